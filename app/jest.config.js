@@ -1,0 +1,19 @@
+const expoPreset = require('jest-expo/ios/jest-preset');
+
+const [expoIgnore, ...otherIgnores] = expoPreset.transformIgnorePatterns;
+
+/** Unit and screen tests on the in-memory platform. Suites named *.emulator.test.ts run under jest.emulator.config.js. */
+module.exports = {
+  preset: 'jest-expo/ios',
+  resolver: require.resolve('./jest.resolver.js'),
+  transform: { ...expoPreset.transform, '\\.mjs$': 'babel-jest' },
+  transformIgnorePatterns: [
+    expoIgnore.replace('|react-navigation', '|react-navigation|firebase|@firebase'),
+    ...otherIgnores,
+  ],
+  setupFiles: [...(expoPreset.setupFiles ?? []), require.resolve('react-native-gesture-handler/jestSetup.js')],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  fakeTimers: { doNotFake: ['setImmediate'] },
+  testPathIgnorePatterns: ['/node_modules/', '\\.emulator\\.test\\.tsx?$'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+};
