@@ -1,0 +1,257 @@
+/**
+ * The app's own view of every outside facility it uses. Each facility has a real implementation (Firebase JS SDK,
+ * Expo / React Native libraries, with .web/.native variants) and an in-memory one for tests; see ./index.ts.
+ */
+
+export type Unsubscribe = () => void;
+
+// ---------------------------------------------------------------- document store
+
+/** A point in time kept to the microsecond, as the document store keeps it. */
+export interface StoreTimestampValue {
+  readonly seconds: number;
+  readonly nanoseconds: number;
+}
+
+/** Values a document field may hold. Timestamps are `StoreTimestamp` (./timestamp.ts). */
+export type DocumentValue =
+  string | number | boolean | null | StoreTimestampValue | DocumentValue[] | { [key: string]: DocumentValue };
+
+export type DocumentData = Record<string, DocumentValue>;
+
+export interface DocumentSnapshot {
+  id: string;
+  /** Slash-separated path of the document, e.g. "communities/Big Boys chat". */
+  path: string;
+  exists: boolean;
+  /** The document's fields; undefined when it does not exist. */
+  data: DocumentData | undefined;
+}
+
+export interface ExistingDocument extends DocumentSnapshot {
+  exists: true;
+  data: DocumentData;
+}
+
+export interface QuerySpec {
+  /** Slash-separated collection path, e.g. "communities/Big Boys chat/chats". */
+  collection: string;
+  /** Equality filters, all of which must hold. */
+  where?: { field: string; equals: DocumentValue }[];
+  /** Ascending order by one field; documents lacking the field are left out. Default order: by document id. */
+  orderBy?: string;
+  /** First N of the order. */
+  limit?: number;
+  /** Last N of the order, still delivered in ascending order. */
+  limitToLast?: number;
+}
+
+export type DocumentChangeType = 'added' | 'modified' | 'removed';
+
+export interface DocumentChange {
+  type: DocumentChangeType;
+  doc: ExistingDocument;
+}
+
+export interface QueryResult {
+  docs: ExistingDocument[];
+  /** Changes since the previous result of the same live query (all 'added' for the first one). */
+  changes: DocumentChange[];
+}
+
+export interface DocumentStore {
+  /** Adds a document with a generated 20-character id; resolves to that id. */
+  add(collection: string, data: DocumentData): Promise<string>;
+  /** Writes the document in full, replacing whatever the path held. */
+  set(path: string, data: DocumentData): Promise<void>;
+  delete(path: string): Promise<void>;
+  getDocument(path: string): Promise<DocumentSnapshot>;
+  /** One-time read of a query (a bare collection path reads the whole collection in id order). */
+  getQuery(query: QuerySpec | string): Promise<ExistingDocument[]>;
+  /** Live query: every add / change / removal delivers a new result. */
+  watchQuery(
+    query: QuerySpec | string,
+    onNext: (result: QueryResult) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe;
+  /** Live document. */
+  watchDocument(path: string, onNext: (doc: DocumentSnapshot) => void, onError?: (error: Error) => void): Unsubscribe;
+}
+
+// ---------------------------------------------------------------- authentication
+
+export interface AuthAccount {
+  uid: string;
+  email: string | null;
+  displayName: string | null;
+  emailVerified: boolean;
+}
+
+/** Failures of the authentication facility carry the Firebase code, e.g. "auth/wrong-password". */
+export class AuthError extends Error {
+  constructor(
+    readonly code: string,
+    message?: string,
+  ) {
+    super(message ?? code);
+    this.name = 'AuthError';
+  }
+}
+
+export interface Authentication {
+  createAccount(email: string, password: string): Promise<AuthAccount>;
+  signIn(email: string, password: string): Promise<AuthAccount>;
+  signOut(): Promise<void>;
+  setDisplayName(name: string): Promise<void>;
+  sendEmailVerification(): Promise<void>;
+  /** Refreshes the current account from the server (e.g. its emailVerified flag). */
+  reload(): Promise<void>;
+  sendPasswordReset(email: string): Promise<void>;
+  currentAccount(): AuthAccount | null;
+  /** Reports the current state once it is known, then every sign-in and sign-out. */
+  onAuthStateChanged(listener: (account: AuthAccount | null) => void): Unsubscribe;
+}
+
+// ---------------------------------------------------------------- file store
+
+export interface UploadProgress {
+  bytesTransferred: number;
+  totalBytes: number;
+}
+
+export interface UploadTask {
+  /** Resolves to the download address once the upload has finished. */
+  done: Promise<string>;
+  cancel(): void;
+}
+
+export interface FileStore {
+  /** Uploads a local file (a file:, blob: or data: address) under the object name, e.g. "chats/123.jpg". */
+  upload(localUri: string, objectName: string, onProgress?: (progress: UploadProgress) => void): UploadTask;
+  downloadUrl(objectName: string): Promise<string>;
+  deleteByUrl(downloadUrl: string): Promise<void>;
+}
+
+// ---------------------------------------------------------------- callable functions
+
+/** Failures of a callable carry its code, e.g. "functions/invalid-argument". */
+export class CallableError extends Error {
+  constructor(
+    readonly code: string,
+    message?: string,
+  ) {
+    super(message ?? code);
+    this.name = 'CallableError';
+  }
+}
+
+export interface CallableFunctions {
+  call<T = unknown>(name: string, data: Record<string, unknown>): Promise<T>;
+}
+
+// ---------------------------------------------------------------- backend start and App Check
+
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+  authDomain?: string;
+  measurementId?: string;
+  androidClientId?: string;
+  iosClientId?: string;
+  iosBundleId?: string;
+}
+
+export interface Backend {
+  /** Starts the Firebase app with these options (and connects to the local emulators when settings say so). */
+  initialise(options: FirebaseOptions): Promise<void>;
+}
+
+export interface AppCheck {
+  activate(options: { autoRefresh: boolean }): Promise<void>;
+}
+
+// ---------------------------------------------------------------- device facilities
+
+export type BoxValue = string | number | boolean | null;
+
+export interface KeyValueBox {
+  get(key: string): BoxValue | undefined;
+  put(key: string, value: BoxValue): Promise<void>;
+}
+
+export interface KeyValueBoxes {
+  /** Opens the private store; must finish before any box is opened. */
+  init(): Promise<void>;
+  openBox(name: string): Promise<KeyValueBox>;
+}
+
+export type PermissionAnswer = 'granted' | 'denied' | 'undetermined';
+
+export interface PushMessage {
+  data: Record<string, string>;
+}
+
+export interface Messaging {
+  requestPermission(): Promise<PermissionAnswer>;
+  /** How pushes are presented while the app is in front (alert, badge, sound). */
+  setForegroundPresentation(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  /** The device's push token, or "" when it has none. */
+  getToken(): Promise<string>;
+  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
+  onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe;
+}
+
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  channelId: string;
+  payload: string;
+}
+
+export interface LocalNotifications {
+  init(): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+  /** The payload of the notification tap that launched the app, if any. */
+  launchPayload(): Promise<string | null>;
+}
+
+export interface AdvertisingStatus {
+  ready: boolean;
+}
+
+export interface Advertising {
+  /** Starts the advertising SDK. */
+  start(): Promise<AdvertisingStatus>;
+}
+
+export interface SystemBars {
+  /** Hides the status and navigation bars; a swipe from the edge shows them for a moment. */
+  hideSticky(): Promise<void>;
+}
+
+export type LifecycleState = 'resumed' | 'inactive' | 'paused';
+
+export interface AppLifecycle {
+  onChange(listener: (state: LifecycleState) => void): Unsubscribe;
+}
+
+// ---------------------------------------------------------------- the whole seam
+
+export interface Platform {
+  backend: Backend;
+  appCheck: AppCheck;
+  store: DocumentStore;
+  auth: Authentication;
+  files: FileStore;
+  functions: CallableFunctions;
+  boxes: KeyValueBoxes;
+  messaging: Messaging;
+  notifications: LocalNotifications;
+  advertising: Advertising;
+  systemBars: SystemBars;
+  lifecycle: AppLifecycle;
+}
