@@ -1,0 +1,139 @@
+// Builds the two emulator launchers firebase-tools cannot download here:
+//  - a Firestore launcher jar whose manifest points at the system's Firestore emulator jar;
+//  - the storage rules-runtime stand-in (allows every request).
+// Usage: node tools/emulators/prepare.mjs   (exit 1 when the Firestore emulator is missing)
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { emulatorBuildDir, isMainModule } from '../lib/paths.mjs';
+
+const FIRESTORE_MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
+const FIRESTORE_PACKAGE = 'google-cloud-cli-firestore-emulator';
+const FIRESTORE_KNOWN_PATH =
+  '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
+const standinSource = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  'storage-rules-standin',
+  'StorageRulesStandin.java',
+);
+
+export const firestoreLauncherJar = path.join(emulatorBuildDir, 'firestore-launcher.jar');
+export const storageRulesStandinJar = path.join(emulatorBuildDir, 'storage-rules-standin.jar');
+
+let cachedSystemJar;
+
+/** Path of the machine's Firestore emulator jar, or null when it is not installed. */
+export function findFirestoreSystemJar() {
+  if (cachedSystemJar !== undefined) return cachedSystemJar;
+  const candidates = [];
+  if (process.env.TIKORA_FIRESTORE_EMULATOR_JAR) candidates.push(process.env.TIKORA_FIRESTORE_EMULATOR_JAR);
+  try {
+    const listed = execFileSync('dpkg', ['-L', FIRESTORE_PACKAGE], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+    candidates.push(...listed.split('\n').filter((line) => line.endsWith('emulator.jar')));
+  } catch {
+    // Not a Debian machine, or the package is not installed.
+  }
+  candidates.push(FIRESTORE_KNOWN_PATH);
+  cachedSystemJar = candidates.find((candidate) => fs.existsSync(candidate)) ?? null;
+  return cachedSystemJar;
+}
+
+/** Whether the Firestore emulator can run on this machine (suites print a notice and skip when not). */
+export function firestoreEmulatorAvailable() {
+  return findFirestoreSystemJar() !== null;
+}
+
+/** The loud notice suites and scripts print when the Firestore emulator is missing. */
+export function firestoreMissingNotice(what = 'the emulator suites') {
+  const bar = '!'.repeat(78);
+  return [
+    bar,
+    `!! Firestore emulator NOT FOUND: ${what} cannot run on this machine.`,
+    `!! Install the Debian package ${FIRESTORE_PACKAGE} (or set TIKORA_FIRESTORE_EMULATOR_JAR).`,
+    bar,
+  ].join('\n');
+}
+
+function fingerprint(parts) {
+  return createHash('sha256').update(parts.join('\0')).digest('hex');
+}
+
+/** Rebuilds `target` with `build` unless the stamp beside it matches `inputs`. */
+function buildOnce(target, inputs, build) {
+  const stampFile = `${target}.stamp`;
+  const stamp = fingerprint(inputs);
+  if (fs.existsSync(target) && fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp) {
+    return false;
+  }
+  build();
+  fs.writeFileSync(stampFile, stamp);
+  return true;
+}
+
+function buildFirestoreLauncher(systemJar) {
+  const workDir = fs.mkdtempSync(path.join(emulatorBuildDir, 'firestore-'));
+  try {
+    const manifest = path.join(workDir, 'MANIFEST.MF');
+    // Class-Path takes URLs; an absolute file path is a valid relative URL.
+    fs.writeFileSync(manifest, `Main-Class: ${FIRESTORE_MAIN_CLASS}\nClass-Path: ${encodeURI(systemJar)}\n`);
+    const tmpJar = path.join(workDir, 'launcher.jar');
+    execFileSync('jar', ['--create', '--file', tmpJar, '--manifest', manifest], { stdio: 'inherit' });
+    fs.renameSync(tmpJar, firestoreLauncherJar);
+  } finally {
+    fs.rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+function buildStorageStandin() {
+  const workDir = fs.mkdtempSync(path.join(emulatorBuildDir, 'storage-'));
+  try {
+    const classes = path.join(workDir, 'classes');
+    execFileSync('javac', ['--release', '17', '-d', classes, standinSource], { stdio: 'inherit' });
+    const tmpJar = path.join(workDir, 'standin.jar');
+    execFileSync('jar', ['--create', '--file', tmpJar, '--main-class', 'StorageRulesStandin', '-C', classes, '.'], {
+      stdio: 'inherit',
+    });
+    fs.renameSync(tmpJar, storageRulesStandinJar);
+  } finally {
+    fs.rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Builds what is missing or stale. Returns the launcher paths; `firestoreJar` is null when the machine has no
+ * Firestore emulator (the caller decides whether that is fatal).
+ */
+export function prepareEmulators({ quiet = false } = {}) {
+  const log = quiet ? () => {} : (message) => console.log(`[emulators] ${message}`);
+  fs.mkdirSync(emulatorBuildDir, { recursive: true });
+
+  const systemJar = findFirestoreSystemJar();
+  if (systemJar) {
+    const stat = fs.statSync(systemJar);
+    const built = buildOnce(firestoreLauncherJar, ['firestore-v1', systemJar, String(stat.size), String(stat.mtimeMs)], () =>
+      buildFirestoreLauncher(systemJar),
+    );
+    if (built) log('built the Firestore launcher jar');
+  }
+
+  const built = buildOnce(storageRulesStandinJar, ['storage-v1', fs.readFileSync(standinSource, 'utf8')], buildStorageStandin);
+  if (built) log('built the storage rules-runtime stand-in (storage rules are not evaluated locally)');
+
+  return { firestoreJar: systemJar ? firestoreLauncherJar : null, storageJar: storageRulesStandinJar };
+}
+
+if (isMainModule(import.meta.url)) {
+  const { firestoreJar, storageJar } = prepareEmulators();
+  console.log(`[emulators] storage rules stand-in: ${path.relative(process.cwd(), storageJar)}`);
+  if (!firestoreJar) {
+    console.error(firestoreMissingNotice('the Firestore emulator'));
+    process.exit(1);
+  }
+  console.log(`[emulators] Firestore launcher: ${path.relative(process.cwd(), firestoreJar)}`);
+}
