@@ -1,0 +1,196 @@
+/**
+ * Shared helpers for the browser journeys. The journeys run under `e2e/run.mjs`, which builds the web app, serves it,
+ * starts the conversion stand-in and seeds the emulators; the addresses reach this module through the environment.
+ */
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { getApps, initializeApp } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
+import { getFirestore } from 'firebase-admin/firestore';
+import type { Browser, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+
+import { demoAccounts } from '../tools/seed/demo-accounts.mjs';
+
+const env = (name: string): string => {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the journeys with "npm run test:browser" under the emulators`);
+  return value;
+};
+
+export const projectId = process.env.GCLOUD_PROJECT ?? 'demo-tikora';
+const artifacts = join(__dirname, '..', 'artifacts', 'screenshots');
+
+/** A phone-sized window, as members use the app. */
+export const phoneViewport = { width: 390, height: 844 };
+
+export function appUrl(path = '/'): string {
+  return new URL(path, env('E2E_APP_URL')).toString();
+}
+
+export async function openBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || 'chromium',
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface TestPage extends Page {
+  /** Errors the page printed to its console or threw. */
+  consoleErrors: string[];
+}
+
+/** A new page that may only talk to this machine. */
+export async function newPage(browser: Browser, options: { viewport?: { width: number; height: number } } = {}) {
+  const context = await browser.newContext({ viewport: options.viewport ?? phoneViewport, serviceWorkers: 'block' });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env('E2E_APP_URL') });
+  await context.route('**/*', (route) => {
+    const { hostname, protocol } = new URL(route.request().url());
+    const local = hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
+    if (local || protocol === 'data:' || protocol === 'blob:') return route.continue();
+    return route.abort('blockedbyclient');
+  });
+  const page = (await context.newPage()) as TestPage;
+  page.consoleErrors = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') page.consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => page.consoleErrors.push(String(error)));
+  return page;
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(artifacts, { recursive: true });
+  const file = join(artifacts, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+// ------------------------------------------------------------------ conversion stand-in
+
+export interface StandinRequest {
+  path: string;
+  query: string;
+  params: Record<string, string>;
+}
+
+export const standin = {
+  url: () => env('E2E_STANDIN_URL'),
+  async reset(): Promise<void> {
+    const res = await fetch(new URL('/__reset', env('E2E_STANDIN_URL')), { method: 'POST' });
+    if (!res.ok) throw new Error(`stand-in reset failed: ${res.status}`);
+  },
+  async requests(): Promise<StandinRequest[]> {
+    const res = await fetch(new URL('/__requests', env('E2E_STANDIN_URL')));
+    const body = (await res.json()) as { requests: StandinRequest[] } | StandinRequest[];
+    return Array.isArray(body) ? body : body.requests;
+  },
+};
+
+// ------------------------------------------------------------------ emulators
+
+function admin() {
+  if (!getApps().length) {
+    // The emulators accept any credentials; a project id is all the admin SDK needs.
+    initializeApp({ projectId });
+  }
+  return { auth: getAuth(), store: getFirestore() };
+}
+
+const authEmulator = () => `http://${env('FIREBASE_AUTH_EMULATOR_HOST')}`;
+
+interface OobCode {
+  email: string;
+  requestType: 'VERIFY_EMAIL' | 'PASSWORD_RESET' | string;
+  oobLink: string;
+  oobCode: string;
+}
+
+async function latestOobCode(email: string, requestType: string): Promise<OobCode> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const res = await fetch(`${authEmulator()}/emulator/v1/projects/${projectId}/oobCodes`);
+    const { oobCodes } = (await res.json()) as { oobCodes: OobCode[] };
+    const found = oobCodes.filter((c) => c.email === email && c.requestType === requestType).pop();
+    if (found) return found;
+    if (Date.now() > deadline) throw new Error(`no ${requestType} e-mail was sent to the test address`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+export const auth = {
+  /** The verification link the auth emulator "sent" to this address. */
+  verificationLink: async (email: string) => (await latestOobCode(email, 'VERIFY_EMAIL')).oobLink,
+  /** The password-reset link the auth emulator "sent" to this address. */
+  resetLink: async (email: string) => (await latestOobCode(email, 'PASSWORD_RESET')).oobLink,
+  /** Opens a verification link as the member's mail client would. */
+  async followLink(link: string): Promise<void> {
+    const res = await fetch(link);
+    if (!res.ok) throw new Error(`following the e-mail link failed: ${res.status}`);
+  },
+  /** E-mail enumeration protection, which production projects have on. */
+  async setEmailPrivacy(on: boolean): Promise<void> {
+    const res = await fetch(`${authEmulator()}/emulator/v1/projects/${projectId}/config`, {
+      method: 'PATCH',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ emailPrivacyConfig: { enableImprovedEmailPrivacy: on } }),
+    });
+    if (!res.ok) throw new Error(`auth emulator config failed: ${res.status}`);
+  },
+  /** A member made directly on the emulators: account and profile document. */
+  async createMember(member: { email: string; password: string; name: string; verified?: boolean }) {
+    const { auth: adminAuth, store } = admin();
+    const user = await adminAuth.createUser({
+      email: member.email,
+      password: member.password,
+      displayName: member.name,
+      emailVerified: member.verified ?? true,
+    });
+    await store.doc(`users/${user.uid}`).set({
+      id: user.uid,
+      name: member.name,
+      email: member.email,
+      role: 'Jonny just come',
+      color: null,
+    });
+    return { uid: user.uid, ...member };
+  },
+  async findUid(email: string): Promise<string | null> {
+    try {
+      return (await admin().auth.getUserByEmail(email)).uid;
+    } catch {
+      return null;
+    }
+  },
+};
+
+/** The admin SDK's store on the emulators, for checking what a journey wrote. */
+export const store = () => admin().store;
+
+/** The seeded demo accounts (local emulators only). */
+export const demo = demoAccounts;
+
+/** A fresh address for a journey that registers someone. */
+export function uniqueEmail(prefix = 'member'): string {
+  return `${prefix}.${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}@tikora.test`;
+}
+
+/**
+ * Signs in through the app's own login screen and waits for the home page.
+ * Starts from the app's first page: waits for onboarding, then opens the login screen.
+ */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  void page;
+  void email;
+  void password;
+  throw new Error('signIn needs the login screen');
+}

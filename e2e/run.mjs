@@ -1,0 +1,99 @@
+#!/usr/bin/env node
+// Browser journeys: builds the web app against the running emulators, serves it, starts the conversion stand-in,
+// seeds the emulators, then runs every e2e/*.test.ts (or the files given) with node's test runner.
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { serveStatic } from './serve.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..');
+const app = join(root, 'app');
+
+for (const name of ['FIRESTORE_EMULATOR_HOST', 'FIREBASE_AUTH_EMULATOR_HOST']) {
+  if (!process.env[name]) {
+    console.error(`!!! ${name} is not set: the browser journeys run under the emulators (tools/emulators/exec.mjs).`);
+    process.exit(1);
+  }
+}
+
+const offset = Number(process.env.TIKORA_EMULATOR_PORT_OFFSET ?? 0);
+const appPort = 8090 + offset;
+const standinPort = 8787 + offset + 1;
+const portOf = (hostVar, fallback) => (process.env[hostVar] ?? '').split(':').pop() || String(fallback);
+
+const { standinApiKey, startStandin } = await import('../tools/conversion-standin/server.mjs');
+const { seed } = await import('../tools/seed/index.mjs');
+
+function run(command, args, options) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: 'inherit', ...options });
+    child.on('close', (code) => resolve(code ?? 1));
+  });
+}
+
+const appEnv = {
+  ...process.env,
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_PUBLIC_USE_EMULATORS: 'true',
+  EXPO_PUBLIC_EMULATOR_HOST: '127.0.0.1',
+  EXPO_PUBLIC_AUTH_EMULATOR_PORT: portOf('FIREBASE_AUTH_EMULATOR_HOST', 9099),
+  EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT: portOf('FIRESTORE_EMULATOR_HOST', 8080),
+  EXPO_PUBLIC_STORAGE_EMULATOR_PORT: portOf('FIREBASE_STORAGE_EMULATOR_HOST', 9199),
+  EXPO_PUBLIC_FUNCTIONS_EMULATOR_PORT: String(5001 + offset),
+  EXPO_PUBLIC_CONVERSION_BASE_URL: `http://127.0.0.1:${standinPort}`,
+  EXPO_PUBLIC_CONVERSION_API_KEY: standinApiKey,
+};
+
+console.log('Building the web app (expo export --platform web)…');
+const built = Date.now();
+const buildCode = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  cwd: app,
+  env: appEnv,
+});
+if (buildCode !== 0) process.exit(buildCode);
+console.log(`Web build done in ${((Date.now() - built) / 1000).toFixed(1)} s`);
+
+const jsDir = join(app, 'dist', '_expo', 'static', 'js', 'web');
+let raw = 0;
+let gzipped = 0;
+for (const file of readdirSync(jsDir)) {
+  if (!file.endsWith('.js')) continue;
+  const content = readFileSync(join(jsDir, file));
+  raw += statSync(join(jsDir, file)).size;
+  gzipped += gzipSync(content).length;
+}
+const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
+console.log(`Web bundle: ${kb(raw)} raw, ${kb(gzipped)} gzipped`);
+
+await seed();
+const standin = await startStandin({ port: standinPort, apiKey: standinApiKey, slowMs: 20_000 });
+const server = await serveStatic(join(app, 'dist'), appPort);
+
+const files = process.argv.slice(2).length
+  ? process.argv.slice(2)
+  : readdirSync(here)
+      .filter((f) => f.endsWith('.test.ts'))
+      .sort()
+      .map((f) => join('e2e', f));
+
+const code = await run(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+  {
+    cwd: root,
+    env: {
+      ...process.env,
+      E2E_APP_URL: `http://127.0.0.1:${appPort}/`,
+      E2E_STANDIN_URL: `http://127.0.0.1:${standinPort}/`,
+    },
+  },
+);
+
+server.close();
+await standin.stop();
+process.exit(code);
