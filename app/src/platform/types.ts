@@ -239,6 +239,32 @@ export interface AppLifecycle {
   onChange(listener: (state: LifecycleState) => void): Unsubscribe;
 }
 
+// ---------------------------------------------------------------- connectivity, clipboard, outside addresses
+
+export interface Connectivity {
+  /** Whether the app's own servers can be reached; false on any failure, never rejects. */
+  isOnline(): Promise<boolean>;
+}
+
+export interface Clipboard {
+  /** Puts the text on the system clipboard; never rejects. */
+  copyText(text: string): Promise<void>;
+}
+
+export interface MailOptions {
+  subject?: string;
+  body?: string;
+}
+
+export interface External {
+  /** Opens the address outside the app (browser or the matching app); false when nothing can open it. Never rejects. */
+  openUrl(url: string): Promise<boolean>;
+  /** Opens the mail app with a "mailto:" message to the address; false when nothing can open it. Never rejects. */
+  openMail(to: string, options?: MailOptions): Promise<boolean>;
+  /** Offers the text through the system share sheet; never rejects. */
+  share(message: string): Promise<void>;
+}
+
 // ---------------------------------------------------------------- the whole seam
 
 export interface Platform {
@@ -254,4 +280,7 @@ export interface Platform {
   advertising: Advertising;
   systemBars: SystemBars;
   lifecycle: AppLifecycle;
+  connectivity: Connectivity;
+  clipboard: Clipboard;
+  external: External;
 }

@@ -1,0 +1,29 @@
+import { Linking, Share } from 'react-native';
+
+import type { External } from '../types';
+import { mailtoUrl } from './mailto';
+
+async function open(url: string): Promise<boolean> {
+  try {
+    if (!(await Linking.canOpenURL(url))) return false;
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Outside addresses through React Native's Linking and Share (react-native-web maps them to the browser's own). */
+export function createLinkingExternal(): External {
+  return {
+    openUrl: open,
+    openMail: (to, options) => open(mailtoUrl(to, options)),
+    async share(message) {
+      try {
+        await Share.share({ message });
+      } catch {
+        // A closed or missing share sheet is no failure for the member.
+      }
+    },
+  };
+}

@@ -1,0 +1,25 @@
+import type { External, MailOptions } from '../types';
+import { mailtoUrl } from './mailto';
+
+/** Records what the app asked to open or share. */
+export class MemoryExternal implements External {
+  /** Addresses opened, oldest first (mail included as "mailto:" addresses). */
+  readonly opened: string[] = [];
+  readonly shared: string[] = [];
+  /** Whether something on the device can open the address; tests replace it. */
+  canOpen: (url: string) => boolean = () => true;
+
+  async openUrl(url: string): Promise<boolean> {
+    if (!this.canOpen(url)) return false;
+    this.opened.push(url);
+    return true;
+  }
+
+  openMail(to: string, options?: MailOptions): Promise<boolean> {
+    return this.openUrl(mailtoUrl(to, options));
+  }
+
+  async share(message: string): Promise<void> {
+    this.shared.push(message);
+  }
+}
