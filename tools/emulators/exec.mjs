@@ -3,7 +3,7 @@
 //   env TIKORA_EMULATOR_PORT_OFFSET=N shifts every emulator port by N (parallel runs).
 // The command sees FIRESTORE_EMULATOR_HOST, FIREBASE_AUTH_EMULATOR_HOST, FIREBASE_STORAGE_EMULATOR_HOST, ...
 // Exit code: the command's (1 when the suite cannot start).
-import { repoRoot, isMainModule } from '../lib/paths.mjs';
+import { isMainModule, repoRoot } from '../lib/paths.mjs';
 import { run, signalGroup, startGroup } from '../lib/proc.mjs';
 import { emulatorsToStart, firebaseArgs, firebaseBin, firebaseEnv, functionsBuildable, portOffset } from './env.mjs';
 import { firestoreMissingNotice, prepareEmulators } from './prepare.mjs';

@@ -12,8 +12,7 @@ import { emulatorBuildDir, isMainModule } from '../lib/paths.mjs';
 
 const FIRESTORE_MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
 const FIRESTORE_PACKAGE = 'google-cloud-cli-firestore-emulator';
-const FIRESTORE_KNOWN_PATH =
-  '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
+const FIRESTORE_KNOWN_PATH = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
 const standinSource = path.join(
   path.dirname(fileURLToPath(import.meta.url)),
   'storage-rules-standin',
@@ -116,13 +115,19 @@ export function prepareEmulators({ quiet = false } = {}) {
   const systemJar = findFirestoreSystemJar();
   if (systemJar) {
     const stat = fs.statSync(systemJar);
-    const built = buildOnce(firestoreLauncherJar, ['firestore-v1', systemJar, String(stat.size), String(stat.mtimeMs)], () =>
-      buildFirestoreLauncher(systemJar),
+    const built = buildOnce(
+      firestoreLauncherJar,
+      ['firestore-v1', systemJar, String(stat.size), String(stat.mtimeMs)],
+      () => buildFirestoreLauncher(systemJar),
     );
     if (built) log('built the Firestore launcher jar');
   }
 
-  const built = buildOnce(storageRulesStandinJar, ['storage-v1', fs.readFileSync(standinSource, 'utf8')], buildStorageStandin);
+  const built = buildOnce(
+    storageRulesStandinJar,
+    ['storage-v1', fs.readFileSync(standinSource, 'utf8')],
+    buildStorageStandin,
+  );
   if (built) log('built the storage rules-runtime stand-in (storage rules are not evaluated locally)');
 
   return { firestoreJar: systemJar ? firestoreLauncherJar : null, storageJar: storageRulesStandinJar };

@@ -2,13 +2,13 @@
 // Usage: node tools/emulators/exec.mjs "node tools/emulators/smoke.mjs"
 import assert from 'node:assert/strict';
 
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { connectStorageEmulator, deleteObject, getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
 import { deleteApp as deleteAdminApp, initializeApp as initializeAdminApp } from 'firebase-admin/app';
 import { getAuth as getAdminAuth } from 'firebase-admin/auth';
 import { getFirestore as getAdminFirestore } from 'firebase-admin/firestore';
 import { getDownloadURL as getAdminDownloadURL, getStorage as getAdminStorage } from 'firebase-admin/storage';
-import { deleteApp, initializeApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, signInWithEmailAndPassword, signOut } from 'firebase/auth';
-import { connectStorageEmulator, deleteObject, getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
 
 import { PROJECT_ID } from './env.mjs';
 
@@ -20,7 +20,10 @@ const [storageHost, storagePort] = process.env.FIREBASE_STORAGE_EMULATOR_HOST.sp
 const step = (message) => console.log(`[smoke] ${message}`);
 
 const admin = initializeAdminApp({ projectId: PROJECT_ID, storageBucket: bucket }, 'smoke');
-const client = initializeApp({ apiKey: 'demo-key', projectId: PROJECT_ID, storageBucket: bucket, appId: 'demo' }, 'smoke');
+const client = initializeApp(
+  { apiKey: 'demo-key', projectId: PROJECT_ID, storageBucket: bucket, appId: 'demo' },
+  'smoke',
+);
 try {
   const db = getAdminFirestore(admin);
   const written = { text: 'hello', count: 3, at: new Date('2025-01-02T03:04:05.123Z') };
