@@ -1,0 +1,72 @@
+// Invitation links: a member shares a link carrying their account id; opening it leads to registration as invited.
+
+export interface InvitationLinkOptions {
+  /** The site address, e.g. "https://tikora.app"; the deep link is `<site>/?id=<uid>`. */
+  siteAddress: string;
+  /** The app's link domain, e.g. "https://tikora.page.link". */
+  linkDomain: string;
+  androidPackage: string;
+  iosBundleId: string;
+}
+
+export const INVITATION_TITLE = 'Tikora Refer & Earn';
+
+const trimSlash = (address: string) => address.replace(/\/+$/, '');
+
+export function invitationDeepLink(siteAddress: string, uid: string): string {
+  return `${trimSlash(siteAddress)}/?id=${encodeURIComponent(uid)}`;
+}
+
+/**
+ * The long invitation link: the link domain with the deep link and the store and preview parameters in its query,
+ * in the long dynamic-link form, so links shared by earlier versions read the same way.
+ */
+export function buildInvitationLink(uid: string, options: InvitationLinkOptions): string {
+  const site = trimSlash(options.siteAddress);
+  const query = [
+    ['link', invitationDeepLink(site, uid)],
+    ['apn', options.androidPackage],
+    ['ibi', options.iosBundleId],
+    ['st', INVITATION_TITLE],
+    ['si', `${site}/assets/Logo.png`],
+  ]
+    .map(([key, value]) => `${key}=${encodeURIComponent(value ?? '')}`)
+    .join('&');
+  return `${trimSlash(options.linkDomain)}/?${query}`;
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+/** The query values of an address (the first of repeated keys wins); the fragment is ignored. */
+export function queryParameters(address: string): Map<string, string> {
+  const params = new Map<string, string>();
+  const start = address.indexOf('?');
+  if (start < 0) return params;
+  const end = address.indexOf('#', start);
+  const query = address.slice(start + 1, end < 0 ? undefined : end);
+  for (const pair of query.split('&')) {
+    if (pair === '') continue;
+    const eq = pair.indexOf('=');
+    const key = decode(eq < 0 ? pair : pair.slice(0, eq));
+    const value = decode(eq < 0 ? '' : pair.slice(eq + 1));
+    if (!params.has(key)) params.set(key, value);
+  }
+  return params;
+}
+
+/**
+ * The referrer's account id carried by a received link: a long invitation link (its "link" parameter is the deep
+ * link) or the bare deep link that app links and the web build deliver. Null when the link carries none.
+ */
+export function referrerFromLink(address: string): string | null {
+  const params = queryParameters(address);
+  const deepLink = params.get('link');
+  const id = deepLink !== undefined ? queryParameters(deepLink).get('id') : params.get('id');
+  return id ? id : null;
+}
