@@ -3,6 +3,8 @@
  * Expo / React Native libraries, with .web/.native variants) and an in-memory one for tests; see ./index.ts.
  */
 
+import type { ComponentType } from 'react';
+
 export type Unsubscribe = () => void;
 
 // ---------------------------------------------------------------- document store
@@ -265,6 +267,48 @@ export interface External {
   share(message: string): Promise<void>;
 }
 
+// ---------------------------------------------------------------- analytics
+
+export interface Analytics {
+  setUserId(uid: string): Promise<void>;
+  logEvent(name: string, params: Record<string, string>): Promise<void>;
+}
+
+// ---------------------------------------------------------------- full-screen and banner advertisements
+
+/** What a full-screen advertisement reports; each arrives at most once, none after `release`. */
+export type InterstitialEvent = 'loaded' | 'failedToLoad' | 'dismissed' | 'failedToShow';
+
+export interface InterstitialAd {
+  /** Starts loading with a default ad request; the outcome arrives as 'loaded' or 'failedToLoad'. */
+  load(): void;
+  /** Shows the loaded advertisement full screen; ends with 'dismissed' or 'failedToShow'. */
+  show(): void;
+  /** Releases the advertisement: nothing is shown and no event arrives afterwards. */
+  release(): void;
+}
+
+export interface Interstitials {
+  create(unitId: string, onEvent: (event: InterstitialEvent) => void): InterstitialAd;
+}
+
+/** 'mediumRectangle' is 300 × 250, 'banner' the standard 320 × 50. */
+export type BannerSize = 'mediumRectangle' | 'banner';
+
+export interface BannerProps {
+  unitId: string;
+  size: BannerSize;
+  /** Called once when the banner has an advertisement to show. */
+  onLoaded: () => void;
+  /** Called once when there is none; the banner then draws nothing. */
+  onFailedToLoad: () => void;
+}
+
+export interface Banners {
+  /** Loads a banner with a default ad request while mounted and draws it once loaded. */
+  Banner: ComponentType<BannerProps>;
+}
+
 // ---------------------------------------------------------------- the whole seam
 
 export interface Platform {
@@ -283,4 +327,7 @@ export interface Platform {
   connectivity: Connectivity;
   clipboard: Clipboard;
   external: External;
+  analytics: Analytics;
+  interstitials: Interstitials;
+  banners: Banners;
 }
