@@ -1,0 +1,26 @@
+// Runs the backend suites (functions, triggers, security rules) against emulators that are already running.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const needed = ['FIRESTORE_EMULATOR_HOST', 'FIREBASE_AUTH_EMULATOR_HOST', 'FIREBASE_EMULATOR_HUB'];
+const missing = needed.filter((name) => !process.env[name]);
+
+if (missing.length > 0) {
+  const line = '!'.repeat(72);
+  console.error(`\n${line}\n!! Firestore emulator not running: backend suites skipped\n!! (missing ${missing.join(', ')})\n${line}\n`);
+  process.exit(0);
+}
+
+const suites = readdirSync(join(root, 'test', 'emulators'))
+  .filter((name) => name.endsWith('.test.ts'))
+  .sort()
+  .map((name) => join('test', 'emulators', name));
+
+const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', ...suites, ...process.argv.slice(2)], {
+  cwd: root,
+  stdio: 'inherit',
+});
+process.exit(result.status ?? 1);

@@ -1,0 +1,19 @@
+export { fcmToken } from './callables/fcmToken';
+export { makeDecision } from './callables/makeDecision';
+export { referUser } from './callables/referUser';
+export { profileWritten } from './triggers/mentions';
+export { communityChatPush } from './triggers/push';
+
+import { chatTriggers } from './triggers/chats';
+
+const community = chatTriggers('communities');
+const rollover = chatTriggers('rollover challenges');
+
+export const communityChatCreated = community.chatCreated;
+export const communityChatDeleted = community.chatDeleted;
+export const communityCommentWritten = community.commentWritten;
+export const communityReactionWritten = community.reactionWritten;
+export const rolloverChatCreated = rollover.chatCreated;
+export const rolloverChatDeleted = rollover.chatDeleted;
+export const rolloverCommentWritten = rollover.commentWritten;
+export const rolloverReactionWritten = rollover.reactionWritten;
