@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ThemeProvider } from '../../providers/theme_provider';
 import { useFollow } from '../../providers/shared_objects';
+import { ThemeProvider } from '../../providers/theme_provider';
 import { MyTheme } from '../../theme/my_theme';
 import { mediumBold, small } from '../../theme/text_styles';
 
