@@ -267,6 +267,19 @@ export interface External {
   share(message: string): Promise<void>;
 }
 
+// ---------------------------------------------------------------- web requests
+
+export interface HttpResponse {
+  status: number;
+  /** The body as text; rejects when the request is aborted while the body arrives. */
+  text(): Promise<string>;
+}
+
+export interface HttpClient {
+  /** A GET without body or special headers; rejects on a network failure or when the signal aborts it. */
+  get(url: string, signal: AbortSignal): Promise<HttpResponse>;
+}
+
 // ---------------------------------------------------------------- analytics
 
 export interface Analytics {
@@ -327,6 +340,7 @@ export interface Platform {
   connectivity: Connectivity;
   clipboard: Clipboard;
   external: External;
+  http: HttpClient;
   analytics: Analytics;
   interstitials: Interstitials;
   banners: Banners;
