@@ -322,6 +322,38 @@ export interface Banners {
   Banner: ComponentType<BannerProps>;
 }
 
+// ---------------------------------------------------------------- remote parameters and incoming links
+
+export interface RemoteConfigSettings {
+  /** How long one fetch may take before it fails. */
+  fetchTimeoutMillis: number;
+  /** Within this time of the last fetch the client answers from its cache instead of asking the server. */
+  minimumFetchIntervalMillis: number;
+}
+
+/** Parameters the makers publish without a release (Firebase Remote Config). */
+export interface RemoteConfig {
+  configure(settings: RemoteConfigSettings): Promise<void>;
+  /** Fetches the parameters (or takes them from the cache, see the settings) and makes them the active ones. */
+  fetchAndActivate(): Promise<void>;
+  /** Resolves once the client has loaded its active parameters. */
+  ensureInitialized(): Promise<void>;
+  /** An active text parameter; "" when unset. */
+  getString(key: string): string;
+  /** An active whole-number parameter; 0 when unset or not a number. */
+  getNumber(key: string): number;
+  /** Lets the client go; the next use starts a new one. */
+  release(): void;
+}
+
+/** Links that open the app: app links, universal links, the app's scheme, and on the web the page address. */
+export interface IncomingLinks {
+  /** The address that launched the app, or null. */
+  initialLink(): Promise<string | null>;
+  /** Reports each link opened while the app runs. */
+  onLink(listener: (address: string) => void): Unsubscribe;
+}
+
 // ---------------------------------------------------------------- the whole seam
 
 export interface Platform {
@@ -344,4 +376,6 @@ export interface Platform {
   analytics: Analytics;
   interstitials: Interstitials;
   banners: Banners;
+  remoteConfig: RemoteConfig;
+  links: IncomingLinks;
 }

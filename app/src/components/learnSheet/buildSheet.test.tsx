@@ -19,7 +19,7 @@ const expected = [
 it('shows the eight welcome paragraphs in order, the slogan last in the accent colour', async () => {
   const objects = new SharedObjects([sharedEntry(ThemeProvider, () => new ThemeProvider())]);
   await render(<SharedScope objects={objects}>{buildSheet()}</SharedScope>);
-  const paragraphs = screen.getByTestId('learnSheet.body').children as { props: { children: string } }[];
+  const paragraphs = screen.getByTestId('learnSheet.body').children as unknown as { props: { children: string } }[];
   expect(paragraphs.map((p) => p.props.children)).toEqual(expected);
   expect(screen.getByText('WE MOVE!!')).toHaveStyle({ color: accentColor, fontSize: 17 });
   expect(screen.getByText(expected[0]!)).toHaveStyle({ fontSize: 15, textAlign: 'left' });
