@@ -11,7 +11,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
-import { demoAccounts } from '../tools/seed/demo-accounts.mjs';
+import { DEMO_PASSWORD, demoMembers } from '../tools/seed/data.mjs';
 
 const env = (name: string): string => {
   const value = process.env[name];
@@ -77,10 +77,15 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 
 // ------------------------------------------------------------------ conversion stand-in
 
+/** One request the stand-in received (its api key is never kept, only whether it was accepted). */
 export interface StandinRequest {
-  path: string;
+  method: string;
+  /** The raw query string, with the api key's value hidden. */
   query: string;
-  params: Record<string, string>;
+  from: string | null;
+  to: string | null;
+  booking_code: string | null;
+  apiKeyAccepted: boolean;
 }
 
 export const standin = {
@@ -176,8 +181,28 @@ export const auth = {
 /** The admin SDK's store on the emulators, for checking what a journey wrote. */
 export const store = () => admin().store;
 
+interface DemoAccount {
+  uid: string;
+  email: string;
+  password: string;
+  name: string;
+}
+
+const demoAccount = (uid: string): DemoAccount => {
+  const found = (demoMembers as { uid: string; email: string; name: string }[]).find((m) => m.uid === uid);
+  if (!found) throw new Error(`no demo account ${uid} in the seed`);
+  return { uid: found.uid, email: found.email, name: found.name, password: DEMO_PASSWORD as string };
+};
+
 /** The seeded demo accounts (local emulators only). */
-export const demo = demoAccounts;
+export const demo = {
+  member: demoAccount('demo-member'),
+  admin: demoAccount('demo-admin'),
+  moderator: demoAccount('demo-moderator'),
+  tipster: demoAccount('demo-tipster'),
+  rollover: demoAccount('demo-rollover'),
+  privileged: demoAccount('demo-privileged'),
+};
 
 /** A fresh address for a journey that registers someone. */
 export function uniqueEmail(prefix = 'member'): string {

@@ -25,7 +25,8 @@ const appPort = 8090 + offset;
 const standinPort = 8787 + offset + 1;
 const portOf = (hostVar, fallback) => (process.env[hostVar] ?? '').split(':').pop() || String(fallback);
 
-const { standinApiKey, startStandin } = await import('../tools/conversion-standin/server.mjs');
+const { conversionApiKey, startConversionStandin } = await import('../tools/conversion-standin/index.mjs');
+const standinApiKey = conversionApiKey();
 const { seed } = await import('../tools/seed/index.mjs');
 
 function run(command, args, options) {
@@ -71,7 +72,7 @@ const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
 console.log(`Web bundle: ${kb(raw)} raw, ${kb(gzipped)} gzipped`);
 
 await seed();
-const standin = await startStandin({ port: standinPort, apiKey: standinApiKey, slowMs: 20_000 });
+const standin = await startConversionStandin({ port: standinPort, apiKey: standinApiKey });
 const server = await serveStatic(join(app, 'dist'), appPort);
 
 const files = process.argv.slice(2).length
