@@ -1,0 +1,229 @@
+// Loads the demo data set into the local emulators. Idempotent: every seeded document has a fixed id and is
+// written whole, so a second run gives the same state (message times are anchored to the current UTC day and
+// challenge months to the current month).
+// Usage: node tools/seed/index.mjs          needs FIRESTORE_EMULATOR_HOST and FIREBASE_AUTH_EMULATOR_HOST
+//        node tools/seed/index.mjs --local  takes both from firebase.json (and TIKORA_EMULATOR_PORT_OFFSET)
+import { deleteApp, initializeApp } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
+import { getFirestore, Timestamp } from 'firebase-admin/firestore';
+
+import { emulatorHostEnv, PROJECT_ID } from '../emulators/env.mjs';
+import { isMainModule } from '../lib/paths.mjs';
+import {
+  bookies,
+  communities,
+  DEMO_PASSWORD,
+  demoMembers,
+  initialsIcon,
+  privilegedPosterIds,
+  rolloverChallenges,
+  roomMessages,
+  seedId,
+} from './data.mjs';
+
+export { DEMO_PASSWORD, demoMembers } from './data.mjs';
+
+const REQUIRED_HOSTS = ['FIRESTORE_EMULATOR_HOST', 'FIREBASE_AUTH_EMULATOR_HOST'];
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\]|0\.0\.0\.0):\d+$/;
+
+/** Throws unless the admin SDK is pointed at local emulators: the seed must never touch a real project. */
+export function assertEmulatorsOnly(env = process.env) {
+  for (const name of REQUIRED_HOSTS) {
+    if (!env[name]) throw new Error(`${name} is not set: the seed only runs against the local emulators`);
+    if (!LOOPBACK.test(env[name])) throw new Error(`${name}=${env[name]} is not a loopback address`);
+  }
+}
+
+function startOfUtcDay(date) {
+  return Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
+}
+
+/** A store timestamp `daysAgo` days before the start of `now`'s UTC day, at hh:mm, with a microsecond part. */
+function messageTime(now, daysAgo, hhmm, micros, laterMinutes = 0) {
+  const [hours, minutes] = hhmm.split(':').map(Number);
+  const millis = startOfUtcDay(now) - daysAgo * 86400000 + (hours * 60 + minutes + laterMinutes) * 60000;
+  return new Timestamp(Math.floor(millis / 1000), micros * 1000);
+}
+
+const memberByUid = new Map(demoMembers.map((m) => [m.uid, m]));
+function sender(uid) {
+  const found = memberByUid.get(uid);
+  if (!found) throw new Error(`seed message from unknown member ${uid}`);
+  return found;
+}
+
+/** A Message document in the app's key order. */
+function messageDocument({ text, timestamp, author, room, replier = null, votes, comments = [], urls = [] }) {
+  const writer = replier ?? author;
+  const total = (votes?.agreers.length ?? 0) + (votes?.disagreers.length ?? 0);
+  const share = (list) => (total ? Math.round((list.length / total) * 100) : 0);
+  return {
+    text,
+    timestamp,
+    senderUid: writer.uid,
+    communityName: room,
+    agree: votes ? share(votes.agreers) : 0,
+    disagree: votes ? share(votes.disagreers) : 0,
+    senderUsername: author.name,
+    senderEmail: author.email,
+    replier: replier ? replier.uid : null,
+    replierMessage: replier ? replier.text : null,
+    replierEmail: replier ? replier.email : null,
+    replierUsername: replier ? replier.name : null,
+    agreers: votes?.agreers ?? [],
+    disagreers: votes?.disagreers ?? [],
+    chatRole: writer.chatRole ?? null,
+    type: urls.length ? 'image' : 'text',
+    urls,
+    comments: comments.length,
+    commenters: [...new Set(comments.map(([uid]) => uid))],
+  };
+}
+
+/** Writes a room's seed messages (and their comments); returns the room's newest message id afterwards. */
+async function seedRoomChats(db, rootName, room, now) {
+  const roomRef = db.collection(rootName).doc(room);
+  const entries = roomMessages[room] ?? [];
+  const written = [];
+  for (const [index, [daysAgo, hhmm, uid, text, extras = {}]] of entries.entries()) {
+    const timestamp = messageTime(now, daysAgo, hhmm, 100 + index * 37);
+    let document;
+    if (extras.quotes !== undefined) {
+      const quoted = written[extras.quotes];
+      document = messageDocument({
+        text: quoted.data.text,
+        timestamp,
+        author: sender(quoted.data.senderUid),
+        room,
+        replier: { ...sender(uid), text },
+      });
+    } else {
+      document = messageDocument({
+        text,
+        timestamp,
+        author: sender(uid),
+        room,
+        votes: extras.votes,
+        comments: extras.comments,
+      });
+    }
+    const id = seedId(rootName, room, index);
+    const messageRef = roomRef.collection('chats').doc(id);
+    await messageRef.set(document);
+    for (const [commentIndex, [commenterUid, commentText]] of (extras.comments ?? []).entries()) {
+      await messageRef
+        .collection('comments')
+        .doc(seedId(rootName, room, index, 'comment', commentIndex))
+        .set(
+          messageDocument({
+            text: commentText,
+            timestamp: messageTime(now, daysAgo, hhmm, 500 + commentIndex, 7 + commentIndex),
+            author: sender(commenterUid),
+            room,
+          }),
+        );
+    }
+    written.push({ id, data: document });
+  }
+  // The newest message of the room, including any added since an earlier seed.
+  const newest = await roomRef.collection('chats').orderBy('timestamp', 'desc').limit(1).get();
+  return newest.empty ? null : newest.docs[0].id;
+}
+
+async function seedMembers(auth, db) {
+  for (const m of demoMembers) {
+    const account = { email: m.email, password: DEMO_PASSWORD, displayName: m.name, emailVerified: true };
+    try {
+      await auth.updateUser(m.uid, account);
+    } catch (error) {
+      if (error?.code !== 'auth/user-not-found') throw error;
+      await auth.createUser({ uid: m.uid, ...account });
+    }
+    const profile = { id: m.uid, name: m.name, email: m.email, role: m.role, color: null };
+    if (m.chatRole) profile.chatRole = m.chatRole;
+    if (m.rolloverRole) profile.rolloverRole = m.rolloverRole;
+    await db.collection('users').doc(m.uid).set(profile);
+    await db.collection('mentions').doc(m.uid).set({ name: m.name, id: m.uid });
+  }
+}
+
+async function seedBookies(db) {
+  const wanted = new Set(bookies.map((b) => b.id));
+  const existing = await db.collection('bookies').get();
+  // The seed defines the local catalogue: drop entries it no longer has.
+  await Promise.all(existing.docs.filter((d) => !wanted.has(d.id)).map((d) => d.ref.delete()));
+  await Promise.all(bookies.map(({ id, data }) => db.collection('bookies').doc(id).set(data)));
+}
+
+/**
+ * Loads the demo data set into the emulators named by the process environment. Options: `now` (Date) anchors
+ * message days and challenge months. Resolves with counts of what was written.
+ */
+export async function seed({ now = new Date() } = {}) {
+  assertEmulatorsOnly(process.env);
+  const app = initializeApp({ projectId: PROJECT_ID }, `tikora-seed-${Date.now()}-${Math.random()}`);
+  try {
+    const db = getFirestore(app);
+    const auth = getAuth(app);
+
+    await seedMembers(auth, db);
+    await seedBookies(db);
+
+    let messages = 0;
+    for (const room of communities) {
+      const lastId = await seedRoomChats(db, 'communities', room.name, now);
+      messages += roomMessages[room.name]?.length ?? 0;
+      const doc = {
+        name: room.name,
+        icon: initialsIcon(room.initials, room.colour),
+        timestamp: Timestamp.fromDate(new Date(room.createdAt)),
+      };
+      if (lastId) doc.lastId = lastId;
+      await db.collection('communities').doc(room.name).set(doc);
+    }
+
+    for (const challenge of rolloverChallenges) {
+      const lastId = await seedRoomChats(db, 'rollover challenges', challenge.name, now);
+      messages += roomMessages[challenge.name]?.length ?? 0;
+      const month = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + challenge.monthOffset, 1));
+      const doc = {
+        index: challenge.index,
+        name: challenge.name,
+        month: Timestamp.fromDate(month),
+        iconImage: initialsIcon(challenge.initials, challenge.colour),
+        description: challenge.description,
+        minAmount: challenge.minAmount,
+        maxAmount: challenge.maxAmount,
+        prize: challenge.prize,
+      };
+      if (lastId) doc.lastId = lastId;
+      await db.collection('rollover challenges').doc(challenge.name).set(doc);
+    }
+
+    await db.collection('config').doc('posting').set({ privilegedPosterIds });
+
+    return {
+      members: demoMembers.length,
+      bookies: bookies.length,
+      communities: communities.length,
+      rolloverChallenges: rolloverChallenges.length,
+      messages,
+    };
+  } finally {
+    await deleteApp(app);
+  }
+}
+
+if (isMainModule(import.meta.url)) {
+  if (process.argv.includes('--local')) Object.assign(process.env, emulatorHostEnv());
+  try {
+    const counts = await seed();
+    console.log(
+      `[seed] loaded ${counts.members} demo members, ${counts.bookies} bookmakers, ${counts.communities} rooms, ` +
+        `${counts.rolloverChallenges} rollover challenges and ${counts.messages} messages`,
+    );
+  } catch (error) {
+    console.error(`[seed] ${error.message}`);
+    process.exitCode = 1;
+  }
+}
