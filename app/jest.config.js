@@ -6,7 +6,12 @@ const [expoIgnore, ...otherIgnores] = expoPreset.transformIgnorePatterns;
 module.exports = {
   preset: 'jest-expo/ios',
   resolver: require.resolve('./jest.resolver.js'),
-  transform: { ...expoPreset.transform, '\\.mjs$': 'babel-jest' },
+  // The SVG rule comes first: jest takes the first matching transform, and the preset's makes pictures plain assets.
+  transform: {
+    '\\.svg$': require.resolve('./jest/svg-transformer.js'),
+    ...expoPreset.transform,
+    '\\.mjs$': 'babel-jest',
+  },
   transformIgnorePatterns: [
     expoIgnore.replace('|react-navigation', '|react-navigation|firebase|@firebase'),
     ...otherIgnores,

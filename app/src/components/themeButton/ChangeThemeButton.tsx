@@ -1,0 +1,16 @@
+import { Switch } from 'react-native';
+
+import { useFollow } from '../../providers/shared_objects';
+import { ThemeProvider } from '../../providers/theme_provider';
+
+/** The dark-mode switch, in the platform's own look: on while the app is dark. */
+export function ChangeThemeButton() {
+  const themeProvider = useFollow(ThemeProvider);
+  return (
+    <Switch
+      testID="theme.switch"
+      value={themeProvider.isDarkMode}
+      onValueChange={(isOn) => themeProvider.toggleTheme(isOn)}
+    />
+  );
+}

@@ -1,0 +1,22 @@
+import { Roboto_200ExtraLight } from '@expo-google-fonts/roboto/200ExtraLight';
+import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
+import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
+import { useFonts } from 'expo-font';
+
+import { robotoFamilies } from './font_families';
+
+const bundledFonts = {
+  [robotoFamilies.extraLight]: Roboto_200ExtraLight,
+  [robotoFamilies.light]: Roboto_300Light,
+  [robotoFamilies.regular]: Roboto_400Regular,
+  [robotoFamilies.medium]: Roboto_500Medium,
+  [robotoFamilies.semiBold]: Roboto_600SemiBold,
+};
+
+/** True once the bundled Roboto weights are loaded, or loading failed (the system font then stands in). */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(bundledFonts);
+  return loaded || error !== null;
+}
