@@ -1,10 +1,13 @@
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { type Firestore, getFirestore } from 'firebase-admin/firestore';
 
-/** The store of the project the functions run in; the admin app is started on first use. */
+const DEFAULT_APP = '[DEFAULT]';
+
+/**
+ * The store of the project the functions run in. The default admin app is started on first use; other apps may
+ * exist already (firebase-functions keeps one of its own), so look for the default one by name.
+ */
 export function db(): Firestore {
-  if (getApps().length === 0) {
-    initializeApp();
-  }
-  return getFirestore();
+  const app = getApps().find((existing) => existing.name === DEFAULT_APP) ?? initializeApp();
+  return getFirestore(app);
 }

@@ -1,15 +1,10 @@
 import { HttpsError, onCall } from 'firebase-functions/https';
 
 import { db } from '../app';
+import { ContentionError, updateOptimistically } from '../optimistic';
 import { COMMUNITIES } from '../paths';
 import { requireCaller, requireDocumentId, requireFields } from '../validation';
 import { castVote, isDecision } from '../votes';
-
-/**
- * Many members vote on the same message at once; each conflicting transaction is retried, so allow more attempts
- * than the default five.
- */
-const VOTE_ATTEMPTS = 40;
 
 /** Counts the caller's agree/disagree vote on a message of a community room. */
 export const makeDecision = onCall(async (request) => {
@@ -23,18 +18,21 @@ export const makeDecision = onCall(async (request) => {
   const chatId = requireDocumentId(fields, 'chatId');
   const message = db().collection(COMMUNITIES).doc(communityId).collection('chats').doc(chatId);
 
-  return db().runTransaction(
-    async (transaction) => {
-      const snapshot = await transaction.get(message);
+  try {
+    return await updateOptimistically(message, (snapshot) => {
       if (!snapshot.exists) {
         throw new HttpsError('not-found', 'There is no such message in that room.');
       }
       const { tally, changed } = castVote(snapshot.data() ?? {}, voter, decision);
-      if (changed) {
-        transaction.update(message, { ...tally });
-      }
-      return { agree: tally.agree, disagree: tally.disagree };
-    },
-    { maxAttempts: VOTE_ATTEMPTS },
-  );
+      return {
+        update: changed ? { ...tally } : undefined,
+        result: { agree: tally.agree, disagree: tally.disagree },
+      };
+    });
+  } catch (error) {
+    if (error instanceof ContentionError) {
+      throw new HttpsError('aborted', 'Too many votes at once on this message; vote again.');
+    }
+    throw error;
+  }
 });

@@ -1,6 +1,7 @@
 import { type DocumentReference, FieldValue } from 'firebase-admin/firestore';
 
 import { db } from '../app';
+import { updateOptimistically } from '../optimistic';
 import { isNewer } from '../ordering';
 import type { ChatRoot } from '../paths';
 
@@ -8,52 +9,50 @@ function roomOf(root: ChatRoot, roomId: string): DocumentReference {
   return db().collection(root).doc(roomId);
 }
 
+async function newestMessageId(room: DocumentReference): Promise<string | undefined> {
+  const newest = await room.collection('chats').orderBy('timestamp', 'desc').limit(1).get();
+  return newest.docs[0]?.id;
+}
+
 /**
  * A message was added: it becomes the room's "lastId" when it is the newest. Messages may arrive out of order
- * (device clocks differ), so it is compared with the message "lastId" names rather than taken blindly.
+ * (device clocks differ), so it is compared with the message "lastId" names rather than taken blindly. Rooms are
+ * written by operators: a message under a missing room does not conjure one up.
  */
 export async function advanceLastId(root: ChatRoot, roomId: string, messageId: string): Promise<void> {
   const room = roomOf(root, roomId);
   const chats = room.collection('chats');
-  await db().runTransaction(async (transaction) => {
-    const [roomSnapshot, added] = await transaction.getAll(room, chats.doc(messageId));
-    // Rooms are written by operators; a message under a missing room must not conjure one up.
-    if (!roomSnapshot?.exists || !added?.exists) {
-      return;
+  await updateOptimistically(room, async (snapshot) => {
+    const lastId: unknown = snapshot.get('lastId');
+    if (!snapshot.exists || lastId === messageId) {
+      return { result: undefined };
     }
-    const lastId: unknown = roomSnapshot.get('lastId');
-    if (lastId === messageId) {
-      return;
+    const added = await chats.doc(messageId).get();
+    if (!added.exists) {
+      return { result: undefined };
     }
-    if (typeof lastId === 'string' && lastId.length > 0) {
-      const current = await transaction.get(chats.doc(lastId));
-      if (current.exists) {
-        const addedIsNewer = isNewer(
-          { id: messageId, timestamp: added.get('timestamp') },
-          { id: lastId, timestamp: current.get('timestamp') },
-        );
-        if (addedIsNewer) {
-          transaction.update(room, { lastId: messageId });
-        }
-        return;
-      }
+    const current = typeof lastId === 'string' && lastId.length > 0 ? await chats.doc(lastId).get() : undefined;
+    if (current?.exists) {
+      const addedIsNewer = isNewer(
+        { id: messageId, timestamp: added.get('timestamp') },
+        { id: current.id, timestamp: current.get('timestamp') },
+      );
+      return { update: addedIsNewer ? { lastId: messageId } : undefined, result: undefined };
     }
     // No usable "lastId": take the newest message there is.
-    const newest = await transaction.get(chats.orderBy('timestamp', 'desc').limit(1));
-    transaction.update(room, { lastId: newest.docs[0]?.id ?? messageId });
+    const newest = (await newestMessageId(room)) ?? messageId;
+    return { update: newest === lastId ? undefined : { lastId: newest }, result: undefined };
   });
 }
 
 /** A message was deleted: if it was "lastId", the newest remaining message takes over (or the field goes). */
 export async function handOverLastId(root: ChatRoot, roomId: string, messageId: string): Promise<void> {
   const room = roomOf(root, roomId);
-  await db().runTransaction(async (transaction) => {
-    const roomSnapshot = await transaction.get(room);
-    if (!roomSnapshot.exists || roomSnapshot.get('lastId') !== messageId) {
-      return;
+  await updateOptimistically(room, async (snapshot) => {
+    if (!snapshot.exists || snapshot.get('lastId') !== messageId) {
+      return { result: undefined };
     }
-    const newest = await transaction.get(room.collection('chats').orderBy('timestamp', 'desc').limit(1));
-    const next = newest.docs[0];
-    transaction.update(room, { lastId: next ? next.id : FieldValue.delete() });
+    const next = await newestMessageId(room);
+    return { update: { lastId: next ?? FieldValue.delete() }, result: undefined };
   });
 }

@@ -2,6 +2,7 @@ import type { DocumentReference, QueryDocumentSnapshot } from 'firebase-admin/fi
 
 import { db } from '../app';
 import { commentSummary, reactionValues, sameValues, type ThreadEntry } from '../counters';
+import { updateOptimistically } from '../optimistic';
 
 function entries(documents: QueryDocumentSnapshot[]): ThreadEntry[] {
   return documents.map((document) => ({
@@ -13,33 +14,29 @@ function entries(documents: QueryDocumentSnapshot[]): ThreadEntry[] {
 
 /**
  * Recounting from the collection itself (rather than adding one) keeps the fields right when a trigger runs twice
- * or events arrive out of order. A message that is gone is left alone: its thread is being deleted with it.
+ * or events arrive out of order; the conditional write makes the last recount win only if it saw the latest
+ * message. A message that is gone is left alone: its thread is being deleted with it.
  */
 export async function recountComments(message: DocumentReference): Promise<void> {
-  await db().runTransaction(async (transaction) => {
-    const snapshot = await transaction.get(message);
+  await updateOptimistically(message, async (snapshot) => {
     if (!snapshot.exists) {
-      return;
+      return { result: undefined };
     }
-    const comments = await transaction.get(message.collection('comments').select('senderUid'));
+    const comments = await message.collection('comments').select('senderUid').get();
     const summary = commentSummary(entries(comments.docs));
-    if (snapshot.get('comments') !== summary.comments || !sameValues(snapshot.get('commenters'), summary.commenters)) {
-      transaction.update(message, summary);
-    }
+    const current = snapshot.get('comments') === summary.comments && sameValues(snapshot.get('commenters'), summary.commenters);
+    return { update: current ? undefined : summary, result: undefined };
   });
 }
 
 export async function recountReactions(message: DocumentReference): Promise<void> {
-  await db().runTransaction(async (transaction) => {
-    const snapshot = await transaction.get(message);
+  await updateOptimistically(message, async (snapshot) => {
     if (!snapshot.exists) {
-      return;
+      return { result: undefined };
     }
-    const reactions = await transaction.get(message.collection('reactions').select('icon'));
+    const reactions = await message.collection('reactions').select('icon').get();
     const values = reactionValues(entries(reactions.docs));
-    if (!sameValues(snapshot.get('reactions'), values)) {
-      transaction.update(message, { reactions: values });
-    }
+    return { update: sameValues(snapshot.get('reactions'), values) ? undefined : { reactions: values }, result: undefined };
   });
 }
 
