@@ -1,0 +1,39 @@
+import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { AuthenticationWrapper } from '../pages/auth_wrapper/AuthenticationWrapper';
+import { HomePage } from '../pages/homePage/HomePage';
+import { OnboardingScreen } from '../pages/onboarding_screen/OnboardingScreen';
+import { useMyTheme } from '../theme/use_my_theme';
+import { onboardingScreenOptions, SlideFromBottom } from './onboarding_transition';
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function OnboardingPage() {
+  return (
+    <SlideFromBottom>
+      <OnboardingScreen />
+    </SlideFromBottom>
+  );
+}
+
+const documentTitle = { formatter: () => 'Tikora' };
+
+/** The app beneath the theme: its page stack in the theme of the current mode, starting at the wrapper. */
+export function RootNavigator({
+  navigationRef,
+}: {
+  navigationRef: NavigationContainerRefWithCurrent<RootStackParamList>;
+}) {
+  const theme = useMyTheme();
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme.navigation} documentTitle={documentTitle}>
+      <Stack.Navigator initialRouteName="AuthenticationWrapper" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="AuthenticationWrapper" component={AuthenticationWrapper} />
+        <Stack.Screen name="OnboardingScreen" component={OnboardingPage} options={onboardingScreenOptions} />
+        <Stack.Screen name="HomePage" component={HomePage} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

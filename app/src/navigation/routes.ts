@@ -1,0 +1,14 @@
+/** The pages of the app's stack and their parameters. */
+export type RootStackParamList = {
+  /** The start page: the splash while signed out, the home page while signed in. */
+  AuthenticationWrapper: undefined;
+  OnboardingScreen: undefined;
+  HomePage: undefined;
+};
+
+export type PageName = keyof RootStackParamList;
+
+/** The parameters a page is opened with (none for pages without parameters). */
+export type PageArgs<N extends PageName> = undefined extends RootStackParamList[N]
+  ? [params?: RootStackParamList[N]]
+  : [params: RootStackParamList[N]];

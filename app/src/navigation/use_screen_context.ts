@@ -1,0 +1,17 @@
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import type { ScreenContext } from '../providers/screen_context';
+import { type SharedKey, useSharedReader } from '../providers/shared_objects';
+import { appNavigator } from './navigator';
+import type { RootStackParamList } from './routes';
+
+/** The calling page's context, for the services it creates. */
+export function useScreenContext(): ScreenContext {
+  const shared = useSharedReader();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  return useMemo(
+    () => ({ read: <T>(key: SharedKey<T>) => shared.read(key), navigation: appNavigator(navigation) }),
+    [shared, navigation],
+  );
+}
