@@ -1,0 +1,165 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { type DocumentReference, Timestamp } from 'firebase-admin/firestore';
+
+import { CHAT_ROOTS } from '../../src/paths';
+import { adminDb, eventually, messageDocument, staysSo, unique } from './support';
+
+async function createRoom(root: string) {
+  const name = unique('Room');
+  const room = adminDb().collection(root).doc(name);
+  await room.set({ name, icon: 'https://example.test/icon.png', timestamp: Timestamp.now() });
+  return room;
+}
+
+async function post(room: DocumentReference, atSeconds: number, fields: Record<string, unknown> = {}) {
+  return room
+    .collection('chats')
+    .add(messageDocument('tipster', room.id, { timestamp: Timestamp.fromMillis(atSeconds * 1000), ...fields }));
+}
+
+const lastIdOf = async (room: DocumentReference) => (await room.get()).get('lastId') as unknown;
+
+for (const root of CHAT_ROOTS) {
+  describe(`in "${root}"`, { concurrency: true }, () => {
+    it('keeps "lastId" on the newest message as messages come, out of order, and go', async () => {
+      const room = await createRoom(root);
+      const first = await post(room, 100);
+      await eventually(() => lastIdOf(room), (lastId) => assert.equal(lastId, first.id));
+      const newest = await post(room, 300);
+      await eventually(() => lastIdOf(room), (lastId) => assert.equal(lastId, newest.id));
+
+      // Written later, but older by its own clock: the newest stays the newest.
+      const late = await post(room, 200);
+      await staysSo(() => lastIdOf(room), (lastId) => assert.equal(lastId, newest.id));
+
+      await newest.delete();
+      await eventually(() => lastIdOf(room), (lastId) => assert.equal(lastId, late.id));
+      await first.delete();
+      await staysSo(() => lastIdOf(room), (lastId) => assert.equal(lastId, late.id));
+      await late.delete();
+      await eventually(
+        () => room.get(),
+        (snapshot) => assert.equal(snapshot.get('lastId'), undefined),
+      );
+      assert.equal((await room.get()).get('name'), room.id, 'the room itself stays');
+    });
+
+    it('breaks a tie of equal timestamps by document id, as the chat orders them', async () => {
+      const room = await createRoom(root);
+      const chats = room.collection('chats');
+      await chats.doc('b-message').set(messageDocument('tipster', room.id, { timestamp: Timestamp.fromMillis(5000) }));
+      await eventually(() => lastIdOf(room), (lastId) => assert.equal(lastId, 'b-message'));
+      await chats.doc('a-message').set(messageDocument('tipster', room.id, { timestamp: Timestamp.fromMillis(5000) }));
+      await chats.doc('c-message').set(messageDocument('tipster', room.id, { timestamp: Timestamp.fromMillis(5000) }));
+      await eventually(() => lastIdOf(room), (lastId) => assert.equal(lastId, 'c-message'));
+    });
+
+    it('creates no room document for a message under a room that does not exist', async () => {
+      const room = adminDb().collection(root).doc(unique('Missing room'));
+      await post(room, 100);
+      await staysSo(() => room.get(), (snapshot) => assert.equal(snapshot.exists, false));
+    });
+
+    it('keeps "comments" and "commenters" in step with the comments', async () => {
+      const room = await createRoom(root);
+      const message = await post(room, 100);
+      const comments = message.collection('comments');
+      const comment = (senderUid: string) => comments.add(messageDocument(senderUid, room.id, { chatRole: null }));
+      const annFirst = await comment('ann');
+      await comment('bob');
+      const annSecond = await comment('ann');
+      const summary = async () => {
+        const data = (await message.get()).data() ?? {};
+        return { comments: data.comments, commenters: data.commenters };
+      };
+      await eventually(summary, (value) => assert.deepEqual(value, { comments: 3, commenters: ['ann', 'bob'] }));
+
+      await annFirst.delete();
+      await eventually(summary, (value) => assert.deepEqual(value, { comments: 2, commenters: ['bob', 'ann'] }));
+      await annSecond.delete();
+      await eventually(summary, (value) => assert.deepEqual(value, { comments: 1, commenters: ['bob'] }));
+    });
+
+    it('keeps "reactions" holding the values of the reaction documents', async () => {
+      const room = await createRoom(root);
+      const message = await post(room, 100);
+      const reactions = message.collection('reactions');
+      const react = (icon: string) => reactions.add({ uid: 'ann', email: 'ann@tikora.test', name: 'Ann', icon });
+      await react('Happy');
+      const sad = await react('Sad');
+      await react('Happy');
+      const values = async () => (await message.get()).get('reactions') as unknown;
+      await eventually(values, (value) => assert.deepEqual(value, ['Happy', 'Sad', 'Happy']));
+
+      await sad.delete();
+      await eventually(values, (value) => assert.deepEqual(value, ['Happy', 'Happy']));
+    });
+
+    it('deletes the reactions and comments of a deleted message', async () => {
+      const room = await createRoom(root);
+      const message = await post(room, 100);
+      const kept = await post(room, 50);
+      await Promise.all([
+        message.collection('reactions').add({ uid: 'ann', email: 'a@tikora.test', name: 'Ann', icon: 'Mad' }),
+        message.collection('comments').add(messageDocument('ann', room.id)),
+        message.collection('comments').add(messageDocument('bob', room.id)),
+        kept.collection('comments').add(messageDocument('bob', room.id)),
+      ]);
+      await eventually(() => message.get(), (snapshot) => assert.equal(snapshot.get('comments'), 2));
+
+      await message.delete();
+      const left = async () => {
+        const [reactions, comments] = await Promise.all([
+          message.collection('reactions').get(),
+          message.collection('comments').get(),
+        ]);
+        return reactions.size + comments.size;
+      };
+      await eventually(left, (count) => assert.equal(count, 0));
+      assert.equal((await message.get()).exists, false, 'the recount does not bring the message back');
+      assert.equal((await kept.collection('comments').get()).size, 1, "another message's thread stays");
+    });
+  });
+}
+
+describe('the mentions directory', () => {
+  const profile = (uid: string, name: string) => ({
+    id: uid,
+    name,
+    email: `${uid}@tikora.test`,
+    role: 'Jonny just come',
+    color: null,
+  });
+
+  it('holds {"name", "id"} of each member, without the e-mail address, and follows renames', async () => {
+    const uid = unique('member');
+    const user = adminDb().collection('users').doc(uid);
+    const mention = adminDb().collection('mentions').doc(uid);
+    await user.set(profile(uid, 'Ann'));
+    await eventually(
+      () => mention.get(),
+      (snapshot) => assert.deepEqual(snapshot.data(), { name: 'Ann', id: uid }),
+    );
+
+    await user.update({ name: 'Ann B.' });
+    await eventually(
+      () => mention.get(),
+      (snapshot) => assert.deepEqual(snapshot.data(), { name: 'Ann B.', id: uid }),
+    );
+
+    const before = await mention.get();
+    await user.update({ chatRole: 'Tipsters' });
+    await staysSo(
+      () => mention.get(),
+      (snapshot) => assert.ok(before.updateTime && snapshot.updateTime?.isEqual(before.updateTime)),
+    );
+
+    await user.delete();
+    await eventually(
+      () => mention.get(),
+      (snapshot) => assert.equal(snapshot.exists, false),
+    );
+  });
+});
