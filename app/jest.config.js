@@ -16,6 +16,13 @@ module.exports = {
     expoIgnore.replace('|react-navigation', '|react-navigation|firebase|@firebase'),
     ...otherIgnores,
   ],
+  // Native-only packages that ship no jest set-up of their own.
+  moduleNameMapper: {
+    ...expoPreset.moduleNameMapper,
+    '^@react-native-async-storage/async-storage$': '@react-native-async-storage/async-storage/jest/async-storage-mock',
+    '^react-native-google-mobile-ads$':
+      '<rootDir>/src/platform/advertising/__mocks__/react-native-google-mobile-ads.ts',
+  },
   setupFiles: [...(expoPreset.setupFiles ?? []), require.resolve('react-native-gesture-handler/jestSetup.js')],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   fakeTimers: { doNotFake: ['setImmediate'] },

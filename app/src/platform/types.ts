@@ -127,6 +127,17 @@ export interface UploadTask {
   cancel(): void;
 }
 
+/** Failures of the file store carry the Firebase code, e.g. "storage/object-not-found", "storage/canceled". */
+export class FileStoreError extends Error {
+  constructor(
+    readonly code: string,
+    message?: string,
+  ) {
+    super(message ?? code);
+    this.name = 'FileStoreError';
+  }
+}
+
 export interface FileStore {
   /** Uploads a local file (a file:, blob: or data: address) under the object name, e.g. "chats/123.jpg". */
   upload(localUri: string, objectName: string, onProgress?: (progress: UploadProgress) => void): UploadTask;
@@ -212,6 +223,8 @@ export interface LocalNotification {
   body: string;
   channelId: string;
   payload: string;
+  /** Plays the notification sound (default true). */
+  sound?: boolean;
 }
 
 export interface LocalNotifications {

@@ -1,0 +1,19 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { FirebaseApp } from 'firebase/app';
+import {
+  type Auth,
+  getReactNativePersistence,
+  initializeAuth,
+  type Persistence,
+  type ReactNativeAsyncStorage,
+} from 'firebase/auth';
+
+// TypeScript resolves firebase/auth to its web typings; the React Native build (picked by Metro) has this too.
+declare module 'firebase/auth' {
+  export function getReactNativePersistence(storage: ReactNativeAsyncStorage): Persistence;
+}
+
+/** Phones keep the sign-in in the app's private key-value storage, so it survives a restart. */
+export function createAuthInstance(app: FirebaseApp): Auth {
+  return initializeAuth(app, { persistence: getReactNativePersistence(AsyncStorage) });
+}

@@ -1,0 +1,101 @@
+import { type FirebaseApp, getApps, initializeApp } from 'firebase/app';
+import { type Auth, connectAuthEmulator } from 'firebase/auth';
+import { connectFirestoreEmulator, type Firestore, getFirestore } from 'firebase/firestore';
+import { connectFunctionsEmulator, type Functions, getFunctions } from 'firebase/functions';
+import { connectStorageEmulator, type FirebaseStorage, getStorage } from 'firebase/storage';
+
+import { DefaultFirebaseOptions } from '../../constants/firebaseOptions';
+import { settings } from '../../constants/settings';
+import type { Backend, FirebaseOptions } from '../types';
+import { createAuthInstance } from './authInstance';
+
+/** Where the SDK clients connect: the emulators (settings) or the project itself. */
+export interface BackendTarget {
+  useEmulators: boolean;
+  host: string;
+  ports: { auth: number; firestore: number; storage: number; functions: number };
+}
+
+const settingsTarget = (): BackendTarget => ({
+  useEmulators: settings.useEmulators,
+  host: settings.emulatorHost,
+  ports: settings.emulatorPorts,
+});
+
+/**
+ * The backend's SDK clients: single shared instances, each created on first use (connected to the emulators when
+ * the target says so). Using a client before `initialise` starts the app with the running platform's options.
+ */
+export class FirebaseClients implements Backend {
+  private app: FirebaseApp | undefined;
+  private authClient: Auth | undefined;
+  private firestoreClient: Firestore | undefined;
+  private storageClient: FirebaseStorage | undefined;
+  private functionsClient: Functions | undefined;
+
+  constructor(
+    private readonly target: () => BackendTarget = settingsTarget,
+    private readonly defaultOptions: () => FirebaseOptions = () => DefaultFirebaseOptions.currentPlatform,
+  ) {}
+
+  /** Safe to call again (the background push handler starts the backend itself). */
+  async initialise(options: FirebaseOptions): Promise<void> {
+    this.startApp(options);
+  }
+
+  firebaseApp(): FirebaseApp {
+    return this.app ?? this.startApp(this.defaultOptions());
+  }
+
+  auth(): Auth {
+    if (!this.authClient) {
+      const auth = createAuthInstance(this.firebaseApp());
+      const target = this.target();
+      if (target.useEmulators) {
+        connectAuthEmulator(auth, `http://${target.host}:${target.ports.auth}`, { disableWarnings: true });
+      }
+      this.authClient = auth;
+    }
+    return this.authClient;
+  }
+
+  firestore(): Firestore {
+    if (!this.firestoreClient) {
+      const db = getFirestore(this.firebaseApp());
+      const target = this.target();
+      if (target.useEmulators) connectFirestoreEmulator(db, target.host, target.ports.firestore);
+      this.firestoreClient = db;
+    }
+    return this.firestoreClient;
+  }
+
+  storage(): FirebaseStorage {
+    if (!this.storageClient) {
+      const storage = getStorage(this.firebaseApp());
+      const target = this.target();
+      if (target.useEmulators) connectStorageEmulator(storage, target.host, target.ports.storage);
+      this.storageClient = storage;
+    }
+    return this.storageClient;
+  }
+
+  functions(): Functions {
+    if (!this.functionsClient) {
+      const functions = getFunctions(this.firebaseApp());
+      const target = this.target();
+      if (target.useEmulators) connectFunctionsEmulator(functions, target.host, target.ports.functions);
+      this.functionsClient = functions;
+    }
+    return this.functionsClient;
+  }
+
+  private startApp(options: FirebaseOptions): FirebaseApp {
+    if (!this.app) {
+      const { apiKey, appId, messagingSenderId, projectId, storageBucket, authDomain, measurementId } = options;
+      // The client and bundle ids of the options belong to the native SDKs; the JS SDK takes the rest.
+      const sdkOptions = { apiKey, appId, messagingSenderId, projectId, storageBucket, authDomain, measurementId };
+      this.app = getApps()[0] ?? initializeApp(sdkOptions);
+    }
+    return this.app;
+  }
+}

@@ -1,0 +1,55 @@
+import {
+  deleteObject,
+  type FirebaseStorage,
+  getDownloadURL,
+  ref,
+  uploadBytesResumable,
+  type UploadTask as SdkUploadTask,
+} from 'firebase/storage';
+
+import { type FileStore, FileStoreError, type UploadTask } from '../types';
+
+async function withStorageErrors<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (error instanceof FileStoreError) throw error;
+    const code = (error as { code?: unknown }).code;
+    throw new FileStoreError(typeof code === 'string' ? code : 'storage/unknown', (error as Error).message);
+  }
+}
+
+/** The file store over Cloud Storage for Firebase (default bucket). */
+export function createFirebaseFiles(getStorage: () => FirebaseStorage): FileStore {
+  return {
+    upload(localUri, objectName, onProgress): UploadTask {
+      let task: SdkUploadTask | undefined;
+      let cancelled = false;
+      const done = withStorageErrors(async () => {
+        // Phones and browsers both hand out picked files as addresses the fetch API can read into a blob.
+        const blob = await (await fetch(localUri)).blob();
+        if (cancelled) throw new FileStoreError('storage/canceled', 'The upload was cancelled');
+        // No metadata: the store derives the content type from the blob.
+        task = uploadBytesResumable(ref(getStorage(), objectName), blob);
+        const stopProgress = task.on('state_changed', (snapshot) =>
+          onProgress?.({ bytesTransferred: snapshot.bytesTransferred, totalBytes: snapshot.totalBytes }),
+        );
+        try {
+          await task;
+        } finally {
+          stopProgress();
+        }
+        return getDownloadURL(task.snapshot.ref);
+      });
+      return {
+        done,
+        cancel() {
+          cancelled = true;
+          task?.cancel();
+        },
+      };
+    },
+    downloadUrl: (objectName) => withStorageErrors(() => getDownloadURL(ref(getStorage(), objectName))),
+    deleteByUrl: (downloadUrl) => withStorageErrors(() => deleteObject(ref(getStorage(), downloadUrl))),
+  };
+}

@@ -1,0 +1,18 @@
+import { type Functions, httpsCallable } from 'firebase/functions';
+
+import { CallableError, type CallableFunctions } from '../types';
+
+/** Callable Cloud Functions; failures become CallableError with the SDK's code ("functions/not-found", ...). */
+export function createFirebaseFunctions(getFunctions: () => Functions): CallableFunctions {
+  return {
+    async call<T>(name: string, data: Record<string, unknown>): Promise<T> {
+      try {
+        const result = await httpsCallable<Record<string, unknown>, T>(getFunctions(), name)(data);
+        return result.data;
+      } catch (error) {
+        const code = (error as { code?: unknown }).code;
+        throw new CallableError(typeof code === 'string' ? code : 'functions/internal', (error as Error).message);
+      }
+    },
+  };
+}

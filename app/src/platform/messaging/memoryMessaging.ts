@@ -1,0 +1,59 @@
+import { FaultPlan, type MethodName } from '../memory/faults';
+import type { Messaging, PermissionAnswer, PushMessage, Unsubscribe } from '../types';
+
+type MessagingMethod = MethodName<Messaging>;
+
+/** Push messaging for tests: set the permission answer and the token; deliver pushes with `receive*`. */
+export class MemoryMessaging implements Messaging {
+  readonly faults = new FaultPlan<MessagingMethod>('messaging');
+  permissionAnswer: PermissionAnswer = 'granted';
+  token = 'memory-push-token';
+  permissionRequests = 0;
+  presentation: { alert: boolean; badge: boolean; sound: boolean } | null = null;
+  backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
+  private readonly listeners = new Set<(message: PushMessage) => void>();
+
+  failNext(method: MessagingMethod, error?: Error): void {
+    this.faults.failNext(method, error);
+  }
+
+  async requestPermission(): Promise<PermissionAnswer> {
+    this.faults.check('requestPermission');
+    this.permissionRequests += 1;
+    return this.permissionAnswer;
+  }
+
+  async setForegroundPresentation(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void> {
+    this.faults.check('setForegroundPresentation');
+    this.presentation = { ...options };
+  }
+
+  async getToken(): Promise<string> {
+    this.faults.check('getToken');
+    return this.token;
+  }
+
+  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void {
+    this.faults.check('setBackgroundHandler');
+    this.backgroundHandler = handler;
+  }
+
+  onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
+    this.faults.check('onForegroundMessage');
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** A push arriving while the app is in front. */
+  receiveInForeground(message: PushMessage): void {
+    for (const listener of [...this.listeners]) listener(message);
+  }
+
+  /** A push arriving while the app is in the background: runs the registered handler. */
+  async receiveInBackground(message: PushMessage): Promise<void> {
+    if (!this.backgroundHandler) throw new Error('No background push handler is registered');
+    await this.backgroundHandler(message);
+  }
+}

@@ -1,0 +1,51 @@
+import type { QuerySpec } from '../types';
+
+function segmentsOf(path: string): string[] {
+  const segments = path.split('/');
+  if (path === '' || segments.some((segment) => segment === '')) {
+    throw new Error(`Invalid store path "${path}": segments must not be empty`);
+  }
+  return segments;
+}
+
+/** Checks a document path (an even number of segments); returns its segments. */
+export function documentSegments(path: string): string[] {
+  const segments = segmentsOf(path);
+  if (segments.length % 2 !== 0) {
+    throw new Error(`Invalid document path "${path}": a document path has an even number of segments`);
+  }
+  return segments;
+}
+
+/** Checks a collection path (an odd number of segments). */
+export function checkCollectionPath(path: string): void {
+  if (segmentsOf(path).length % 2 !== 1) {
+    throw new Error(`Invalid collection path "${path}": a collection path has an odd number of segments`);
+  }
+}
+
+export function parentCollection(documentPath: string): string {
+  return documentPath.slice(0, documentPath.lastIndexOf('/'));
+}
+
+export function documentId(documentPath: string): string {
+  return documentPath.slice(documentPath.lastIndexOf('/') + 1);
+}
+
+function checkLimit(name: string, value: number | undefined): void {
+  if (value !== undefined && !(Number.isInteger(value) && value > 0)) {
+    throw new Error(`Invalid query: ${name} must be a positive whole number, got ${value}`);
+  }
+}
+
+/** A query in full form; a bare collection path reads the whole collection. */
+export function normaliseQuery(query: QuerySpec | string): QuerySpec {
+  const spec = typeof query === 'string' ? { collection: query } : query;
+  checkCollectionPath(spec.collection);
+  checkLimit('limit', spec.limit);
+  checkLimit('limitToLast', spec.limitToLast);
+  if (spec.limit !== undefined && spec.limitToLast !== undefined) {
+    throw new Error('Invalid query: give either limit or limitToLast, not both');
+  }
+  return spec;
+}
