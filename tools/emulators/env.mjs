@@ -58,21 +58,25 @@ export function emulatorHostEnv(offset = portOffset()) {
 }
 
 /**
- * The firebase.json to pass with --config. For offset 0 that is the repository's own file; otherwise a derived
- * copy in .build/ with shifted ports. firebase-tools treats the config's folder as the project folder and refuses
- * paths outside it, so the rules, indexes and functions are linked into that folder.
+ * The firebase.json to pass with --config. With offset 0 and no `bindHost` that is the repository's own file;
+ * otherwise a derived copy in .build/ with shifted ports (and every emulator listening on `bindHost`, e.g.
+ * 0.0.0.0 so that a phone on the LAN reaches them). firebase-tools treats the config's folder as the project
+ * folder and refuses paths outside it, so the rules, indexes and functions are linked into that folder.
  */
-export function firebaseConfigFile(offset = portOffset()) {
-  if (offset === 0) return baseConfigPath;
+export function firebaseConfigFile(offset = portOffset(), { bindHost } = {}) {
+  if (offset === 0 && !bindHost) return baseConfigPath;
   const config = readBaseConfig();
   for (const entry of Object.values(config.emulators)) {
-    if (entry && typeof entry.port === 'number') entry.port += offset;
+    if (entry && typeof entry.port === 'number') {
+      entry.port += offset;
+      if (bindHost) entry.host = bindHost;
+    }
   }
   // Ports firebase-tools would otherwise pick by itself: parallel runs can race for the same free one.
   config.emulators.firestore.websocketPort = DEFAULT_FIRESTORE_WEBSOCKET_PORT + offset;
-  config.emulators.tasks ??= { host: '127.0.0.1', port: DEFAULT_TASKS_PORT + offset };
+  config.emulators.tasks ??= { host: bindHost ?? '127.0.0.1', port: DEFAULT_TASKS_PORT + offset };
   delete config.hosting;
-  const dir = path.join(emulatorBuildDir, `config-${offset}`);
+  const dir = path.join(emulatorBuildDir, `config-${offset}${bindHost ? `-${bindHost}` : ''}`);
   fs.mkdirSync(dir, { recursive: true });
   const linked = [
     config.firestore?.rules,
@@ -123,6 +127,13 @@ export function emulatorsToStart() {
 }
 
 /** Common firebase-tools arguments after the subcommand. */
-export function firebaseArgs(offset = portOffset()) {
-  return ['--only', emulatorsToStart().join(','), '--project', PROJECT_ID, '--config', firebaseConfigFile(offset)];
+export function firebaseArgs(offset = portOffset(), { bindHost } = {}) {
+  return [
+    '--only',
+    emulatorsToStart().join(','),
+    '--project',
+    PROJECT_ID,
+    '--config',
+    firebaseConfigFile(offset, { bindHost }),
+  ];
 }

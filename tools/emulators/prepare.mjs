@@ -27,8 +27,13 @@ let cachedSystemJar;
 /** Path of the machine's Firestore emulator jar, or null when it is not installed. */
 export function findFirestoreSystemJar() {
   if (cachedSystemJar !== undefined) return cachedSystemJar;
+  const override = process.env.TIKORA_FIRESTORE_EMULATOR_JAR;
+  if (override) {
+    // An explicit choice is taken as it is (a path that does not exist means "missing").
+    cachedSystemJar = fs.existsSync(override) ? override : null;
+    return cachedSystemJar;
+  }
   const candidates = [];
-  if (process.env.TIKORA_FIRESTORE_EMULATOR_JAR) candidates.push(process.env.TIKORA_FIRESTORE_EMULATOR_JAR);
   try {
     const listed = execFileSync('dpkg', ['-L', FIRESTORE_PACKAGE], {
       encoding: 'utf8',

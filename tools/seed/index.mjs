@@ -161,6 +161,8 @@ async function seedBookies(db) {
  */
 export async function seed({ now = new Date() } = {}) {
   assertEmulatorsOnly(process.env);
+  // The emulators need no credentials; without this the SDK probes for a cloud metadata server.
+  process.env.METADATA_SERVER_DETECTION ??= 'none';
   const app = initializeApp({ projectId: PROJECT_ID }, `tikora-seed-${Date.now()}-${Math.random()}`);
   try {
     const db = getFirestore(app);
