@@ -1,9 +1,15 @@
 import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ForgotPassword } from '../pages/auth/ForgotPassword';
+import { LoginScreen } from '../pages/auth/LoginScreen';
+import { Register } from '../pages/auth/Register';
+import { VerifyEmail } from '../pages/auth/VerifyEmail';
 import { AuthenticationWrapper } from '../pages/auth_wrapper/AuthenticationWrapper';
+import { ContactUs } from '../pages/contact/ContactUs';
 import { HomePage } from '../pages/homePage/HomePage';
 import { OnboardingScreen } from '../pages/onboarding_screen/OnboardingScreen';
+import { ReferPage } from '../pages/refer/ReferPage';
 import { useMyTheme } from '../theme/use_my_theme';
 import { onboardingScreenOptions, SlideFromBottom } from './onboarding_transition';
 import type { RootStackParamList } from './routes';
@@ -33,6 +39,12 @@ export function RootNavigator({
         <Stack.Screen name="AuthenticationWrapper" component={AuthenticationWrapper} />
         <Stack.Screen name="OnboardingScreen" component={OnboardingPage} options={onboardingScreenOptions} />
         <Stack.Screen name="HomePage" component={HomePage} />
+        <Stack.Screen name="LoginScreen" component={LoginScreen} />
+        <Stack.Screen name="Register" component={Register} />
+        <Stack.Screen name="VerifyEmail" component={VerifyEmail} />
+        <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
+        <Stack.Screen name="ReferPage" component={ReferPage} />
+        <Stack.Screen name="ContactUs" component={ContactUs} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -4,6 +4,14 @@ export type RootStackParamList = {
   AuthenticationWrapper: undefined;
   OnboardingScreen: undefined;
   HomePage: undefined;
+  LoginScreen: undefined;
+  /** `referrerId` is the inviting member's account id, empty unless `isReferred` (opened from an invitation link). */
+  Register: { referrerId: string; isReferred: boolean };
+  VerifyEmail: undefined;
+  ForgotPassword: undefined;
+  /** The welcome page after an invited registration. */
+  ReferPage: { referrerId: string };
+  ContactUs: undefined;
 };
 
 export type PageName = keyof RootStackParamList;
