@@ -6,6 +6,9 @@ import { LoginScreen } from '../pages/auth/LoginScreen';
 import { Register } from '../pages/auth/Register';
 import { VerifyEmail } from '../pages/auth/VerifyEmail';
 import { AuthenticationWrapper } from '../pages/auth_wrapper/AuthenticationWrapper';
+import { ConvertLoading } from '../pages/convert/ConvertLoading';
+import { FailedConversion } from '../pages/convert/FailedConversion';
+import { SuccessfulConvert } from '../pages/convert/SuccessfulConvert';
 import { ContactUs } from '../pages/contact/ContactUs';
 import { HomePage } from '../pages/homePage/HomePage';
 import { OnboardingScreen } from '../pages/onboarding_screen/OnboardingScreen';
@@ -39,6 +42,9 @@ export function RootNavigator({
         <Stack.Screen name="AuthenticationWrapper" component={AuthenticationWrapper} />
         <Stack.Screen name="OnboardingScreen" component={OnboardingPage} options={onboardingScreenOptions} />
         <Stack.Screen name="HomePage" component={HomePage} />
+        <Stack.Screen name="ConvertLoading" component={ConvertLoading} options={{ gestureEnabled: false }} />
+        <Stack.Screen name="SuccessfulConvert" component={SuccessfulConvert} />
+        <Stack.Screen name="FailedConversion" component={FailedConversion} />
         <Stack.Screen name="LoginScreen" component={LoginScreen} />
         <Stack.Screen name="Register" component={Register} />
         <Stack.Screen name="VerifyEmail" component={VerifyEmail} />

@@ -4,6 +4,11 @@ export type RootStackParamList = {
   AuthenticationWrapper: undefined;
   OnboardingScreen: undefined;
   HomePage: undefined;
+  /** One conversion: the source and destination bookmaker codes and the booking code as typed. */
+  ConvertLoading: { from: string; to: string; code: string };
+  /** `to` is the destination bookmaker's code, `code` the converted booking code. */
+  SuccessfulConvert: { to: string; code: string };
+  FailedConversion: undefined;
   LoginScreen: undefined;
   /** `referrerId` is the inviting member's account id, empty unless `isReferred` (opened from an invitation link). */
   Register: { referrerId: string; isReferred: boolean };

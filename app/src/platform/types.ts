@@ -271,13 +271,17 @@ export interface MailOptions {
   body?: string;
 }
 
+export interface ShareOptions {
+  subject?: string;
+}
+
 export interface External {
   /** Opens the address outside the app (browser or the matching app); false when nothing can open it. Never rejects. */
   openUrl(url: string): Promise<boolean>;
   /** Opens the mail app with a "mailto:" message to the address; false when nothing can open it. Never rejects. */
   openMail(to: string, options?: MailOptions): Promise<boolean>;
-  /** Offers the text through the system share sheet; never rejects. */
-  share(message: string): Promise<void>;
+  /** Offers the text through the system share sheet (with a subject for mail and the like); never rejects. */
+  share(message: string, options?: ShareOptions): Promise<void>;
 }
 
 // ---------------------------------------------------------------- web requests

@@ -1,4 +1,9 @@
 // Invitation links: a member shares a link carrying their account id; opening it leads to registration as invited.
+import { settings } from '../constants/settings';
+import { getPlatform } from '../platform';
+import type { AuthAccount, Unsubscribe } from '../platform/types';
+import type { ScreenContext } from '../providers/screen_context';
+import { UserService } from './user_service';
 
 export interface InvitationLinkOptions {
   /** The site address, e.g. "https://tikora.app"; the deep link is `<site>/?id=<uid>`. */
@@ -69,4 +74,95 @@ export function referrerFromLink(address: string): string | null {
   const deepLink = params.get('link');
   const id = deepLink !== undefined ? queryParameters(deepLink).get('id') : params.get('id');
   return id ? id : null;
+}
+
+/** How often, and how long at most, a received link waits for the page stack to be ready. */
+const READY_POLL_MS = 100;
+const READY_WAIT_MS = 60_000;
+
+let linkSubscription: Unsubscribe | null = null;
+let launchLinkHandled = false;
+
+async function whenStackReady(context: ScreenContext): Promise<boolean> {
+  const deadline = Date.now() + READY_WAIT_MS;
+  while (context.navigation.currentPage() === undefined) {
+    if (Date.now() > deadline) return false;
+    await new Promise((resolve) => setTimeout(resolve, READY_POLL_MS));
+  }
+  return true;
+}
+
+/** The first sign-in state the authentication service reports. */
+function firstAccountState(userService: UserService): Promise<AuthAccount | null> {
+  return new Promise((resolve) => {
+    let done = false;
+    const stop = userService.authStateChanges((account) => {
+      if (done) return;
+      done = true;
+      resolve(account);
+      // The first state may arrive while the subscription is still being made.
+      queueMicrotask(() => stop());
+    });
+  });
+}
+
+async function openInvitedRegistration(context: ScreenContext, referrerId: string): Promise<void> {
+  if (!(await whenStackReady(context))) return;
+  const account = await firstAccountState(new UserService(context));
+  // A visitor still on the splash would get onboarding above the registration page when the splash's time is up:
+  // onboarding opens now instead, beneath it.
+  if (!account && context.navigation.currentPage() === 'AuthenticationWrapper') {
+    context.navigation.reset('OnboardingScreen');
+  }
+  context.navigation.push('Register', { referrerId, isReferred: true });
+}
+
+/** Builds and receives invitation links. */
+export const InviteService = {
+  /** The member's invitation link, as shared. */
+  async createDynamicLink(uid: string): Promise<string> {
+    return buildInvitationLink(uid, {
+      siteAddress: settings.siteAddress,
+      linkDomain: settings.dynamicLinkDomainPrefix,
+      androidPackage: settings.androidPackageName,
+      iosBundleId: settings.iosBundleId,
+    });
+  },
+
+  /** Handles the link that launched the app, then follows links opened while it runs. */
+  async retrieveDynamicLink(context: ScreenContext): Promise<void> {
+    await InviteService.getInitialLink(context);
+    InviteService.listenToDynamicLinkEvents(context);
+  },
+
+  /**
+   * The link that launched the app is handled once per run: the platforms keep reporting it, and each return to the
+   * foreground asks again.
+   */
+  async getInitialLink(context: ScreenContext): Promise<void> {
+    if (launchLinkHandled) return;
+    const link = await getPlatform().links.initialLink();
+    if (launchLinkHandled) return;
+    launchLinkHandled = true;
+    if (link) InviteService.handleDyanmicLink(context, link);
+  },
+
+  /** At most one subscription: a further call keeps the existing one, so each link is handled once. */
+  listenToDynamicLinkEvents(context: ScreenContext): void {
+    if (linkSubscription) return;
+    linkSubscription = getPlatform().links.onLink((link) => InviteService.handleDyanmicLink(context, link));
+  },
+
+  /** A link carrying a referrer opens the registration as invited by them; any other link is ignored. */
+  handleDyanmicLink(context: ScreenContext, link: string): void {
+    const referrerId = referrerFromLink(link);
+    if (referrerId) openInvitedRegistration(context, referrerId).catch(() => {});
+  },
+};
+
+/** Forgets the subscription and the handled launch link (a new app run, in tests). */
+export function resetInviteServiceForTests(): void {
+  linkSubscription?.();
+  linkSubscription = null;
+  launchLinkHandled = false;
 }

@@ -1,47 +1,78 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ChangeThemeButton } from '../../components/themeButton/ChangeThemeButton';
-import { accentColor, blue, green, middleGrey } from '../../theme/colors';
-import { small } from '../../theme/text_styles';
+import { Information } from '../../components/modal/Information';
+import { useScreenContext } from '../../navigation/use_screen_context';
+import { MentionProvider } from '../../providers/chat/mention_provider';
+import { useFollow, useShared } from '../../providers/shared_objects';
+import { ThemeProvider } from '../../providers/theme_provider';
+import { type InformationNotice, RemoteConfigService } from '../../services/remote_config_service';
+import { UserService } from '../../services/user_service';
 import { useMyTheme } from '../../theme/use_my_theme';
+import { VerifyEmail } from '../auth/VerifyEmail';
+import { ConverterScreen } from '../convert_screen/ConverterScreen';
+import { ProfileScreen } from '../profile/ProfileScreen';
+import { BottomNavigationBar } from './BottomNavigationBar';
+import { CommunityPlaceholder } from './CommunityPlaceholder';
 
-const tabs = [
-  { label: 'Home', activeColor: accentColor },
-  { label: 'Community', activeColor: blue },
-  { label: 'Profile', activeColor: green },
-] as const;
+const TAB_PAGES = [ConverterScreen, CommunityPlaceholder, ProfileScreen];
 
-/** What a signed-in member sees: for now the three tabs over a plain page; the profile tab holds the theme switch. */
+/** What a signed-in member sees: one of three tabs above the bottom navigation bar, or the verification page. */
 export function HomePage() {
   const theme = useMyTheme();
+  const context = useScreenContext();
+  const mentionProvider = useShared(MentionProvider);
+  const { themeMode } = useFollow(ThemeProvider);
+  const userService = useMemo(() => new UserService(context), [context]);
   const [selected, setSelected] = useState(0);
+  // Read before the page is first drawn.
+  const [emailVerified, setEmailVerified] = useState(() => userService.firebaseUser?.emailVerified ?? false);
+  const [notice, setNotice] = useState<InformationNotice | null>(null);
 
+  // Creation and removal.
+  useEffect(() => {
+    RemoteConfigService.setupConfigurations().catch(() => {});
+    // Right after the first frame.
+    const frame = requestAnimationFrame(() => void mentionProvider.getAllMentions(context));
+    return () => {
+      cancelAnimationFrame(frame);
+      void RemoteConfigService.dispose();
+    };
+    // Once per home page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Set-up: again whenever the theme changes; a notice already seen does not open a second time.
+  useEffect(() => {
+    let live = true;
+    setEmailVerified(userService.firebaseUser?.emailVerified ?? false);
+    RemoteConfigService.getParams()
+      .then((found) => {
+        if (live && found) setNotice(found);
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [themeMode, userService]);
+
+  if (!emailVerified) return <VerifyEmail />;
+
+  const TabPage = TAB_PAGES[selected]!;
   return (
-    <View testID="home.page" style={[styles.page, { backgroundColor: theme.page }]}>
+    <SafeAreaView testID="home.page" edges={['top']} style={[styles.page, { backgroundColor: theme.page }]}>
       <View testID="home.body" style={styles.body}>
-        {selected === 2 ? <ChangeThemeButton /> : null}
+        {/* A new page each time its tab is selected: the key changes with the tab. */}
+        <TabPage key={selected} />
       </View>
-      <View accessibilityRole="tablist" style={[styles.bar, { backgroundColor: theme.bar }]}>
-        {tabs.map((tab, index) => (
-          <Pressable
-            key={tab.label}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: index === selected }}
-            onPress={() => setSelected(index)}
-            style={styles.tab}
-          >
-            <Text style={[small(), { color: index === selected ? tab.activeColor : middleGrey }]}>{tab.label}</Text>
-          </Pressable>
-        ))}
-      </View>
-    </View>
+      <BottomNavigationBar selected={selected} onSelect={setSelected} />
+      {notice ? <Information data={notice} onClose={() => setNotice(null)} /> : null}
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bar: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
+  body: { flex: 1 },
 });

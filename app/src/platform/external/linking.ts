@@ -18,9 +18,10 @@ export function createLinkingExternal(): External {
   return {
     openUrl: open,
     openMail: (to, options) => open(mailtoUrl(to, options)),
-    async share(message) {
+    async share(message, options) {
       try {
-        await Share.share({ message });
+        const subject = options?.subject;
+        await Share.share({ message, title: subject }, { subject, dialogTitle: subject });
       } catch {
         // A closed or missing share sheet is no failure for the member.
       }

@@ -1,4 +1,4 @@
-import type { External, MailOptions } from '../types';
+import type { External, MailOptions, ShareOptions } from '../types';
 import { mailtoUrl } from './mailto';
 
 /** Records what the app asked to open or share. */
@@ -6,6 +6,8 @@ export class MemoryExternal implements External {
   /** Addresses opened, oldest first (mail included as "mailto:" addresses). */
   readonly opened: string[] = [];
   readonly shared: string[] = [];
+  /** Subjects of the shares, in the order of `shared` (undefined when none was given). */
+  readonly shareSubjects: (string | undefined)[] = [];
   /** Whether something on the device can open the address; tests replace it. */
   canOpen: (url: string) => boolean = () => true;
 
@@ -19,7 +21,8 @@ export class MemoryExternal implements External {
     return this.openUrl(mailtoUrl(to, options));
   }
 
-  async share(message: string): Promise<void> {
+  async share(message: string, options?: ShareOptions): Promise<void> {
     this.shared.push(message);
+    this.shareSubjects.push(options?.subject);
   }
 }

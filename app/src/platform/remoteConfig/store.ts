@@ -1,7 +1,10 @@
 import type { DocumentData, DocumentStore, RemoteConfig, RemoteConfigSettings } from '../types';
 import { parameterNumber, parameterText } from './values';
 
-/** Where the local set-up keeps the remote parameters (Remote Config has no emulator); an operator may edit it. */
+/**
+ * Where the local set-up keeps the remote parameters (Remote Config has no emulator); an operator may edit it. A
+ * missing document fails every fetch, so no notice is shown; a document with unset keys gives their defaults.
+ */
 export const LOCAL_PARAMETERS_DOCUMENT = 'config/remote';
 
 /**
@@ -24,7 +27,9 @@ export function createStoreRemoteConfig(
     });
     try {
       const doc = await Promise.race([store.getDocument(path), timeout]);
-      return doc.data ?? {};
+      // Without the document the local set-up publishes nothing, as if the service could not be reached.
+      if (!doc.exists || !doc.data) throw new Error('no remote parameters are published locally');
+      return doc.data;
     } finally {
       clearTimeout(timer);
     }

@@ -1,0 +1,151 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { BackHandler, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { LoadingPage } from '../../components/loading/LoadingPage';
+import { useMessageBar } from '../../components/messageBar/MessageBar';
+import { settings } from '../../constants/settings';
+import { useScreenContext } from '../../navigation/use_screen_context';
+import { getPlatform } from '../../platform';
+import { UserService } from '../../services/user_service';
+import { medium } from '../../theme/text_styles';
+import { useMyTheme } from '../../theme/use_my_theme';
+import { AuthField } from './AuthField';
+import { FormButton, FormPage, FormSwitchLine, FormTitle, FormTopBar } from './parts';
+import { loginProblem } from './validation';
+
+export const NO_INTERNET_TEXT = 'Kindly check your internet connection to continue';
+
+/** The sign-in screen. */
+export function LoginScreen() {
+  const theme = useMyTheme();
+  const context = useScreenContext();
+  const userService = useMemo(() => new UserService(context), [context]);
+  const messageBar = useMessageBar();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [offline, setOffline] = useState(false);
+
+  // checkInternet: without a connection the screen still works; the dialog only informs.
+  useEffect(() => {
+    let live = true;
+    getPlatform()
+      .connectivity.isOnline()
+      .then((online) => {
+        if (live && !online) setOffline(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // The device's back action on this screen ends the app.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        BackHandler.exitApp();
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+
+  const loginButton = async () => {
+    const problem = loginProblem({ email, password });
+    if (problem) {
+      messageBar.show(problem);
+      return;
+    }
+    setBusy(true);
+    let result: string | null = null;
+    try {
+      result = await userService.signIn(email.trim(), password.trim());
+    } catch {
+      // Failures without a text end the busy view and show nothing.
+    }
+    setBusy(false);
+    if (result === 'Signed in') {
+      context.navigation.push('HomePage');
+    } else if (result) {
+      messageBar.show(result);
+    }
+  };
+
+  return (
+    <SafeAreaView testID="login.screen" style={[styles.page, { backgroundColor: theme.page }]}>
+      <FormTopBar
+        icon="xmark"
+        label="Close"
+        onPress={() => {
+          Keyboard.dismiss();
+          context.navigation.goBack();
+        }}
+      />
+      {busy ? (
+        <LoadingPage />
+      ) : (
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+          <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.fill}>
+            <FormPage>
+              <FormTitle title="Login" subtitle="Securely login to your account" />
+              <AuthField
+                testID="login.email"
+                label="Email Address"
+                hint={settings.exampleEmail}
+                value={email}
+                onChangeText={setEmail}
+                keyboardType="email-address"
+                autoComplete="email"
+                clearable
+              />
+              <AuthField
+                testID="login.password"
+                label="Password"
+                hint="xxxxxxxxxx"
+                value={password}
+                onChangeText={setPassword}
+                autoComplete="password"
+                password
+              />
+              <View style={styles.forgotRow}>
+                <Pressable
+                  accessibilityRole="button"
+                  hitSlop={8}
+                  onPress={() => context.navigation.push('ForgotPassword')}
+                >
+                  <Text style={[medium(), { color: theme.accent }]}>Forgot Password?</Text>
+                </Pressable>
+              </View>
+              <FormButton testID="login.submit" title="Login" onPress={loginButton} />
+              <FormSwitchLine
+                text="Don't have an account ?"
+                action="Register"
+                onPress={() => context.navigation.push('Register', { referrerId: '', isReferred: false })}
+              />
+            </FormPage>
+          </Pressable>
+        </ScrollView>
+      )}
+      <Modal transparent visible={offline} animationType="fade" onRequestClose={() => setOffline(false)}>
+        <Pressable testID="login.offline" style={styles.backdrop} onPress={() => setOffline(false)}>
+          <View style={[styles.dialog, { backgroundColor: theme.card }]}>
+            <Text style={[medium(), styles.centred, { color: theme.text }]}>{NO_INTERNET_TEXT}</Text>
+          </View>
+        </Pressable>
+      </Modal>
+      {messageBar.element}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
+  dialog: { marginHorizontal: 32, padding: 24, borderRadius: 12 },
+  centred: { textAlign: 'center' },
+});
