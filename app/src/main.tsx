@@ -1,0 +1,64 @@
+import { registerRootComponent } from 'expo';
+import { type ReactElement, useSyncExternalStore } from 'react';
+
+import { AdState } from './models/ad_state';
+import { getPlatform } from './platform';
+import type { AdvertisingStatus } from './platform/types';
+import { AdStateScope } from './providers/ad_state_scope';
+import { FCMService } from './services/fcm_service';
+import { FirebaseService } from './services/firebase_service';
+import { NotificationService } from './services/notification_service';
+import { Tikora } from './tikora';
+
+export interface StartOptions {
+  /** Shows the app. By default the app's registered root component draws it. */
+  show?: (app: ReactElement) => void;
+}
+
+/**
+ * Registers the app's root component with the UI layer at once (phones draw it as soon as the bundle has run); it
+ * draws nothing until start-up hands it the app.
+ */
+function registerRoot(): (app: ReactElement) => void {
+  let shown: ReactElement | null = null;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  function Root() {
+    return useSyncExternalStore(subscribe, () => shown);
+  }
+  registerRootComponent(Root);
+  return (app) => {
+    shown = app;
+    listeners.forEach((listener) => listener());
+  };
+}
+
+function startAdvertising(): Promise<AdvertisingStatus> {
+  try {
+    return getPlatform().advertising.start();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** Start-up. A failing awaited step ends it there, without a screen. */
+export async function main({ show = registerRoot() }: StartOptions = {}): Promise<void> {
+  const platform = getPlatform();
+  await FirebaseService.initialiseFirebase();
+  await platform.boxes.init();
+  await FCMService.requestFCMPermission();
+  await FCMService.setForegroundOptions();
+  await NotificationService.initNotification();
+  // Not waited for: only whoever awaits the advertising start meets its outcome.
+  const adState = new AdState(startAdvertising());
+  FCMService.handleBackgroundMessages();
+  platform.systemBars.hideSticky().catch(() => {});
+  show(
+    <AdStateScope adState={adState}>
+      <Tikora />
+    </AdStateScope>,
+  );
+}

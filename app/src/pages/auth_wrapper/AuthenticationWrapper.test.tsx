@@ -1,0 +1,86 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { BookiesProvider } from '../../providers/bookies_provider';
+import { UserProvider } from '../../providers/user_provider';
+import { BookieService } from '../../services/bookies_service';
+import { InviteService } from '../../services/invite_service';
+import { UserService } from '../../services/user_service';
+import { renderApp, signedInMember } from '../../testing/render_app';
+
+const bookies = [
+  { name: 'Bet9ja', code: 'bet9ja', url: 'https://web.bet9ja.com' },
+  { name: 'Melbet', code: 'melbet', url: 'https://melbet.com' },
+];
+
+describe('the start page', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(InviteService, 'retrieveDynamicLink').mockResolvedValue();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('for a signed-in member loads the profile, reloads the bookmakers and reports the push token, then shows home', async () => {
+    const calls: string[] = [];
+    const record = <T extends object>(target: T, method: keyof T & string) => {
+      const original = target[method] as (...args: unknown[]) => unknown;
+      jest.spyOn(target, method as never).mockImplementation(function (this: unknown, ...args: unknown[]) {
+        calls.push(method);
+        return original.apply(this, args);
+      } as never);
+    };
+    record(UserService.prototype, 'refreshProvider');
+    record(BookieService.prototype, 'refreshBookies');
+    record(UserService.prototype, 'setMessagingToken');
+
+    const { platform, root } = await renderApp({
+      before: ({ platform }) => {
+        signedInMember(platform, 'Ada');
+        bookies.forEach((bookie, index) => platform.store.seed(`bookies/b${index}`, bookie));
+        platform.functions.handle('fcmToken', () => ({ ok: true }));
+      },
+    });
+
+    expect(await screen.findByTestId('home.page')).toBeOnTheScreen();
+    expect(calls).toEqual(['refreshProvider', 'refreshBookies', 'setMessagingToken']);
+    expect(root.objects.read(UserProvider).user.name).toBe('Ada');
+    expect(root.objects.read(BookiesProvider).bookies.map((bookie) => bookie.code)).toEqual(['bet9ja', 'melbet']);
+    expect(platform.functions.calls).toEqual([
+      expect.objectContaining({ name: 'fcmToken', data: { token: 'memory-push-token' } }),
+    ]);
+  });
+
+  it('shows home without waiting for the three calls', async () => {
+    const never = () => new Promise<never>(() => {});
+    jest.spyOn(BookieService.prototype, 'refreshBookies').mockImplementation(never);
+    jest.spyOn(UserService.prototype, 'setMessagingToken').mockImplementation(never);
+    await renderApp({ before: ({ platform }) => signedInMember(platform) });
+    expect(await screen.findByTestId('home.page')).toBeOnTheScreen();
+  });
+
+  it('opens home regardless when the calls fail, and keeps the built-in bookmakers', async () => {
+    const { root } = await renderApp({
+      before: ({ platform }) => {
+        signedInMember(platform);
+        platform.failNext('store', 'getQuery', new Error('permission-denied'));
+        platform.failNext('functions', 'call', new Error('unavailable'));
+        platform.failNext('store', 'watchQuery', new Error('permission-denied'));
+      },
+    });
+    expect(await screen.findByTestId('home.page')).toBeOnTheScreen();
+    await act(async () => {});
+    expect(root.objects.read(BookiesProvider).bookies).toHaveLength(22);
+    expect(screen.queryByText(/denied|unavailable/)).toBeNull();
+  });
+
+  it('goes back to the splash when the member signs out, and onboarding follows', async () => {
+    const { platform } = await renderApp({ before: ({ platform }) => signedInMember(platform) });
+    expect(await screen.findByTestId('home.page')).toBeOnTheScreen();
+    await act(() => platform.auth.signOut());
+    expect(await screen.findByTestId('splash.screen')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(screen.getByTestId('onboarding.screen')).toBeOnTheScreen();
+  });
+});

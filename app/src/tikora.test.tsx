@@ -1,0 +1,183 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { createMemoryPlatform } from './platform';
+import { BookiesProvider } from './providers/bookies_provider';
+import { ChatReplyProvider } from './providers/chat/chat_reply_provider';
+import { FileUploadProvider } from './providers/chat/file_upload_provider';
+import { MentionProvider } from './providers/chat/mention_provider';
+import { SignedInAccount } from './providers/signed_in_account';
+import { ThemeProvider } from './providers/theme_provider';
+import { UserProvider } from './providers/user_provider';
+import { InviteService } from './services/invite_service';
+import { UserService } from './services/user_service';
+import { renderApp, signedInMember } from './testing/render_app';
+import { sharedObjectTable } from './tikora';
+
+const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+let linkChecks: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  linkChecks = jest.spyOn(InviteService, 'retrieveDynamicLink').mockResolvedValue();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the shared objects of the root', () => {
+  it('are made available outermost first', () => {
+    const keys = sharedObjectTable({ read: jest.fn(), navigation: {} as never }).map((entry) => entry.key);
+    expect(keys).toEqual([
+      UserService,
+      SignedInAccount,
+      UserProvider,
+      BookiesProvider,
+      ChatReplyProvider,
+      MentionProvider,
+      FileUploadProvider,
+      ThemeProvider,
+    ]);
+  });
+
+  it('are each created when first read, with their initial state', async () => {
+    const { root } = await renderApp();
+    await screen.findByTestId('splash.screen');
+    // The splash needs only the account and the theme.
+    expect([UserService, SignedInAccount, ThemeProvider].map((key) => root.objects.has(key))).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    const untouched = [UserProvider, BookiesProvider, ChatReplyProvider, MentionProvider, FileUploadProvider];
+    expect(untouched.map((key) => root.objects.has(key))).toEqual([false, false, false, false, false]);
+
+    expect(root.objects.read(SignedInAccount).account).toBeNull();
+    expect(root.objects.read(UserProvider).user).toMatchObject({ id: '', name: '', email: '', role: '' });
+    expect(root.objects.read(BookiesProvider).bookies).toHaveLength(22);
+    expect(root.objects.read(ChatReplyProvider)).toMatchObject({ message: null, sent: false });
+    expect(root.objects.read(MentionProvider).mentions).toEqual([]);
+    expect(root.objects.read(FileUploadProvider)).toMatchObject({ uploadState: false, urls: [] });
+    expect(root.objects.read(ThemeProvider).themeMode).toBe('dark');
+  });
+
+  it('are disposed with the root: the profile is let go and the account feed is left', async () => {
+    const { root, platform, unmount } = await renderApp({ before: ({ platform }) => signedInMember(platform) });
+    await screen.findByTestId('home.page');
+    const userProvider = root.objects.read(UserProvider);
+    const account = root.objects.read(SignedInAccount);
+    expect(userProvider.profileSubscription).not.toBeNull();
+    const accountUpdates = jest.fn();
+    account.subscribe(accountUpdates);
+
+    await unmount();
+    expect(userProvider.profileSubscription).toBeNull();
+    await act(() => platform.auth.signOut());
+    expect(account.account).not.toBeNull();
+    expect(accountUpdates).not.toHaveBeenCalled();
+  });
+});
+
+describe('invitation links', () => {
+  it('are asked for when the root is created, with the root context', async () => {
+    const { root } = await renderApp();
+    expect(linkChecks).toHaveBeenCalledTimes(1);
+    expect(linkChecks).toHaveBeenCalledWith(root.context);
+  });
+
+  it('are asked for once more, 1 second after each return to the foreground', async () => {
+    const { platform } = await renderApp();
+    linkChecks.mockClear();
+
+    await act(async () => platform.lifecycle.emit('inactive'));
+    await act(async () => platform.lifecycle.emit('paused'));
+    await act(async () => platform.lifecycle.emit('resumed'));
+    await advance(999);
+    expect(linkChecks).not.toHaveBeenCalled();
+    await advance(1);
+    expect(linkChecks).toHaveBeenCalledTimes(1);
+    await advance(5000);
+    expect(linkChecks).toHaveBeenCalledTimes(1);
+  });
+
+  it('are still asked for when the app leaves again within that second', async () => {
+    const { platform } = await renderApp();
+    linkChecks.mockClear();
+    await act(async () => platform.lifecycle.emit('resumed'));
+    await advance(400);
+    await act(async () => platform.lifecycle.emit('inactive'));
+    await act(async () => platform.lifecycle.emit('paused'));
+    await advance(600);
+    expect(linkChecks).toHaveBeenCalledTimes(1);
+  });
+
+  it('are asked for once per return, also for two returns within a second', async () => {
+    const { platform } = await renderApp();
+    linkChecks.mockClear();
+    await act(async () => platform.lifecycle.emit('resumed'));
+    await advance(500);
+    await act(async () => platform.lifecycle.emit('paused'));
+    await act(async () => platform.lifecycle.emit('resumed'));
+    await advance(500);
+    expect(linkChecks).toHaveBeenCalledTimes(1);
+    await advance(500);
+    expect(linkChecks).toHaveBeenCalledTimes(2);
+  });
+
+  it('are no longer asked for once the root is gone, even with a check pending', async () => {
+    const { platform, unmount } = await renderApp();
+    linkChecks.mockClear();
+    await act(async () => platform.lifecycle.emit('resumed'));
+    await unmount();
+    expect(platform.lifecycle.listenerCount).toBe(0);
+    await advance(2000);
+    platform.lifecycle.emit('resumed');
+    await advance(2000);
+    expect(linkChecks).not.toHaveBeenCalled();
+  });
+
+  it('do not stop the app when the check fails', async () => {
+    linkChecks.mockRejectedValue(new Error('links unavailable'));
+    await renderApp();
+    expect(await screen.findByLabelText('App Logo')).toBeOnTheScreen();
+  });
+});
+
+describe('the theme mode', () => {
+  async function openProfileTab() {
+    await screen.findByTestId('home.page');
+    await fireEvent.press(screen.getByText('Profile'));
+    return screen.getByTestId('theme.switch');
+  }
+
+  it('starts dark at every start, whatever the previous run chose, and is never stored', async () => {
+    const platform = createMemoryPlatform();
+    signedInMember(platform);
+    const first = await renderApp({ platform });
+    const themeSwitch = await openProfileTab();
+    expect(themeSwitch).toHaveProp('value', true);
+    await fireEvent(themeSwitch, 'valueChange', false);
+    expect(screen.getByTestId('home.page')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    await first.unmount();
+
+    await renderApp({ platform });
+    expect(await screen.findByTestId('home.page')).toHaveStyle({ backgroundColor: '#121212' });
+    expect((await openProfileTab()).props.value).toBe(true);
+    expect(platform.boxes.entries.size).toBe(0);
+  });
+
+  it('redraws the open page in the other theme when switched, and the switch follows', async () => {
+    await renderApp({ before: ({ platform }) => signedInMember(platform) });
+    const themeSwitch = await openProfileTab();
+    expect(screen.getByTestId('home.page')).toHaveStyle({ backgroundColor: '#121212' });
+
+    await fireEvent(themeSwitch, 'valueChange', false);
+    expect(screen.getByTestId('home.page')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(screen.getByTestId('theme.switch')).toHaveProp('value', false);
+
+    await fireEvent(screen.getByTestId('theme.switch'), 'valueChange', true);
+    expect(screen.getByTestId('home.page')).toHaveStyle({ backgroundColor: '#121212' });
+    expect(screen.getByTestId('theme.switch')).toHaveProp('value', true);
+  });
+});
