@@ -2,8 +2,8 @@
  * Shared helpers for the browser journeys. The journeys run under `e2e/run.mjs`, which builds the web app, serves it,
  * starts the conversion stand-in and seeds the emulators; the addresses reach this module through the environment.
  */
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
 
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
@@ -29,9 +29,24 @@ export function appUrl(path = '/'): string {
   return new URL(path, env('E2E_APP_URL')).toString();
 }
 
+/** Chromium from the CHROMIUM_PATH setting, else the first `chromium` on PATH (Debian's package puts it there). */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(dir, 'chromium');
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not in this folder
+    }
+  }
+  throw new Error("chromium was not found on PATH: install Debian's chromium (apt-get install chromium)");
+}
+
 export async function openBrowser(): Promise<Browser> {
   return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || 'chromium',
+    executablePath: chromiumPath(),
     args: [
       '--headless',
       '--disable-gpu',

@@ -19,6 +19,17 @@ describe('start-up', () => {
 
   test('a visitor sees the logo splash on the dark page, then onboarding slides up after 3 seconds', async () => {
     const page = await newPage(browser);
+    // Record, every frame, where the onboarding page's top edge is, from the moment it exists.
+    await page.addInitScript(() => {
+      const tops: number[] = [];
+      (window as unknown as { onboardingTops: number[] }).onboardingTops = tops;
+      const sample = () => {
+        const el = document.querySelector('[data-testid="onboarding.screen"]');
+        if (el && tops.length < 400) tops.push(el.getBoundingClientRect().top);
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
     const loaded = Date.now();
     await page.goto(appUrl('/'));
     const logo = page.getByLabel('App Logo').first();
@@ -37,14 +48,19 @@ describe('start-up', () => {
     await onboarding.waitFor({ state: 'attached', timeout: 10_000 });
     const shownAfter = Date.now() - loaded - firstScreen;
     assert.ok(shownAfter >= 2_500, `onboarding opened after ${shownAfter} ms, expected about 3000 ms`);
-    const startTop = (await onboarding.boundingBox())?.y ?? 0;
-    await page.waitForTimeout(150);
+    await page.waitForTimeout(120);
     await screenshot(page, 'startup-2-onboarding-sliding');
     await page.getByRole('button', { name: 'Login' }).waitFor({ state: 'visible' });
-    await page.waitForTimeout(800);
-    const endTop = (await onboarding.boundingBox())?.y ?? 0;
-    assert.ok(startTop > endTop, `onboarding should slide up (top ${startTop} → ${endTop})`);
-    assert.equal(endTop, 0);
+    await page.waitForTimeout(1_000);
+    const tops = await page.evaluate(() => (window as unknown as { onboardingTops: number[] }).onboardingTops);
+    const [firstTop = 0] = tops;
+    const lastTop = tops[tops.length - 1];
+    assert.ok(firstTop > 400, `onboarding should start about a screen height below (first top ${firstTop})`);
+    assert.equal(lastTop, 0, 'onboarding should end at the top of the screen');
+    assert.ok(
+      tops.every((top, i) => i === 0 || top <= tops[i - 1]!),
+      'onboarding should only move upwards',
+    );
     await screenshot(page, 'startup-3-onboarding');
     assert.deepEqual(page.consoleErrors, []);
     await page.context().close();

@@ -37,7 +37,7 @@ function countTests(output) {
     failed += Number(/(\d+) failed/.exec(m[1])?.[1] ?? 0);
   }
   for (const m of output.matchAll(/^(?:ℹ|#) pass (\d+)$/gm)) passed += Number(m[1]);
-  for (const m of output.matchAll(/^(?:ℹ|#) fail (\d+)$/gm)) failed += Number(m[1]);
+  for (const m of output.matchAll(/^(?:ℹ|#) (?:fail|cancelled) (\d+)$/gm)) failed += Number(m[1]);
   return { passed, failed };
 }
 

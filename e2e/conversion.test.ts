@@ -1,0 +1,161 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { appUrl, demo, newPage, openBrowser, screenshot, signIn, standin, type TestPage } from './harness';
+
+/** What the stand-in answers for an ordinary code: the destination in capitals, a dash and the code reversed. */
+const convertedCode = (to: string, code: string) =>
+  `${to.toUpperCase().replaceAll(':', '-')}-${[...code].reverse().join('')}`;
+
+const SPORTYBET_SITE = 'https://www.sportybet.com/ng';
+
+async function openConverter(browser: Browser): Promise<TestPage> {
+  const page = await newPage(browser);
+  await page.goto(appUrl('/'));
+  await signIn(page, demo.member.email, demo.member.password);
+  await page.getByTestId('convert.form').waitFor({ state: 'visible', timeout: 20_000 });
+  return page;
+}
+
+async function choose(page: Page, side: 'from' | 'to', name: string): Promise<void> {
+  await page.getByTestId(`convert.form.${side}`).click();
+  const menu = page.getByTestId(`convert.form.${side}.menu`);
+  await menu.getByText(name, { exact: true }).click();
+  await menu.waitFor({ state: 'detached' });
+}
+
+async function fillForm(page: Page, code: string, from: string, to: string): Promise<void> {
+  await page.getByTestId('convert.form.code').fill(code);
+  await choose(page, 'from', from);
+  await choose(page, 'to', to);
+}
+
+async function assertOneRequest(expected: { from: string; to: string; booking_code: string }): Promise<void> {
+  const requests = await standin.requests();
+  assert.equal(requests.length, 1, `expected exactly one conversion request, got ${requests.length}`);
+  const [request] = requests;
+  assert.equal(request!.method, 'GET');
+  assert.equal(request!.apiKeyAccepted, true);
+  assert.deepEqual({ from: request!.from, to: request!.to, booking_code: request!.booking_code }, expected);
+}
+
+describe('booking-code conversion', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await openBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await standin.reset();
+  });
+
+  test('a converted code is shown, copied, and "Play Now" opens the destination bookmaker', async () => {
+    const page = await openConverter(browser);
+    await screenshot(page, 'conversion-1-converter');
+    await fillForm(page, 'ab12cd', 'Bet9ja', 'SportyBet Nigeria');
+    assert.equal(await page.getByTestId('convert.form.codeSuffix').textContent(), 'bet9ja');
+    await screenshot(page, 'conversion-2-form-filled');
+    await page.getByTestId('convert.form.submit').click();
+
+    const success = page.getByTestId('convert.success');
+    await success.waitFor({ state: 'visible', timeout: 20_000 });
+    const newCode = convertedCode('sportybet:ng', 'ab12cd');
+    await page.getByText('Your new Bet Code').waitFor();
+    await page.getByTestId('convert.success.code').getByText(newCode, { exact: true }).waitFor();
+    await screenshot(page, 'conversion-3-success');
+
+    await page.getByTestId('convert.success.code').click();
+    await page.getByText('Tikora Copied').waitFor({ state: 'visible' });
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), newCode);
+    await screenshot(page, 'conversion-4-copied');
+
+    // The bookmaker's site never leaves this machine: the browser is answered here.
+    await page
+      .context()
+      .route(`${SPORTYBET_SITE}**`, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>bookmaker</title>' }),
+      );
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    const opened = page.context().waitForEvent('page');
+    await page.getByTestId('convert.success.play').click();
+    const bookmaker = await opened;
+    await bookmaker.waitForLoadState('domcontentloaded');
+    assert.equal(bookmaker.url(), SPORTYBET_SITE);
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), newCode);
+
+    await assertOneRequest({ from: 'bet9ja', to: 'sportybet:ng', booking_code: 'ab12cd' });
+    assert.deepEqual(page.consoleErrors, []);
+    await page.context().close();
+  });
+
+  test('a refused code reaches the failure page and its possible reasons', async () => {
+    const page = await openConverter(browser);
+    await fillForm(page, 'REFUSE', 'Betway Nigeria', 'Bet9ja');
+    await page.getByTestId('convert.form.submit').click();
+
+    await page.getByTestId('convert.failure').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.getByText("Tikora couldn't convert").waitFor();
+    await screenshot(page, 'conversion-5-failure');
+    await page.getByText('Possible Reasons !').click();
+    const reasons = page.getByTestId('convert.reasons');
+    await reasons.getByText('Possible Reasons', { exact: true }).waitFor({ state: 'visible' });
+    await reasons.getByText(/may the FORCE be with you\./).waitFor({ state: 'attached' });
+    await screenshot(page, 'conversion-6-reasons');
+
+    await assertOneRequest({ from: 'betway:ng', to: 'bet9ja', booking_code: 'REFUSE' });
+    assert.deepEqual(page.consoleErrors, []);
+    await page.context().close();
+  });
+
+  test('a cancel during a slow answer returns to the unchanged converter and opens nothing later', async () => {
+    const slowMs = 6_000;
+    const code = `SLOW-${slowMs}`;
+    const page = await openConverter(browser);
+    await fillForm(page, code, 'Melbet', '1xBet Ghana');
+    await page.getByTestId('convert.form.submit').click();
+
+    await page.getByTestId('convert.loading').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.getByText('Converting Booking Code').waitFor();
+    await screenshot(page, 'conversion-7-converting');
+    await page.getByTestId('convert.loading.close').click();
+    await page.getByText('Are you sure you want to cancel the conversion process?').waitFor();
+    await screenshot(page, 'conversion-8-cancel-dialog');
+    await page.getByTestId('convert.cancelDialog.cancel').click();
+
+    await page.getByTestId('convert.form').waitFor({ state: 'visible' });
+    assert.equal(await page.getByTestId('convert.form.code').inputValue(), code);
+    await page.getByTestId('convert.form.from').getByText('Melbet', { exact: true }).waitFor();
+    await page.getByTestId('convert.form.to').getByText('1xBet Ghana', { exact: true }).waitFor();
+
+    // Well past the stand-in's answer: neither result page may open.
+    await page.waitForTimeout(slowMs + 2_000);
+    assert.equal(await page.getByTestId('convert.success').count(), 0);
+    assert.equal(await page.getByTestId('convert.failure').count(), 0);
+    assert.equal(await page.getByTestId('convert.loading').count(), 0);
+    await screenshot(page, 'conversion-9-after-cancel');
+
+    await assertOneRequest({ from: 'melbet', to: '1xbet:gh', booking_code: code });
+    await page.context().close();
+  });
+
+  test('a booking code with "&" and "#" reaches the service whole', async () => {
+    const code = 'ECHO&to=bet9ja#1 +x';
+    const page = await openConverter(browser);
+    await fillForm(page, code, 'SportyBet kenya', 'Odibet Kenya');
+    await page.getByTestId('convert.form.submit').click();
+
+    await page.getByTestId('convert.success').waitFor({ state: 'visible', timeout: 20_000 });
+    // The stand-in converts an ECHO code into the code exactly as it arrived.
+    await page.getByTestId('convert.success.code').getByText(code, { exact: true }).waitFor();
+    await screenshot(page, 'conversion-10-echo');
+
+    await assertOneRequest({ from: 'sportybet:ke', to: 'odibet:ke', booking_code: code });
+    const [request] = await standin.requests();
+    assert.match(request!.query, /^from=sportybet:ke&to=odibet:ke&booking_code=ECHO%26to%3Dbet9ja%231%20%2Bx&api_key=/);
+    await page.context().close();
+  });
+});
