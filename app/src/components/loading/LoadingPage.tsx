@@ -38,8 +38,8 @@ const lines = Array.from({ length: LINE_COUNT }, (_, index) => {
   };
 });
 
-/** A full-page busy indicator: accent rotating lines centred on the page colour. */
-export function LoadingPage() {
+/** The accent-coloured spinner of rotating lines, 90 across, one turn in 3 seconds. */
+export function RotatingLines() {
   const theme = useMyTheme();
   const turn = useSharedValue(0);
 
@@ -51,27 +51,35 @@ export function LoadingPage() {
   const rotation = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value}deg` }] }));
 
   return (
+    <Animated.View
+      testID="loading.spinner"
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      style={[styles.spinner, rotation]}
+    >
+      <Svg width={SPINNER_SIZE} height={SPINNER_SIZE} viewBox={`0 0 ${SPINNER_SIZE} ${SPINNER_SIZE}`}>
+        {lines.map(({ key, opacity, ...ends }) => (
+          <Line
+            key={key}
+            testID="loading.line"
+            {...ends}
+            stroke={theme.accent}
+            strokeOpacity={opacity}
+            strokeWidth={LINE_WIDTH}
+            strokeLinecap="round"
+          />
+        ))}
+      </Svg>
+    </Animated.View>
+  );
+}
+
+/** A full-page busy indicator: accent rotating lines centred on the page colour. */
+export function LoadingPage() {
+  const theme = useMyTheme();
+  return (
     <View testID="loading.page" style={[styles.page, { backgroundColor: theme.page }]}>
-      <Animated.View
-        testID="loading.spinner"
-        accessibilityRole="progressbar"
-        accessibilityLabel="Loading"
-        style={[styles.spinner, rotation]}
-      >
-        <Svg width={SPINNER_SIZE} height={SPINNER_SIZE} viewBox={`0 0 ${SPINNER_SIZE} ${SPINNER_SIZE}`}>
-          {lines.map(({ key, opacity, ...ends }) => (
-            <Line
-              key={key}
-              testID="loading.line"
-              {...ends}
-              stroke={theme.accent}
-              strokeOpacity={opacity}
-              strokeWidth={LINE_WIDTH}
-              strokeLinecap="round"
-            />
-          ))}
-        </Svg>
-      </Animated.View>
+      <RotatingLines />
     </View>
   );
 }

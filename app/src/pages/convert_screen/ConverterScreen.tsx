@@ -1,6 +1,44 @@
-import { ScrollView } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+
+import { BottomAds } from '../../components/ads/BottomAds';
+import { TopAds } from '../../components/ads/TopAds';
+import { TopBanner } from '../../components/ads/TopBanner';
+import { useMessageBar } from '../../components/messageBar/MessageBar';
+import { useAdState } from '../../providers/ad_state_scope';
+import { useFollow } from '../../providers/shared_objects';
+import { UserProvider } from '../../providers/user_provider';
+import { useMyTheme } from '../../theme/use_my_theme';
+import { ConvertBooking } from './ConvertBooking';
 
 /** The first tab of the home page: the advertising strips around the booking-code form. */
 export function ConverterScreen() {
-  return <ScrollView testID="convert.screen" keyboardShouldPersistTaps="handled" />;
+  const theme = useMyTheme();
+  const adState = useAdState();
+  const { user } = useFollow(UserProvider);
+  const messageBar = useMessageBar();
+
+  return (
+    <View testID="convert.screen" style={[styles.page, { backgroundColor: theme.page }]}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        {/* A tap that no control takes removes the keyboard focus. */}
+        <View
+          style={styles.column}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => Keyboard.dismiss()}
+        >
+          <TopBanner name={user.name ?? ''} />
+          <TopAds adState={adState} />
+          <ConvertBooking showMessage={messageBar.show} />
+          <BottomAds adState={adState} />
+        </View>
+      </ScrollView>
+      {messageBar.element}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1 },
+  column: { flexGrow: 1, paddingTop: 8 },
+});

@@ -1,0 +1,85 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { Bookie } from '../../models/bookies';
+import { medium, mediumText } from '../../theme/text_styles';
+import { useMyTheme } from '../../theme/use_my_theme';
+
+const HINT = 'Select a Bookie';
+const HINT_GREY = '#9E9E9E';
+/** The open list never covers more than this share of the screen's height. */
+const MENU_HEIGHT = 0.7;
+const ICON_SIZE = 20;
+
+interface BookieDropdownProps {
+  testID: string;
+  bookies: readonly Bookie[];
+  /** The chosen code; only a code the list holds shows as chosen. */
+  selected: string | null;
+  onSelect: (code: string | null) => void;
+}
+
+/** A full-width choice of bookmaker: shows the chosen one's name, lists the bookmakers by name when tapped. */
+export function BookieDropdown({ testID, bookies, selected, onSelect }: BookieDropdownProps) {
+  const theme = useMyTheme();
+  const { height } = useWindowDimensions();
+  const [open, setOpen] = useState(false);
+  const chosen = selected === null ? undefined : bookies.find((bookie) => bookie.code === selected);
+  const label = (bookie: Bookie) => bookie.name ?? bookie.code ?? '';
+
+  return (
+    <>
+      <Pressable
+        testID={testID}
+        accessibilityRole="combobox"
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen(true)}
+        style={styles.button}
+      >
+        <Text numberOfLines={1} style={[styles.value, chosen ? mediumText(theme.text) : mediumText(HINT_GREY)]}>
+          {chosen ? label(chosen) : HINT}
+        </Text>
+        <FontAwesome6 name="angle-down" size={ICON_SIZE} color={theme.accent} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable testID={`${testID}.dismiss`} style={styles.scrim} onPress={() => setOpen(false)}>
+          <View
+            testID={`${testID}.menu`}
+            accessibilityRole="menu"
+            style={[styles.menu, { backgroundColor: theme.card, maxHeight: height * MENU_HEIGHT }]}
+          >
+            <ScrollView>
+              {bookies.map((bookie, index) => {
+                const isChosen = chosen === bookie;
+                return (
+                  <Pressable
+                    key={`${index}:${bookie.code ?? ''}`}
+                    testID={`${testID}.option.${index}`}
+                    accessibilityRole="menuitem"
+                    accessibilityState={{ selected: isChosen }}
+                    onPress={() => {
+                      setOpen(false);
+                      onSelect(bookie.code ?? null);
+                    }}
+                    style={({ pressed }) => [styles.option, pressed && { backgroundColor: theme.page }]}
+                  >
+                    <Text style={[medium(), { color: isChosen ? theme.accent : theme.text }]}>{label(bookie)}</Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </View>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', width: '100%', paddingVertical: 10 },
+  value: { flex: 1, marginRight: 8 },
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 24 },
+  menu: { borderRadius: 8, paddingVertical: 8, overflow: 'hidden' },
+  option: { paddingHorizontal: 20, paddingVertical: 12 },
+});
