@@ -1,0 +1,684 @@
+// The store's security rules as a table: every row is one action, tried by every kind of caller, and names the
+// callers it must be allowed for; it must be refused for all the others.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  type RulesTestContext,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import {
+  addDoc,
+  arrayUnion,
+  collection,
+  deleteDoc,
+  doc,
+  type Firestore,
+  getDoc,
+  getDocs,
+  limit,
+  query,
+  setDoc,
+  Timestamp,
+  updateDoc,
+  where,
+} from 'firebase/firestore';
+
+// A project of its own: no functions are triggered here, and clearing it touches nobody else's data.
+const RULES_PROJECT = 'demo-tikora-rules';
+const rulesFile = join(__dirname, '..', '..', '..', 'firestore.rules');
+
+interface Identity {
+  uid: string;
+  name: string;
+  email: string;
+  chatRole?: string;
+  rolloverRole?: string;
+}
+
+const identities = {
+  member: { uid: 'member', name: 'Member Mary', email: 'member@tikora.test' },
+  tipster: { uid: 'tipster', name: 'Tipster Tunde', email: 'tipster@tikora.test', chatRole: 'Tipsters' },
+  moderator: { uid: 'moderator', name: 'Mod Musa', email: 'moderator@tikora.test', chatRole: 'moderators' },
+  admin: { uid: 'admin', name: 'Tikora Admin', email: 'admin@tikora.test', chatRole: 'admin' },
+  privileged: { uid: 'privileged', name: 'Tikora Team', email: 'privileged@tikora.test' },
+  rolloverTipster: {
+    uid: 'rollover-tipster',
+    name: 'Rollover Remi',
+    email: 'rollover@tikora.test',
+    rolloverRole: 'June Rollover',
+  },
+} satisfies Record<string, Identity>;
+
+type SignedInActor = keyof typeof identities;
+type Actor = SignedInActor | 'signedOut';
+const ACTORS: Actor[] = ['signedOut', ...(Object.keys(identities) as SignedInActor[])];
+const SIGNED_IN = Object.keys(identities) as SignedInActor[];
+const NOBODY: SignedInActor[] = [];
+/** Everyone whose chat role lets them post in the open rooms. */
+const OPEN_ROOM_POSTERS: SignedInActor[] = ['tipster', 'moderator', 'admin', 'privileged'];
+const MESSAGE_DELETERS: SignedInActor[] = ['tipster', 'moderator', 'admin'];
+
+/** A signed-out caller acts with a made-up identity, so that its documents look honest apart from the sign-in. */
+const stranger: Identity = { uid: 'stranger', name: 'Stranger', email: 'stranger@tikora.test' };
+const someoneElse: Identity = { uid: 'someone-else', name: 'Someone Else', email: 'someone@tikora.test' };
+const identityOf = (actor: Actor): Identity => (actor === 'signedOut' ? stranger : identities[actor]);
+
+const OPEN_ROOM = 'Big Boys chat';
+const ROLLOVER_ROOM = 'June Rollover';
+
+/** A room where the actor may post, so that a refused forged post is refused for its forgery alone. */
+function postingRoomOf(actor: Actor): [root: string, room: string] {
+  if (actor === 'rolloverTipster') return ['rollover challenges', ROLLOVER_ROOM];
+  if (actor === 'privileged') return ['communities', 'Major announcements'];
+  return ['communities', OPEN_ROOM];
+}
+
+/** A message document exactly as the app writes it (every key, the backend's fields at their starting values). */
+function messageOf(writer: Identity, room: string, fields: Record<string, unknown> = {}) {
+  return {
+    text: 'Over 2.5 goals tonight',
+    timestamp: Timestamp.now(),
+    senderUid: writer.uid,
+    communityName: room,
+    agree: 0,
+    disagree: 0,
+    senderUsername: writer.name,
+    senderEmail: writer.email,
+    replier: null,
+    replierMessage: null,
+    replierEmail: null,
+    replierUsername: null,
+    agreers: [],
+    disagreers: [],
+    chatRole: writer.chatRole ?? '',
+    type: 'text',
+    urls: [],
+    comments: 0,
+    commenters: [],
+    ...fields,
+  };
+}
+
+/** A reply: the quoted message's text and author, and the replier's own words and details. */
+function replyOf(writer: Identity, room: string, fields: Record<string, unknown> = {}) {
+  return messageOf(writer, room, {
+    text: 'The quoted tip',
+    senderUsername: identities.tipster.name,
+    senderEmail: identities.tipster.email,
+    replier: writer.uid,
+    replierMessage: 'Me too',
+    replierEmail: writer.email,
+    replierUsername: writer.name,
+    ...fields,
+  });
+}
+
+const reactionOf = (writer: Identity, fields: Record<string, unknown> = {}) => ({
+  uid: writer.uid,
+  email: writer.email,
+  name: writer.name,
+  icon: 'Inlove',
+  ...fields,
+});
+
+const profileOf = (identity: Identity) => ({
+  id: identity.uid,
+  name: identity.name,
+  email: identity.email,
+  role: 'Jonny just come',
+  color: null,
+  ...(identity.chatRole ? { chatRole: identity.chatRole } : {}),
+  ...(identity.rolloverRole ? { rolloverRole: identity.rolloverRole } : {}),
+});
+
+let env: RulesTestEnvironment;
+const stores = new Map<Actor, Firestore>();
+
+// The test contexts hand out the compat store; the modular functions accept it.
+const storeOf = (context: RulesTestContext) => context.firestore() as unknown as Firestore;
+
+/** Writes with the rules off: the documents an action needs beforehand. */
+async function arrange(write: (db: Firestore) => Promise<unknown>) {
+  await env.withSecurityRulesDisabled(async (context) => {
+    await write(storeOf(context));
+  });
+}
+
+async function clearStore() {
+  try {
+    await env.clearFirestore();
+  } catch {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await env.clearFirestore();
+  }
+}
+
+const chatsOf = (db: Firestore, root: string, room: string) => collection(db, root, room, 'chats');
+
+/** A message by `writer` that exists before the action; its id is returned. */
+async function existingMessage(root: string, room: string, writer: Identity = identities.tipster) {
+  const id = `message-${Math.random().toString(36).slice(2, 10)}`;
+  await arrange((db) => setDoc(doc(chatsOf(db, root, room), id), messageOf(writer, room)));
+  return id;
+}
+
+interface Row {
+  action: string;
+  allowed: readonly SignedInActor[];
+  act: (db: Firestore, actor: Actor) => Promise<unknown>;
+}
+
+const SEEDED_MESSAGE = 'seeded-message';
+
+const rows: Row[] = [
+  // Reading
+  { action: 'reads a community room', allowed: SIGNED_IN, act: (db) => getDoc(doc(db, 'communities', OPEN_ROOM)) },
+  { action: 'lists the community rooms', allowed: SIGNED_IN, act: (db) => getDocs(collection(db, 'communities')) },
+  {
+    action: 'reads a rollover challenge',
+    allowed: SIGNED_IN,
+    act: (db) => getDoc(doc(db, 'rollover challenges', ROLLOVER_ROOM)),
+  },
+  {
+    action: 'lists the chat of a community room',
+    allowed: SIGNED_IN,
+    act: (db) => getDocs(chatsOf(db, 'communities', OPEN_ROOM)),
+  },
+  {
+    action: 'lists the chat of a rollover room',
+    allowed: SIGNED_IN,
+    act: (db) => getDocs(chatsOf(db, 'rollover challenges', ROLLOVER_ROOM)),
+  },
+  {
+    action: 'lists the reactions of a message',
+    allowed: SIGNED_IN,
+    act: (db) => getDocs(collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'reactions')),
+  },
+  {
+    action: 'lists the comments of a message',
+    allowed: SIGNED_IN,
+    act: (db) => getDocs(collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'comments')),
+  },
+  { action: 'lists the mentions', allowed: SIGNED_IN, act: (db) => getDocs(collection(db, 'mentions')) },
+  { action: 'lists the bookmakers', allowed: SIGNED_IN, act: (db) => getDocs(collection(db, 'bookies')) },
+  {
+    action: 'reads its own profile',
+    allowed: SIGNED_IN,
+    act: (db, actor) => getDoc(doc(db, 'users', identityOf(actor).uid)),
+  },
+  {
+    action: 'queries its own profile as the app does',
+    allowed: SIGNED_IN,
+    act: (db, actor) => getDocs(query(collection(db, 'users'), where('id', '==', identityOf(actor).uid), limit(1))),
+  },
+  {
+    action: "reads another member's profile",
+    allowed: NOBODY,
+    act: (db, actor) => getDoc(doc(db, 'users', actor === 'tipster' ? 'member' : 'tipster')),
+  },
+  {
+    action: "queries another member's profile",
+    allowed: NOBODY,
+    act: (db, actor) =>
+      getDocs(query(collection(db, 'users'), where('id', '==', actor === 'tipster' ? 'member' : 'tipster'))),
+  },
+  { action: 'lists every profile', allowed: NOBODY, act: (db) => getDocs(collection(db, 'users')) },
+  { action: 'reads the posting configuration', allowed: NOBODY, act: (db) => getDoc(doc(db, 'config', 'posting')) },
+  { action: 'lists the push tokens', allowed: NOBODY, act: (db) => getDocs(collection(db, 'messagingTokens')) },
+  { action: 'lists the referrals', allowed: NOBODY, act: (db) => getDocs(collection(db, 'referrals')) },
+  { action: 'lists the push log', allowed: NOBODY, act: (db) => getDocs(collection(db, 'pushLog')) },
+
+  // Documents of operators and the backend
+  {
+    action: 'sets a room\'s "lastId"',
+    allowed: NOBODY,
+    act: (db) => updateDoc(doc(db, 'communities', OPEN_ROOM), { lastId: 'x' }),
+  },
+  {
+    action: 'creates a community room',
+    allowed: NOBODY,
+    act: (db) => setDoc(doc(db, 'communities', 'New room'), { name: 'New room', icon: '', timestamp: Timestamp.now() }),
+  },
+  {
+    action: 'creates a rollover challenge',
+    allowed: NOBODY,
+    act: (db) => setDoc(doc(db, 'rollover challenges', 'New challenge'), { name: 'New challenge' }),
+  },
+  {
+    action: 'writes its own mention',
+    allowed: NOBODY,
+    act: (db, actor) => setDoc(doc(db, 'mentions', identityOf(actor).uid), { name: 'Me', id: identityOf(actor).uid }),
+  },
+  {
+    action: 'adds a bookmaker',
+    allowed: NOBODY,
+    act: (db) => setDoc(doc(db, 'bookies', 'new'), { name: 'New', code: 'new', url: 'https://new.test' }),
+  },
+  {
+    action: 'adds itself to the privileged posters',
+    allowed: NOBODY,
+    act: (db, actor) => setDoc(doc(db, 'config', 'posting'), { privilegedPosterIds: [identityOf(actor).uid] }),
+  },
+  {
+    action: 'writes a push token directly',
+    allowed: NOBODY,
+    act: (db, actor) => setDoc(doc(db, 'messagingTokens', 'token'), { token: 'token', uid: identityOf(actor).uid }),
+  },
+  {
+    action: 'records its own referrer directly',
+    allowed: NOBODY,
+    act: (db, actor) => setDoc(doc(db, 'referrals', identityOf(actor).uid), { referrer: 'tipster' }),
+  },
+
+  // The profile: no client changes it, so nobody raises their own role
+  {
+    action: 'raises its own chat role',
+    allowed: NOBODY,
+    act: (db, actor) => updateDoc(doc(db, 'users', identityOf(actor).uid), { chatRole: 'admin' }),
+  },
+  {
+    action: 'gives itself a rollover room',
+    allowed: NOBODY,
+    act: (db, actor) => updateDoc(doc(db, 'users', identityOf(actor).uid), { rolloverRole: ROLLOVER_ROOM }),
+  },
+  {
+    action: 'changes its own rank',
+    allowed: NOBODY,
+    act: (db, actor) => updateDoc(doc(db, 'users', identityOf(actor).uid), { role: 'Pro Tipster' }),
+  },
+  {
+    action: 'rewrites its profile with the registration document',
+    allowed: NOBODY,
+    act: (db, actor) => {
+      const { uid, name, email } = identityOf(actor);
+      return setDoc(doc(db, 'users', uid), { id: uid, name, email, role: 'Jonny just come', color: null });
+    },
+  },
+  {
+    action: 'deletes its own profile',
+    allowed: NOBODY,
+    act: (db, actor) => deleteDoc(doc(db, 'users', identityOf(actor).uid)),
+  },
+
+  // Posting: the composer's rule, judged in the room the message is stored in
+  {
+    action: `posts in "${OPEN_ROOM}"`,
+    allowed: OPEN_ROOM_POSTERS,
+    act: (db, actor) => addDoc(chatsOf(db, 'communities', OPEN_ROOM), messageOf(identityOf(actor), OPEN_ROOM)),
+  },
+  {
+    action: 'posts in "Major announcements"',
+    allowed: ['privileged'],
+    act: (db, actor) =>
+      addDoc(chatsOf(db, 'communities', 'Major announcements'), messageOf(identityOf(actor), 'Major announcements')),
+  },
+  {
+    action: 'posts in "Bet of the week"',
+    allowed: ['privileged'],
+    act: (db, actor) =>
+      addDoc(chatsOf(db, 'communities', 'Bet of the week'), messageOf(identityOf(actor), 'Bet of the week')),
+  },
+  {
+    action: `posts in its rollover challenge's room "${ROLLOVER_ROOM}"`,
+    allowed: [...OPEN_ROOM_POSTERS, 'rolloverTipster'],
+    act: (db, actor) =>
+      addDoc(chatsOf(db, 'rollover challenges', ROLLOVER_ROOM), messageOf(identityOf(actor), ROLLOVER_ROOM)),
+  },
+  {
+    action: 'posts in another rollover room',
+    allowed: OPEN_ROOM_POSTERS,
+    act: (db, actor) =>
+      addDoc(chatsOf(db, 'rollover challenges', 'May Rollover'), messageOf(identityOf(actor), 'May Rollover')),
+  },
+  {
+    action: `replies in "${OPEN_ROOM}"`,
+    allowed: OPEN_ROOM_POSTERS,
+    act: (db, actor) => addDoc(chatsOf(db, 'communities', OPEN_ROOM), replyOf(identityOf(actor), OPEN_ROOM)),
+  },
+  {
+    action: 'replies in "Major announcements"',
+    allowed: ['privileged'],
+    act: (db, actor) =>
+      addDoc(chatsOf(db, 'communities', 'Major announcements'), replyOf(identityOf(actor), 'Major announcements')),
+  },
+  {
+    action: `posts an image message in "${OPEN_ROOM}"`,
+    allowed: OPEN_ROOM_POSTERS,
+    act: (db, actor) =>
+      addDoc(
+        chatsOf(db, 'communities', OPEN_ROOM),
+        messageOf(identityOf(actor), OPEN_ROOM, { type: 'image', text: 'My slip', urls: ['https://files.test/1'] }),
+      ),
+  },
+  ...forgedPosts(),
+  {
+    action: 'posts in a collection that is not a chat room',
+    allowed: NOBODY,
+    act: (db, actor) => addDoc(collection(db, 'users', 'x', 'chats'), messageOf(identityOf(actor), 'x')),
+  },
+  {
+    action: 'edits a message',
+    allowed: NOBODY,
+    act: (db) => updateDoc(doc(chatsOf(db, 'communities', OPEN_ROOM), SEEDED_MESSAGE), { text: 'edited' }),
+  },
+  {
+    action: 'votes by writing the voter lists itself',
+    allowed: NOBODY,
+    act: (db, actor) =>
+      updateDoc(doc(chatsOf(db, 'communities', OPEN_ROOM), SEEDED_MESSAGE), {
+        agreers: arrayUnion(identityOf(actor).uid),
+        agree: 100,
+      }),
+  },
+
+  // Deleting messages: admins anywhere, moderators and tipsters except in "Major announcements"
+  ...(
+    [
+      ['communities', OPEN_ROOM, MESSAGE_DELETERS],
+      ['communities', 'Bet of the week', MESSAGE_DELETERS],
+      ['communities', 'Major announcements', ['admin']],
+      ['rollover challenges', ROLLOVER_ROOM, MESSAGE_DELETERS],
+    ] as const
+  ).map(
+    ([root, room, allowed]): Row => ({
+      action: `deletes a message in "${room}"`,
+      allowed,
+      act: async (db) => deleteDoc(doc(chatsOf(db, root, room), await existingMessage(root, room))),
+    }),
+  ),
+  {
+    action: 'deletes its own message, in a room where it may post',
+    allowed: MESSAGE_DELETERS,
+    act: async (db, actor) => {
+      const [root, room] = postingRoomOf(actor);
+      return deleteDoc(doc(chatsOf(db, root, room), await existingMessage(root, room, identityOf(actor))));
+    },
+  },
+
+  // Reactions: any member, as themselves; removed by the reacting member, admins and moderators
+  {
+    action: 'reacts to a message',
+    allowed: SIGNED_IN,
+    act: (db, actor) =>
+      addDoc(collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'reactions'), reactionOf(identityOf(actor))),
+  },
+  {
+    action: 'reacts to a message of a rollover room',
+    allowed: SIGNED_IN,
+    act: (db, actor) =>
+      addDoc(
+        collection(db, 'rollover challenges', ROLLOVER_ROOM, 'chats', SEEDED_MESSAGE, 'reactions'),
+        reactionOf(identityOf(actor)),
+      ),
+  },
+  ...(
+    [
+      ['reacts as another member', (actor: Actor) => ({ ...reactionOf(identityOf(actor)), uid: someoneElse.uid })],
+      ['reacts under another name', (actor: Actor) => reactionOf(identityOf(actor), { name: someoneElse.name })],
+      ["reacts under another's address", (actor: Actor) => reactionOf(identityOf(actor), { email: someoneElse.email })],
+      ['reacts with an unknown reaction', (actor: Actor) => reactionOf(identityOf(actor), { icon: 'Love' })],
+      ['reacts with a value in other letter case', (actor: Actor) => reactionOf(identityOf(actor), { icon: 'happy' })],
+      ['reacts with an extra key', (actor: Actor) => reactionOf(identityOf(actor), { weight: 10 })],
+    ] as const
+  ).map(
+    ([action, reaction]): Row => ({
+      action,
+      allowed: NOBODY,
+      act: (db, actor) =>
+        addDoc(collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'reactions'), reaction(actor)),
+    }),
+  ),
+  {
+    action: 'reacts to a message that does not exist',
+    allowed: NOBODY,
+    act: (db, actor) =>
+      addDoc(collection(db, 'communities', OPEN_ROOM, 'chats', 'no-such-message', 'reactions'), reactionOf(identityOf(actor))),
+  },
+  {
+    action: 'removes its own reaction',
+    allowed: SIGNED_IN,
+    act: async (db, actor) => {
+      const reaction = doc(collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'reactions'));
+      await arrange((admin) => setDoc(doc(admin, reaction.path), reactionOf(identityOf(actor))));
+      return deleteDoc(reaction);
+    },
+  },
+  {
+    action: "removes another member's reaction",
+    allowed: ['admin', 'moderator'],
+    act: async (db) => {
+      const reaction = doc(collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'reactions'));
+      await arrange((admin) => setDoc(doc(admin, reaction.path), reactionOf(someoneElse)));
+      return deleteDoc(reaction);
+    },
+  },
+  {
+    action: 'changes a reaction',
+    allowed: NOBODY,
+    act: (db) =>
+      updateDoc(doc(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'reactions', 'seeded-reaction'), {
+        icon: 'Mad',
+      }),
+  },
+
+  // Comments: any member, as themselves; deleted by the commented message's author and admins
+  {
+    action: 'comments on a message',
+    allowed: SIGNED_IN,
+    act: (db, actor) =>
+      addDoc(collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'comments'), messageOf(identityOf(actor), OPEN_ROOM)),
+  },
+  {
+    action: 'comments on a message of a rollover room',
+    allowed: SIGNED_IN,
+    act: (db, actor) =>
+      addDoc(
+        collection(db, 'rollover challenges', ROLLOVER_ROOM, 'chats', SEEDED_MESSAGE, 'comments'),
+        messageOf(identityOf(actor), ROLLOVER_ROOM),
+      ),
+  },
+  ...(
+    [
+      ['comments as another member', { senderUid: someoneElse.uid }],
+      ['comments under another name', { senderUsername: someoneElse.name }],
+      ['comments with counted votes', { agree: 50, agreers: ['x'] }],
+      ['comments with counted comments', { comments: 2, commenters: ['x'] }],
+      ['comments with an image', { type: 'image', urls: ['https://files.test/1'] }],
+      ['comments as a reply', { replier: 'x', replierMessage: 'y' }],
+      ['comments naming another room', { communityName: 'Bet of the week' }],
+    ] as const
+  ).map(
+    ([action, fields]): Row => ({
+      action,
+      allowed: NOBODY,
+      act: (db, actor) =>
+        addDoc(
+          collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'comments'),
+          messageOf(identityOf(actor), OPEN_ROOM, fields),
+        ),
+    }),
+  ),
+  {
+    action: 'comments on a message that does not exist',
+    allowed: NOBODY,
+    act: (db, actor) =>
+      addDoc(collection(db, 'communities', OPEN_ROOM, 'chats', 'no-such-message', 'comments'), messageOf(identityOf(actor), OPEN_ROOM)),
+  },
+  {
+    action: 'deletes a comment under its own message',
+    allowed: SIGNED_IN,
+    act: async (db, actor) => {
+      const messageId = await existingMessage('communities', OPEN_ROOM, identityOf(actor));
+      const comment = doc(collection(db, 'communities', OPEN_ROOM, 'chats', messageId, 'comments'));
+      await arrange((admin) => setDoc(doc(admin, comment.path), messageOf(someoneElse, OPEN_ROOM)));
+      return deleteDoc(comment);
+    },
+  },
+  {
+    action: "deletes its own comment under another member's message",
+    allowed: ['admin'],
+    act: async (db, actor) => {
+      const messageId = await existingMessage('communities', OPEN_ROOM, someoneElse);
+      const comment = doc(collection(db, 'communities', OPEN_ROOM, 'chats', messageId, 'comments'));
+      await arrange((admin) => setDoc(doc(admin, comment.path), messageOf(identityOf(actor), OPEN_ROOM)));
+      return deleteDoc(comment);
+    },
+  },
+  {
+    action: 'edits a comment',
+    allowed: NOBODY,
+    act: (db) =>
+      updateDoc(doc(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'comments', 'seeded-comment'), {
+        text: 'edited',
+      }),
+  },
+];
+
+/** Posts that would be allowed but for one dishonest field, each tried in a room where the actor may post. */
+function forgedPosts(): Row[] {
+  const forgeries: [string, (writer: Identity) => Record<string, unknown>][] = [
+    ['posts as another member', (writer) => messageOf(writer, '', { senderUid: someoneElse.uid })],
+    ["posts under another member's name", (writer) => messageOf(writer, '', { senderUsername: someoneElse.name })],
+    ["posts under another member's address", (writer) => messageOf(writer, '', { senderEmail: someoneElse.email })],
+    [
+      'claims a chat role it does not have',
+      (writer) => messageOf(writer, '', { chatRole: writer.chatRole === 'admin' ? 'Tipsters' : 'admin' }),
+    ],
+    ['posts with votes already counted', (writer) => messageOf(writer, '', { agree: 100, agreers: ['x'] })],
+    ['posts with comments already counted', (writer) => messageOf(writer, '', { comments: 3, commenters: ['x'] })],
+    ['posts with reactions already given', (writer) => messageOf(writer, '', { reactions: ['Happy'] })],
+    ['posts a message of an unknown type', (writer) => messageOf(writer, '', { type: 'poll' })],
+    ['posts an image message without images', (writer) => messageOf(writer, '', { type: 'image', urls: [] })],
+    ['posts with a timestamp that is a text', (writer) => messageOf(writer, '', { timestamp: '2025-01-01' })],
+    ['posts a reply as another replier', (writer) => replyOf(writer, '', { replier: someoneElse.uid })],
+    ['posts a reply under another name', (writer) => replyOf(writer, '', { replierUsername: someoneElse.name })],
+  ];
+  const rowsOfForgeries = forgeries.map(
+    ([action, document]): Row => ({
+      action,
+      allowed: NOBODY,
+      act: (db, actor) => {
+        const [root, room] = postingRoomOf(actor);
+        return addDoc(chatsOf(db, root, room), { ...document(identityOf(actor)), communityName: room });
+      },
+    }),
+  );
+  return [
+    ...rowsOfForgeries,
+    {
+      action: 'posts with the name of another room',
+      allowed: NOBODY,
+      act: (db, actor) => {
+        const [root, room] = postingRoomOf(actor);
+        return addDoc(chatsOf(db, root, room), messageOf(identityOf(actor), 'Bet of the week'));
+      },
+    },
+  ];
+}
+
+describe('firestore.rules', () => {
+  before(async () => {
+    env = await initializeTestEnvironment({
+      projectId: RULES_PROJECT,
+      firestore: { rules: readFileSync(rulesFile, 'utf8') },
+    });
+    await clearStore();
+    await arrange(async (db) => {
+      await setDoc(doc(db, 'config', 'posting'), { privilegedPosterIds: [identities.privileged.uid] });
+      for (const identity of Object.values(identities)) {
+        await setDoc(doc(db, 'users', identity.uid), profileOf(identity));
+      }
+      for (const room of [OPEN_ROOM, 'Major announcements', 'Bet of the week']) {
+        await setDoc(doc(db, 'communities', room), { name: room, icon: '', timestamp: Timestamp.now() });
+      }
+      await setDoc(doc(db, 'rollover challenges', ROLLOVER_ROOM), { name: ROLLOVER_ROOM, iconImage: '' });
+      for (const [root, room] of [
+        ['communities', OPEN_ROOM],
+        ['rollover challenges', ROLLOVER_ROOM],
+      ] as const) {
+        const message = doc(chatsOf(db, root, room), SEEDED_MESSAGE);
+        await setDoc(message, messageOf(identities.tipster, room));
+        await setDoc(doc(message, 'reactions', 'seeded-reaction'), reactionOf(identities.member));
+        await setDoc(doc(message, 'comments', 'seeded-comment'), messageOf(identities.member, room));
+      }
+      await setDoc(doc(db, 'bookies', '01-bet9ja'), { name: 'Bet9ja', code: 'bet9ja', url: 'https://bet9ja.test' });
+      await setDoc(doc(db, 'mentions', 'member'), { name: identities.member.name, id: 'member' });
+      await setDoc(doc(db, 'messagingTokens', 'hash'), { token: 'token', uid: 'member' });
+      await setDoc(doc(db, 'referrals', 'member'), { referrer: 'tipster' });
+      await setDoc(doc(db, 'pushLog', 'message'), { tokens: ['token'] });
+    });
+    stores.set('signedOut', storeOf(env.unauthenticatedContext()));
+    for (const [actor, identity] of Object.entries(identities) as [SignedInActor, Identity][]) {
+      stores.set(actor, storeOf(env.authenticatedContext(identity.uid, { email: identity.email })));
+    }
+  });
+
+  after(async () => {
+    await env?.cleanup();
+  });
+
+  it('has a row for every action and tries each one with all seven kinds of caller', () => {
+    assert.equal(new Set(rows.map((row) => row.action)).size, rows.length, 'actions are named once');
+    assert.equal(ACTORS.length, 7);
+  });
+
+  for (const row of rows) {
+    describe(row.action, () => {
+      for (const actor of ACTORS) {
+        const allowed = actor !== 'signedOut' && row.allowed.includes(actor);
+        it(`${allowed ? 'allowed' : 'denied'}: ${actor}`, async () => {
+          const store = stores.get(actor);
+          assert.ok(store);
+          if (allowed) {
+            await assertSucceeds(row.act(store, actor));
+          } else {
+            await assertFails(row.act(store, actor));
+          }
+        });
+      }
+    });
+  }
+
+  describe('registration: the profile document of a new account', () => {
+    const newcomer = { uid: 'newcomer', email: 'newcomer@tikora.test' };
+    const registration = { id: newcomer.uid, name: 'New Nick', email: newcomer.email, role: 'Jonny just come', color: null };
+    const cases: [string, Record<string, unknown>, boolean][] = [
+      ['exactly the registration document', registration, true],
+      ['with the address in other letter case', { ...registration, email: 'NewComer@Tikora.test' }, true],
+      ['with a chat role', { ...registration, chatRole: 'admin' }, false],
+      ['with a rollover room', { ...registration, rolloverRole: ROLLOVER_ROOM }, false],
+      ['with a higher rank', { ...registration, role: 'Pro Tipster' }, false],
+      ['with a colour', { ...registration, color: 'red' }, false],
+      ['without the colour', { id: newcomer.uid, name: 'New Nick', email: newcomer.email, role: 'Jonny just come' }, false],
+      ['with another id', { ...registration, id: 'someone-else' }, false],
+      ["with another member's address", { ...registration, email: identities.tipster.email }, false],
+      ['with an empty name', { ...registration, name: '' }, false],
+      ['with a name that is not a text', { ...registration, name: 7 }, false],
+    ];
+    for (const [name, document, allowed] of cases) {
+      it(`${allowed ? 'allowed' : 'denied'}: ${name}`, async () => {
+        const uid = `${newcomer.uid}-${Math.random().toString(36).slice(2, 8)}`;
+        const store = storeOf(env.authenticatedContext(uid, { email: newcomer.email }));
+        const body = { ...document, id: document.id === newcomer.uid ? uid : document.id };
+        const write = setDoc(doc(store, 'users', uid), body);
+        await (allowed ? assertSucceeds(write) : assertFails(write));
+      });
+    }
+
+    it('denied: writing it for another account, signed out, or a second time', async () => {
+      const uid = 'newcomer-twice';
+      const own = storeOf(env.authenticatedContext(uid, { email: newcomer.email }));
+      const body = { ...registration, id: uid };
+      await assertFails(setDoc(doc(own, 'users', 'someone-new'), { ...registration, id: 'someone-new' }));
+      await assertFails(setDoc(doc(storeOf(env.unauthenticatedContext()), 'users', uid), body));
+      await assertSucceeds(setDoc(doc(own, 'users', uid), body));
+      await assertFails(setDoc(doc(own, 'users', uid), body));
+    });
+  });
+});
