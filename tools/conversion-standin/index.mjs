@@ -26,6 +26,7 @@ function send(res, status, headers = {}, body = '') {
 /**
  * Starts the stand-in. `port: 0` picks a free port.
  * Resolves with { url, port, requests(), reset(), stop() }.
+ * @param {{ port?: number, host?: string, apiKey?: string, slowMs?: number, log?: (line: string) => void }} [options]
  */
 export async function startConversionStandin({
   port = Number(process.env.CONVERSION_STANDIN_PORT ?? DEFAULT_PORT),
@@ -87,9 +88,9 @@ export async function startConversionStandin({
 
   await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, host, resolve);
+    server.listen(port, host, () => resolve(undefined));
   });
-  const actualPort = server.address().port;
+  const actualPort = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
   const shownHost = host === '0.0.0.0' ? '127.0.0.1' : host;
 
   return {

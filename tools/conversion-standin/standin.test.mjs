@@ -53,7 +53,8 @@ describe('GET /api/conversion', () => {
     });
   }
 
-  for (const [code, status, check] of [
+  /** @type {[string, number, (answer: { body: any, text: string }) => void][]} */
+  const reserved = [
     ['REFUSE', 200, ({ body }) => assert.deepEqual(body, { errors: [REFUSAL_TEXT], conversion: null })],
     ['FAIL500', 500, ({ body }) => assert.equal(body, undefined)],
     ['NOTJSON', 200, ({ body, text }) => assert.ok(body === undefined && text.length > 0)],
@@ -64,7 +65,8 @@ describe('GET /api/conversion', () => {
       ({ body }) => assert.ok(!('errors' in body) && typeof body.conversion.destination_code === 'string'),
     ],
     ['NOCODE', 200, ({ body }) => assert.deepEqual(body, { errors: [], conversion: {} })],
-  ]) {
+  ];
+  for (const [code, status, check] of reserved) {
     it(`answers the reserved code ${code} with status ${status}`, async () => {
       const answer = await convert({ code });
       assert.equal(answer.res.status, status);
@@ -111,10 +113,12 @@ describe('GET /api/conversion', () => {
   });
 
   it('delays SLOW by the configured time and SLOW-<ms> by its own', async () => {
-    for (const [code, min, max] of [
+    /** @type {[string, number, number][]} */
+    const cases = [
       ['SLOW', 300, 2000],
       ['SLOW-150', 150, 290],
-    ]) {
+    ];
+    for (const [code, min, max] of cases) {
       const started = Date.now();
       const { res, body } = await convert({ code });
       const took = Date.now() - started;

@@ -62,6 +62,8 @@ export function emulatorHostEnv(offset = portOffset()) {
  * otherwise a derived copy in .build/ with shifted ports (and every emulator listening on `bindHost`, e.g.
  * 0.0.0.0 so that a phone on the LAN reaches them). firebase-tools treats the config's folder as the project
  * folder and refuses paths outside it, so the rules, indexes and functions are linked into that folder.
+ * @param {number} [offset]
+ * @param {{ bindHost?: string }} [options]
  */
 export function firebaseConfigFile(offset = portOffset(), { bindHost } = {}) {
   if (offset === 0 && !bindHost) return baseConfigPath;
@@ -126,7 +128,11 @@ export function emulatorsToStart() {
   return functionsBuildable() ? ['auth', 'firestore', 'storage', 'functions'] : ['auth', 'firestore', 'storage'];
 }
 
-/** Common firebase-tools arguments after the subcommand. */
+/**
+ * Common firebase-tools arguments after the subcommand.
+ * @param {number} [offset]
+ * @param {{ bindHost?: string }} [options]
+ */
 export function firebaseArgs(offset = portOffset(), { bindHost } = {}) {
   return [
     '--only',

@@ -52,7 +52,11 @@ function sender(uid) {
   return found;
 }
 
-/** A Message document in the app's key order. */
+/**
+ * A Message document in the app's key order.
+ * @param {{ text: string, timestamp: Timestamp, author: any, room: string, replier?: any,
+ *   votes?: { agreers: string[], disagreers: string[] }, comments?: string[][], urls?: string[] }} message
+ */
 function messageDocument({ text, timestamp, author, room, replier = null, votes, comments = [], urls = [] }) {
   const writer = replier ?? author;
   const total = (votes?.agreers.length ?? 0) + (votes?.disagreers.length ?? 0);

@@ -119,7 +119,8 @@ describe('rooms', () => {
         assert.equal((await room.get()).get('lastId'), chats.docs.at(-1).id, name);
         for (const message of chats.docs) {
           const at = message.get('timestamp').toDate();
-          assert.ok(at < NOW && NOW - at < 5 * 86400000, `${name}: ${at.toISOString()}`);
+          const age = NOW.getTime() - at.getTime();
+          assert.ok(age > 0 && age < 5 * 86400000, `${name}: ${at.toISOString()}`);
           assert.equal(message.get('communityName'), name);
           assert.match(message.id, /^[A-Za-z0-9]{20}$/);
         }
