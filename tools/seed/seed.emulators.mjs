@@ -1,5 +1,5 @@
-// Runs on the emulators: node tools/emulators/exec.mjs "node --test tools/seed/seed.spec.mjs"
-// (named .spec so that the plain `node --test tools/` run, which has no emulators, leaves it out).
+// Tests of the seed, on the emulators: node tools/emulators/exec.mjs "node --test tools/seed/seed.emulators.mjs"
+// (not named *.test.mjs so that the plain `node --test <dir>` run, which has no emulators, leaves it out).
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -41,7 +41,7 @@ async function rawFields(path) {
 
 before(async () => {
   assertEmulatorsOnly();
-  app = initializeApp({ projectId: PROJECT_ID }, 'seed-spec');
+  app = initializeApp({ projectId: PROJECT_ID }, 'seed-check');
   db = getFirestore(app);
   await seed({ now: NOW });
 });
