@@ -60,7 +60,7 @@ export function ForgotPassword() {
           keyboardType="email-address"
           autoComplete="email"
         />
-        <FormButton testID="forgotPassword.submit" title="Reset Password" onPress={reset} />
+        <FormButton testID="forgotPassword.submit" title="Reset Password" onPress={() => void reset()} />
       </Pressable>
       {messageBar.element}
     </SafeAreaView>

@@ -118,7 +118,7 @@ export function LoginScreen() {
                   <Text style={[medium(), { color: theme.accent }]}>Forgot Password?</Text>
                 </Pressable>
               </View>
-              <FormButton testID="login.submit" title="Login" onPress={loginButton} />
+              <FormButton testID="login.submit" title="Login" onPress={() => void loginButton()} />
               <FormSwitchLine
                 text="Don't have an account ?"
                 action="Register"

@@ -119,7 +119,7 @@ export function Register() {
                 password
               />
               <TermsBox checked={termsAccepted} onChange={setTermsAccepted} />
-              <FormButton testID="register.submit" title="Register" onPress={register} />
+              <FormButton testID="register.submit" title="Register" onPress={() => void register()} />
               <FormSwitchLine
                 text="Already have an account ?"
                 action="Login"
