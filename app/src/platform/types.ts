@@ -44,7 +44,7 @@ export interface QuerySpec {
   orderBy?: string;
   /** First N of the order. */
   limit?: number;
-  /** Last N of the order, still delivered in ascending order. */
+  /** Last N of the order, still delivered in ascending order. Needs `orderBy` (the store cannot scan ids backwards). */
   limitToLast?: number;
 }
 

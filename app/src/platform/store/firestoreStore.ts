@@ -4,7 +4,6 @@ import {
   deleteDoc,
   doc,
   type DocumentData as FirestoreData,
-  documentId,
   type DocumentSnapshot as FirestoreSnapshot,
   type Firestore,
   getDoc,
@@ -94,8 +93,6 @@ export function createFirestoreStore(getDb: () => Firestore): DocumentStore {
       where(filter.field, '==', toFirestoreValue(filter.equals)),
     );
     if (spec.orderBy !== undefined) constraints.push(orderBy(spec.orderBy));
-    // limitToLast needs an explicit order; the default order is by document id.
-    else if (spec.limitToLast !== undefined) constraints.push(orderBy(documentId()));
     if (spec.limit !== undefined) constraints.push(limit(spec.limit));
     if (spec.limitToLast !== undefined) constraints.push(limitToLast(spec.limitToLast));
     return buildQuery(collection(getDb(), spec.collection), ...constraints);

@@ -44,6 +44,9 @@ export function normaliseQuery(query: QuerySpec | string): QuerySpec {
   checkCollectionPath(spec.collection);
   checkLimit('limit', spec.limit);
   checkLimit('limitToLast', spec.limitToLast);
+  if (spec.limitToLast !== undefined && spec.orderBy === undefined) {
+    throw new Error('Invalid query: limitToLast needs orderBy (the store cannot read ids backwards)');
+  }
   if (spec.limit !== undefined && spec.limitToLast !== undefined) {
     throw new Error('Invalid query: give either limit or limitToLast, not both');
   }
