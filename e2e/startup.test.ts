@@ -20,16 +20,15 @@ describe('start-up', () => {
   test('a visitor sees the logo splash on the dark page, then onboarding slides up after 3 seconds', async () => {
     const page = await newPage(browser);
     // Record, every frame, where the onboarding page's top edge is, from the moment it exists.
-    await page.addInitScript(() => {
-      const tops: number[] = [];
-      (window as unknown as { onboardingTops: number[] }).onboardingTops = tops;
-      const sample = () => {
+    // (A string, not a function: the test's compiler would add helpers to a function that the page does not have.)
+    await page.addInitScript(`
+      window.onboardingTops = [];
+      (function sample() {
         const el = document.querySelector('[data-testid="onboarding.screen"]');
-        if (el && tops.length < 400) tops.push(el.getBoundingClientRect().top);
+        if (el && window.onboardingTops.length < 400) window.onboardingTops.push(el.getBoundingClientRect().top);
         requestAnimationFrame(sample);
-      };
-      requestAnimationFrame(sample);
-    });
+      })();
+    `);
     const loaded = Date.now();
     await page.goto(appUrl('/'));
     const logo = page.getByLabel('App Logo').first();
@@ -53,12 +52,14 @@ describe('start-up', () => {
     await page.getByRole('button', { name: 'Login' }).waitFor({ state: 'visible' });
     await page.waitForTimeout(1_000);
     const tops = await page.evaluate(() => (window as unknown as { onboardingTops: number[] }).onboardingTops);
-    const [firstTop = 0] = tops;
-    const lastTop = tops[tops.length - 1];
-    assert.ok(firstTop > 400, `onboarding should start about a screen height below (first top ${firstTop})`);
-    assert.equal(lastTop, 0, 'onboarding should end at the top of the screen');
+    // The first sample may come before the page's first style is applied, so look from the lowest point on.
+    const lowest = tops.indexOf(Math.max(...tops));
+    const rise = tops.slice(lowest);
+    assert.ok(rise[0]! > 400, `onboarding should start about a screen height below (samples: ${tops.join(', ')})`);
+    assert.equal(rise[rise.length - 1], 0, 'onboarding should end at the top of the screen');
+    assert.ok(rise.length > 3, 'the rise should be drawn over several frames');
     assert.ok(
-      tops.every((top, i) => i === 0 || top <= tops[i - 1]!),
+      rise.every((top, i) => i === 0 || top <= rise[i - 1]!),
       'onboarding should only move upwards',
     );
     await screenshot(page, 'startup-3-onboarding');
