@@ -13,7 +13,9 @@ export const settle = () => act(async () => {});
 /** Starts the app signed out and waits for its first page. */
 export async function startApp(before?: (platform: MemoryPlatform) => void): Promise<StartedApp> {
   const app = await renderApp({ before: ({ platform }) => before?.(platform) });
-  await screen.findByTestId(/^(splash\.screen|home\.page|verifyEmail\.screen)$/);
+  await screen.findAllByTestId(/^(splash|onboarding|register|verifyEmail)\.screen|home\.page$/, {
+    includeHiddenElements: true,
+  });
   return app;
 }
 

@@ -38,7 +38,13 @@ function Item({ index, selected, onPress }: { index: number; selected: boolean; 
       style={styles.item}
     >
       <Animated.View style={grow}>
-        <FontAwesome6 name={tab.icon} solid={tab.solid} size={ICON_SIZE} color={color} />
+        <FontAwesome6
+          testID={`home.tab.${index}.icon`}
+          name={tab.icon}
+          solid={tab.solid}
+          size={ICON_SIZE}
+          color={color}
+        />
       </Animated.View>
       <Text style={[small(), styles.label, { color }]}>{tab.label}</Text>
     </Pressable>

@@ -53,7 +53,7 @@ export function ReferDialog({ visible, onClose }: { visible: boolean; onClose: (
             <Pressable
               testID="refer.dialog.continue"
               accessibilityRole="button"
-              onPress={share}
+              onPress={() => void share()}
               style={[styles.button, { backgroundColor: theme.accent }]}
             >
               <Text style={mediumText(white)}>Continue</Text>

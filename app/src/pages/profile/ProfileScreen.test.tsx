@@ -1,0 +1,111 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { NewUser } from '../../models/new_user';
+import { SignedInAccount } from '../../providers/signed_in_account';
+import { ThemeProvider } from '../../providers/theme_provider';
+import { UserProvider } from '../../providers/user_provider';
+import { InviteService, referrerFromLink } from '../../services/invite_service';
+import { addMember, press, settle, startApp } from '../auth/testkit';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(InviteService, 'retrieveDynamicLink').mockResolvedValue();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function openProfile(profile: Record<string, string | null> = { role: 'Gold' }) {
+  let uid = '';
+  const app = await startApp((platform) => {
+    uid = addMember(platform);
+    platform.store.seed(`users/${uid}`, { id: uid, name: 'Ada', email: 'ada@example.com', ...profile });
+    platform.auth.signInAs(uid);
+  });
+  await settle();
+  await press('home.tab.2');
+  return { ...app, uid };
+}
+
+describe('the profile tab', () => {
+  it("shows the member's address and rank, following the profile", async () => {
+    const { platform, uid } = await openProfile();
+    expect(screen.getByText('My Account')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile.email')).toHaveTextContent('ada@example.com');
+    expect(screen.getByText('Tipster Rank')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile.role')).toHaveTextContent('Gold');
+
+    await act(() => platform.store.set(`users/${uid}`, { id: uid, name: 'Ada', email: 'ada@example.com' }));
+    await settle();
+    expect(screen.getByTestId('profile.role')).toHaveTextContent('Jonny just come');
+  });
+
+  it('switches between dark and light mode', async () => {
+    const { root } = await openProfile();
+    expect(screen.getByTestId('theme.switch')).toHaveProp('value', true);
+    await fireEvent(screen.getByTestId('theme.switch'), 'valueChange', false);
+    expect(root.objects.read(ThemeProvider).themeMode).toBe('light');
+    expect(screen.getByTestId('theme.switch')).toHaveProp('value', false);
+  });
+
+  it('shares the app with the sentence, one line break and the site address', async () => {
+    const { platform } = await openProfile();
+    await press('Share the app');
+    expect(platform.external.shared).toEqual([
+      'Download the Tikora application and transform your betting experience\nhttps://tikora.app',
+    ]);
+  });
+
+  it("shares the member's invitation link from the refer dialog, which stays open", async () => {
+    const { platform, uid } = await openProfile();
+    await press('profile.refer');
+    expect(screen.getByText('Refer & Earn')).toBeOnTheScreen();
+    await press('refer.dialog.continue');
+    await settle();
+    expect(platform.external.shared).toHaveLength(1);
+    expect(referrerFromLink(platform.external.shared[0]!)).toBe(uid);
+    expect(platform.external.shareSubjects).toEqual(['Tikora Refer & Earn']);
+    expect(screen.getByTestId('refer.dialog')).toBeOnTheScreen();
+    await press('refer.dialog.outside');
+    expect(screen.queryByTestId('refer.dialog')).toBeNull();
+  });
+
+  it('"Contact us" opens the contact page', async () => {
+    await openProfile();
+    await press('Contact us');
+    expect(await screen.findByTestId('contact.screen')).toBeOnTheScreen();
+  });
+});
+
+describe('signing out', () => {
+  it('"No" leaves the member signed in with the profile unchanged', async () => {
+    const { root } = await openProfile();
+    await press('Log out');
+    expect(screen.getByText('Are You sure you want to log out?')).toBeOnTheScreen();
+    await press('signOut.no');
+    expect(screen.queryByTestId('signOut.dialog')).toBeNull();
+    expect(root.objects.read(SignedInAccount).account).not.toBeNull();
+    expect(root.objects.read(UserProvider).user.email).toBe('ada@example.com');
+  });
+
+  it('"Yes" clears the profile before signing out, then onboarding replaces the whole history', async () => {
+    const { root, platform } = await openProfile();
+    const provider = root.objects.read(UserProvider);
+    const profileAtSignOut: NewUser[] = [];
+    const signOut = platform.auth.signOut.bind(platform.auth);
+    jest.spyOn(platform.auth, 'signOut').mockImplementation(() => {
+      profileAtSignOut.push(provider.user);
+      return signOut();
+    });
+    await press('Log out');
+    await press('signOut.yes');
+    await settle();
+    expect(profileAtSignOut).toEqual([NewUser.blank()]);
+    expect(provider.profileSubscription).toBeNull();
+    expect(root.objects.read(SignedInAccount).account).toBeNull();
+    expect(screen.getByTestId('onboarding.screen')).toBeOnTheScreen();
+    expect(root.context.navigation.currentPage()).toBe('OnboardingScreen');
+    expect(screen.queryByTestId('home.page', { includeHiddenElements: true })).toBeNull();
+  });
+});
