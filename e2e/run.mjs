@@ -21,8 +21,9 @@ for (const name of ['FIRESTORE_EMULATOR_HOST', 'FIREBASE_AUTH_EMULATOR_HOST']) {
 }
 
 const offset = Number(process.env.TIKORA_EMULATOR_PORT_OFFSET ?? 0);
-const appPort = 8090 + offset;
-const standinPort = 8787 + offset + 1;
+// Clear of every emulator port (4400…9399 plus the offset) and of `npm start`'s stand-in and web server.
+const appPort = 8600 + offset;
+const standinPort = 8700 + offset;
 const portOf = (hostVar, fallback) => (process.env[hostVar] ?? '').split(':').pop() || String(fallback);
 
 const { conversionApiKey, startConversionStandin } = await import('../tools/conversion-standin/index.mjs');
