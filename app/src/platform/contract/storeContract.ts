@@ -24,9 +24,9 @@ export function describeStoreContract(label: string, makeHarness: MakeHarness): 
 
     /** A fresh collection of this run. */
     const newCollection = (name: string) => `contract-${harness.runId}-${name}-${++collectionCount}`;
-    const set = async (path: string, data: DocumentData) => {
+    const set = async (path: string, data: DocumentData, on: DocumentStore = store) => {
       written.add(path);
-      await store.set(path, data);
+      await on.set(path, data);
     };
     const add = async (collection: string, data: DocumentData) => {
       const id = await store.add(collection, data);
@@ -234,7 +234,17 @@ export function describeStoreContract(label: string, makeHarness: MakeHarness): 
     });
 
     describe('live reads', () => {
+      // Each live test has a client of its own, so a stream one of them breaks cannot hold up the next.
+      const clients: ContractHarness[] = [];
+      const ownStore = async () => {
+        const client = await makeHarness();
+        clients.push(client);
+        return client.platform.store;
+      };
+      afterAll(() => Promise.all(clients.map((client) => client.dispose())));
+
       it('delivers every addition, change and removal of a live query, with the changes', async () => {
+        const store = await ownStore();
         const collection = newCollection('live');
         const live = new LiveRecorder<QueryResult>();
         const stop = store.watchQuery({ collection, orderBy: 'n' }, live.onNext, live.onError);
@@ -243,23 +253,23 @@ export function describeStoreContract(label: string, makeHarness: MakeHarness): 
           expect(first).toEqual({ docs: [], changes: [] });
 
           let mark = live.mark();
-          await set(`${collection}/one`, { n: 1 });
+          await set(`${collection}/one`, { n: 1 }, store);
           await live.waitFor((r) => ids(r.docs).join() === 'one', mark);
           expect(changeList(live.since(mark))).toEqual(['added one']);
 
           mark = live.mark();
-          await set(`${collection}/two`, { n: 2 });
+          await set(`${collection}/two`, { n: 2 }, store);
           await live.waitFor((r) => ids(r.docs).join() === 'one,two', mark);
           expect(changeList(live.since(mark))).toEqual(['added two']);
 
           mark = live.mark();
-          await set(`${collection}/one`, { n: 3 });
+          await set(`${collection}/one`, { n: 3 }, store);
           const moved = await live.waitFor((r) => ids(r.docs).join() === 'two,one', mark);
           expect(changeList(live.since(mark))).toEqual(['modified one']);
           expect(moved.docs[1]!.data).toEqual({ n: 3 });
 
           mark = live.mark();
-          await set(`${collection}/two`, { other: true });
+          await set(`${collection}/two`, { other: true }, store);
           await live.waitFor((r) => ids(r.docs).join() === 'one', mark);
           expect(changeList(live.since(mark))).toEqual(['removed two']);
 
@@ -274,9 +284,10 @@ export function describeStoreContract(label: string, makeHarness: MakeHarness): 
       });
 
       it('keeps the last N of a live query in ascending order as documents arrive', async () => {
+        const store = await ownStore();
         const collection = newCollection('live-last');
-        await set(`${collection}/a`, { n: 1 });
-        await set(`${collection}/b`, { n: 2 });
+        await set(`${collection}/a`, { n: 1 }, store);
+        await set(`${collection}/b`, { n: 2 }, store);
         const live = new LiveRecorder<QueryResult>();
         const stop = store.watchQuery({ collection, orderBy: 'n', limitToLast: 2 }, live.onNext, live.onError);
         try {
@@ -285,7 +296,7 @@ export function describeStoreContract(label: string, makeHarness: MakeHarness): 
           expect(changeList([first])).toEqual(['added a', 'added b']);
 
           const mark = live.mark();
-          await set(`${collection}/c`, { n: 3 });
+          await set(`${collection}/c`, { n: 3 }, store);
           await live.waitFor((r) => ids(r.docs).join() === 'b,c', mark);
           expect(changeList(live.since(mark)).sort()).toEqual(['added c', 'removed a']);
         } finally {
@@ -294,6 +305,7 @@ export function describeStoreContract(label: string, makeHarness: MakeHarness): 
       });
 
       it('follows a live document through creation, change and deletion', async () => {
+        const store = await ownStore();
         const path = `${newCollection('live-doc')}/doc`;
         const live = new LiveRecorder<DocumentSnapshot>();
         const stop = store.watchDocument(path, live.onNext, live.onError);
@@ -305,10 +317,10 @@ export function describeStoreContract(label: string, makeHarness: MakeHarness): 
             data: undefined,
           });
           let mark = live.mark();
-          await set(path, { v: 1 });
+          await set(path, { v: 1 }, store);
           expect((await live.waitFor((s) => s.exists, mark)).data).toEqual({ v: 1 });
           mark = live.mark();
-          await set(path, { v: 2 });
+          await set(path, { v: 2 }, store);
           expect((await live.waitFor((s) => s.data?.v === 2, mark)).exists).toBe(true);
           mark = live.mark();
           await store.delete(path);
@@ -320,13 +332,14 @@ export function describeStoreContract(label: string, makeHarness: MakeHarness): 
       });
 
       it('delivers nothing after unsubscribing', async () => {
+        const store = await ownStore();
         const collection = newCollection('live-stop');
         const live = new LiveRecorder<QueryResult>();
         const stop = store.watchQuery(collection, live.onNext, live.onError);
         await live.waitFor(() => true);
         stop();
         const mark = live.mark();
-        await set(`${collection}/late`, { n: 1 });
+        await set(`${collection}/late`, { n: 1 }, store);
         // A reader of the same collection sees the write: the stopped one must not.
         const check = new LiveRecorder<QueryResult>();
         const stopCheck = store.watchQuery(collection, check.onNext);
