@@ -10,7 +10,9 @@ const missing = needed.filter((name) => !process.env[name]);
 
 if (missing.length > 0) {
   const line = '!'.repeat(72);
-  console.error(`\n${line}\n!! Firestore emulator not running: backend suites skipped\n!! (missing ${missing.join(', ')})\n${line}\n`);
+  console.error(
+    `\n${line}\n!! Firestore emulator not running: backend suites skipped\n!! (missing ${missing.join(', ')})\n${line}\n`,
+  );
   process.exit(0);
 }
 

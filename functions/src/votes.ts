@@ -72,8 +72,7 @@ export function castVote(stored: StoredVotes, voter: string, decision: Decision)
   const [chosen, other] = decision === 'agree' ? [storedAgreers, storedDisagreers] : [storedDisagreers, storedAgreers];
   const nextChosen = chosen.includes(voter) ? chosen : [...chosen, voter];
   const nextOther = other.filter((id) => id !== voter);
-  const result =
-    decision === 'agree' ? tally(nextChosen, nextOther) : tally(nextOther, nextChosen);
+  const result = decision === 'agree' ? tally(nextChosen, nextOther) : tally(nextOther, nextChosen);
   const changed =
     !sameList(stored.agreers, result.agreers) ||
     !sameList(stored.disagreers, result.disagreers) ||

@@ -25,8 +25,7 @@ function text(value: unknown): string | undefined {
  */
 export function pushContent(roomId: string, message: Record<string, unknown>, profileName?: string): PushData {
   const isReply = typeof message.replier === 'string';
-  const name =
-    text(profileName) ?? text(isReply ? message.replierUsername : message.senderUsername) ?? UNKNOWN_SENDER;
+  const name = text(profileName) ?? text(isReply ? message.replierUsername : message.senderUsername) ?? UNKNOWN_SENDER;
   const ownText = text(isReply ? message.replierMessage : message.text);
   let body: string;
   if (message.type === 'image') {

@@ -24,7 +24,8 @@ export async function recountComments(message: DocumentReference): Promise<void>
     }
     const comments = await message.collection('comments').select('senderUid').get();
     const summary = commentSummary(entries(comments.docs));
-    const current = snapshot.get('comments') === summary.comments && sameValues(snapshot.get('commenters'), summary.commenters);
+    const current =
+      snapshot.get('comments') === summary.comments && sameValues(snapshot.get('commenters'), summary.commenters);
     return { update: current ? undefined : summary, result: undefined };
   });
 }
@@ -36,7 +37,10 @@ export async function recountReactions(message: DocumentReference): Promise<void
     }
     const reactions = await message.collection('reactions').select('icon').get();
     const values = reactionValues(entries(reactions.docs));
-    return { update: sameValues(snapshot.get('reactions'), values) ? undefined : { reactions: values }, result: undefined };
+    return {
+      update: sameValues(snapshot.get('reactions'), values) ? undefined : { reactions: values },
+      result: undefined,
+    };
   });
 }
 

@@ -35,7 +35,10 @@ describe('makeDecision', () => {
     const { room, ref } = await postedMessage();
     const others = await Promise.all([createMember(), createMember()]);
     for (const other of others) {
-      assert.equal((await call('makeDecision', { decision: 'disagree', communityId: room, chatId: ref.id }, other)).ok, true);
+      assert.equal(
+        (await call('makeDecision', { decision: 'disagree', communityId: room, chatId: ref.id }, other)).ok,
+        true,
+      );
     }
 
     await call('makeDecision', { decision: 'agree', communityId: room, chatId: ref.id }, voter);
@@ -82,7 +85,10 @@ describe('makeDecision', () => {
 
   it('refuses a caller who is not signed in and writes nothing', async () => {
     const { room, ref } = await postedMessage();
-    await expectCallError(call('makeDecision', { decision: 'agree', communityId: room, chatId: ref.id }), 'UNAUTHENTICATED');
+    await expectCallError(
+      call('makeDecision', { decision: 'agree', communityId: room, chatId: ref.id }),
+      'UNAUTHENTICATED',
+    );
     assert.deepEqual((await ref.get()).get('agreers'), []);
   });
 
@@ -122,8 +128,15 @@ describe('makeDecision', () => {
 
   it('counts votes only on community rooms: a rollover message is not found', async () => {
     const room = unique('June Rollover');
-    const ref = await adminDb().collection('rollover challenges').doc(room).collection('chats').add(messageDocument('t', room));
-    await expectCallError(call('makeDecision', { decision: 'agree', communityId: room, chatId: ref.id }, voter), 'NOT_FOUND');
+    const ref = await adminDb()
+      .collection('rollover challenges')
+      .doc(room)
+      .collection('chats')
+      .add(messageDocument('t', room));
+    await expectCallError(
+      call('makeDecision', { decision: 'agree', communityId: room, chatId: ref.id }, voter),
+      'NOT_FOUND',
+    );
     assert.deepEqual((await ref.get()).get('agreers'), []);
   });
 });

@@ -230,6 +230,17 @@ const rows: Row[] = [
   },
   { action: 'lists every profile', allowed: NOBODY, act: (db) => getDocs(collection(db, 'users')) },
   { action: 'reads the posting configuration', allowed: NOBODY, act: (db) => getDoc(doc(db, 'config', 'posting')) },
+  {
+    action: "reads the information notice's parameters",
+    allowed: SIGNED_IN,
+    act: (db) => getDoc(doc(db, 'config', 'remote')),
+  },
+  { action: 'lists the configuration', allowed: NOBODY, act: (db) => getDocs(collection(db, 'config')) },
+  {
+    action: "writes the information notice's parameters",
+    allowed: NOBODY,
+    act: (db) => setDoc(doc(db, 'config', 'remote'), { informationTitle: 'Update' }),
+  },
   { action: 'lists the push tokens', allowed: NOBODY, act: (db) => getDocs(collection(db, 'messagingTokens')) },
   { action: 'lists the referrals', allowed: NOBODY, act: (db) => getDocs(collection(db, 'referrals')) },
   { action: 'lists the push log', allowed: NOBODY, act: (db) => getDocs(collection(db, 'pushLog')) },
@@ -385,13 +396,11 @@ const rows: Row[] = [
       ['communities', 'Major announcements', ['admin']],
       ['rollover challenges', ROLLOVER_ROOM, MESSAGE_DELETERS],
     ] as const
-  ).map(
-    ([root, room, allowed]): Row => ({
-      action: `deletes a message in "${room}"`,
-      allowed,
-      act: async (db) => deleteDoc(doc(chatsOf(db, root, room), await existingMessage(root, room))),
-    }),
-  ),
+  ).map(([root, room, allowed]): Row => ({
+    action: `deletes a message in "${room}"`,
+    allowed,
+    act: async (db) => deleteDoc(doc(chatsOf(db, root, room), await existingMessage(root, room))),
+  })),
   {
     action: 'deletes its own message, in a room where it may post',
     allowed: MESSAGE_DELETERS,
@@ -406,7 +415,10 @@ const rows: Row[] = [
     action: 'reacts to a message',
     allowed: SIGNED_IN,
     act: (db, actor) =>
-      addDoc(collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'reactions'), reactionOf(identityOf(actor))),
+      addDoc(
+        collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'reactions'),
+        reactionOf(identityOf(actor)),
+      ),
   },
   {
     action: 'reacts to a message of a rollover room',
@@ -426,19 +438,20 @@ const rows: Row[] = [
       ['reacts with a value in other letter case', (actor: Actor) => reactionOf(identityOf(actor), { icon: 'happy' })],
       ['reacts with an extra key', (actor: Actor) => reactionOf(identityOf(actor), { weight: 10 })],
     ] as const
-  ).map(
-    ([action, reaction]): Row => ({
-      action,
-      allowed: NOBODY,
-      act: (db, actor) =>
-        addDoc(collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'reactions'), reaction(actor)),
-    }),
-  ),
+  ).map(([action, reaction]): Row => ({
+    action,
+    allowed: NOBODY,
+    act: (db, actor) =>
+      addDoc(collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'reactions'), reaction(actor)),
+  })),
   {
     action: 'reacts to a message that does not exist',
     allowed: NOBODY,
     act: (db, actor) =>
-      addDoc(collection(db, 'communities', OPEN_ROOM, 'chats', 'no-such-message', 'reactions'), reactionOf(identityOf(actor))),
+      addDoc(
+        collection(db, 'communities', OPEN_ROOM, 'chats', 'no-such-message', 'reactions'),
+        reactionOf(identityOf(actor)),
+      ),
   },
   {
     action: 'removes its own reaction',
@@ -472,7 +485,10 @@ const rows: Row[] = [
     action: 'comments on a message',
     allowed: SIGNED_IN,
     act: (db, actor) =>
-      addDoc(collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'comments'), messageOf(identityOf(actor), OPEN_ROOM)),
+      addDoc(
+        collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'comments'),
+        messageOf(identityOf(actor), OPEN_ROOM),
+      ),
   },
   {
     action: 'comments on a message of a rollover room',
@@ -493,22 +509,23 @@ const rows: Row[] = [
       ['comments as a reply', { replier: 'x', replierMessage: 'y' }],
       ['comments naming another room', { communityName: 'Bet of the week' }],
     ] as const
-  ).map(
-    ([action, fields]): Row => ({
-      action,
-      allowed: NOBODY,
-      act: (db, actor) =>
-        addDoc(
-          collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'comments'),
-          messageOf(identityOf(actor), OPEN_ROOM, fields),
-        ),
-    }),
-  ),
+  ).map(([action, fields]): Row => ({
+    action,
+    allowed: NOBODY,
+    act: (db, actor) =>
+      addDoc(
+        collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'comments'),
+        messageOf(identityOf(actor), OPEN_ROOM, fields),
+      ),
+  })),
   {
     action: 'comments on a message that does not exist',
     allowed: NOBODY,
     act: (db, actor) =>
-      addDoc(collection(db, 'communities', OPEN_ROOM, 'chats', 'no-such-message', 'comments'), messageOf(identityOf(actor), OPEN_ROOM)),
+      addDoc(
+        collection(db, 'communities', OPEN_ROOM, 'chats', 'no-such-message', 'comments'),
+        messageOf(identityOf(actor), OPEN_ROOM),
+      ),
   },
   {
     action: 'deletes a comment under its own message',
@@ -559,16 +576,14 @@ function forgedPosts(): Row[] {
     ['posts a reply as another replier', (writer) => replyOf(writer, '', { replier: someoneElse.uid })],
     ['posts a reply under another name', (writer) => replyOf(writer, '', { replierUsername: someoneElse.name })],
   ];
-  const rowsOfForgeries = forgeries.map(
-    ([action, document]): Row => ({
-      action,
-      allowed: NOBODY,
-      act: (db, actor) => {
-        const [root, room] = postingRoomOf(actor);
-        return addDoc(chatsOf(db, root, room), { ...document(identityOf(actor)), communityName: room });
-      },
-    }),
-  );
+  const rowsOfForgeries = forgeries.map(([action, document]): Row => ({
+    action,
+    allowed: NOBODY,
+    act: (db, actor) => {
+      const [root, room] = postingRoomOf(actor);
+      return addDoc(chatsOf(db, root, room), { ...document(identityOf(actor)), communityName: room });
+    },
+  }));
   return [
     ...rowsOfForgeries,
     {
@@ -647,7 +662,13 @@ describe('firestore.rules', () => {
 
   describe('registration: the profile document of a new account', () => {
     const newcomer = { uid: 'newcomer', email: 'newcomer@tikora.test' };
-    const registration = { id: newcomer.uid, name: 'New Nick', email: newcomer.email, role: 'Jonny just come', color: null };
+    const registration = {
+      id: newcomer.uid,
+      name: 'New Nick',
+      email: newcomer.email,
+      role: 'Jonny just come',
+      color: null,
+    };
     const cases: [string, Record<string, unknown>, boolean][] = [
       ['exactly the registration document', registration, true],
       ['with the address in other letter case', { ...registration, email: 'NewComer@Tikora.test' }, true],
@@ -655,7 +676,11 @@ describe('firestore.rules', () => {
       ['with a rollover room', { ...registration, rolloverRole: ROLLOVER_ROOM }, false],
       ['with a higher rank', { ...registration, role: 'Pro Tipster' }, false],
       ['with a colour', { ...registration, color: 'red' }, false],
-      ['without the colour', { id: newcomer.uid, name: 'New Nick', email: newcomer.email, role: 'Jonny just come' }, false],
+      [
+        'without the colour',
+        { id: newcomer.uid, name: 'New Nick', email: newcomer.email, role: 'Jonny just come' },
+        false,
+      ],
       ['with another id', { ...registration, id: 'someone-else' }, false],
       ["with another member's address", { ...registration, email: identities.tipster.email }, false],
       ['with an empty name', { ...registration, name: '' }, false],

@@ -18,10 +18,19 @@ describe('push messages on new community messages', { concurrency: true }, () =>
   let sender: Member;
   let reader: Member;
   let other: Member;
-  const tokens = { senderPhone: unique('t-sender-phone'), senderTablet: unique('t-sender-tablet'), reader: unique('t-reader'), other: unique('t-other') };
+  const tokens = {
+    senderPhone: unique('t-sender-phone'),
+    senderTablet: unique('t-sender-tablet'),
+    reader: unique('t-reader'),
+    other: unique('t-other'),
+  };
 
   before(async () => {
-    [sender, reader, other] = await Promise.all([createMember('sender'), createMember('reader'), createMember('other')]);
+    [sender, reader, other] = await Promise.all([
+      createMember('sender'),
+      createMember('reader'),
+      createMember('other'),
+    ]);
     await adminDb().collection('users').doc(sender.uid).set({
       id: sender.uid,
       name: 'Ann the Tipster',
@@ -43,7 +52,10 @@ describe('push messages on new community messages', { concurrency: true }, () =>
 
   function assertRecipients(record: PushRecord) {
     assert.ok(record.tokens.includes(tokens.reader) && record.tokens.includes(tokens.other), 'other members told');
-    assert.ok(!record.tokens.includes(tokens.senderPhone) && !record.tokens.includes(tokens.senderTablet), 'not the sender');
+    assert.ok(
+      !record.tokens.includes(tokens.senderPhone) && !record.tokens.includes(tokens.senderTablet),
+      'not the sender',
+    );
     assert.equal(new Set(record.tokens).size, record.tokens.length, 'each device once');
   }
 

@@ -80,11 +80,12 @@ export async function call(name: string, data: unknown, member?: Member): Promis
   if (member) {
     headers.Authorization = `Bearer ${member.idToken}`;
   }
-  const response = await fetch(`${await functionsBase()}/${name}`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ data }),
-  });
+  const url = `${await functionsBase()}/${name}`;
+  const response = await fetch(url, { method: 'POST', headers, body: JSON.stringify({ data }) }).catch(
+    (error: Error) => {
+      throw new Error(`POST ${url} failed: ${String(error.cause ?? error)}`);
+    },
+  );
   const body = (await response.json()) as { result?: unknown; error?: { status: string; message: string } };
   if (body.error) {
     return { ok: false, status: body.error.status, message: body.error.message };

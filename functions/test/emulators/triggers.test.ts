@@ -26,18 +26,33 @@ for (const root of CHAT_ROOTS) {
     it('keeps "lastId" on the newest message as messages come, out of order, and go', async () => {
       const room = await createRoom(root);
       const first = await post(room, 100);
-      await eventually(() => lastIdOf(room), (lastId) => assert.equal(lastId, first.id));
+      await eventually(
+        () => lastIdOf(room),
+        (lastId) => assert.equal(lastId, first.id),
+      );
       const newest = await post(room, 300);
-      await eventually(() => lastIdOf(room), (lastId) => assert.equal(lastId, newest.id));
+      await eventually(
+        () => lastIdOf(room),
+        (lastId) => assert.equal(lastId, newest.id),
+      );
 
       // Written later, but older by its own clock: the newest stays the newest.
       const late = await post(room, 200);
-      await staysSo(() => lastIdOf(room), (lastId) => assert.equal(lastId, newest.id));
+      await staysSo(
+        () => lastIdOf(room),
+        (lastId) => assert.equal(lastId, newest.id),
+      );
 
       await newest.delete();
-      await eventually(() => lastIdOf(room), (lastId) => assert.equal(lastId, late.id));
+      await eventually(
+        () => lastIdOf(room),
+        (lastId) => assert.equal(lastId, late.id),
+      );
       await first.delete();
-      await staysSo(() => lastIdOf(room), (lastId) => assert.equal(lastId, late.id));
+      await staysSo(
+        () => lastIdOf(room),
+        (lastId) => assert.equal(lastId, late.id),
+      );
       await late.delete();
       await eventually(
         () => room.get(),
@@ -50,16 +65,25 @@ for (const root of CHAT_ROOTS) {
       const room = await createRoom(root);
       const chats = room.collection('chats');
       await chats.doc('b-message').set(messageDocument('tipster', room.id, { timestamp: Timestamp.fromMillis(5000) }));
-      await eventually(() => lastIdOf(room), (lastId) => assert.equal(lastId, 'b-message'));
+      await eventually(
+        () => lastIdOf(room),
+        (lastId) => assert.equal(lastId, 'b-message'),
+      );
       await chats.doc('a-message').set(messageDocument('tipster', room.id, { timestamp: Timestamp.fromMillis(5000) }));
       await chats.doc('c-message').set(messageDocument('tipster', room.id, { timestamp: Timestamp.fromMillis(5000) }));
-      await eventually(() => lastIdOf(room), (lastId) => assert.equal(lastId, 'c-message'));
+      await eventually(
+        () => lastIdOf(room),
+        (lastId) => assert.equal(lastId, 'c-message'),
+      );
     });
 
     it('creates no room document for a message under a room that does not exist', async () => {
       const room = adminDb().collection(root).doc(unique('Missing room'));
       await post(room, 100);
-      await staysSo(() => room.get(), (snapshot) => assert.equal(snapshot.exists, false));
+      await staysSo(
+        () => room.get(),
+        (snapshot) => assert.equal(snapshot.exists, false),
+      );
     });
 
     it('keeps "comments" and "commenters" in step with the comments', async () => {
@@ -107,7 +131,10 @@ for (const root of CHAT_ROOTS) {
         message.collection('comments').add(messageDocument('bob', room.id)),
         kept.collection('comments').add(messageDocument('bob', room.id)),
       ]);
-      await eventually(() => message.get(), (snapshot) => assert.equal(snapshot.get('comments'), 2));
+      await eventually(
+        () => message.get(),
+        (snapshot) => assert.equal(snapshot.get('comments'), 2),
+      );
 
       await message.delete();
       const left = async () => {
