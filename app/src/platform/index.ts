@@ -16,7 +16,8 @@ function createRealPlatformLazily(): Platform {
 /** The app's platform seam: the real one, created on first use, unless a test has set another. */
 export function getPlatform(): Platform {
   if (!current) {
-    if (process.env.JEST_WORKER_ID !== undefined) {
+    // Browsers may have no `process` at all.
+    if (typeof process !== 'undefined' && process.env?.JEST_WORKER_ID !== undefined) {
       throw new Error('No platform is set: tests call setPlatform(createMemoryPlatform()) before using the app');
     }
     current = createRealPlatformLazily();
