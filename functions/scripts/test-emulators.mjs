@@ -4,6 +4,8 @@ import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+// Bounds a test that waits on emulators that stopped answering; healthy tests take a few seconds at most.
+const TEST_TIMEOUT_MS = 120_000;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const needed = ['FIRESTORE_EMULATOR_HOST', 'FIREBASE_AUTH_EMULATOR_HOST', 'FIREBASE_EMULATOR_HUB'];
 const missing = needed.filter((name) => !process.env[name]);
@@ -21,8 +23,12 @@ const suites = readdirSync(join(root, 'test', 'emulators'))
   .sort()
   .map((name) => join('test', 'emulators', name));
 
-const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', ...suites, ...process.argv.slice(2)], {
-  cwd: root,
-  stdio: 'inherit',
-});
+const result = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', `--test-timeout=${TEST_TIMEOUT_MS}`, ...suites, ...process.argv.slice(2)],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
+);
 process.exit(result.status ?? 1);

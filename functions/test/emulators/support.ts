@@ -72,6 +72,9 @@ export async function createMember(prefix = 'member'): Promise<Member> {
   return { uid: body.localId, email, idToken: body.idToken };
 }
 
+/** Longer than any healthy call takes, even 50 at once; a functions emulator that stopped answering fails fast. */
+const CALL_TIMEOUT_MS = 60_000;
+
 export type CallOutcome = { ok: true; result: unknown } | { ok: false; status: string; message: string };
 
 /** Calls a callable function over its HTTP protocol, as the client SDK does; signed out without a member. */
@@ -81,11 +84,14 @@ export async function call(name: string, data: unknown, member?: Member): Promis
     headers.Authorization = `Bearer ${member.idToken}`;
   }
   const url = `${await functionsBase()}/${name}`;
-  const response = await fetch(url, { method: 'POST', headers, body: JSON.stringify({ data }) }).catch(
-    (error: Error) => {
-      throw new Error(`POST ${url} failed: ${String(error.cause ?? error)}`);
-    },
-  );
+  const response = await fetch(url, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ data }),
+    signal: AbortSignal.timeout(CALL_TIMEOUT_MS),
+  }).catch((error: Error) => {
+    throw new Error(`POST ${url} failed: ${String(error.cause ?? error)}`);
+  });
   const body = (await response.json()) as { result?: unknown; error?: { status: string; message: string } };
   if (body.error) {
     return { ok: false, status: body.error.status, message: body.error.message };
