@@ -24,6 +24,10 @@ export function portOffset(env = process.env) {
   if (!/^\d+$/.test(raw.trim()) || offset > 99) {
     throw new Error(`TIKORA_EMULATOR_PORT_OFFSET must be a whole number from 0 to 99 (e.g. 10, 20), got "${raw}"`);
   }
+  // Browsers and fetch refuse some ports outright (5060 and 5061 are SIP), which would break the callables.
+  if (offset === 59 || offset === 60) {
+    throw new Error(`TIKORA_EMULATOR_PORT_OFFSET ${offset} puts the functions emulator on a port that fetch refuses`);
+  }
   return offset;
 }
 
