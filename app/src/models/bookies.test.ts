@@ -20,20 +20,31 @@ describe('Bookie.fromSnapshot', () => {
 });
 
 describe('the built-in bookmaker table', () => {
-  it('holds the 22 bookmakers in display order, each with a site and a unique code', () => {
-    expect(defaultBookies).toHaveLength(22);
-    expect(defaultBookies.map((bookie) => bookie.name).slice(0, 8)).toEqual([
-      'Bet9ja',
-      'Betway Nigeria',
-      'Betwinner',
-      'Betika Nigeria',
-      'BangBet',
-      'LivescoreBet Nigeria',
-      'Melbet',
-      'Msport ',
+  it('holds the 22 bookmakers in display order, names as members know them, each with a site', () => {
+    expect(defaultBookies.map((bookie) => [bookie.name, bookie.code])).toEqual([
+      ['Bet9ja', 'bet9ja'],
+      ['Betway Nigeria', 'betway:ng'],
+      ['Betwinner', 'betwinner'],
+      ['Betika Nigeria', 'betika:ng'],
+      ['BangBet', 'bangbet'],
+      ['LivescoreBet Nigeria', 'livescorebet:ng'],
+      ['Melbet', 'melbet'],
+      ['Msport ', 'msport'],
+      ['Nairabet', 'nairabet'],
+      ['Odibet Kenya', 'odibet:ke'],
+      ['Odibet Ghana', 'odibet:gh'],
+      ['Paripesa Nigeria', 'paripesa'],
+      ['SportyBet Nigeria', 'sportybet:ng'],
+      ['SportyBet kenya', 'sportybet:ke'],
+      ['SportyBet Ghana', 'sportybet:gh'],
+      ['SportyBet Uganda', 'sportybet:ug'],
+      ['SportyBet Zimbabwe', 'sportybet:zm'],
+      ['SportyBet Tanzania', 'sportybet:tz'],
+      ['1xBet Nigeria', '1xbet:ng'],
+      ['1xBet kenya', '1xbet:ke'],
+      ['1xBet Ghana', '1xbet:gh'],
+      ['22bet Nigeria', '22bet'],
     ]);
-    expect(defaultBookies[21]).toMatchObject({ name: '22bet Nigeria', code: '22bet' });
-    expect(new Set(defaultBookies.map((bookie) => bookie.code)).size).toBe(22);
     for (const bookie of defaultBookies) expect(bookie.url).toMatch(/^https:\/\//);
   });
 
