@@ -4,7 +4,8 @@ import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-// Bounds a test that waits on emulators that stopped answering; healthy tests take a few seconds at most.
+// One file at a time: the burst of 50 votes otherwise fills the functions emulator's workers while the trigger
+// suites wait for their triggers. The timeout bounds a test waiting on emulators that stopped answering.
 const TEST_TIMEOUT_MS = 120_000;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const needed = ['FIRESTORE_EMULATOR_HOST', 'FIREBASE_AUTH_EMULATOR_HOST', 'FIREBASE_EMULATOR_HUB'];
@@ -25,7 +26,15 @@ const suites = readdirSync(join(root, 'test', 'emulators'))
 
 const result = spawnSync(
   process.execPath,
-  ['--import', 'tsx', '--test', `--test-timeout=${TEST_TIMEOUT_MS}`, ...suites, ...process.argv.slice(2)],
+  [
+    '--import',
+    'tsx',
+    '--test',
+    '--test-concurrency=1',
+    `--test-timeout=${TEST_TIMEOUT_MS}`,
+    ...suites,
+    ...process.argv.slice(2),
+  ],
   {
     cwd: root,
     stdio: 'inherit',

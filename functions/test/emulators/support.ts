@@ -105,7 +105,7 @@ export async function expectCallError(outcome: Promise<CallOutcome>, status: str
 }
 
 const POLL_MS = 100;
-const DEFAULT_WAIT_MS = 15_000;
+const DEFAULT_WAIT_MS = 30_000;
 /** How long a trigger gets to (wrongly) act before we conclude it has left something alone. */
 export const SETTLE_MS = 2_000;
 
