@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { InviteService } from '../../services/invite_service';
 import { addMember, messageBarText, openPage, press, settle, startApp, type } from './testkit';
@@ -108,6 +109,18 @@ describe('the sign-in form', () => {
     expect(screen.getByText('Kindly check your internet connection to continue')).toBeOnTheScreen();
     await press('login.offline');
     expect(screen.queryByText('Kindly check your internet connection to continue')).toBeNull();
+  });
+
+  it('ends the app on the device\'s back action', async () => {
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    await openLogin();
+    const [event, onBack] = listen.mock.calls.at(-1)!;
+    expect(event).toBe('hardwareBackPress');
+    await act(async () => {
+      expect(onBack()).toBe(true);
+    });
+    expect(exitApp).toHaveBeenCalled();
   });
 
   it.each([

@@ -1,6 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { BackHandler, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadingPage } from '../../components/loading/LoadingPage';
@@ -12,6 +11,7 @@ import { UserService } from '../../services/user_service';
 import { medium } from '../../theme/text_styles';
 import { useMyTheme } from '../../theme/use_my_theme';
 import { AuthField } from './AuthField';
+import { useExitOnBack } from './exit_on_back';
 import { FormButton, FormPage, FormSwitchLine, FormTitle, FormTopBar } from './parts';
 import { loginProblem } from './validation';
 
@@ -42,15 +42,7 @@ export function LoginScreen() {
   }, []);
 
   // The device's back action on this screen ends the app.
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        BackHandler.exitApp();
-        return true;
-      });
-      return () => subscription.remove();
-    }, []),
-  );
+  useExitOnBack();
 
   const loginButton = async () => {
     const problem = loginProblem({ email, password });
