@@ -111,7 +111,7 @@ describe('the sign-in form', () => {
     expect(screen.queryByText('Kindly check your internet connection to continue')).toBeNull();
   });
 
-  it('ends the app on the device\'s back action', async () => {
+  it("ends the app on the device's back action", async () => {
     const listen = jest.spyOn(BackHandler, 'addEventListener');
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     await openLogin();
