@@ -37,7 +37,11 @@ export function BookieDropdown({ testID, bookies, selected, onSelect }: BookieDr
         onPress={() => setOpen(true)}
         style={styles.button}
       >
-        <Text numberOfLines={1} style={[styles.value, chosen ? mediumText(theme.text) : mediumText(HINT_GREY)]}>
+        <Text
+          testID={`${testID}.value`}
+          numberOfLines={1}
+          style={[styles.value, chosen ? mediumText(theme.text) : mediumText(HINT_GREY)]}
+        >
           {chosen ? label(chosen) : HINT}
         </Text>
         <FontAwesome6 name="angle-down" size={ICON_SIZE} color={theme.accent} />

@@ -11,7 +11,7 @@ export function NoConnectionDialog({ visible, onClose }: { visible: boolean; onC
   const theme = useMyTheme();
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal testID="convert.offlineDialog" visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.scrim}>
         <View
           testID="convert.offline"

@@ -17,7 +17,7 @@ export class MemoryInterstitial implements InterstitialAd {
     if (this.released) return;
     this.loadRequested = true;
     // Without an advertisement the SDK answers "failed to load", asynchronously as the real one does.
-    if (!this.available) queueMicrotask(() => this.emit('failedToLoad'));
+    if (!this.available) void Promise.resolve().then(() => this.emit('failedToLoad'));
   }
 
   show(): void {

@@ -1,0 +1,155 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { defaultBookies } from '../../constants/bookies';
+import { Bookie } from '../../models/bookies';
+import {
+  advance,
+  choose,
+  messageBarText,
+  offeredNames,
+  openConverter,
+  pressConvert,
+  shownChoice,
+  typeCode,
+} from './converter_testkit';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+type Step = () => Promise<void>;
+const code =
+  (text: string): Step =>
+  () =>
+    typeCode(text);
+const from =
+  (name: string): Step =>
+  () =>
+    choose('from', name);
+const to =
+  (name: string): Step =>
+  () =>
+    choose('to', name);
+const clear: Step = () => fireEvent.press(screen.getByTestId('convert.form.clear'));
+
+describe('"Convert" on the converter', () => {
+  it.each<[string, Step[], string]>([
+    ['an empty form', [], 'Kindly Input a Bet code'],
+    ['bookmakers but no code', [from('Bet9ja'), to('Melbet')], 'Kindly Input a Bet code'],
+    ['a code, nothing chosen', [code('AB12')], 'Kindly Select a Bookie'],
+    ['a code and a source', [code('AB12'), from('Bet9ja')], 'Select a Destination Bookie'],
+    ['a code and a destination', [code('AB12'), to('Bet9ja')], 'Kindly Select a Bookie'],
+    ['the same bookmaker twice', [code('AB12'), from('Melbet'), to('Melbet')], 'Same Bookie selected'],
+    ['a code cleared with ×', [code('AB12'), from('Bet9ja'), to('Melbet'), clear], 'Kindly Input a Bet code'],
+  ])('with %s says "%s" and sends nothing', async (_case, steps, message) => {
+    const app = await openConverter();
+    for (const step of steps) await step();
+    await pressConvert();
+    expect(messageBarText()).toBe(message);
+    expect(screen.queryByTestId('convert.loading')).toBeNull();
+    expect(app.platform.http.requests).toHaveLength(0);
+    await advance(1000);
+    expect(messageBarText()).toBeNull();
+  });
+
+  it.each<[string, Step[]]>([
+    ['an empty form', []],
+    ['a complete form', [code('AB12'), from('Bet9ja'), to('Melbet')]],
+  ])('offline, with %s, shows the no-connection dialog before any rule', async (_case, steps) => {
+    const app = await openConverter((platform) => {
+      platform.connectivity.online = false;
+    });
+    for (const step of steps) await step();
+    await pressConvert();
+    expect(screen.getByText('No internet connection!')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Kindly check your internet connection and restart your app to continue'),
+    ).toBeOnTheScreen();
+    expect(messageBarText()).toBeNull();
+    expect(screen.queryByTestId('convert.loading')).toBeNull();
+    expect(app.platform.http.requests).toHaveLength(0);
+  });
+
+  it('closes the no-connection dialog only with the back action', async () => {
+    await openConverter((platform) => {
+      platform.connectivity.online = false;
+    });
+    await pressConvert();
+    const dialog = screen.getByTestId('convert.offline');
+    await fireEvent.press(dialog);
+    expect(screen.getByText('No internet connection!')).toBeOnTheScreen();
+    // The system back action reaches a dialog as its close request.
+    await fireEvent(screen.getByTestId('convert.offlineDialog'), 'requestClose');
+    expect(screen.queryByText('No internet connection!')).toBeNull();
+  });
+
+  it('opens the conversion with the codes and the booking code as typed, lower case kept', async () => {
+    const app = await openConverter();
+    await typeCode(' ab12cd');
+    await choose('from', 'Betway Nigeria');
+    await choose('to', 'SportyBet Nigeria');
+    await pressConvert();
+    expect(screen.getByTestId('convert.loading')).toBeOnTheScreen();
+    expect(app.platform.http.requests).toHaveLength(1);
+    expect(app.platform.http.last!.params).toMatchObject({
+      from: 'betway:ng',
+      to: 'sportybet:ng',
+      booking_code: ' ab12cd',
+    });
+  });
+});
+
+describe('the booking-code field', () => {
+  it('shows the clear button only while it holds text, and the chosen source code at its end', async () => {
+    await openConverter();
+    expect(screen.queryByTestId('convert.form.clear')).toBeNull();
+    expect(screen.queryByTestId('convert.form.codeSuffix')).toBeNull();
+    await typeCode('X');
+    expect(screen.getByTestId('convert.form.clear')).toBeOnTheScreen();
+    await choose('from', 'Odibet Ghana');
+    expect(screen.getByTestId('convert.form.codeSuffix')).toHaveTextContent('odibet:gh');
+    await fireEvent.press(screen.getByTestId('convert.form.clear'));
+    expect(screen.getByTestId('convert.form.code')).toHaveDisplayValue('');
+    expect(screen.queryByTestId('convert.form.clear')).toBeNull();
+  });
+
+  it('starts every character in capitals and never floats its label', async () => {
+    await openConverter();
+    const field = screen.getByTestId('convert.form.code');
+    expect(field).toHaveProp('autoCapitalize', 'characters');
+    expect(field).toHaveProp('placeholder', 'Enter Booking code to covert');
+    expect(screen.getByText('Booking Code')).toBeOnTheScreen();
+  });
+});
+
+describe('the bookmaker drop-downs', () => {
+  it('offer the catalogue by name, in its order, with the hint until a choice is made', async () => {
+    await openConverter();
+    expect(shownChoice('from')).toBe('Select a Bookie');
+    expect(shownChoice('to')).toBe('Select a Bookie');
+    expect(await offeredNames('from')).toEqual(defaultBookies.map((bookie) => bookie.name));
+    expect(await offeredNames('to')).toContain('Msport ');
+  });
+
+  it('follow a reload at once, keeping a choice whose code is still listed', async () => {
+    const app = await openConverter();
+    await choose('from', 'Melbet');
+    await choose('to', 'Bet9ja');
+    await app.reloadCatalogue([
+      new Bookie({ name: 'Melbet Nigeria', code: 'melbet', url: 'https://melbet.ng' }),
+      new Bookie({ name: 'Sportybet', code: 'sportybet:ng', url: 'https://sportybet.com' }),
+    ]);
+    expect(await offeredNames('from')).toEqual(['Melbet Nigeria', 'Sportybet']);
+    expect(shownChoice('from')).toBe('Melbet Nigeria');
+    // Bet9ja is gone: the drop-down shows the hint and counts as not chosen.
+    expect(shownChoice('to')).toBe('Select a Bookie');
+    await typeCode('AB12');
+    await pressConvert();
+    expect(messageBarText()).toBe('Select a Destination Bookie');
+  });
+
+  it('offer nothing after a reload of an empty catalogue', async () => {
+    const app = await openConverter();
+    await app.reloadCatalogue([]);
+    expect(await offeredNames('from')).toEqual([]);
+  });
+});

@@ -1,0 +1,90 @@
+// Shared steps of the conversion screens' tests: a signed-in member on the converter of a memory platform.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { defaultBookies } from '../../constants/bookies';
+import type { Bookie } from '../../models/bookies';
+import type { MemoryPlatform } from '../../platform';
+import { BookiesProvider } from '../../providers/bookies_provider';
+import { renderApp, signedInMember, type StartedApp } from '../../testing/render_app';
+
+export const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+/** Lets pending promises (backend answers, advertisement events) settle. */
+export const settle = () => act(async () => {});
+
+/** Puts the bookmakers into the backend collection, in this order (document ids sort as the list). */
+export function seedCatalogue(platform: MemoryPlatform, bookies: readonly Bookie[] = defaultBookies): void {
+  bookies.forEach((bookie, index) => {
+    platform.store.seed(`bookies/b${String(index).padStart(3, '0')}`, {
+      ...(bookie.name === undefined ? {} : { name: bookie.name }),
+      ...(bookie.code === undefined ? {} : { code: bookie.code }),
+      ...(bookie.url === undefined ? {} : { url: bookie.url }),
+    });
+  });
+}
+
+export interface Converter extends StartedApp {
+  uid: string;
+  /** Replaces the backend catalogue and reloads the shared list, as a sign-in does. */
+  reloadCatalogue(bookies: readonly Bookie[]): Promise<void>;
+}
+
+/** Starts the app with a signed-in member (Ada) and waits for the converter tab. */
+export async function openConverter(before?: (platform: MemoryPlatform) => void): Promise<Converter> {
+  let uid = '';
+  const app = await renderApp({
+    before: ({ platform }) => {
+      seedCatalogue(platform);
+      uid = signedInMember(platform);
+      before?.(platform);
+    },
+  });
+  await screen.findByTestId('convert.form');
+  await settle();
+  return {
+    ...app,
+    uid,
+    async reloadCatalogue(bookies) {
+      for (const doc of await app.platform.store.getQuery('bookies')) await app.platform.store.delete(doc.path);
+      seedCatalogue(app.platform, bookies);
+      await act(() => app.root.objects.read(BookiesProvider).getAllBookies());
+    },
+  };
+}
+
+export async function typeCode(text: string): Promise<void> {
+  await fireEvent.changeText(screen.getByTestId('convert.form.code'), text);
+}
+
+/** Opens a drop-down and picks the entry with this name. */
+export async function choose(side: 'from' | 'to', name: string): Promise<void> {
+  await fireEvent.press(screen.getByTestId(`convert.form.${side}`));
+  await fireEvent.press(within(screen.getByTestId(`convert.form.${side}.menu`)).getByText(name));
+}
+
+/** The names a drop-down offers, in order. */
+export async function offeredNames(side: 'from' | 'to'): Promise<string[]> {
+  await fireEvent.press(screen.getByTestId(`convert.form.${side}`));
+  const menu = screen.getByTestId(`convert.form.${side}.menu`);
+  const names = within(menu)
+    .queryAllByRole('menuitem')
+    .map((item) => within(item).getByText(/.*/).props.children as string);
+  await fireEvent.press(screen.getByTestId(`convert.form.${side}.dismiss`));
+  return names;
+}
+
+/** What a drop-down shows: the chosen name or the hint. */
+export function shownChoice(side: 'from' | 'to'): string {
+  return screen.getByTestId(`convert.form.${side}.value`).props.children as string;
+}
+
+export async function pressConvert(): Promise<void> {
+  await fireEvent.press(screen.getByTestId('convert.form.submit'));
+  await settle();
+}
+
+/** The text of the message bar now shown, or null. */
+export function messageBarText(): string | null {
+  const bar = screen.queryByTestId('messageBar');
+  return bar ? (within(bar).getByText(/./).props.children as string) : null;
+}
