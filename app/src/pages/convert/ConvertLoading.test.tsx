@@ -2,41 +2,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   advance,
-  choose,
+  answer,
+  backAction,
+  converted,
   type Converter,
   messageBarText,
-  openConverter,
-  pressConvert,
   settle,
   shownChoice,
-  typeCode,
+  startConversion,
 } from '../convert_screen/converter_testkit';
 import { CONVERSION_EVENT } from './conversion_run';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-const success = (code: string) => ({ errors: [], conversion: { destination_code: code } });
-
-/** A member on the converter, who starts a conversion of "ab12" from Bet9ja to SportyBet Nigeria. */
-async function startConversion({ adAvailable = false } = {}): Promise<Converter> {
-  const app = await openConverter((platform) => {
-    platform.interstitials.available = adAvailable;
-  });
-  await typeCode('ab12');
-  await choose('from', 'Bet9ja');
-  await choose('to', 'SportyBet Nigeria');
-  await pressConvert();
-  expect(screen.getByTestId('convert.loading')).toBeOnTheScreen();
-  return app;
-}
-
-const backAction = (app: Converter) => act(async () => app.root.context.navigation.goBack());
-
-async function answer(app: Converter, status: number, body: string | object) {
-  app.platform.http.last!.respond(status, body);
-  await settle();
-}
 
 describe('the conversion page', () => {
   it('shows the spinner and its note while it waits', async () => {
@@ -50,7 +28,7 @@ describe('the conversion page', () => {
   type Outcome = 'success' | 'failure';
   const reply = (status: number, body: string | object) => (app: Converter) => answer(app, status, body);
   it.each<[string, Outcome, (app: Converter) => Promise<void>]>([
-    ['an empty errors list and a code', 'success', reply(200, success('SB-21BA'))],
+    ['an empty errors list and a code', 'success', reply(200, converted('SB-21BA'))],
     ['one error and a null conversion', 'failure', reply(200, { errors: ['expired'], conversion: null })],
     ['no errors member', 'failure', reply(200, { conversion: { destination_code: 'SB-1' } })],
     ['status 500', 'failure', reply(500, 'Internal Server Error')],
@@ -59,7 +37,7 @@ describe('the conversion page', () => {
     ['a body that is not JSON', 'failure', reply(200, '<html>down</html>')],
     ['a conversion that is not an object', 'failure', reply(200, { errors: [], conversion: 'SB-1' })],
     ['a code that is not a text', 'failure', reply(200, { errors: [], conversion: { destination_code: 7 } })],
-    ['an empty code', 'failure', reply(200, success(''))],
+    ['an empty code', 'failure', reply(200, converted(''))],
     [
       'a network failure',
       'failure',
@@ -79,7 +57,7 @@ describe('the conversion page', () => {
 
   it('records the conversion with its five parameters before showing the new code', async () => {
     const app = await startConversion();
-    await answer(app, 200, success('SB-21BA'));
+    await answer(app, 200, converted('SB-21BA'));
     expect(app.platform.analytics.calls).toEqual([
       { kind: 'setUserId', uid: app.uid },
       {
@@ -142,7 +120,7 @@ describe('leaving the conversion page', () => {
     expect(screen.getByTestId('convert.loading')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Close'));
     expect(screen.queryByText('Cancel conversion')).toBeNull();
-    await answer(app, 200, success('SB-21BA'));
+    await answer(app, 200, converted('SB-21BA'));
     expect(screen.getByTestId('convert.success')).toBeOnTheScreen();
   });
 
@@ -163,7 +141,7 @@ describe('leaving the conversion page', () => {
       { code: 'ab12', bookieFrom: 'bet9ja', bookieTo: 'sportybet:ng', uid: app.uid, email: 'ada@example.com' },
     ]);
 
-    request.respond(200, success('SB-21BA'));
+    request.respond(200, converted('SB-21BA'));
     await advance(120_000);
     expect(screen.queryByTestId('convert.success')).toBeNull();
     expect(screen.queryByTestId('convert.failure')).toBeNull();

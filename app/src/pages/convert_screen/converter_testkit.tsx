@@ -83,6 +83,45 @@ export async function pressConvert(): Promise<void> {
   await settle();
 }
 
+export interface ConversionSetUp {
+  code?: string;
+  from?: string;
+  to?: string;
+  adAvailable?: boolean;
+}
+
+/** A member on the converter who starts a conversion (by default of "ab12" from Bet9ja to SportyBet Nigeria). */
+export async function startConversion({
+  code = 'ab12',
+  from = 'Bet9ja',
+  to = 'SportyBet Nigeria',
+  adAvailable = false,
+}: ConversionSetUp = {}): Promise<Converter> {
+  const app = await openConverter((platform) => {
+    platform.interstitials.available = adAvailable;
+  });
+  await typeCode(code);
+  await choose('from', from);
+  await choose('to', to);
+  await pressConvert();
+  expect(screen.getByTestId('convert.loading')).toBeOnTheScreen();
+  return app;
+}
+
+/** The service's answer to the conversion in flight. */
+export async function answer(app: Converter, status: number, body: string | object): Promise<void> {
+  app.platform.http.last!.respond(status, body);
+  await settle();
+}
+
+export const converted = (code: string) => ({ errors: [], conversion: { destination_code: code } });
+
+/** The names of the pages in the history, oldest first. */
+export const history = (app: StartedApp) => app.root.navigationRef.getRootState().routes.map((route) => route.name);
+
+/** The system back action. */
+export const backAction = (app: StartedApp) => act(async () => app.root.context.navigation.goBack());
+
 /** The text of the message bar now shown, or null. */
 export function messageBarText(): string | null {
   const bar = screen.queryByTestId('messageBar');
