@@ -13,7 +13,8 @@ module.exports = {
     '\\.mjs$': 'babel-jest',
   },
   transformIgnorePatterns: [
-    expoIgnore.replace('|react-navigation', '|react-navigation|firebase|@firebase'),
+    // The bottom sheet's worklets must go through the worklets plugin like our own code.
+    expoIgnore.replace('|react-navigation', '|react-navigation|firebase|@firebase|@gorhom'),
     ...otherIgnores,
   ],
   // Native-only packages that ship no jest set-up of their own.

@@ -43,14 +43,19 @@ export function TopAds({ adState }: { adState: AdState }) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [width, setWidth] = useState(0);
   const indexRef = useRef(0);
+  const shownRef = useRef(0);
   const widthRef = useRef(0);
   const offset = useSharedValue(0);
   const dragStart = useSharedValue(0);
 
   const goTo = useCallback(
     (page: number, durationMs: number, easing?: (t: number) => number) => {
+      shownRef.current = page;
       setShownPage(page);
-      offset.value = withTiming(-page * widthRef.current, { duration: durationMs, easing });
+      offset.value = withTiming(
+        -page * widthRef.current,
+        easing ? { duration: durationMs, easing } : { duration: durationMs },
+      );
     },
     [offset],
   );
@@ -73,12 +78,13 @@ export function TopAds({ adState }: { adState: AdState }) {
     const measured = event.nativeEvent.layout.width;
     widthRef.current = measured;
     setWidth(measured);
-    offset.value = -shownPage * measured;
+    offset.value = -shownRef.current * measured;
   };
 
   const settleSwipe = useCallback(
     (translationX: number, velocityX: number) => {
-      const from = Math.round(-dragStart.value / Math.max(widthRef.current, 1));
+      // A swipe moves on from the page on show, even if the strip was still moving to it.
+      const from = shownRef.current;
       const far = Math.abs(translationX) > widthRef.current * SWIPE_DISTANCE;
       const fast = Math.abs(velocityX) > FLING_VELOCITY;
       const step = far || fast ? (translationX < 0 ? 1 : -1) : 0;
@@ -86,7 +92,7 @@ export function TopAds({ adState }: { adState: AdState }) {
       setPageIndex(target);
       goTo(target, SETTLE_MS);
     },
-    [dragStart, goTo, setPageIndex],
+    [goTo, setPageIndex],
   );
 
   const pan = Gesture.Pan()
@@ -108,7 +114,7 @@ export function TopAds({ adState }: { adState: AdState }) {
   return (
     <View testID="ads.top" style={styles.container}>
       <GestureDetector gesture={pan}>
-        <View style={styles.viewport} onLayout={onLayout}>
+        <View testID="ads.top.strip" style={styles.viewport} onLayout={onLayout}>
           <Animated.View style={[styles.track, { width: width * PAGE_COUNT }, track]}>
             <Pressable
               testID="ads.top.house"
