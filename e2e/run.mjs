@@ -53,14 +53,16 @@ const appEnv = {
 
 console.log('Building the web app (expo export --platform web)…');
 const built = Date.now();
-const buildCode = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+// Each port offset builds into its own folder, so parallel runs never serve each other's half-written build.
+const webBuild = join(root, '.build', `web-${offset}`);
+const buildCode = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webBuild, '--clear'], {
   cwd: app,
   env: appEnv,
 });
 if (buildCode !== 0) process.exit(buildCode);
 console.log(`Web build done in ${((Date.now() - built) / 1000).toFixed(1)} s`);
 
-const jsDir = join(app, 'dist', '_expo', 'static', 'js', 'web');
+const jsDir = join(webBuild, '_expo', 'static', 'js', 'web');
 let raw = 0;
 let gzipped = 0;
 for (const file of readdirSync(jsDir)) {
@@ -74,7 +76,7 @@ console.log(`Web bundle: ${kb(raw)} raw, ${kb(gzipped)} gzipped`);
 
 await seed();
 const standin = await startConversionStandin({ port: standinPort, apiKey: standinApiKey });
-const server = await serveStatic(join(app, 'dist'), appPort);
+const server = await serveStatic(webBuild, appPort);
 
 const files = process.argv.slice(2).length
   ? process.argv.slice(2)
