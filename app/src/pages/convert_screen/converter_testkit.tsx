@@ -117,7 +117,8 @@ export async function answer(app: Converter, status: number, body: string | obje
 export const converted = (code: string) => ({ errors: [], conversion: { destination_code: code } });
 
 /** The names of the pages in the history, oldest first. */
-export const history = (app: StartedApp) => app.root.navigationRef.getRootState().routes.map((route) => route.name);
+export const history = (app: StartedApp) =>
+  app.root.navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 
 /** The system back action. */
 export const backAction = (app: StartedApp) => act(async () => app.root.context.navigation.goBack());
