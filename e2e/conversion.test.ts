@@ -1,9 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { appUrl, demo, newPage, openBrowser, screenshot, signIn, standin, type TestPage } from './harness';
+
+/**
+ * The element with this test id on the page in front. Pages further down the stack stay in the document (after a
+ * sign-in the start page beneath holds a home page too), so every look-up keeps to what is visible.
+ */
+const shown = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true });
 
 /** What the stand-in answers for an ordinary code: the destination in capitals, a dash and the code reversed. */
 const convertedCode = (to: string, code: string) =>
@@ -11,23 +17,26 @@ const convertedCode = (to: string, code: string) =>
 
 const SPORTYBET_SITE = 'https://www.sportybet.com/ng';
 
+/** Dialogs fade in; a picture taken at once would catch them half drawn. */
+const DIALOG_FADE_MS = 400;
+
 async function openConverter(browser: Browser): Promise<TestPage> {
   const page = await newPage(browser);
   await page.goto(appUrl('/'));
   await signIn(page, demo.member.email, demo.member.password);
-  await page.getByTestId('convert.form').waitFor({ state: 'visible', timeout: 20_000 });
+  await shown(page, 'convert.form').waitFor({ state: 'visible', timeout: 20_000 });
   return page;
 }
 
 async function choose(page: Page, side: 'from' | 'to', name: string): Promise<void> {
-  await page.getByTestId(`convert.form.${side}`).click();
-  const menu = page.getByTestId(`convert.form.${side}.menu`);
+  await shown(page, `convert.form.${side}`).click();
+  const menu = shown(page, `convert.form.${side}.menu`);
   await menu.getByText(name, { exact: true }).click();
   await menu.waitFor({ state: 'detached' });
 }
 
 async function fillForm(page: Page, code: string, from: string, to: string): Promise<void> {
-  await page.getByTestId('convert.form.code').fill(code);
+  await shown(page, 'convert.form.code').fill(code);
   await choose(page, 'from', from);
   await choose(page, 'to', to);
 }
@@ -57,18 +66,18 @@ describe('booking-code conversion', () => {
     const page = await openConverter(browser);
     await screenshot(page, 'conversion-1-converter');
     await fillForm(page, 'ab12cd', 'Bet9ja', 'SportyBet Nigeria');
-    assert.equal(await page.getByTestId('convert.form.codeSuffix').textContent(), 'bet9ja');
+    assert.equal(await shown(page, 'convert.form.codeSuffix').textContent(), 'bet9ja');
     await screenshot(page, 'conversion-2-form-filled');
-    await page.getByTestId('convert.form.submit').click();
+    await shown(page, 'convert.form.submit').click();
 
-    const success = page.getByTestId('convert.success');
+    const success = shown(page, 'convert.success');
     await success.waitFor({ state: 'visible', timeout: 20_000 });
     const newCode = convertedCode('sportybet:ng', 'ab12cd');
     await page.getByText('Your new Bet Code').waitFor();
-    await page.getByTestId('convert.success.code').getByText(newCode, { exact: true }).waitFor();
+    await shown(page, 'convert.success.code').getByText(newCode, { exact: true }).waitFor();
     await screenshot(page, 'conversion-3-success');
 
-    await page.getByTestId('convert.success.code').click();
+    await shown(page, 'convert.success.code').click();
     await page.getByText('Tikora Copied').waitFor({ state: 'visible' });
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), newCode);
     await screenshot(page, 'conversion-4-copied');
@@ -81,7 +90,7 @@ describe('booking-code conversion', () => {
       );
     await page.evaluate(() => navigator.clipboard.writeText(''));
     const opened = page.context().waitForEvent('page');
-    await page.getByTestId('convert.success.play').click();
+    await shown(page, 'convert.success.play').click();
     const bookmaker = await opened;
     await bookmaker.waitForLoadState('domcontentloaded');
     assert.equal(bookmaker.url(), SPORTYBET_SITE);
@@ -95,15 +104,16 @@ describe('booking-code conversion', () => {
   test('a refused code reaches the failure page and its possible reasons', async () => {
     const page = await openConverter(browser);
     await fillForm(page, 'REFUSE', 'Betway Nigeria', 'Bet9ja');
-    await page.getByTestId('convert.form.submit').click();
+    await shown(page, 'convert.form.submit').click();
 
-    await page.getByTestId('convert.failure').waitFor({ state: 'visible', timeout: 20_000 });
+    await shown(page, 'convert.failure').waitFor({ state: 'visible', timeout: 20_000 });
     await page.getByText("Tikora couldn't convert").waitFor();
     await screenshot(page, 'conversion-5-failure');
     await page.getByText('Possible Reasons !').click();
-    const reasons = page.getByTestId('convert.reasons');
+    const reasons = shown(page, 'convert.reasons');
     await reasons.getByText('Possible Reasons', { exact: true }).waitFor({ state: 'visible' });
     await reasons.getByText(/may the FORCE be with you\./).waitFor({ state: 'attached' });
+    await page.waitForTimeout(DIALOG_FADE_MS);
     await screenshot(page, 'conversion-6-reasons');
 
     await assertOneRequest({ from: 'betway:ng', to: 'bet9ja', booking_code: 'REFUSE' });
@@ -116,20 +126,21 @@ describe('booking-code conversion', () => {
     const code = `SLOW-${slowMs}`;
     const page = await openConverter(browser);
     await fillForm(page, code, 'Melbet', '1xBet Ghana');
-    await page.getByTestId('convert.form.submit').click();
+    await shown(page, 'convert.form.submit').click();
 
-    await page.getByTestId('convert.loading').waitFor({ state: 'visible', timeout: 20_000 });
+    await shown(page, 'convert.loading').waitFor({ state: 'visible', timeout: 20_000 });
     await page.getByText('Converting Booking Code').waitFor();
     await screenshot(page, 'conversion-7-converting');
-    await page.getByTestId('convert.loading.close').click();
+    await shown(page, 'convert.loading.close').click();
     await page.getByText('Are you sure you want to cancel the conversion process?').waitFor();
+    await page.waitForTimeout(DIALOG_FADE_MS);
     await screenshot(page, 'conversion-8-cancel-dialog');
-    await page.getByTestId('convert.cancelDialog.cancel').click();
+    await shown(page, 'convert.cancelDialog.cancel').click();
 
-    await page.getByTestId('convert.form').waitFor({ state: 'visible' });
-    assert.equal(await page.getByTestId('convert.form.code').inputValue(), code);
-    await page.getByTestId('convert.form.from').getByText('Melbet', { exact: true }).waitFor();
-    await page.getByTestId('convert.form.to').getByText('1xBet Ghana', { exact: true }).waitFor();
+    await shown(page, 'convert.form').waitFor({ state: 'visible' });
+    assert.equal(await shown(page, 'convert.form.code').inputValue(), code);
+    await shown(page, 'convert.form.from').getByText('Melbet', { exact: true }).waitFor();
+    await shown(page, 'convert.form.to').getByText('1xBet Ghana', { exact: true }).waitFor();
 
     // Well past the stand-in's answer: neither result page may open.
     await page.waitForTimeout(slowMs + 2_000);
@@ -146,11 +157,11 @@ describe('booking-code conversion', () => {
     const code = 'ECHO&to=bet9ja#1 +x';
     const page = await openConverter(browser);
     await fillForm(page, code, 'SportyBet kenya', 'Odibet Kenya');
-    await page.getByTestId('convert.form.submit').click();
+    await shown(page, 'convert.form.submit').click();
 
-    await page.getByTestId('convert.success').waitFor({ state: 'visible', timeout: 20_000 });
+    await shown(page, 'convert.success').waitFor({ state: 'visible', timeout: 20_000 });
     // The stand-in converts an ECHO code into the code exactly as it arrived.
-    await page.getByTestId('convert.success.code').getByText(code, { exact: true }).waitFor();
+    await shown(page, 'convert.success.code').getByText(code, { exact: true }).waitFor();
     await screenshot(page, 'conversion-10-echo');
 
     await assertOneRequest({ from: 'sportybet:ke', to: 'odibet:ke', booking_code: code });
