@@ -2,9 +2,18 @@ import { Mention, MentionFormatError } from './mention';
 
 describe('Mention.fromSnapshot', () => {
   it.each([
-    [{ email: 'a@b.c', name: 'ada', id: 'u1' }, { email: 'a@b.c', name: 'ada', id: 'u1' }],
-    [{ name: 'ada', id: 'u1' }, { name: 'ada', id: 'u1' }],
-    [{ name: 'ada', id: 'u1', extra: 1 }, { name: 'ada', id: 'u1' }],
+    [
+      { email: 'a@b.c', name: 'ada', id: 'u1' },
+      { email: 'a@b.c', name: 'ada', id: 'u1' },
+    ],
+    [
+      { name: 'ada', id: 'u1' },
+      { name: 'ada', id: 'u1' },
+    ],
+    [
+      { name: 'ada', id: 'u1', extra: 1 },
+      { name: 'ada', id: 'u1' },
+    ],
   ])('reads %j', (data, expected) => {
     expect(Mention.fromSnapshot(data)).toEqual(expected);
   });

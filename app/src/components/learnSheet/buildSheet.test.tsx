@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { sharedEntry,SharedObjects, SharedScope } from '../../providers/shared_objects';
+import { sharedEntry, SharedObjects, SharedScope } from '../../providers/shared_objects';
 import { ThemeProvider } from '../../providers/theme_provider';
 import { accentColor } from '../../theme/colors';
 import { buildSheet } from './buildSheet';
