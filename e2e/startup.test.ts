@@ -60,7 +60,7 @@ describe('start-up', () => {
     assert.ok(rise.length > 3, 'the rise should be drawn over several frames');
     assert.ok(
       rise.every((top, i) => i === 0 || top <= rise[i - 1]!),
-      'onboarding should only move upwards',
+      `onboarding should only move upwards (samples: ${rise.join(', ')})`,
     );
     await screenshot(page, 'startup-3-onboarding');
     assert.deepEqual(page.consoleErrors, []);
