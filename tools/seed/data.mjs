@@ -12,30 +12,8 @@ export const bookieSites = readJson('app/src/constants/bookieSites.json');
 /** Accounts that may post in every room; the app's settings read the same file. */
 export const privilegedPosterIds = readJson('app/src/constants/privilegedPosterIds.json');
 
-const BOOKIE_TABLE = [
-  ['Bet9ja', 'bet9ja'],
-  ['Betway Nigeria', 'betway:ng'],
-  ['Betwinner', 'betwinner'],
-  ['Betika Nigeria', 'betika:ng'],
-  ['BangBet', 'bangbet'],
-  ['LivescoreBet Nigeria', 'livescorebet:ng'],
-  ['Melbet', 'melbet'],
-  ['Msport ', 'msport'], // the trailing blank is part of the catalogue's name
-  ['Nairabet', 'nairabet'],
-  ['Odibet Kenya', 'odibet:ke'],
-  ['Odibet Ghana', 'odibet:gh'],
-  ['Paripesa Nigeria', 'paripesa'],
-  ['SportyBet Nigeria', 'sportybet:ng'],
-  ['SportyBet kenya', 'sportybet:ke'],
-  ['SportyBet Ghana', 'sportybet:gh'],
-  ['SportyBet Uganda', 'sportybet:ug'],
-  ['SportyBet Zimbabwe', 'sportybet:zm'],
-  ['SportyBet Tanzania', 'sportybet:tz'],
-  ['1xBet Nigeria', '1xbet:ng'],
-  ['1xBet kenya', '1xbet:ke'],
-  ['1xBet Ghana', '1xbet:gh'],
-  ['22bet Nigeria', '22bet'],
-];
+/** The built-in bookmaker table of the app, in display order. */
+const BOOKIE_TABLE = readJson('app/src/constants/bookieTable.json').map(({ name, code }) => [name, code]);
 
 /** "bookies" documents; ids sort in table order because the app lists them in the store's id order. */
 export const bookies = BOOKIE_TABLE.map(([name, code], index) => {
