@@ -1,8 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LoadingPage } from '../../components/loading/LoadingPage';
 import { useMessageBar } from '../../components/messageBar/MessageBar';
 import { settings } from '../../constants/settings';
 import { useScreenContext } from '../../navigation/use_screen_context';
@@ -12,7 +11,7 @@ import { medium } from '../../theme/text_styles';
 import { useMyTheme } from '../../theme/use_my_theme';
 import { AuthField } from './AuthField';
 import { useExitOnBack } from './exit_on_back';
-import { FormButton, FormPage, FormSwitchLine, FormTitle, FormTopBar } from './parts';
+import { FormBody, FormButton, FormSwitchLine, FormTitle, FormTopBar } from './parts';
 import { loginProblem } from './validation';
 
 export const NO_INTERNET_TEXT = 'Kindly check your internet connection to continue';
@@ -75,51 +74,39 @@ export function LoginScreen() {
           context.navigation.goBack();
         }}
       />
-      {busy ? (
-        <LoadingPage />
-      ) : (
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-          <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.fill}>
-            <FormPage>
-              <FormTitle title="Login" subtitle="Securely login to your account" />
-              <AuthField
-                testID="login.email"
-                label="Email Address"
-                hint={settings.exampleEmail}
-                value={email}
-                onChangeText={setEmail}
-                keyboardType="email-address"
-                autoComplete="email"
-                clearable
-              />
-              <AuthField
-                testID="login.password"
-                label="Password"
-                hint="xxxxxxxxxx"
-                value={password}
-                onChangeText={setPassword}
-                autoComplete="password"
-                password
-              />
-              <View style={styles.forgotRow}>
-                <Pressable
-                  accessibilityRole="button"
-                  hitSlop={8}
-                  onPress={() => context.navigation.push('ForgotPassword')}
-                >
-                  <Text style={[medium(), { color: theme.accent }]}>Forgot Password?</Text>
-                </Pressable>
-              </View>
-              <FormButton testID="login.submit" title="Login" onPress={() => void loginButton()} />
-              <FormSwitchLine
-                text="Don't have an account ?"
-                action="Register"
-                onPress={() => context.navigation.push('Register', { referrerId: '', isReferred: false })}
-              />
-            </FormPage>
+      <FormBody busy={busy}>
+        <FormTitle title="Login" subtitle="Securely login to your account" />
+        <AuthField
+          testID="login.email"
+          label="Email Address"
+          hint={settings.exampleEmail}
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoComplete="email"
+          clearable
+        />
+        <AuthField
+          testID="login.password"
+          label="Password"
+          hint="xxxxxxxxxx"
+          value={password}
+          onChangeText={setPassword}
+          autoComplete="password"
+          password
+        />
+        <View style={styles.forgotRow}>
+          <Pressable accessibilityRole="button" hitSlop={8} onPress={() => context.navigation.push('ForgotPassword')}>
+            <Text style={[medium(), { color: theme.accent }]}>Forgot Password?</Text>
           </Pressable>
-        </ScrollView>
-      )}
+        </View>
+        <FormButton testID="login.submit" title="Login" onPress={() => void loginButton()} />
+        <FormSwitchLine
+          text="Don't have an account ?"
+          action="Register"
+          onPress={() => context.navigation.push('Register', { referrerId: '', isReferred: false })}
+        />
+      </FormBody>
       <Modal transparent visible={offline} animationType="fade" onRequestClose={() => setOffline(false)}>
         <Pressable testID="login.offline" style={styles.backdrop} onPress={() => setOffline(false)}>
           <View style={[styles.dialog, { backgroundColor: theme.card }]}>
@@ -134,8 +121,6 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  fill: { flex: 1 },
-  scroll: { flexGrow: 1 },
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
   dialog: { marginHorizontal: 32, padding: 24, borderRadius: 12 },

@@ -1,10 +1,9 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LoadingPage } from '../../components/loading/LoadingPage';
 import { useMessageBar } from '../../components/messageBar/MessageBar';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useScreenContext } from '../../navigation/use_screen_context';
@@ -13,7 +12,7 @@ import { middleGrey, white } from '../../theme/colors';
 import { small } from '../../theme/text_styles';
 import { useMyTheme } from '../../theme/use_my_theme';
 import { AuthField } from './AuthField';
-import { FormButton, FormPage, FormSwitchLine, FormTitle, FormTopBar } from './parts';
+import { FormBody, FormButton, FormSwitchLine, FormTitle, FormTopBar } from './parts';
 import { registrationProblem } from './validation';
 
 const CHECK_SIZE = 22;
@@ -84,51 +83,39 @@ export function Register() {
           context.navigation.goBack();
         }}
       />
-      {busy ? (
-        <LoadingPage />
-      ) : (
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-          <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.fill}>
-            <FormPage>
-              <FormTitle title="Create an Account" subtitle="Fill in the details to create an account" />
-              <AuthField
-                testID="register.username"
-                label="Username"
-                hint="Enter your username"
-                value={username}
-                onChangeText={setUsername}
-                clearable
-              />
-              <AuthField
-                testID="register.email"
-                label="Email Address"
-                hint="Enter your email address"
-                value={email}
-                onChangeText={setEmail}
-                keyboardType="email-address"
-                autoComplete="email"
-                clearable
-              />
-              <AuthField
-                testID="register.password"
-                label="Password*"
-                hint="xxxxxxxxxx"
-                value={password}
-                onChangeText={setPassword}
-                autoComplete="password"
-                password
-              />
-              <TermsBox checked={termsAccepted} onChange={setTermsAccepted} />
-              <FormButton testID="register.submit" title="Register" onPress={() => void register()} />
-              <FormSwitchLine
-                text="Already have an account ?"
-                action="Login"
-                onPress={() => context.navigation.goBack()}
-              />
-            </FormPage>
-          </Pressable>
-        </ScrollView>
-      )}
+      <FormBody busy={busy}>
+        <FormTitle title="Create an Account" subtitle="Fill in the details to create an account" />
+        <AuthField
+          testID="register.username"
+          label="Username"
+          hint="Enter your username"
+          value={username}
+          onChangeText={setUsername}
+          clearable
+        />
+        <AuthField
+          testID="register.email"
+          label="Email Address"
+          hint="Enter your email address"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoComplete="email"
+          clearable
+        />
+        <AuthField
+          testID="register.password"
+          label="Password*"
+          hint="xxxxxxxxxx"
+          value={password}
+          onChangeText={setPassword}
+          autoComplete="password"
+          password
+        />
+        <TermsBox checked={termsAccepted} onChange={setTermsAccepted} />
+        <FormButton testID="register.submit" title="Register" onPress={() => void register()} />
+        <FormSwitchLine text="Already have an account ?" action="Login" onPress={() => context.navigation.goBack()} />
+      </FormBody>
       {messageBar.element}
     </SafeAreaView>
   );
@@ -136,8 +123,6 @@ export function Register() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  fill: { flex: 1 },
-  scroll: { flexGrow: 1 },
   termsLine: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 16 },
   check: {
     width: CHECK_SIZE,

@@ -1,7 +1,8 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { LoadingPage } from '../../components/loading/LoadingPage';
 import { middleGrey, white } from '../../theme/colors';
 import { robotoFamilies } from '../../theme/font_families';
 import { boldText, mediumText, small } from '../../theme/text_styles';
@@ -84,7 +85,21 @@ export function FormPage({ children }: { children: ReactNode }) {
   return <View style={styles.form}>{children}</View>;
 }
 
+/** A form's scrolling body, or the busy view while it waits; a tap beside the fields closes the keyboard. */
+export function FormBody({ busy, children }: { busy: boolean; children: ReactNode }) {
+  if (busy) return <LoadingPage />;
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.fill}>
+        <FormPage>{children}</FormPage>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1 },
   topBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
   titles: { marginBottom: 8, gap: 6 },
   form: { paddingHorizontal: 24, paddingBottom: 24 },
