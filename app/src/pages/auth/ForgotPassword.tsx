@@ -1,19 +1,16 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackTitleBar } from '../../components/appBar/BackTitleBar';
 import { MESSAGE_BAR_MS, useMessageBar } from '../../components/messageBar/MessageBar';
 import { settings } from '../../constants/settings';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { UserService } from '../../services/user_service';
 import { accentColor, black } from '../../theme/colors';
-import { large } from '../../theme/text_styles';
 import { useMyTheme } from '../../theme/use_my_theme';
 import { AuthField } from './AuthField';
 import { FormButton } from './parts';
-
-const BAR_ICON_SIZE = 22;
 
 /** Sends a password-reset e-mail. */
 export function ForgotPassword() {
@@ -37,19 +34,7 @@ export function ForgotPassword() {
 
   return (
     <SafeAreaView testID="forgotPassword.screen" style={[styles.page, { backgroundColor: theme.page }]}>
-      <View style={[styles.topBar, { backgroundColor: theme.appBar.background }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={10}
-          onPress={() => context.navigation.goBack()}
-        >
-          <FontAwesome6 name="arrow-left" solid size={BAR_ICON_SIZE} color={theme.appBar.iconColor} />
-        </Pressable>
-        <Text accessibilityRole="header" style={[large(), { color: theme.appBar.titleColor }]}>
-          Reset Your Password
-        </Text>
-      </View>
+      <BackTitleBar title="Reset Your Password" onBack={() => context.navigation.goBack()} />
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
         <AuthField
           testID="forgotPassword.email"
@@ -69,6 +54,5 @@ export function ForgotPassword() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  topBar: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 24, paddingHorizontal: 16 },
   body: { flex: 1, paddingHorizontal: 24 },
 });

@@ -3,10 +3,11 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import ContactPicture from '../../../assets/contact.svg';
+import { BackTitleBar } from '../../components/appBar/BackTitleBar';
 import { settings } from '../../constants/settings';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { getPlatform } from '../../platform';
-import { large, mediumText, small } from '../../theme/text_styles';
+import { mediumText, small } from '../../theme/text_styles';
 import { useMyTheme } from '../../theme/use_my_theme';
 
 const PICTURE_HEIGHT = 250;
@@ -14,7 +15,6 @@ const PICTURE_HEIGHT = 250;
 const EMAIL_CARD_HEIGHT = 0.07;
 const SOCIAL_ROW_HEIGHT = 0.1;
 const ICON_SIZE = 22;
-const BAR_ICON_SIZE = 22;
 /** The social logos' own colour. */
 const LIGHT_BLUE = '#03A9F4';
 
@@ -45,19 +45,7 @@ export function ContactUs() {
   const { height } = useWindowDimensions();
   return (
     <SafeAreaView testID="contact.screen" style={[styles.page, { backgroundColor: theme.page }]}>
-      <View style={[styles.topBar, { backgroundColor: theme.appBar.background }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={10}
-          onPress={() => context.navigation.goBack()}
-        >
-          <FontAwesome6 name="arrow-left" solid size={BAR_ICON_SIZE} color={theme.appBar.iconColor} />
-        </Pressable>
-        <Text accessibilityRole="header" style={[large(), { color: theme.appBar.titleColor }]}>
-          Contact Us
-        </Text>
-      </View>
+      <BackTitleBar title="Contact Us" onBack={() => context.navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body}>
         <View accessible accessibilityRole="image" accessibilityLabel="App Logo" style={styles.picture}>
           <ContactPicture width="100%" height={PICTURE_HEIGHT} />
@@ -82,7 +70,6 @@ export function ContactUs() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  topBar: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 24, paddingHorizontal: 16 },
   body: { padding: 20, gap: 14 },
   picture: { height: PICTURE_HEIGHT, alignItems: 'center' },
   emailCard: {
