@@ -1,11 +1,18 @@
 #!/usr/bin/env node
 // Runs every suite of the project in turn and prints what each ran. Used by `npm test` and CI.
+//   --fast   only lint, type check, jest and the unit tests (no emulators, no native builds): `npm run test:fast`
+//   env TIKORA_EMULATOR_PORT_OFFSET=N   shifts every port the suites open (emulators, stand-in, web build) by N
+//   env TIKORA_JEST_WORKERS=N           jest's worker count (default 3)
+// The emulators start once for the emulator suites and the browser journeys; what they and the functions print goes
+// to .build/logs/emulators-<offset>.log, whose last lines are shown when one of those suites fails.
 import { spawn } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const fast = process.argv.includes('--fast');
+const jestWorkers = process.env.TIKORA_JEST_WORKERS || '3';
 const results = [];
 
 function banner(text) {
@@ -41,17 +48,25 @@ function countTests(output) {
   return { passed, failed };
 }
 
-async function suite(name, command, options) {
+/**
+ * Runs one suite; `onFailure` may print more (a log's tail) when it fails.
+ * @param {string} name
+ * @param {string} command
+ * @param {{ cwd?: string, env?: Record<string, string>, onFailure?: () => void }} [options]
+ */
+async function suite(name, command, { onFailure, ...options } = {}) {
   banner(name);
   const started = Date.now();
   const { code, output } = await run(command, options);
   const counts = countTests(output);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   results.push({ name, code, seconds, ...counts });
+  if (code !== 0) onFailure?.();
   console.log(
     `\n[${name}] ${code === 0 ? 'ok' : `FAILED (exit ${code})`} in ${seconds} s` +
       (counts.passed + counts.failed ? `: ${counts.passed} passed, ${counts.failed} failed` : ''),
   );
+  return code;
 }
 
 function needsInstall() {
@@ -65,31 +80,75 @@ if (needsInstall()) {
   if (code !== 0) process.exit(code);
 }
 
+const { portOffset } = await import('./emulators/env.mjs');
 const { firestoreEmulatorAvailable } = await import('./emulators/prepare.mjs');
+let offset;
+try {
+  offset = portOffset();
+} catch (error) {
+  console.error(`[test] ${error.message}`);
+  process.exit(2);
+}
 
 await suite('Lint (ESLint and Prettier)', 'npx eslint . && npx prettier --check .');
-await suite('Type check (tsc --noEmit)', 'npm run typecheck');
-await suite('App unit and screen tests (jest, memory platform)', 'npx jest --ci', { cwd: join(root, 'app') });
-await suite('Tooling tests (node --test)', 'node --test tools/conversion-standin/');
-await suite('Backend unit tests (node --test)', 'npm run test:unit -w functions');
+await suite('Type check (tsc --noEmit)', 'npm run --silent typecheck');
+await suite('App unit and screen tests (jest, memory platform)', `npx jest --ci --maxWorkers=${jestWorkers}`, {
+  cwd: join(root, 'app'),
+});
+await suite('Tooling tests (node --test)', 'node --test --test-reporter=spec tools/conversion-standin/');
+await suite('Backend unit tests (node --test)', 'npm run --silent test:unit -w functions');
 
-if (firestoreEmulatorAvailable()) {
-  await suite(
-    'Emulator suites: platform contract, functions, rules',
-    'node tools/emulators/exec.mjs "npm run test:emulators"',
-  );
-  await suite(
-    'Browser journeys (Playwright + Chromium, web build on the emulators)',
-    'node tools/emulators/exec.mjs "npm run test:browser"',
-  );
-} else {
-  const warning = [
-    '!!! The Firestore emulator jar (Debian package google-cloud-cli-firestore-emulator) is missing on this machine.',
-    '!!! SKIPPED: the emulator suites (platform contract on Firebase, functions, rules) and the browser journeys.',
-  ];
-  banner('NOT RUN');
-  for (const line of warning) console.log(line);
-  results.push({ name: 'Emulator and browser suites', code: 0, skipped: true, passed: 0, failed: 0, seconds: '0' });
+if (!fast) {
+  await suite('Native configuration (prebuild and export, Android and iOS)', 'npm run --silent test:native');
+  await emulatorAndBrowserSuites();
+}
+
+async function emulatorAndBrowserSuites() {
+  if (!firestoreEmulatorAvailable()) {
+    const warning = [
+      '!!! The Firestore emulator jar (Debian package google-cloud-cli-firestore-emulator) is missing on this machine.',
+      '!!! SKIPPED: the emulator suites (platform contract on Firebase, functions, rules) and the browser journeys.',
+    ];
+    banner('NOT RUN');
+    for (const line of warning) console.log(line);
+    results.push({ name: 'Emulator and browser suites', code: 0, skipped: true, passed: 0, failed: 0, seconds: '0' });
+    return;
+  }
+  const { logTail, startEmulatorSession } = await import('./emulators/session.mjs');
+  const logFile = join(root, '.build', 'logs', `emulators-${offset}.log`);
+  const shownLog = relative(root, logFile);
+  const showLog = () =>
+    console.log(`\n--- last lines of ${shownLog} (emulators and functions) ---\n${logTail(logFile)}`);
+
+  banner(`Starting the emulators (port offset ${offset}; their log: ${shownLog})`);
+  const started = Date.now();
+  let session;
+  try {
+    session = await startEmulatorSession({ offset, logFile });
+  } catch (error) {
+    console.log(error.message);
+    results.push({ name: 'Emulator start-up', code: 1, passed: 0, failed: 0, seconds: '0' });
+    return;
+  }
+  console.log(`emulators ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  try {
+    await suite('Emulator suites: platform contract, functions, rules', 'npm run --silent test:emulators', {
+      env: session.env,
+      onFailure: showLog,
+    });
+    // The journeys start from the seed alone, as they would on emulators of their own.
+    await session.reset();
+    await suite(
+      'Browser journeys (Playwright + Chromium, web build on the emulators)',
+      'npm run --silent test:browser',
+      {
+        env: session.env,
+        onFailure: showLog,
+      },
+    );
+  } finally {
+    await session.stop();
+  }
 }
 
 banner('Summary');

@@ -31,6 +31,7 @@ const result = spawnSync(
     'tsx',
     '--test',
     '--test-concurrency=1',
+    '--test-reporter=spec',
     `--test-timeout=${TEST_TIMEOUT_MS}`,
     ...suites,
     ...process.argv.slice(2),
