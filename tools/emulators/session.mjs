@@ -5,7 +5,15 @@ import path from 'node:path';
 
 import { repoRoot } from '../lib/paths.mjs';
 import { signalGroup, startGroup, stopGroup } from '../lib/proc.mjs';
-import { emulatorHostEnv, emulatorsToStart, firebaseArgs, firebaseBin, firebaseEnv, PROJECT_ID } from './env.mjs';
+import {
+  emulatorAddresses,
+  emulatorHostEnv,
+  emulatorsToStart,
+  firebaseArgs,
+  firebaseBin,
+  firebaseEnv,
+  PROJECT_ID,
+} from './env.mjs';
 import { buildFunctions } from './exec.mjs';
 import { firestoreMissingNotice, prepareEmulators } from './prepare.mjs';
 
@@ -73,10 +81,13 @@ export async function startEmulatorSession({ offset, logFile }) {
     throw new Error(`${error.message}\n--- last lines of ${logFile} ---\n${logTail(logFile)}`);
   });
 
+  // What `firebase emulators:exec` would give its command.
   const hosts = emulatorHostEnv(offset);
+  const { eventarc } = emulatorAddresses(offset);
   const env = {
     ...hosts,
     FIREBASE_FIRESTORE_EMULATOR_ADDRESS: hosts.FIRESTORE_EMULATOR_HOST,
+    ...(eventarc ? { CLOUD_EVENTARC_EMULATOR_HOST: `http://${eventarc.host}:${eventarc.port}` } : {}),
     TIKORA_EMULATOR_PORT_OFFSET: String(offset),
   };
 
