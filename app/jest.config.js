@@ -24,7 +24,11 @@ module.exports = {
     '^react-native-google-mobile-ads$':
       '<rootDir>/src/platform/advertising/__mocks__/react-native-google-mobile-ads.ts',
   },
-  setupFiles: [...(expoPreset.setupFiles ?? []), require.resolve('react-native-gesture-handler/jestSetup.js')],
+  setupFiles: [
+    ...(expoPreset.setupFiles ?? []),
+    require.resolve('react-native-gesture-handler/jestSetup.js'),
+    require.resolve('./jest/quiet-library-warnings.js'),
+  ],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   fakeTimers: { doNotFake: ['setImmediate'] },
   testPathIgnorePatterns: ['/node_modules/', '\\.emulator\\.test\\.tsx?$'],

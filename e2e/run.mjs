@@ -37,6 +37,17 @@ function run(command, args, options) {
   });
 }
 
+/** Runs a command with its output held back; resolves with its exit code and that output. */
+function runQuietly(command, args, options) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
 const appEnv = {
   ...process.env,
   CI: '1',
@@ -55,11 +66,16 @@ console.log('Building the web app (expo export --platform web)…');
 const built = Date.now();
 // Each port offset builds into its own folder, so parallel runs never serve each other's half-written build.
 const webBuild = join(root, '.build', `web-${offset}`);
-const buildCode = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webBuild, '--clear'], {
+// The export lists every asset it wrote: shown only when it fails.
+const build = await runQuietly('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webBuild, '--clear'], {
   cwd: app,
   env: appEnv,
 });
-if (buildCode !== 0) process.exit(buildCode);
+if (build.code !== 0) {
+  console.error(build.output);
+  console.error(`!!! The web build failed (exit ${build.code})`);
+  process.exit(build.code);
+}
 console.log(`Web build done in ${((Date.now() - built) / 1000).toFixed(1)} s`);
 
 const jsDir = join(webBuild, '_expo', 'static', 'js', 'web');
