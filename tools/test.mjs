@@ -137,7 +137,14 @@ async function emulatorAndBrowserSuites() {
       onFailure: showLog,
     });
     // The journeys start from the seed alone, as they would on emulators of their own.
-    await session.reset();
+    try {
+      await session.reset();
+    } catch (error) {
+      console.log(`[test] emptying the emulators failed: ${error.message}`);
+      showLog();
+      results.push({ name: 'Emulator reset before the browser journeys', code: 1, passed: 0, failed: 0, seconds: '0' });
+      return;
+    }
     await suite(
       'Browser journeys (Playwright + Chromium, web build on the emulators)',
       'npm run --silent test:browser',

@@ -15,6 +15,6 @@ export function needsInstall() {
 /** Runs `npm ci` when needed; resolves with its exit code (0 when nothing had to be done). */
 export async function installIfNeeded() {
   if (!needsInstall()) return 0;
-  console.log('[start] node_modules is missing or older than package-lock.json: running npm ci');
+  console.log('[start] node_modules is missing or older than package-lock.json: running npm ci (a few minutes)');
   return run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: repoRoot });
 }
