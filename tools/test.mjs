@@ -6,9 +6,9 @@
 // The emulators start once for the emulator suites and the browser journeys; what they and the functions print goes
 // to .build/logs/emulators-<offset>.log, whose last lines are shown when one of those suites fails.
 import { spawn } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const fast = process.argv.includes('--fast');
@@ -20,18 +20,80 @@ function banner(text) {
   console.log(`\n${line}\n  ${text}\n${line}`);
 }
 
+/**
+ * What the console shows of the spec reporter: passing cases below the second level (the rows of a table of cases)
+ * are counted into their parent's line instead of listed; a failing case and everything else show as printed.
+ * The whole output stays in .build/logs/test-output.log.
+ */
+function specFolder(write) {
+  let pending = '';
+  let held = null;
+  let folded = 0;
+  const show = (line) => {
+    if (held !== null) write(`${held}\n`);
+    held = null;
+    write(`${line}\n`);
+  };
+  const line = (text) => {
+    if (/^ {4,}[✔▶] /.test(text)) {
+      folded += text.trimStart().startsWith('✔') ? 1 : 0;
+      return;
+    }
+    const parentStart = /^ {2}▶ (.*)$/.exec(text);
+    if (parentStart) {
+      if (held !== null) write(`${held}\n`);
+      held = text;
+      return;
+    }
+    const parentEnd = /^ {2}✔ (.*?)( \([\d.]+m?s\))?$/.exec(text);
+    if (parentEnd && held !== null && held.slice(4) === parentEnd[1]) {
+      held = null;
+      write(`${text}${folded ? ` [${folded} cases]` : ''}\n`);
+      folded = 0;
+      return;
+    }
+    folded = 0;
+    show(text);
+  };
+  return {
+    write(chunk) {
+      pending += chunk;
+      const lines = pending.split('\n');
+      pending = lines.pop() ?? '';
+      for (const text of lines) line(text);
+    },
+    end() {
+      if (pending) line(pending);
+      if (held !== null) write(`${held}\n`);
+      pending = '';
+      held = null;
+    },
+  };
+}
+
+const fullLog = join(root, '.build', 'logs', 'test-output.log');
+mkdirSync(dirname(fullLog), { recursive: true });
+writeFileSync(fullLog, '');
+
 /** Runs a shell command with live output; resolves to its exit code and what it printed. */
 function run(command, { cwd = root, env = {} } = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, { cwd, shell: true, env: { ...process.env, FORCE_COLOR: '0', ...env } });
     let output = '';
-    const keep = (chunk, stream) => {
+    const out = specFolder((text) => process.stdout.write(text));
+    const err = specFolder((text) => process.stderr.write(text));
+    const keep = (chunk, folder) => {
       output += chunk.toString();
-      stream.write(chunk);
+      appendFileSync(fullLog, chunk);
+      folder.write(chunk.toString());
     };
-    child.stdout.on('data', (c) => keep(c, process.stdout));
-    child.stderr.on('data', (c) => keep(c, process.stderr));
-    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+    child.stdout.on('data', (c) => keep(c, out));
+    child.stderr.on('data', (c) => keep(c, err));
+    child.on('close', (code) => {
+      out.end();
+      err.end();
+      resolve({ code: code ?? 1, output });
+    });
   });
 }
 
@@ -115,6 +177,8 @@ async function emulatorAndBrowserSuites() {
     return;
   }
   const { logTail, startEmulatorSession } = await import('./emulators/session.mjs');
+  const quietWarnings = pathToFileURL(join(root, 'tools', 'lib', 'quiet-library-warnings.mjs')).href;
+  const quietNodeOptions = `${process.env.NODE_OPTIONS ?? ''} --import=${quietWarnings}`.trim();
   const logFile = join(root, '.build', 'logs', `emulators-${offset}.log`);
   const shownLog = relative(root, logFile);
   const showLog = () =>
@@ -133,7 +197,7 @@ async function emulatorAndBrowserSuites() {
   console.log(`emulators ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   try {
     await suite('Emulator suites: platform contract, functions, rules', 'npm run --silent test:emulators', {
-      env: session.env,
+      env: { ...session.env, NODE_OPTIONS: quietNodeOptions },
       onFailure: showLog,
     });
     // The journeys start from the seed alone, as they would on emulators of their own.
