@@ -4,14 +4,13 @@
 const REFUSED_WRITE =
   /^Firestore \([\d.]+\): GrpcConnection RPC '\w+' stream \S+ error\. Code: 7 Message: 7 PERMISSION_DENIED/;
 
-/** The Firebase logger calls console.<level>("[<time>]  @firebase/firestore:", message, ...). */
+/**
+ * The Firebase logger calls console.<level>("[<time>]  @firebase/firestore:", "Firestore (<version>): GrpcConnection",
+ * "RPC 'Write' stream <id> error. Code:", "7", "Message:", "7 PERMISSION_DENIED: …"): read as the console prints it.
+ */
 function isRefusedWrite(args) {
-  return (
-    typeof args[0] === 'string' &&
-    args[0].endsWith('@firebase/firestore:') &&
-    typeof args[1] === 'string' &&
-    REFUSED_WRITE.test(args[1])
-  );
+  if (typeof args[0] !== 'string' || !args[0].endsWith('@firebase/firestore:')) return false;
+  return REFUSED_WRITE.test(args.slice(1).map(String).join(' '));
 }
 
 for (const level of ['warn', 'error', 'debug', 'info', 'log']) {
