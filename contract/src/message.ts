@@ -89,9 +89,9 @@ export interface QuotedMessage {
 
 /** The part of a message that a reply to it quotes: its text and author, or, for a reply, the reply's own. */
 export function quotedPart(message: QuotedMessage): { text: string; senderUsername: string; senderEmail: string } {
-  if (message.replier != null && message.replierMessage != null) {
+  if (message.replier != null) {
     return {
-      text: message.replierMessage,
+      text: message.replierMessage ?? '',
       senderUsername: message.replierUsername ?? '',
       senderEmail: message.replierEmail ?? '',
     };

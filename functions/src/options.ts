@@ -1,4 +1,3 @@
-import { defineBoolean } from 'firebase-functions/params';
 import { setGlobalOptions } from 'firebase-functions/v2';
 
 /**
@@ -11,12 +10,8 @@ export const MAX_INSTANCES = 10;
 setGlobalOptions({ region: REGION, maxInstances: MAX_INSTANCES });
 
 /**
- * App Check on the callables: off unless the deployment sets ENFORCE_APP_CHECK=true (functions/.env.<project>), so
- * the emulators and projects without App Check keep working. Turn it on once the app ships with App Check.
+ * App Check on the callables: off unless the deployment sets ENFORCE_APP_CHECK=true (in functions/.env.<project id>,
+ * read when the functions load), so the emulators and projects without App Check keep working. Turn it on once the
+ * app ships with App Check.
  */
-export const ENFORCE_APP_CHECK = defineBoolean('ENFORCE_APP_CHECK', {
-  default: false,
-  description: 'Refuse callable requests without a valid App Check token',
-});
-
-export const callableOptions = { enforceAppCheck: ENFORCE_APP_CHECK };
+export const callableOptions = { enforceAppCheck: process.env.ENFORCE_APP_CHECK === 'true' };
