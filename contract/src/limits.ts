@@ -2,7 +2,8 @@
  * Field limits of the forum's documents. The security rules enforce the same numbers (firestore.rules cannot import
  * this file; a unit test of the functions compares the two), and the app shows them in its inputs.
  *
- * Lengths count characters as the rules do (Unicode code points, see `characterCount`), so an emoji counts once.
+ * Lengths count as the rules do: UTF-16 code units (see `characterCount`), so most emoji count twice. A text field's
+ * `maxLength` counts the same way.
  */
 
 /** A message's text, a reply's own text ("replierMessage") and a comment's text. */
@@ -14,11 +15,9 @@ export const MAX_NAME_LENGTH = 60;
 /** Images of one image message ("urls"). */
 export const MAX_IMAGES = 10;
 
-/** Characters of a text as the store's rules count them: code points, not UTF-16 units. */
+/** Length of a text as the store's rules count it: UTF-16 code units (an emoji outside the basic plane is two). */
 export function characterCount(text: string): number {
-  let count = 0;
-  for (const _ of text) count += 1;
-  return count;
+  return text.length;
 }
 
 /** Whether a text fits a limit. */

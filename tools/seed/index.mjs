@@ -150,10 +150,7 @@ export function storageConfig(env = process.env) {
   const hosts = new Set(
     [host || '127.0.0.1', '127.0.0.1', 'localhost', env.TIKORA_PUBLIC_HOST?.trim()].filter(Boolean),
   );
-  return {
-    bucket: `${PROJECT_ID}.appspot.com`,
-    downloadOrigins: [...hosts].map((name) => `http://${name}:${storagePort}`),
-  };
+  return { downloadBases: [...hosts].map((name) => `http://${name}:${storagePort}/v0/b/${PROJECT_ID}.appspot.com`) };
 }
 
 async function seedBookies(db) {

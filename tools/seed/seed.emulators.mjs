@@ -192,8 +192,8 @@ describe('rooms', () => {
 
   it('lets chat images come from the storage emulator of the project bucket', async () => {
     const config = (await db.collection('config').doc('storage').get()).data();
-    assert.equal(config.bucket, `${PROJECT_ID}.appspot.com`);
-    assert.ok(config.downloadOrigins.includes(`http://${process.env.FIREBASE_STORAGE_EMULATOR_HOST}`));
+    const base = `http://${process.env.FIREBASE_STORAGE_EMULATOR_HOST}/v0/b/${PROJECT_ID}.appspot.com`;
+    assert.ok(config.downloadBases.includes(base), JSON.stringify(config));
   });
 
   it('keeps comment counts in step with the comment documents', async () => {

@@ -31,6 +31,7 @@ import {
 } from 'firebase/firestore';
 
 import {
+  characterCount,
   MAX_IMAGES,
   MAX_NAME_LENGTH,
   MAX_TEXT_LENGTH,
@@ -392,13 +393,13 @@ const rows: Row[] = [
       ),
   },
   {
-    action: "posts a text of the limit's length in emoji (an emoji counts as one character)",
+    action: "posts a text of the limit's length, counted as the contract counts (an emoji is two)",
     allowed: OPEN_ROOM_POSTERS,
-    act: (db, actor) =>
-      addDoc(
-        chatsOf(db, 'communities', OPEN_ROOM),
-        messageOf(identityOf(actor), OPEN_ROOM, { text: '\u{1F600}'.repeat(MAX_TEXT_LENGTH) }),
-      ),
+    act: (db, actor) => {
+      const text = '\u{1F600}'.repeat(MAX_TEXT_LENGTH / 2);
+      assert.equal(characterCount(text), MAX_TEXT_LENGTH);
+      return addDoc(chatsOf(db, 'communities', OPEN_ROOM), messageOf(identityOf(actor), OPEN_ROOM, { text }));
+    },
   },
   {
     action: `replies to a reply in "${OPEN_ROOM}", quoting the reply's own words`,
@@ -636,6 +637,10 @@ function forgedPosts(): Row[] {
     ],
     ['posts a text over the limit', (writer) => messageOf(writer, '', { text: 'x'.repeat(MAX_TEXT_LENGTH + 1) })],
     [
+      'posts a text one character over the limit, in emoji',
+      (writer) => messageOf(writer, '', { text: `x${'\u{1F600}'.repeat(MAX_TEXT_LENGTH / 2)}` }),
+    ],
+    [
       'posts a caption over the limit',
       (writer) =>
         messageOf(writer, '', { type: 'image', text: 'x'.repeat(MAX_TEXT_LENGTH + 1), urls: [chatImageUrl()] }),
@@ -735,8 +740,7 @@ describe('firestore.rules', () => {
         await setDoc(doc(db, 'users', identity.uid), profileOf(identity));
       }
       await setDoc(doc(db, 'config', 'storage'), {
-        bucket: BUCKET,
-        downloadOrigins: ['https://firebasestorage.googleapis.com'],
+        downloadBases: [`https://firebasestorage.googleapis.com/v0/b/${BUCKET}`],
       });
       for (const room of [OPEN_ROOM, 'Major announcements', 'Bet of the week']) {
         await setDoc(doc(db, 'communities', room), { name: room, icon: '', timestamp: Timestamp.now() });
