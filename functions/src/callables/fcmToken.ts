@@ -43,7 +43,9 @@ async function dropOldDevices(uid: string): Promise<void> {
   const oldest = [...devices.docs]
     .sort((a, b) => updatedAtMillis(b) - updatedAtMillis(a))
     .slice(MAX_DEVICES_PER_ACCOUNT);
-  const tokens = oldest.map((device) => device.get('token')).filter((token): token is string => typeof token === 'string');
+  const tokens = oldest
+    .map((device) => device.get('token'))
+    .filter((token): token is string => typeof token === 'string');
   await pushSender().unsubscribe(tokens, COMMUNITY_TOPIC);
   const batch = db().batch();
   oldest.forEach((device) => batch.delete(device.ref));

@@ -1,8 +1,8 @@
 import { HttpsError, onCall } from 'firebase-functions/https';
 
 import { db } from '../app';
-import { callableOptions } from '../options';
 import { ContentionError, updateOptimistically } from '../optimistic';
+import { callableOptions } from '../options';
 import { COMMUNITIES } from '../paths';
 import { requireCaller, requireDocumentId, requireFields, requireForumMember } from '../validation';
 import { castVote, isDecision } from '../votes';

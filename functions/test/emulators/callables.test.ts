@@ -147,7 +147,12 @@ describe('makeDecision', () => {
       for (let start = 0; start < 10_000; start += 500) {
         const batch = adminDb().batch();
         for (let index = start; index < start + 500; index += 1) {
-          batch.set(ref.collection('reactions').doc(), { uid: `u${index}`, email: 'e@tikora.test', name: 'n', icon: 'Happy' });
+          batch.set(ref.collection('reactions').doc(), {
+            uid: `u${index}`,
+            email: 'e@tikora.test',
+            name: 'n',
+            icon: 'Happy',
+          });
         }
         await batch.commit();
       }
@@ -219,10 +224,7 @@ describe('fcmToken', () => {
       assert.equal((await call('fcmToken', { token }, member)).ok, true);
     }
     const mine = await adminDb().collection('messagingTokens').where('uid', '==', member.uid).get();
-    assert.deepEqual(
-      mine.docs.map((device) => device.get('token')).sort(),
-      reported.slice(2).sort(),
-    );
+    assert.deepEqual(mine.docs.map((device) => device.get('token')).sort(), reported.slice(2).sort());
     assert.deepEqual(mine.docs[0]?.get('topics'), ['community']);
   });
 

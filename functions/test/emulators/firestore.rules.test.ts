@@ -414,13 +414,11 @@ const rows: Row[] = [
       ['posts in a look-alike room with a non-breaking space', 'Big Boys\u00a0chat'],
       ['posts in a look-alike room with a zero-width space', 'Big Boys\u200b chat'],
     ] as const
-  ).map(
-    ([action, room]): Row => ({
-      action,
-      allowed: NOBODY,
-      act: (db, actor) => addDoc(chatsOf(db, 'communities', room), messageOf(identityOf(actor), room)),
-    }),
-  ),
+  ).map(([action, room]): Row => ({
+    action,
+    allowed: NOBODY,
+    act: (db, actor) => addDoc(chatsOf(db, 'communities', room), messageOf(identityOf(actor), room)),
+  })),
   ...forgedPosts(),
   {
     action: 'posts in a collection that is not a chat room',
@@ -669,10 +667,7 @@ function forgedPosts(): Row[] {
           urls: [chatImageUrl().replace('chats%2F', 'profiles%2F')],
         }),
     ],
-    [
-      'posts a text message carrying image addresses',
-      (writer) => messageOf(writer, '', { urls: [chatImageUrl()] }),
-    ],
+    ['posts a text message carrying image addresses', (writer) => messageOf(writer, '', { urls: [chatImageUrl()] })],
     ['posts a reply without naming the quoted message', (writer) => replyOf(writer, '', { quotedId: null })],
     ['posts a reply quoting a message that does not exist', (writer) => replyOf(writer, '', { quotedId: 'nothing' })],
     [
@@ -702,7 +697,10 @@ function forgedPosts(): Row[] {
       'posts a reply with its own text over the limit',
       (writer) => replyOf(writer, '', { replierMessage: 'x'.repeat(MAX_TEXT_LENGTH + 1) }),
     ],
-    ['posts a plain message naming a quoted message', (writer) => messageOf(writer, '', { quotedId: 'seeded-message' })],
+    [
+      'posts a plain message naming a quoted message',
+      (writer) => messageOf(writer, '', { quotedId: 'seeded-message' }),
+    ],
     ['posts a reply as another replier', (writer) => replyOf(writer, '', { replier: someoneElse.uid })],
     ['posts a reply under another name', (writer) => replyOf(writer, '', { replierUsername: someoneElse.name })],
   ];
@@ -753,7 +751,10 @@ describe('firestore.rules', () => {
         text: SEEDED_TEXT,
       });
       const { id: _reply, ...reply } = seededReply;
-      await setDoc(doc(chatsOf(db, 'communities', OPEN_ROOM), seededReply.id), { ...reply, timestamp: Timestamp.now() });
+      await setDoc(doc(chatsOf(db, 'communities', OPEN_ROOM), seededReply.id), {
+        ...reply,
+        timestamp: Timestamp.now(),
+      });
       for (const [root, room] of [
         ['communities', OPEN_ROOM],
         ['communities', 'Major announcements'],
@@ -832,7 +833,9 @@ describe('firestore.rules', () => {
       });
 
       it(`denied: a verified account without a profile ${action}`, async () => {
-        const store = storeOf(env.authenticatedContext(noProfile.uid, { email: noProfile.email, email_verified: true }));
+        const store = storeOf(
+          env.authenticatedContext(noProfile.uid, { email: noProfile.email, email_verified: true }),
+        );
         await assertFails(write(store, noProfile));
       });
     }

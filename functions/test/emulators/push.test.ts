@@ -79,9 +79,7 @@ describe('push messages on new community messages', { concurrency: true }, () =>
   it('sends nothing for a room that does not exist, nor for a rollover challenge room', async () => {
     const ghost = await chatsOf(unique('Big Boys\u00a0chat')).add(messageDocument(sender.uid, 'ghost'));
     const rolloverRoom = await createRoom('rollover challenges', unique('June Rollover'));
-    const rollover = await chatsOf(rolloverRoom, 'rollover challenges').add(
-      messageDocument(sender.uid, rolloverRoom),
-    );
+    const rollover = await chatsOf(rolloverRoom, 'rollover challenges').add(messageDocument(sender.uid, rolloverRoom));
     await staysSo(
       async () => [await pushRecord(ghost.id), await pushRecord(rollover.id)],
       (records) => assert.deepEqual(records, [undefined, undefined]),

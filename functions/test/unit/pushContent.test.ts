@@ -33,7 +33,10 @@ describe('pushContent', () => {
   }
 
   it('cuts a long text with an ellipsis', () => {
-    const { body } = pushContent({ id: 'Room', name: 'Room' }, 'ann-id', { ...plain, text: 'x'.repeat(MAX_QUOTED_TEXT + 10) });
+    const { body } = pushContent({ id: 'Room', name: 'Room' }, 'ann-id', {
+      ...plain,
+      text: 'x'.repeat(MAX_QUOTED_TEXT + 10),
+    });
     assert.equal(body, `Ann: ${'x'.repeat(MAX_QUOTED_TEXT)}…`);
   });
 });
