@@ -3,10 +3,11 @@
 // `pages.tsx`.
 import type { ComponentType } from 'react';
 
+import type * as LaterScreens from './later_screens';
 import { lazyScreen } from './lazy_screen';
+import { loadLaterScreens as later } from './load_later_screens';
 
-const later = () => import('./later_screens');
-type Later = Awaited<ReturnType<typeof later>>;
+type Later = typeof LaterScreens;
 
 const page = <P extends object>(pick: (m: Later) => ComponentType<P>) => lazyScreen(later, pick);
 

@@ -40,12 +40,18 @@ describe('signing in', () => {
     expect(signIn).not.toHaveBeenCalled();
   });
 
-  it('trims both fields and opens the home page on top', async () => {
-    const { platform } = await openLogin((p) => addMember(p));
+  // The password is sent as typed, so one chosen with blanks at its ends still signs in; the address is trimmed.
+  it.each([
+    ['secret1 ', '  ada@example.com ', 'secret1 ', 'home'],
+    [' secret1', 'ada@example.com', ' secret1', 'home'],
+    ['secret1', ' ada@example.com', ' secret1  ', 'Wrong user password'],
+  ])('registered with %j, signing in as %j / %j: %s', async (registered, email, typed, outcome) => {
+    const { platform } = await openLogin((p) => addMember(p, { password: registered }));
     const signIn = jest.spyOn(platform.auth, 'signIn');
-    await login('  ada@example.com ', ' secret1  ');
-    expect(signIn).toHaveBeenCalledWith('ada@example.com', 'secret1');
-    expect(await screen.findByTestId('home.page')).toBeOnTheScreen();
+    await login(email, typed);
+    expect(signIn).toHaveBeenCalledWith('ada@example.com', typed);
+    if (outcome === 'home') expect(await screen.findByTestId('home.page')).toBeOnTheScreen();
+    else expect(messageBarText()).toBe(outcome);
   });
 
   it.each([
