@@ -113,8 +113,11 @@ describe.each([
     await reach(app);
     await fireEvent.press(screen.getByTestId(`convert.${id}.close`));
     expect(history(app)).toEqual(['HomePage']);
+    await settle();
     expect(screen.getByTestId('convert.form.code')).toHaveDisplayValue('');
-    expect(shownChoice('from')).toBe('Select a Bookie');
+    // The device remembers the pair of the conversion.
+    expect(shownChoice('from')).toBe('Bet9ja');
+    expect(shownChoice('to')).toBe('SportyBet Nigeria');
   });
 
   it('goes back to the converter with the previous code and choices, ready for another conversion', async () => {
