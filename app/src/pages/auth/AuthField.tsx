@@ -21,6 +21,8 @@ export interface AuthFieldProps {
   clearable?: boolean;
   /** A password field: hidden until the eye button shows it. */
   password?: boolean;
+  /** Enter in the field submits the form (the form's last field). */
+  onSubmit?: () => void;
 }
 
 /** A labelled outlined text field of the sign-in and registration forms. */
@@ -34,6 +36,7 @@ export function AuthField({
   autoComplete,
   clearable = false,
   password = false,
+  onSubmit,
 }: AuthFieldProps) {
   const theme = useMyTheme();
   const [focused, setFocused] = useState(false);
@@ -59,7 +62,11 @@ export function AuthField({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           // Finishing the input lets the system offer to keep the credentials and hides the keyboard.
-          onSubmitEditing={() => Keyboard.dismiss()}
+          returnKeyType={onSubmit ? 'go' : 'done'}
+          onSubmitEditing={() => {
+            Keyboard.dismiss();
+            onSubmit?.();
+          }}
           selectionColor={theme.accent}
           style={[styles.input, medium(), { color: theme.text }]}
         />

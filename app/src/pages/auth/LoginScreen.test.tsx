@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { InviteService } from '../../services/invite_service';
@@ -52,6 +52,24 @@ describe('signing in', () => {
     expect(signIn).toHaveBeenCalledWith('ada@example.com', typed);
     if (outcome === 'home') expect(await screen.findByTestId('home.page')).toBeOnTheScreen();
     else expect(messageBarText()).toBe(outcome);
+  });
+
+  it.each([
+    ['login.password', 'signs in'],
+    ['login.email', 'only closes the keyboard'],
+  ])('Enter in %s %s', async (field, _) => {
+    const { platform } = await openLogin((p) => addMember(p));
+    const signIn = jest.spyOn(platform.auth, 'signIn');
+    await type('login.email', 'ada@example.com');
+    await type('login.password', 'secret1');
+    await fireEvent(screen.getByTestId(field), 'submitEditing');
+    await settle();
+    if (field === 'login.password') {
+      expect(signIn).toHaveBeenCalledWith('ada@example.com', 'secret1');
+      expect(await screen.findByTestId('home.page')).toBeOnTheScreen();
+    } else {
+      expect(signIn).not.toHaveBeenCalled();
+    }
   });
 
   it.each([

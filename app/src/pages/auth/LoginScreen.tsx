@@ -95,6 +95,7 @@ export function LoginScreen() {
           onChangeText={setPassword}
           autoComplete="password"
           password
+          onSubmit={() => void loginButton()}
         />
         <View style={styles.forgotRow}>
           <Pressable accessibilityRole="button" hitSlop={8} onPress={() => context.navigation.push('ForgotPassword')}>

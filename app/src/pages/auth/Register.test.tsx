@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { InviteService } from '../../services/invite_service';
 import { addMember, messageBarText, openPage, press, settle, startApp, type } from './testkit';
@@ -124,6 +124,18 @@ describe('registering', () => {
     await press('verifyEmail.resend');
     await settle();
     expect(verifications()).toBe(2);
+  });
+
+  it('registers on Enter in the password field', async () => {
+    const { platform } = await openRegister();
+    const createAccount = jest.spyOn(platform.auth, 'createAccount');
+    await type('register.username', valid.username);
+    await type('register.email', valid.email);
+    await press('register.terms');
+    await type('register.password', valid.password);
+    await fireEvent(screen.getByTestId('register.password'), 'submitEditing');
+    await settle();
+    expect(createAccount).toHaveBeenCalledWith(valid.email, valid.password);
   });
 
   it('leads an invited visitor to the welcome page, which records the referrer', async () => {

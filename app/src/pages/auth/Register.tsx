@@ -111,6 +111,7 @@ export function Register() {
           onChangeText={setPassword}
           autoComplete="password"
           password
+          onSubmit={() => void register()}
         />
         <TermsBox checked={termsAccepted} onChange={setTermsAccepted} />
         <FormButton testID="register.submit" title="Register" onPress={() => void register()} />

@@ -1,6 +1,6 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useMemo } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useScreenContext } from '../../../navigation/use_screen_context';
 import { getPlatform } from '../../../platform';
@@ -9,6 +9,7 @@ import { UserService } from '../../../services/user_service';
 import { white } from '../../../theme/colors';
 import { boldText, mediumText } from '../../../theme/text_styles';
 import { useMyTheme } from '../../../theme/use_my_theme';
+import { useScreenSize } from '../../root/screen_size';
 
 /** Share of the screen the dialog covers. */
 const DIALOG_WIDTH = 0.8;
@@ -20,7 +21,7 @@ export function ReferDialog({ visible, onClose }: { visible: boolean; onClose: (
   const theme = useMyTheme();
   const context = useScreenContext();
   const userService = useMemo(() => new UserService(context), [context]);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
 
   const share = async () => {
     const uid = userService.firebaseUser?.uid;
