@@ -49,6 +49,9 @@ const appEnv = {
   EXPO_PUBLIC_FUNCTIONS_EMULATOR_PORT: String(5001 + offset),
   EXPO_PUBLIC_CONVERSION_BASE_URL: `http://127.0.0.1:${standinPort}`,
   EXPO_PUBLIC_CONVERSION_API_KEY: standinApiKey,
+  // Invitation links lead to the build under test.
+  EXPO_PUBLIC_SITE_ADDRESS: `http://127.0.0.1:${appPort}`,
+  EXPO_PUBLIC_DYNAMIC_LINK_PREFIX: `http://127.0.0.1:${appPort}`,
 };
 
 console.log('Building the web app (expo export --platform web)…');

@@ -23,6 +23,7 @@ function TermsBox({ checked, onChange }: { checked: boolean; onChange: (checked:
     <Pressable
       testID="register.terms"
       accessibilityRole="checkbox"
+      accessibilityLabel="I accept the Terms and Conditions"
       accessibilityState={{ checked }}
       onPress={() => onChange(!checked)}
       style={styles.termsLine}
