@@ -75,7 +75,9 @@ for (const file of readdirSync(jsDir)) {
   gzipped += gzipSync(content).length;
 }
 const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
-console.log(`Web bundle: ${kb(raw)} raw, ${kb(gzipped)} gzipped`);
+console.log(
+  `Web build, all chunks: ${kb(raw)} raw, ${kb(gzipped)} gzipped (the budget journey measures the first screen)`,
+);
 
 await seed();
 const standin = await startConversionStandin({ port: standinPort, apiKey: standinApiKey });
@@ -97,6 +99,7 @@ const code = await run(
       ...process.env,
       E2E_APP_URL: `http://127.0.0.1:${appPort}/`,
       E2E_STANDIN_URL: `http://127.0.0.1:${standinPort}/`,
+      E2E_WEB_BUILD: webBuild,
     },
   },
 );
