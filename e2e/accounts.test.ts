@@ -176,6 +176,8 @@ describe('accounts', () => {
     assert.equal(await pageBackground(page, 'home.page'), DARK_PAGE);
     await top(page, 'home.tab.2').click();
     await top(page, 'profile.screen').waitFor();
+    // The profile arrives a moment after the page.
+    await top(page, 'profile.email').filter({ hasText: demo.member.email }).waitFor({ timeout: 10_000 });
     assert.equal(await top(page, 'profile.email').textContent(), demo.member.email);
     await screenshot(page, 'accounts-7-profile-dark');
 
