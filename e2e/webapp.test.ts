@@ -90,9 +90,10 @@ describe('the web build as a web app', () => {
     await page.reload();
     await page.getByRole('textbox', { name: 'Email Address' }).waitFor({ state: 'visible', timeout: 20_000 });
     assert.equal(new URL(page.url()).pathname, '/login');
-    // Well past the splash's time: nothing opens above the restored page.
+    // Well past the splash's time: onboarding is beneath the restored page once, and nothing opened above it.
     await page.waitForTimeout(3_500);
-    assert.equal(await shown(page, 'login.screen').count(), 1);
+    assert.equal(await page.getByTestId('onboarding.screen').count(), 1);
+    assert.equal(new URL(page.url()).pathname, '/login');
     await screenshot(page, 'webapp-4-login-after-reload');
     await page.goBack();
     await shown(page, 'onboarding.screen').waitFor({ state: 'visible' });

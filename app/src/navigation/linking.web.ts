@@ -10,7 +10,10 @@ import type { PageName, RootStackParamList } from './routes';
 type PageState = NonNullable<ReturnType<typeof stateFromAddress>>;
 type PageRoute = PageState['routes'][number];
 
-/** Pages a signed-out visitor reaches from onboarding: after a reload, onboarding is beneath them again. */
+/**
+ * Pages a signed-out visitor reaches from onboarding: after a reload, onboarding is beneath them again (and the
+ * splash beneath it, which then leads nowhere by itself).
+ */
 const ABOVE_ONBOARDING: readonly PageName[] = ['LoginScreen', 'Register', 'ForgotPassword'];
 
 const pageNames = Object.keys(pageTable) as PageName[];

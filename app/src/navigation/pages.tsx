@@ -28,8 +28,7 @@ export const pageTable: Record<PageName, PageEntry> = {
   OnboardingScreen: {
     component: lazyPages.OnboardingScreen.Screen,
     path: 'welcome',
-    // The splash leads here again by itself, three seconds after a reload.
-    restoresOnReload: false,
+    restoresOnReload: true,
     options: onboardingScreenOptions,
   },
   HomePage: { component: lazyPages.HomePage.Screen, path: 'home', restoresOnReload: false },

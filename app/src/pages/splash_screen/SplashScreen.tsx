@@ -23,7 +23,10 @@ export function SplashScreen() {
   const width = Math.min(LOGO_WIDTH, screenWidth * LOGO_MAX_SCREEN_SHARE);
 
   useEffect(() => {
-    const timer = setTimeout(() => appNavigator(navigation).push('OnboardingScreen'), SPLASH_MS);
+    const timer = setTimeout(() => {
+      // A page the browser restored above the splash (onboarding, the sign-in page) is not covered again.
+      if (navigation.isFocused()) appNavigator(navigation).push('OnboardingScreen');
+    }, SPLASH_MS);
     return () => clearTimeout(timer);
   }, [navigation]);
 
