@@ -65,6 +65,13 @@ describe('booking-code conversion', () => {
   test('a converted code is shown, copied, and "Play Now" opens the destination bookmaker', async () => {
     const page = await openConverter(browser);
     await screenshot(page, 'conversion-1-converter');
+    // The list is sorted by name and narrows to what the member types.
+    await shown(page, 'convert.form.to').click();
+    await page.getByRole('textbox', { name: 'Search Convert To' }).fill('sporty');
+    await shown(page, 'convert.form.to.menu').getByText('SportyBet Nigeria', { exact: true }).waitFor();
+    assert.equal(await shown(page, 'convert.form.to.menu').getByText('Bet9ja', { exact: true }).count(), 0);
+    await screenshot(page, 'conversion-1b-filtered-list');
+    await shown(page, 'convert.form.to.menu').getByText('SportyBet Nigeria', { exact: true }).click();
     await fillForm(page, 'ab12cd', 'Bet9ja', 'SportyBet Nigeria');
     assert.equal(await shown(page, 'convert.form.codeSuffix').textContent(), 'bet9ja');
     await screenshot(page, 'conversion-2-form-filled');
