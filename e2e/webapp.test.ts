@@ -32,6 +32,17 @@ async function openOnboarding(page: Page): Promise<void> {
 /** The top page of the stack: pages beneath stay in the document on the web build. */
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
+/** Signs the demo member in from onboarding, finishing with Enter in the password field. */
+async function signInWithEnter(page: Page): Promise<void> {
+  await openOnboarding(page);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('textbox', { name: 'Email Address' }).fill(demo.member.email);
+  const password = page.getByLabel('Password', { exact: true });
+  await password.fill(demo.member.password);
+  await password.press('Enter');
+  await shown(page, 'convert.form').waitFor({ state: 'visible', timeout: 20_000 });
+}
+
 describe('the web build as a web app', () => {
   let browser: Browser;
   before(async () => {
@@ -102,13 +113,7 @@ describe('the web build as a web app', () => {
 
   test('Enter in the password field signs in', async () => {
     const page = await newPage(browser);
-    await openOnboarding(page);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByRole('textbox', { name: 'Email Address' }).fill(demo.member.email);
-    const password = page.getByLabel('Password', { exact: true });
-    await password.fill(demo.member.password);
-    await password.press('Enter');
-    await shown(page, 'convert.form').waitFor({ state: 'visible', timeout: 20_000 });
+    await signInWithEnter(page);
     assert.equal(new URL(page.url()).pathname, '/home');
     await screenshot(page, 'webapp-5-home-after-enter');
     await closePage(page);
@@ -116,13 +121,7 @@ describe('the web build as a web app', () => {
 
   test('the welcome sheet opens at half the height and snaps to 90 % and 20 %', async () => {
     const page = await newPage(browser);
-    await openOnboarding(page);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByRole('textbox', { name: 'Email Address' }).fill(demo.member.email);
-    const password = page.getByLabel('Password', { exact: true });
-    await password.fill(demo.member.password);
-    await password.press('Enter');
-    await shown(page, 'convert.form').waitFor({ state: 'visible', timeout: 20_000 });
+    await signInWithEnter(page);
 
     const height = page.viewportSize()!.height;
     const sheetShare = async () => {
@@ -158,13 +157,7 @@ describe('the web build as a web app', () => {
 
   test('without a share sheet, the invitation link is copied, said so, and leads to an invited registration', async () => {
     const page: TestPage = await newPage(browser);
-    await openOnboarding(page);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByRole('textbox', { name: 'Email Address' }).fill(demo.member.email);
-    const password = page.getByLabel('Password', { exact: true });
-    await password.fill(demo.member.password);
-    await password.press('Enter');
-    await shown(page, 'convert.form').waitFor({ state: 'visible', timeout: 20_000 });
+    await signInWithEnter(page);
     assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
 
     await page.getByRole('tab', { name: 'Profile' }).click();
