@@ -110,6 +110,10 @@ describe('accounts', () => {
     await screenshot(page, 'accounts-3-verify');
 
     const uid = await waitFor(async () => (await auth.findUid(email)) ?? undefined, 'the new account');
+    // One verification e-mail per registration, however many pages the registration left behind.
+    await auth.verificationLink(email);
+    await page.waitForTimeout(2_000);
+    assert.equal(await auth.verificationCount(email), 1);
     const profile = await waitFor(async () => (await store().doc(`users/${uid}`).get()).data(), 'the profile');
     assert.deepEqual(profile, { id: uid, name: 'Joiner', email, role: 'Jonny just come', color: null });
 

@@ -163,7 +163,15 @@ async function latestOobCode(email: string, requestType: string): Promise<OobCod
   }
 }
 
+async function oobCodes(email: string, requestType: string): Promise<OobCode[]> {
+  const res = await fetch(`${authEmulator()}/emulator/v1/projects/${projectId}/oobCodes`);
+  const { oobCodes: codes } = (await res.json()) as { oobCodes: OobCode[] };
+  return codes.filter((c) => c.email === email && c.requestType === requestType);
+}
+
 export const auth = {
+  /** How many verification e-mails the auth emulator "sent" to this address. */
+  verificationCount: async (email: string) => (await oobCodes(email, 'VERIFY_EMAIL')).length,
   /** The verification link the auth emulator "sent" to this address. */
   verificationLink: async (email: string) => (await latestOobCode(email, 'VERIFY_EMAIL')).oobLink,
   /** The password-reset link the auth emulator "sent" to this address. */
