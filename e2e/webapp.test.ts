@@ -136,20 +136,23 @@ describe('the web build as a web app', () => {
     assert.ok(Math.abs(opened - 0.5) < 0.05, `the sheet opened at ${opened.toFixed(2)} of the height`);
     await page.getByText('Welcome to Tikora, My name is Ameko', { exact: false }).waitFor({ state: 'visible' });
 
-    const drag = async (dy: number) => {
+    /** Drags the handle to where the sheet would stand at this share of the height, and rests there before letting go. */
+    const dragTo = async (share: number) => {
       const handle = (await page.getByTestId('welcomeSheet.handle').boundingBox())!;
       const x = handle.x + handle.width / 2;
       const y = handle.y + handle.height / 2;
+      const dy = (1 - share) * height - handle.y;
       await page.mouse.move(x, y);
       await page.mouse.down();
-      for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + (dy * step) / 12);
+      for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + (dy * step) / 20);
+      await page.waitForTimeout(300);
       await page.mouse.up();
     };
-    await drag(-0.35 * height);
+    await dragTo(0.85);
     const raised = await sheetShare();
     await screenshot(page, 'webapp-7-welcome-sheet-raised');
     assert.ok(Math.abs(raised - 0.9) < 0.05, `the raised sheet stands at ${raised.toFixed(2)} of the height`);
-    await drag(0.6 * height);
+    await dragTo(0.25);
     const lowered = await sheetShare();
     assert.ok(Math.abs(lowered - 0.2) < 0.05, `the lowered sheet stands at ${lowered.toFixed(2)} of the height`);
     await closePage(page);
