@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, createElement, lazy, type ReactNode, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadAppFonts } from '../theme/fonts';
@@ -46,8 +46,10 @@ export function lazyScreen<M, P extends object>(
   const Deferred = lazy(async () => ({ default: await fetchScreen() }));
 
   function Screen(props: P): ReactNode {
-    // Once the code is in, the screen draws at once, without a round through Suspense.
-    if (loaded) return createElement(loaded, props);
+    // Once the code is in, the screen draws at once, without a round through Suspense. The choice is made once per
+    // showing: switching between the two forms later would mount the screen anew and lose its state.
+    const [direct] = useState(() => loaded);
+    if (direct) return createElement(direct, props);
     return (
       <Suspense fallback={whileLoading === 'page' ? <Waiting /> : null}>
         <Deferred {...props} />
