@@ -144,8 +144,15 @@ describe('the web build as a web app', () => {
       const dy = (1 - share) * height - handle.y;
       await page.mouse.move(x, y);
       await page.mouse.down();
-      for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + (dy * step) / 20);
-      await page.waitForTimeout(300);
+      for (let step = 1; step <= 20; step++) {
+        await page.mouse.move(x, y + (dy * step) / 20);
+        await page.waitForTimeout(16);
+      }
+      // A finger that comes to rest: the last moves are still, so the release carries no fling.
+      for (let still = 0; still < 5; still++) {
+        await page.waitForTimeout(50);
+        await page.mouse.move(x, y + dy + (still % 2));
+      }
       await page.mouse.up();
     };
     await dragTo(0.85);
