@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   appUrl,
   auth,
+  closePage,
   demo,
   newPage,
   openBrowser,
@@ -109,6 +110,10 @@ describe('accounts', () => {
     await screenshot(page, 'accounts-3-verify');
 
     const uid = await waitFor(async () => (await auth.findUid(email)) ?? undefined, 'the new account');
+    // One verification e-mail per registration, however many pages the registration left behind.
+    await auth.verificationLink(email);
+    await page.waitForTimeout(2_000);
+    assert.equal(await auth.verificationCount(email), 1);
     const profile = await waitFor(async () => (await store().doc(`users/${uid}`).get()).data(), 'the profile');
     assert.deepEqual(profile, { id: uid, name: 'Joiner', email, role: 'Jonny just come', color: null });
 
@@ -122,7 +127,7 @@ describe('accounts', () => {
     await top(page, 'convert.screen').waitFor();
     await screenshot(page, 'accounts-4-home');
     assert.deepEqual(page.consoleErrors, []);
-    await page.context().close();
+    await closePage(page);
   });
 
   test('a wrong password is refused with its message, also with e-mail enumeration protection on', async () => {
@@ -143,7 +148,7 @@ describe('accounts', () => {
       await auth.setEmailPrivacy(false);
     }
     assert.equal(await page.getByTestId('home.page').count(), 0);
-    await page.context().close();
+    await closePage(page);
   });
 
   test('a member resets a forgotten password and signs in with the new one', async () => {
@@ -165,7 +170,7 @@ describe('accounts', () => {
     await page.getByTestId('login.password').fill('brand-new-pass');
     await page.getByTestId('login.submit').click();
     await top(page, 'home.page').waitFor({ timeout: 20_000 });
-    await page.context().close();
+    await closePage(page);
   });
 
   test('a member switches to light mode and back, visits the contact page and signs out to onboarding', async () => {
@@ -175,6 +180,8 @@ describe('accounts', () => {
     assert.equal(await pageBackground(page, 'home.page'), DARK_PAGE);
     await top(page, 'home.tab.2').click();
     await top(page, 'profile.screen').waitFor();
+    // The profile arrives a moment after the page.
+    await top(page, 'profile.email').filter({ hasText: demo.member.email }).waitFor({ timeout: 10_000 });
     assert.equal(await top(page, 'profile.email').textContent(), demo.member.email);
     await screenshot(page, 'accounts-7-profile-dark');
 
@@ -217,7 +224,7 @@ describe('accounts', () => {
     await page.reload();
     await page.getByTestId('onboarding.login').waitFor({ state: 'visible', timeout: 20_000 });
     assert.deepEqual(page.consoleErrors, []);
-    await page.context().close();
+    await closePage(page);
   });
 
   test('an invitation link opened signed out leads to registration, the welcome page and the recorded referrer', async () => {
@@ -238,7 +245,7 @@ describe('accounts', () => {
     await page.getByTestId('refer.continue').click();
     await page.getByRole('heading', { name: 'Verify Your Email' }).waitFor();
     assert.deepEqual(page.consoleErrors, []);
-    await page.context().close();
+    await closePage(page);
   });
 
   test('the information notice shows once per device and stamp, with "Update" for an update notice', async () => {
@@ -265,7 +272,7 @@ describe('accounts', () => {
       await top(page, 'home.page').waitFor({ timeout: 20_000 });
       await page.waitForTimeout(2_000);
       assert.equal(await page.getByTestId('information.dialog').count(), 0);
-      await page.context().close();
+      await closePage(page);
     } finally {
       await config.delete();
     }

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { appUrl, demo, newPage, openBrowser, screenshot, signIn, standin, type TestPage } from './harness';
+import { appUrl, closePage, demo, newPage, openBrowser, screenshot, signIn, standin, type TestPage } from './harness';
 
 /**
  * The element with this test id on the page in front. Pages further down the stack stay in the document (after a
@@ -65,6 +65,13 @@ describe('booking-code conversion', () => {
   test('a converted code is shown, copied, and "Play Now" opens the destination bookmaker', async () => {
     const page = await openConverter(browser);
     await screenshot(page, 'conversion-1-converter');
+    // The list is sorted by name and narrows to what the member types.
+    await shown(page, 'convert.form.to').click();
+    await page.getByRole('textbox', { name: 'Search Convert To' }).fill('sporty');
+    await shown(page, 'convert.form.to.menu').getByText('SportyBet Nigeria', { exact: true }).waitFor();
+    assert.equal(await shown(page, 'convert.form.to.menu').getByText('Bet9ja', { exact: true }).count(), 0);
+    await screenshot(page, 'conversion-1b-filtered-list');
+    await shown(page, 'convert.form.to.menu').getByText('SportyBet Nigeria', { exact: true }).click();
     await fillForm(page, 'ab12cd', 'Bet9ja', 'SportyBet Nigeria');
     assert.equal(await shown(page, 'convert.form.codeSuffix').textContent(), 'bet9ja');
     await screenshot(page, 'conversion-2-form-filled');
@@ -98,7 +105,7 @@ describe('booking-code conversion', () => {
 
     await assertOneRequest({ from: 'bet9ja', to: 'sportybet:ng', booking_code: 'ab12cd' });
     assert.deepEqual(page.consoleErrors, []);
-    await page.context().close();
+    await closePage(page);
   });
 
   test('a refused code reaches the failure page and its possible reasons', async () => {
@@ -108,6 +115,9 @@ describe('booking-code conversion', () => {
 
     await shown(page, 'convert.failure').waitFor({ state: 'visible', timeout: 20_000 });
     await page.getByText("Tikora couldn't convert").waitFor();
+    // The service's own reason, above the general ones.
+    await shown(page, 'convert.failure.reason').getByText('Booking code not found or expired').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Try again' }).count(), 0);
     await screenshot(page, 'conversion-5-failure');
     await page.getByText('Possible Reasons !').click();
     const reasons = shown(page, 'convert.reasons');
@@ -118,7 +128,26 @@ describe('booking-code conversion', () => {
 
     await assertOneRequest({ from: 'betway:ng', to: 'bet9ja', booking_code: 'REFUSE' });
     assert.deepEqual(page.consoleErrors, []);
-    await page.context().close();
+    await closePage(page);
+  });
+
+  test('a server error says the service is unavailable, and "Try again" sends exactly one new request', async () => {
+    const page = await openConverter(browser);
+    await fillForm(page, 'FAIL500', 'Bet9ja', 'SportyBet Nigeria');
+    await page.getByRole('button', { name: 'Convert' }).click();
+
+    await shown(page, 'convert.failure').waitFor({ state: 'visible', timeout: 20_000 });
+    await shown(page, 'convert.failure.unavailable').waitFor();
+    assert.equal(await page.getByText('Possible Reasons !').filter({ visible: true }).count(), 0);
+    await screenshot(page, 'conversion-5b-unavailable');
+    await assertOneRequest({ from: 'bet9ja', to: 'sportybet:ng', booking_code: 'FAIL500' });
+
+    await standin.reset();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await shown(page, 'convert.failure.unavailable').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForTimeout(1_000);
+    await assertOneRequest({ from: 'bet9ja', to: 'sportybet:ng', booking_code: 'FAIL500' });
+    await closePage(page);
   });
 
   test('a cancel during a slow answer returns to the unchanged converter and opens nothing later', async () => {
@@ -150,7 +179,7 @@ describe('booking-code conversion', () => {
     await screenshot(page, 'conversion-9-after-cancel');
 
     await assertOneRequest({ from: 'melbet', to: '1xbet:gh', booking_code: code });
-    await page.context().close();
+    await closePage(page);
   });
 
   test('a booking code with "&" and "#" reaches the service whole', async () => {
@@ -167,6 +196,6 @@ describe('booking-code conversion', () => {
     await assertOneRequest({ from: 'sportybet:ke', to: 'odibet:ke', booking_code: code });
     const [request] = await standin.requests();
     assert.match(request!.query, /^from=sportybet:ke&to=odibet:ke&booking_code=ECHO%26to%3Dbet9ja%231%20%2Bx&api_key=/);
-    await page.context().close();
+    await closePage(page);
   });
 });

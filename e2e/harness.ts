@@ -2,6 +2,7 @@
  * Shared helpers for the browser journeys. The journeys run under `e2e/run.mjs`, which builds the web app, serves it,
  * starts the conversion stand-in and seeds the emulators; the addresses reach this module through the environment.
  */
+import assert from 'node:assert/strict';
 import { accessSync, constants, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -83,6 +84,21 @@ export async function newPage(browser: Browser, options: { viewport?: { width: n
   return page;
 }
 
+/** The browser's own note about a failed request (a server error the journey provokes, say), not the app's. */
+const NETWORK_NOTE = /^Failed to load resource:/;
+
+/** What the app itself printed as errors: React's warnings and errors, uncaught exceptions and the like. */
+export function appErrors(page: TestPage): string[] {
+  return page.consoleErrors.filter((text) => !NETWORK_NOTE.test(text));
+}
+
+/** Ends a journey: the app must have printed no error on the way (a React error fails it), then the window closes. */
+export async function closePage(page: TestPage): Promise<void> {
+  const errors = appErrors(page);
+  await page.context().close();
+  assert.deepEqual(errors, [], `the app printed errors during the journey:\n${errors.join('\n')}`);
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(artifacts, { recursive: true });
   const file = join(artifacts, `${name}.png`);
@@ -147,7 +163,15 @@ async function latestOobCode(email: string, requestType: string): Promise<OobCod
   }
 }
 
+async function oobCodes(email: string, requestType: string): Promise<OobCode[]> {
+  const res = await fetch(`${authEmulator()}/emulator/v1/projects/${projectId}/oobCodes`);
+  const { oobCodes: codes } = (await res.json()) as { oobCodes: OobCode[] };
+  return codes.filter((c) => c.email === email && c.requestType === requestType);
+}
+
 export const auth = {
+  /** How many verification e-mails the auth emulator "sent" to this address. */
+  verificationCount: async (email: string) => (await oobCodes(email, 'VERIFY_EMAIL')).length,
   /** The verification link the auth emulator "sent" to this address. */
   verificationLink: async (email: string) => (await latestOobCode(email, 'VERIFY_EMAIL')).oobLink,
   /** The password-reset link the auth emulator "sent" to this address. */

@@ -60,6 +60,9 @@ const appEnv = {
   EXPO_PUBLIC_FUNCTIONS_EMULATOR_PORT: String(5001 + offset),
   EXPO_PUBLIC_CONVERSION_BASE_URL: `http://127.0.0.1:${standinPort}`,
   EXPO_PUBLIC_CONVERSION_API_KEY: standinApiKey,
+  // Invitation links lead to the build under test.
+  EXPO_PUBLIC_SITE_ADDRESS: `http://127.0.0.1:${appPort}`,
+  EXPO_PUBLIC_DYNAMIC_LINK_PREFIX: `http://127.0.0.1:${appPort}`,
 };
 
 console.log('Building the web app (expo export --platform web)…');
@@ -88,7 +91,9 @@ for (const file of readdirSync(jsDir)) {
   gzipped += gzipSync(content).length;
 }
 const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
-console.log(`Web bundle: ${kb(raw)} raw, ${kb(gzipped)} gzipped`);
+console.log(
+  `Web build, all chunks: ${kb(raw)} raw, ${kb(gzipped)} gzipped (the budget journey measures the first screen)`,
+);
 
 await seed();
 const standin = await startConversionStandin({ port: standinPort, apiKey: standinApiKey });
@@ -110,6 +115,7 @@ const code = await run(
       ...process.env,
       E2E_APP_URL: `http://127.0.0.1:${appPort}/`,
       E2E_STANDIN_URL: `http://127.0.0.1:${standinPort}/`,
+      E2E_WEB_BUILD: webBuild,
     },
   },
 );

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { appUrl, demo, newPage, openBrowser, screenshot, signIn } from './harness';
+import { appUrl, closePage, demo, newPage, openBrowser, screenshot, signIn } from './harness';
 
 /** The page colour of the dark theme, which the splash keeps in both modes. */
 const SPLASH_BACKGROUND = 'rgb(18, 18, 18)';
@@ -64,7 +64,7 @@ describe('start-up', () => {
     );
     await screenshot(page, 'startup-3-onboarding');
     assert.deepEqual(page.consoleErrors, []);
-    await page.context().close();
+    await closePage(page);
   });
 
   test('a signed-in member skips onboarding and reaches the home page', async () => {
@@ -76,6 +76,6 @@ describe('start-up', () => {
     await page.waitForTimeout(3_500);
     assert.equal(await page.getByTestId('onboarding.screen').count(), 0, 'onboarding must not open for a member');
     await screenshot(page, 'startup-4-member-home');
-    await page.context().close();
+    await closePage(page);
   });
 });

@@ -153,6 +153,7 @@ try {
   say(`conversion stand-in on ${standinUrl}`);
 
   const webPort = WEB_PORT + offset;
+  const webUrl = `http://${appHost}:${webPort}`;
   const addresses = emulatorHostEnv(offset);
   const port = (hostPort) => hostPort.split(':')[1];
   const expoArgs = ['expo', 'start', '--web', '--port', String(webPort)];
@@ -176,9 +177,11 @@ try {
           }),
       EXPO_PUBLIC_CONVERSION_BASE_URL: standinUrl,
       EXPO_PUBLIC_CONVERSION_API_KEY: apiKey,
+      // Invitation links lead to this web build, so a whole invitation can be tried locally.
+      EXPO_PUBLIC_SITE_ADDRESS: webUrl,
+      EXPO_PUBLIC_DYNAMIC_LINK_PREFIX: webUrl,
     },
   });
-  const webUrl = `http://${appHost}:${webPort}`;
   await waitForHttp(`http://127.0.0.1:${webPort}/`, READY_TIMEOUT_MS);
 
   const bar = '='.repeat(72);

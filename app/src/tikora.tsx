@@ -1,12 +1,16 @@
+import './navigation/bundle_later_screens';
+
 import { createNavigationContainerRef, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from './components/root/GestureRoot';
+import { PageColumn } from './components/root/PageColumn';
 import { appNavigator } from './navigation/navigator';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { RootStackParamList } from './navigation/routes';
+import { useScreensReady } from './navigation/screens_ready';
 import { getPlatform } from './platform';
 import { BookiesProvider } from './providers/bookies_provider';
 import { ChatReplyProvider } from './providers/chat/chat_reply_provider';
@@ -20,7 +24,6 @@ import { UserProvider } from './providers/user_provider';
 import { InviteService } from './services/invite_service';
 import { UserService } from './services/user_service';
 import { darkPage } from './theme/colors';
-import { useAppFonts } from './theme/fonts';
 
 /** How long after a return to the foreground the invitation link is asked for again. */
 export const LINK_RECHECK_MS = 1000;
@@ -66,7 +69,7 @@ function checkInvitationLink(context: ScreenContext): void {
  */
 export function Tikora({ root: given }: { root?: Root }) {
   const [root] = useState(() => given ?? createRoot());
-  const fontsReady = useAppFonts();
+  const screensReady = useScreensReady();
 
   useEffect(() => {
     Keyboard.dismiss();
@@ -90,18 +93,18 @@ export function Tikora({ root: given }: { root?: Root }) {
   }, [root]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <SharedScope objects={root.objects}>
-          {/* Until the bundled fonts are in, the page keeps the colour the app opens with. */}
-          {fontsReady ? <RootNavigator navigationRef={root.navigationRef} /> : <View style={styles.waiting} />}
+          <PageColumn>
+            {screensReady ? <RootNavigator navigationRef={root.navigationRef} /> : <View style={styles.waiting} />}
+          </PageColumn>
         </SharedScope>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   waiting: { flex: 1, backgroundColor: darkPage },
 });

@@ -8,7 +8,11 @@ export type RootStackParamList = {
   ConvertLoading: { from: string; to: string; code: string };
   /** `to` is the destination bookmaker's code, `code` the converted booking code. */
   SuccessfulConvert: { to: string; code: string };
-  FailedConversion: undefined;
+  /**
+   * The conversion that failed and why: `unavailable` when the service could not be reached or failed itself (the page
+   * then offers to try again), else `reason`, the service's own explanation ("" when it gave none).
+   */
+  FailedConversion: { from: string; to: string; code: string; unavailable: boolean; reason: string } | undefined;
   LoginScreen: undefined;
   /** `referrerId` is the inviting member's account id, empty unless `isReferred` (opened from an invitation link). */
   Register: { referrerId: string; isReferred: boolean };

@@ -280,8 +280,11 @@ export interface External {
   openUrl(url: string): Promise<boolean>;
   /** Opens the mail app with a "mailto:" message to the address; false when nothing can open it. Never rejects. */
   openMail(to: string, options?: MailOptions): Promise<boolean>;
-  /** Offers the text through the system share sheet (with a subject for mail and the like); never rejects. */
-  share(message: string, options?: ShareOptions): Promise<void>;
+  /**
+   * Offers the text through the system share sheet (with a subject for mail and the like). Resolves to false when the
+   * device has no share sheet (a browser without one), true otherwise, whatever the member then chose; never rejects.
+   */
+  share(message: string, options?: ShareOptions): Promise<boolean>;
 }
 
 // ---------------------------------------------------------------- web requests

@@ -55,6 +55,8 @@ describe('HTTPService', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  type Request = NonNullable<MemoryHttp['last']>;
+
   const start = () => {
     const http = new MemoryHttp();
     const client = new HTTPService(http);
@@ -86,6 +88,23 @@ describe('HTTPService', () => {
     const { request, result } = start();
     answer(request);
     await expect(result).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['a 2xx answer', (r: Request) => r.respond(200, { errors: [] }), { kind: 'answer', data: { errors: [] } }],
+    ['a 2xx answer without JSON', (r: Request) => r.respond(200, '<html>'), { kind: 'answer', data: undefined }],
+    [
+      'a refusal outside 2xx',
+      (r: Request) => r.respond(401, { errors: ['Invalid API key'] }),
+      { kind: 'refused', data: { errors: ['Invalid API key'] } },
+    ],
+    ['a server error', (r: Request) => r.respond(500, 'boom'), { kind: 'unavailable' }],
+    ['a network failure', (r: Request) => r.fail(), { kind: 'unavailable' }],
+  ])('tells what came of the request: %s', async (_case, answer, reply) => {
+    const http = new MemoryHttp();
+    const result = new HTTPService(http).getConversionReply('bet9ja', 'sportybet:ng', 'ab');
+    answer(http.last!);
+    await expect(result).resolves.toEqual(reply);
   });
 
   it('gives up and aborts when no answer begins within 60 seconds', async () => {

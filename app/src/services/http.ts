@@ -1,6 +1,6 @@
 import { settings } from '../constants/settings';
 import { getPlatform } from '../platform';
-import type { HttpClient } from '../platform/types';
+import type { HttpClient, HttpResponse } from '../platform/types';
 
 /** Characters a query value keeps as they are: letters, digits and `-._~:` (the catalogue's codes use `:`). */
 const KEPT = /^[A-Za-z0-9\-._~:]$/;
@@ -55,6 +55,23 @@ export function conversionUrl(service: ConversionServiceAddress, from: string, t
   return `${service.baseUrl.replace(/\/+$/, '')}/api/conversion?${query}`;
 }
 
+/**
+ * What came of a conversion request: an answer in 200–299 with its decoded body; another answer below 500 (a refusal
+ * such as a rejected key) with its decoded body; or no usable answer at all (no connection, a time-out, a server
+ * error, closed). A body that is not JSON decodes to undefined.
+ */
+export type ConversionReply = { kind: 'answer' | 'refused'; data: unknown } | { kind: 'unavailable' };
+
+const UNAVAILABLE: ConversionReply = { kind: 'unavailable' };
+
+function decodeJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Longest wait for the service's answer to begin, and then for the rest of it. */
 export const CONNECT_TIMEOUT_MS = 60_000;
 export const RECEIVE_TIMEOUT_MS = 60_000;
@@ -74,17 +91,31 @@ export class HTTPService {
    * failure (no connection, time-out, other status, no JSON, closed); it never rejects.
    */
   async getConversion(from: string, to: string, code: string): Promise<unknown> {
-    if (this.controller.signal.aborted) return undefined;
+    const reply = await this.getConversionReply(from, to, code);
+    return reply.kind === 'answer' ? reply.data : undefined;
+  }
+
+  /** Sends the one conversion request and tells what came of it (see `ConversionReply`); it never rejects. */
+  async getConversionReply(from: string, to: string, code: string): Promise<ConversionReply> {
+    if (this.controller.signal.aborted) return UNAVAILABLE;
+    let response: HttpResponse;
     try {
-      const response = await this.within(
+      response = await this.within(
         CONNECT_TIMEOUT_MS,
         this.client.get(HTTPService.getApiUrl(from, to, code), this.controller.signal),
       );
-      if (response.status < 200 || response.status > 299) return undefined;
-      return JSON.parse(await this.within(RECEIVE_TIMEOUT_MS, response.text())) as unknown;
     } catch {
-      return undefined;
+      return UNAVAILABLE;
     }
+    if (response.status >= 500) return UNAVAILABLE;
+    let text: string;
+    try {
+      text = await this.within(RECEIVE_TIMEOUT_MS, response.text());
+    } catch {
+      return UNAVAILABLE;
+    }
+    const kind = response.status >= 200 && response.status <= 299 ? 'answer' : 'refused';
+    return { kind, data: decodeJson(text) };
   }
 
   /** Aborts the request in flight; nothing is sent afterwards. */

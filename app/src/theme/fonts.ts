@@ -3,7 +3,7 @@ import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 
 import { robotoFamilies } from './font_families';
 
@@ -15,8 +15,10 @@ const bundledFonts = {
   [robotoFamilies.semiBold]: Roboto_600SemiBold,
 };
 
-/** True once the bundled Roboto weights are loaded, or loading failed (the system font then stands in). */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(bundledFonts);
-  return loaded || error !== null;
+let loading: Promise<void> | null = null;
+
+/** Loads the bundled Roboto weights once; resolves when they are in, or when loading failed (the system font then stands in). */
+export function loadAppFonts(): Promise<void> {
+  loading ??= loadAsync(bundledFonts).catch(() => {});
+  return loading;
 }

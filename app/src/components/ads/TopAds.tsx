@@ -5,11 +5,11 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 
 import HouseBanner from '../../../assets/bet101.svg';
 import type { AdState } from '../../models/ad_state';
+import { lazyParts } from '../../navigation/lazy_pages';
 import { getPlatform } from '../../platform';
 import { medium } from '../../theme/text_styles';
 import { useMyTheme } from '../../theme/use_my_theme';
 import { rotate } from './rotation';
-import { WelcomeSheet } from './WelcomeSheet';
 
 export const STRIP_HEIGHT = 100;
 export const PAGE_COUNT = 2;
@@ -163,7 +163,8 @@ export function TopAds({ adState }: { adState: AdState }) {
           />
         ))}
       </View>
-      <WelcomeSheet open={sheetOpen} onClose={() => setSheetOpen(false)} />
+      {/* The sheet and its libraries are fetched for its first opening, if the browser has not fetched them yet. */}
+      {sheetOpen ? <lazyParts.WelcomeSheet.Screen open onClose={() => setSheetOpen(false)} /> : null}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../constants/settings';
 import { getPlatform } from '../../platform';
@@ -7,6 +7,7 @@ import { asksForUpdate, type InformationNotice } from '../../services/remote_con
 import { middleGrey, white } from '../../theme/colors';
 import { largeText, mediumText, smallBold } from '../../theme/text_styles';
 import { useMyTheme } from '../../theme/use_my_theme';
+import { useScreenSize } from '../root/screen_size';
 
 /** Share of the screen the dialog covers. */
 const DIALOG_WIDTH = 0.8;
@@ -21,7 +22,7 @@ function update(): void {
 /** The makers' information notice. */
 export function Information({ data, onClose }: { data: InformationNotice; onClose: () => void }) {
   const theme = useMyTheme();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <Pressable testID="information.outside" style={styles.backdrop} onPress={onClose}>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   interpolateColor,
@@ -10,6 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { accentColor } from '../../theme/colors';
+import { useScreenSize } from '../root/screen_size';
 import { Slider1, Slider2, Slider3, Slider4 } from './slides';
 
 const SLIDES = [Slider1, Slider2, Slider3, Slider4];
@@ -52,7 +53,7 @@ function IndicatorBar({ active, index }: { active: boolean; index: number }) {
 
 /** The onboarding slides, swiped sideways one at a time, with the indicator of the current one. */
 export function Carousel() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const [current, setCurrent] = useState(0);
   const offset = useSharedValue(0);
   const start = useSharedValue(0);

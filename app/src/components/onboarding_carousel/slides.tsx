@@ -1,5 +1,5 @@
 import type { FC } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import ConvertBro from '../../../assets/convertbro.svg';
@@ -9,13 +9,14 @@ import Rollover from '../../../assets/rollover.svg';
 import { robotoFamilies } from '../../theme/font_families';
 import { medium } from '../../theme/text_styles';
 import { useMyTheme } from '../../theme/use_my_theme';
+import { useScreenSize } from '../root/screen_size';
 
 /** Share of the screen height the slide's picture takes. */
 const PICTURE_HEIGHT = 0.3;
 
 function Slide({ Picture, caption }: { Picture: FC<SvgProps>; caption: string }) {
   const theme = useMyTheme();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   return (
     <View style={[styles.slide, { width }]}>
       <View

@@ -9,6 +9,9 @@ export function ChangeThemeButton() {
   return (
     <Switch
       testID="theme.switch"
+      accessibilityLabel="Dark mode"
+      accessibilityRole="switch"
+      accessibilityState={{ checked: themeProvider.isDarkMode }}
       value={themeProvider.isDarkMode}
       onValueChange={(isOn) => themeProvider.toggleTheme(isOn)}
     />

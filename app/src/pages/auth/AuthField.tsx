@@ -23,6 +23,8 @@ export interface AuthFieldProps {
   password?: boolean;
   /** Most characters the field takes; the field then shows how many of them are used. */
   maxLength?: number;
+  /** Enter in the field submits the form (the form's last field). */
+  onSubmit?: () => void;
 }
 
 /** A labelled outlined text field of the sign-in and registration forms. */
@@ -37,6 +39,7 @@ export function AuthField({
   clearable = false,
   password = false,
   maxLength,
+  onSubmit,
 }: AuthFieldProps) {
   const theme = useMyTheme();
   const [focused, setFocused] = useState(false);
@@ -70,7 +73,11 @@ export function AuthField({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           // Finishing the input lets the system offer to keep the credentials and hides the keyboard.
-          onSubmitEditing={() => Keyboard.dismiss()}
+          returnKeyType={onSubmit ? 'go' : 'done'}
+          onSubmitEditing={() => {
+            Keyboard.dismiss();
+            onSubmit?.();
+          }}
           selectionColor={theme.accent}
           style={[styles.input, medium(), { color: theme.text }]}
         />

@@ -44,6 +44,7 @@ export function ForgotPassword() {
           onChangeText={setEmail}
           keyboardType="email-address"
           autoComplete="email"
+          onSubmit={() => void reset()}
         />
         <FormButton testID="forgotPassword.submit" title="Reset Password" onPress={() => void reset()} />
       </Pressable>

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { InviteService } from '../../services/invite_service';
@@ -40,12 +40,36 @@ describe('signing in', () => {
     expect(signIn).not.toHaveBeenCalled();
   });
 
-  it('trims both fields and opens the home page on top', async () => {
+  // The password is sent as typed, so one chosen with blanks at its ends still signs in; the address is trimmed.
+  it.each([
+    ['secret1 ', '  ada@example.com ', 'secret1 ', 'home'],
+    [' secret1', 'ada@example.com', ' secret1', 'home'],
+    ['secret1', ' ada@example.com', ' secret1  ', 'Wrong user password'],
+  ])('registered with %j, signing in as %j / %j: %s', async (registered, email, typed, outcome) => {
+    const { platform } = await openLogin((p) => addMember(p, { password: registered }));
+    const signIn = jest.spyOn(platform.auth, 'signIn');
+    await login(email, typed);
+    expect(signIn).toHaveBeenCalledWith('ada@example.com', typed);
+    if (outcome === 'home') expect(await screen.findByTestId('home.page')).toBeOnTheScreen();
+    else expect(messageBarText()).toBe(outcome);
+  });
+
+  it.each([
+    ['login.password', 'signs in'],
+    ['login.email', 'only closes the keyboard'],
+  ])('Enter in %s %s', async (field, _) => {
     const { platform } = await openLogin((p) => addMember(p));
     const signIn = jest.spyOn(platform.auth, 'signIn');
-    await login('  ada@example.com ', ' secret1  ');
-    expect(signIn).toHaveBeenCalledWith('ada@example.com', 'secret1');
-    expect(await screen.findByTestId('home.page')).toBeOnTheScreen();
+    await type('login.email', 'ada@example.com');
+    await type('login.password', 'secret1');
+    await fireEvent(screen.getByTestId(field), 'submitEditing');
+    await settle();
+    if (field === 'login.password') {
+      expect(signIn).toHaveBeenCalledWith('ada@example.com', 'secret1');
+      expect(await screen.findByTestId('home.page')).toBeOnTheScreen();
+    } else {
+      expect(signIn).not.toHaveBeenCalled();
+    }
   });
 
   it.each([

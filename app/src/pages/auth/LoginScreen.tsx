@@ -52,7 +52,8 @@ export function LoginScreen() {
     setBusy(true);
     let result: string | null = null;
     try {
-      result = await userService.signIn(email.trim(), password.trim());
+      // The password as typed, as registered: only the address is trimmed.
+      result = await userService.signIn(email.trim(), password);
     } catch {
       // Failures without a text end the busy view and show nothing.
     }
@@ -94,6 +95,7 @@ export function LoginScreen() {
           onChangeText={setPassword}
           autoComplete="password"
           password
+          onSubmit={() => void loginButton()}
         />
         <View style={styles.forgotRow}>
           <Pressable accessibilityRole="button" hitSlop={8} onPress={() => context.navigation.push('ForgotPassword')}>

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MAX_NAME_LENGTH } from '@tikora/contract';
 
 import { InviteService } from '../../services/invite_service';
@@ -83,7 +83,7 @@ describe('registering', () => {
     expect(platform.functions.calls.map((call) => call.name)).not.toContain('referUser');
   });
 
-  it('a password registered with a trailing blank is trimmed at sign-in, so it no longer matches', async () => {
+  it('a password registered with a trailing blank signs in as typed', async () => {
     const { platform } = await openRegister();
     await fillIn({ ...valid, password: 'secret1 ' });
     expect(platform.auth.accountByEmail(valid.email)!.password).toBe('secret1 ');
@@ -94,7 +94,49 @@ describe('registering', () => {
     await type('login.password', 'secret1 ');
     await press('login.submit');
     await settle();
-    expect(messageBarText()).toBe('Wrong user password');
+    expect(messageBarText()).toBeNull();
+    expect(await screen.findByTestId('verifyEmail.screen')).toBeOnTheScreen();
+  });
+
+  // The start page beneath the registration turns into a home page (and its verification page) as soon as the new
+  // account is signed in: only the page in front sends.
+  it.each([
+    ['from onboarding', { referrerId: '', isReferred: false }],
+    ['invited, after the welcome page', { referrerId: 'inviter-uid', isReferred: true }],
+  ])('sends one verification e-mail per registration (%s), and one per "Resend Email"', async (_, params) => {
+    const { platform } = await openRegister(params);
+    const verifications = () => platform.auth.sentEmails.filter((e) => e.kind === 'verifyEmail').length;
+    // As with Firebase, the new account is signed in (and the start page redrawn) before the registration hears back.
+    const createAccount = platform.auth.createAccount.bind(platform.auth);
+    let answer!: () => void;
+    jest.spyOn(platform.auth, 'createAccount').mockImplementation(async (email, password) => {
+      const account = await createAccount(email, password);
+      await new Promise<void>((resolve) => (answer = resolve));
+      return account;
+    });
+    await fillIn(valid);
+    await act(async () => answer());
+    if (params.isReferred) await press('Continue');
+    await settle();
+    expect(await screen.findByTestId('verifyEmail.screen')).toBeOnTheScreen();
+    expect(verifications()).toBe(1);
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(verifications()).toBe(1);
+    await press('verifyEmail.resend');
+    await settle();
+    expect(verifications()).toBe(2);
+  });
+
+  it('registers on Enter in the password field', async () => {
+    const { platform } = await openRegister();
+    const createAccount = jest.spyOn(platform.auth, 'createAccount');
+    await type('register.username', valid.username);
+    await type('register.email', valid.email);
+    await press('register.terms');
+    await type('register.password', valid.password);
+    await fireEvent(screen.getByTestId('register.password'), 'submitEditing');
+    await settle();
+    expect(createAccount).toHaveBeenCalledWith(valid.email, valid.password);
   });
 
   it('leads an invited visitor to the welcome page, which records the referrer', async () => {

@@ -24,6 +24,7 @@ function TermsBox({ checked, onChange }: { checked: boolean; onChange: (checked:
     <Pressable
       testID="register.terms"
       accessibilityRole="checkbox"
+      accessibilityLabel="I accept the Terms and Conditions"
       accessibilityState={{ checked }}
       onPress={() => onChange(!checked)}
       style={styles.termsLine}
@@ -113,6 +114,7 @@ export function Register() {
           onChangeText={setPassword}
           autoComplete="password"
           password
+          onSubmit={() => void register()}
         />
         <TermsBox checked={termsAccepted} onChange={setTermsAccepted} />
         <FormButton testID="register.submit" title="Register" onPress={() => void register()} />

@@ -1,4 +1,5 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -50,9 +51,18 @@ export function VerifyEmail() {
     resendTimer.current = setTimeout(() => setCanResend(true), RESEND_DELAY_MS);
   }, [userService]);
 
+  // The first e-mail goes out when the page is first in front: a registration also turns the start page beneath it
+  // into a home page with a verification page of its own, which must not send a second one.
+  const inFront = useIsFocused();
+  const sentOnShow = useRef(false);
+  useEffect(() => {
+    if (verified || !inFront || sentOnShow.current) return;
+    sentOnShow.current = true;
+    void sendVerificationEmail();
+  }, [inFront, verified, sendVerificationEmail]);
+
   useEffect(() => {
     if (verified) return;
-    void sendVerificationEmail();
     // checkEmailVerified
     const check = setInterval(async () => {
       try {

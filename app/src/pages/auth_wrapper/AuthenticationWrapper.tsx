@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 
+import { lazyPages } from '../../navigation/lazy_pages';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { useFollow } from '../../providers/shared_objects';
 import { SignedInAccount } from '../../providers/signed_in_account';
 import { BookieService } from '../../services/bookies_service';
 import { UserService } from '../../services/user_service';
-import { HomePage } from '../homePage/HomePage';
 import { SplashScreen } from '../splash_screen/SplashScreen';
 
 // Failures of the signed-in set-up calls are not shown; the home page opens regardless.
@@ -30,4 +30,9 @@ export function AuthenticationWrapper() {
   }, [account, context]);
 
   return account ? <HomePage /> : <SplashScreen />;
+}
+
+/** The home page's code comes with the account: in the browser it is fetched only then, if not already.*/
+function HomePage() {
+  return <lazyPages.HomePage.Screen />;
 }

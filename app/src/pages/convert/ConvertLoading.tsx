@@ -44,7 +44,7 @@ export function ConvertLoading() {
       {
         interstitials: platform.interstitials,
         interstitialUnitId: interstitialAdUnitId(),
-        send: (request) => http.getConversion(request.from, request.to, request.code),
+        send: (request) => http.getConversionReply(request.from, request.to, request.code),
         abort: () => http.close(),
         analytics: platform.analytics,
         member: () => {
@@ -54,7 +54,16 @@ export function ConvertLoading() {
       },
       {
         onSuccess: (converted) => leave(() => navigation.replace('SuccessfulConvert', { to, code: converted })),
-        onFailure: () => leave(() => navigation.replace('FailedConversion')),
+        onFailure: (failure) =>
+          leave(() =>
+            navigation.replace('FailedConversion', {
+              from,
+              to,
+              code,
+              unavailable: failure.kind === 'unavailable',
+              reason: failure.kind === 'refused' ? failure.reasons.join('\n') : '',
+            }),
+          ),
         onNotice: () => showMessage('Still converting', { background: darkPage }),
       },
     );

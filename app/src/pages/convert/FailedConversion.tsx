@@ -1,9 +1,13 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import Miss from '../../../assets/miss.svg';
+import type { RootStackParamList } from '../../navigation/routes';
 import { useScreenContext } from '../../navigation/use_screen_context';
-import { large, largeText, medium, mediumText } from '../../theme/text_styles';
+import { white } from '../../theme/colors';
+import { large, largeText, medium, mediumText, small } from '../../theme/text_styles';
 import { useMyTheme } from '../../theme/use_my_theme';
 import { CloseBar } from './CloseBar';
 
@@ -14,11 +18,18 @@ const REASONS_HEIGHT = 0.8;
 export const POSSIBLE_REASONS =
   '- The Tikora has expired, or it contains LIVE IN PLAY matches\n\n- The Selected options are not available on the destination bookies.\n\nFor Example\n\n1xbet may have an option like Home team to score 3 Goals in a row, and Bet9ja might not have it.\n\nAlthough most times such conflicting market selections are removed, and the Tikora converts.\nConflicting options like that might also not convert.\n\n- The Selected markets include sports our converter cannot convert yet, such as Baseball.\n\nOther than these reasons, it may be a sign that the slip might cast.\nLOL, Just Kidding!!\n\nGood Luck, and may the FORCE be with you.';
 
-/** Says that the code was not converted, with the usual reasons a tap away. */
+export const UNAVAILABLE_TEXT = 'The conversion service is unavailable at the moment. Your code may be fine.';
+
+/**
+ * Says that the code was not converted: with the service's own explanation and the usual reasons a tap away, or, when
+ * the service itself was unavailable, with "Try again", which runs the same conversion once more.
+ */
 export function FailedConversion() {
   const theme = useMyTheme();
   const { height } = useWindowDimensions();
   const context = useScreenContext();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'FailedConversion'>>();
+  const failure = useRoute<RouteProp<RootStackParamList, 'FailedConversion'>>().params;
   const [reasonsOpen, setReasonsOpen] = useState(false);
 
   return (
@@ -29,14 +40,40 @@ export function FailedConversion() {
           <Miss width="100%" height="100%" />
         </View>
         <Text style={[large(), styles.heading, { color: theme.text }]}>{"Tikora couldn't convert"}</Text>
-        <Pressable
-          testID="convert.failure.reasons"
-          accessibilityRole="link"
-          onPress={() => setReasonsOpen(true)}
-          hitSlop={8}
-        >
-          <Text style={[mediumText(theme.accent), styles.link]}>Possible Reasons !</Text>
-        </Pressable>
+        {failure?.unavailable ? (
+          <>
+            <Text testID="convert.failure.unavailable" style={[small(), styles.explanation, { color: theme.text }]}>
+              {UNAVAILABLE_TEXT}
+            </Text>
+            <Pressable
+              testID="convert.failure.retry"
+              accessibilityRole="button"
+              onPress={() => {
+                const { from, to, code } = failure;
+                navigation.replace('ConvertLoading', { from, to, code });
+              }}
+              style={({ pressed }) => [styles.retry, { backgroundColor: theme.accent, opacity: pressed ? 0.85 : 1 }]}
+            >
+              <Text style={mediumText(white)}>Try again</Text>
+            </Pressable>
+          </>
+        ) : (
+          <>
+            {failure?.reason ? (
+              <Text testID="convert.failure.reason" style={[small(), styles.explanation, { color: theme.text }]}>
+                {failure.reason}
+              </Text>
+            ) : null}
+            <Pressable
+              testID="convert.failure.reasons"
+              accessibilityRole="link"
+              onPress={() => setReasonsOpen(true)}
+              hitSlop={8}
+            >
+              <Text style={[mediumText(theme.accent), styles.link]}>Possible Reasons !</Text>
+            </Pressable>
+          </>
+        )}
       </View>
       <Modal visible={reasonsOpen} transparent animationType="fade" onRequestClose={() => setReasonsOpen(false)}>
         <Pressable testID="convert.reasons.dismiss" style={styles.scrim} onPress={() => setReasonsOpen(false)}>
@@ -64,6 +101,8 @@ const styles = StyleSheet.create({
   picture: { width: '100%' },
   heading: { marginTop: 24, textAlign: 'center' },
   link: { marginTop: 16, textDecorationLine: 'underline' },
+  explanation: { marginTop: 12, textAlign: 'center' },
+  retry: { marginTop: 20, borderRadius: 4, paddingVertical: 12, paddingHorizontal: 32, alignItems: 'center' },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center' },
   reasons: { width: '100%', borderRadius: 4 },
   reasonsContent: { padding: 20 },

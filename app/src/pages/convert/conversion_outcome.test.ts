@@ -1,4 +1,4 @@
-import { judgeConversion } from './conversion_outcome';
+import { judgeConversion, judgeReply } from './conversion_outcome';
 
 describe('judgeConversion', () => {
   it.each([
@@ -27,5 +27,39 @@ describe('judgeConversion', () => {
     ['a blank code', { errors: [], conversion: { destination_code: '  ' } }],
   ])('fails with %s', (_case, data) => {
     expect(judgeConversion(data)).toEqual({ kind: 'failure' });
+  });
+});
+
+describe('judgeReply', () => {
+  it.each([
+    [
+      'a success',
+      { kind: 'answer', data: { errors: [], conversion: { destination_code: 'SB-42' } } },
+      { kind: 'success', code: 'SB-42' },
+    ],
+    [
+      'a refusal with its texts (blank ones and others left out)',
+      { kind: 'answer', data: { errors: [' Booking code not found or expired ', '', 7], conversion: null } },
+      { kind: 'refused', reasons: ['Booking code not found or expired'] },
+    ],
+    ['an answer that is no JSON', { kind: 'answer', data: undefined }, { kind: 'refused', reasons: [] }],
+    [
+      'a success without a code',
+      { kind: 'answer', data: { errors: [], conversion: {} } },
+      { kind: 'refused', reasons: [] },
+    ],
+    [
+      "another status with the service's texts",
+      { kind: 'refused', data: { errors: ['Invalid API key'], conversion: null } },
+      { kind: 'refused', reasons: ['Invalid API key'] },
+    ],
+    [
+      'another status, even with a code',
+      { kind: 'refused', data: { errors: [], conversion: { destination_code: 'X' } } },
+      { kind: 'refused', reasons: [] },
+    ],
+    ['no usable answer', { kind: 'unavailable' }, { kind: 'unavailable' }],
+  ] as const)('%s', (_case, reply, verdict) => {
+    expect(judgeReply(reply)).toEqual(verdict);
   });
 });

@@ -1,3 +1,5 @@
+import type { ConversionReply } from '../../services/http';
+
 export type ConversionOutcome = { kind: 'success'; code: string } | { kind: 'failure' };
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -16,4 +18,27 @@ export function judgeConversion(data: unknown): ConversionOutcome {
   const code = conversion.destination_code;
   if (typeof code !== 'string' || code.trim() === '') return { kind: 'failure' };
   return { kind: 'success', code };
+}
+
+/** Why a conversion failed, as the failure page tells it. */
+export type ConversionFailure =
+  /** The service answered but did not convert; `reasons` are its own explanations ("errors"), possibly none. */
+  | { kind: 'refused'; reasons: string[] }
+  /** The service could not be reached, took too long or failed itself: the code is not at fault. */
+  | { kind: 'unavailable' };
+
+export type ConversionVerdict = { kind: 'success'; code: string } | ConversionFailure;
+
+/** The service's own explanations in a decoded body: the non-blank texts of its "errors" list. */
+export function serviceReasons(data: unknown): string[] {
+  if (!isObject(data) || !Array.isArray(data.errors)) return [];
+  return data.errors.filter((e): e is string => typeof e === 'string' && e.trim() !== '').map((e) => e.trim());
+}
+
+/** Judges what came of the request: a success, a refusal with the service's reasons, or an unavailable service. */
+export function judgeReply(reply: ConversionReply): ConversionVerdict {
+  if (reply.kind === 'unavailable') return { kind: 'unavailable' };
+  const outcome = reply.kind === 'answer' ? judgeConversion(reply.data) : ({ kind: 'failure' } as const);
+  if (outcome.kind === 'success') return outcome;
+  return { kind: 'refused', reasons: serviceReasons(reply.data) };
 }

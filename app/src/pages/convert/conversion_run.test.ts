@@ -1,5 +1,6 @@
 import { MemoryAnalytics } from '../../platform/analytics/memory';
 import { MemoryInterstitials } from '../../platform/interstitial/memory';
+import type { ConversionReply } from '../../services/http';
 import { CONVERSION_EVENT, ConversionRun, type ConversionRunEvents, NOTICE_DELAY_MS } from './conversion_run';
 
 const request = { from: 'bet9ja', to: 'sportybet:ng', code: 'ab12' };
@@ -9,8 +10,8 @@ function setUp({ adAvailable = false } = {}) {
   const interstitials = new MemoryInterstitials();
   interstitials.available = adAvailable;
   const analytics = new MemoryAnalytics();
-  const answers: ((data: unknown) => void)[] = [];
-  const send = jest.fn(() => new Promise<unknown>((resolve) => answers.push(resolve)));
+  const answers: ((reply: ConversionReply) => void)[] = [];
+  const send = jest.fn(() => new Promise<ConversionReply>((resolve) => answers.push(resolve)));
   const abort = jest.fn();
   const events: jest.Mocked<ConversionRunEvents> = { onSuccess: jest.fn(), onFailure: jest.fn(), onNotice: jest.fn() };
   const run = new ConversionRun(
@@ -26,8 +27,9 @@ function setUp({ adAvailable = false } = {}) {
     events,
   );
   run.start();
-  const answer = async (data: unknown) => {
-    answers.shift()!(data);
+  /** The service's 2xx answer with this body, or another reply. */
+  const answer = async (data: unknown, reply: ConversionReply = { kind: 'answer', data }) => {
+    answers.shift()!(reply);
     await jest.advanceTimersByTimeAsync(0);
   };
   return { run, interstitials, ad: interstitials.last!, analytics, send, abort, events, answer };
@@ -106,11 +108,20 @@ describe('outcome', () => {
     ]);
   });
 
-  it('reports a failure without recording anything', async () => {
+  it.each<[string, unknown, ConversionReply | undefined, unknown]>([
+    [
+      "a refusal, with the service's reasons",
+      { errors: ['Booking code not found'], conversion: null },
+      undefined,
+      { kind: 'refused', reasons: ['Booking code not found'] },
+    ],
+    ['an unavailable service', undefined, { kind: 'unavailable' }, { kind: 'unavailable' }],
+  ])('reports %s without recording anything', async (_case, data, reply, failure) => {
     const { events, analytics, answer } = setUp();
     await jest.advanceTimersByTimeAsync(0);
-    await answer({ errors: ['Booking code not found'], conversion: null });
+    await answer(data, reply);
     expect(events.onFailure).toHaveBeenCalledTimes(1);
+    expect(events.onFailure).toHaveBeenCalledWith(failure);
     expect(events.onSuccess).not.toHaveBeenCalled();
     expect(analytics.calls).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import type { Analytics, InterstitialAd, InterstitialEvent, Interstitials } from '../../platform/types';
-import { judgeConversion } from './conversion_outcome';
+import type { ConversionReply } from '../../services/http';
+import { type ConversionFailure, judgeReply } from './conversion_outcome';
 
 /** How long the page waits before telling the member the conversion is still running. */
 export const NOTICE_DELAY_MS = 60_000;
@@ -20,8 +21,8 @@ export interface ConversionMember {
 export interface ConversionRunDeps {
   interstitials: Interstitials;
   interstitialUnitId: string;
-  /** Sends the one request; resolves to the decoded answer or undefined, never rejects. */
-  send(request: ConversionRequest): Promise<unknown>;
+  /** Sends the one request; resolves to what came of it, never rejects. */
+  send(request: ConversionRequest): Promise<ConversionReply>;
   /** Aborts the request in flight. */
   abort(): void;
   analytics: Analytics;
@@ -30,7 +31,7 @@ export interface ConversionRunDeps {
 
 export interface ConversionRunEvents {
   onSuccess(code: string): void;
-  onFailure(): void;
+  onFailure(failure: ConversionFailure): void;
   /** The one-shot "still converting" notice. */
   onNotice(): void;
 }
@@ -89,11 +90,11 @@ export class ConversionRun {
   private async sendOnce(): Promise<void> {
     if (this.requested || this.ended) return;
     this.requested = true;
-    const data = await this.deps.send(this.request);
+    const reply = await this.deps.send(this.request);
     if (this.ended) return;
-    const outcome = judgeConversion(data);
-    if (outcome.kind === 'failure') {
-      this.events.onFailure();
+    const outcome = judgeReply(reply);
+    if (outcome.kind !== 'success') {
+      this.events.onFailure(outcome);
       return;
     }
     this.converted = true;

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { defaultBookies } from '../../constants/bookies';
 import { Bookie } from '../../models/bookies';
@@ -13,11 +13,12 @@ import {
   messageBarText,
   openConverter,
   pressConvert,
+  settle,
   shownChoice,
   startConversion,
   typeCode,
 } from '../convert_screen/converter_testkit';
-import { POSSIBLE_REASONS } from './FailedConversion';
+import { POSSIBLE_REASONS, UNAVAILABLE_TEXT } from './FailedConversion';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -112,8 +113,11 @@ describe.each([
     await reach(app);
     await fireEvent.press(screen.getByTestId(`convert.${id}.close`));
     expect(history(app)).toEqual(['HomePage']);
+    await settle();
     expect(screen.getByTestId('convert.form.code')).toHaveDisplayValue('');
-    expect(shownChoice('from')).toBe('Select a Bookie');
+    // The device remembers the pair of the conversion.
+    expect(shownChoice('from')).toBe('Bet9ja');
+    expect(shownChoice('to')).toBe('SportyBet Nigeria');
   });
 
   it('goes back to the converter with the previous code and choices, ready for another conversion', async () => {
@@ -141,6 +145,35 @@ describe('FailedConversion', () => {
     expect(screen.getByTestId('convert.reasons')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('convert.reasons.dismiss'));
     expect(screen.queryByTestId('convert.reasons')).toBeNull();
+  });
+
+  it("shows the service's own reason above the possible reasons", async () => {
+    const app = await startConversion();
+    await answer(app, 200, { errors: ['Booking code not found or expired'], conversion: null });
+    expect(screen.getByTestId('convert.failure.reason')).toHaveTextContent('Booking code not found or expired');
+    expect(screen.getByText('Possible Reasons !')).toBeOnTheScreen();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
+  it.each([
+    ['a server error', (app: Converter) => answer(app, 503, 'busy')],
+    ['no connection', (app: Converter) => act(async () => app.platform.http.last!.fail())],
+  ])('after %s says the service is unavailable; "Try again" sends exactly one new request', async (_, play) => {
+    const app = await startConversion();
+    await play(app);
+    await settle();
+    expect(screen.getByText(UNAVAILABLE_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText('Possible Reasons !')).toBeNull();
+    expect(screen.queryByTestId('convert.failure.reason')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(app.platform.http.requests).toHaveLength(2);
+    expect(app.platform.http.last!.params).toMatchObject({ from: 'bet9ja', to: 'sportybet:ng', booking_code: 'ab12' });
+    await answer(app, 200, converted('SB-21BA'));
+    expect(screen.getByText('SB-21BA')).toBeOnTheScreen();
+    expect(app.platform.http.requests).toHaveLength(2);
+    // The new run took the failure page's place, as the first run took the converter's.
+    expect(history(app)).toEqual(['AuthenticationWrapper', 'SuccessfulConvert']);
   });
 
   it('gives the reasons in exactly their words', () => {

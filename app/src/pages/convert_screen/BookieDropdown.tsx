@@ -1,10 +1,12 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import type { Bookie } from '../../models/bookies';
+import { middleGrey } from '../../theme/colors';
 import { medium, mediumText } from '../../theme/text_styles';
 import { useMyTheme } from '../../theme/use_my_theme';
+import { filterBookies } from './remembered_choices';
 
 const HINT = 'Select a Bookie';
 const HINT_GREY = '#9E9E9E';
@@ -14,25 +16,39 @@ const ICON_SIZE = 20;
 
 interface BookieDropdownProps {
   testID: string;
+  /** The caption the drop-down is known by to assistive technology ("Convert From"). */
+  label: string;
   bookies: readonly Bookie[];
   /** The chosen code; only a code the list holds shows as chosen. */
   selected: string | null;
   onSelect: (code: string | null) => void;
 }
 
-/** A full-width choice of bookmaker: shows the chosen one's name, lists the bookmakers by name when tapped. */
-export function BookieDropdown({ testID, bookies, selected, onSelect }: BookieDropdownProps) {
+const nameOf = (bookie: Bookie) => bookie.name ?? bookie.code ?? '';
+
+/**
+ * A full-width choice of bookmaker: shows the chosen one's name; when tapped, lists the bookmakers in the order given
+ * and narrows the list to the names holding what the member types.
+ */
+export function BookieDropdown({ testID, label, bookies, selected, onSelect }: BookieDropdownProps) {
   const theme = useMyTheme();
   const { height } = useWindowDimensions();
   const [open, setOpen] = useState(false);
+  const [typed, setTyped] = useState('');
+  const shown = filterBookies(bookies, typed);
+  const close = () => {
+    setOpen(false);
+    setTyped('');
+  };
   const chosen = selected === null ? undefined : bookies.find((bookie) => bookie.code === selected);
-  const label = (bookie: Bookie) => bookie.name ?? bookie.code ?? '';
 
   return (
     <>
       <Pressable
         testID={testID}
         accessibilityRole="combobox"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: chosen ? nameOf(chosen) : HINT }}
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen(true)}
         style={styles.button}
@@ -42,19 +58,30 @@ export function BookieDropdown({ testID, bookies, selected, onSelect }: BookieDr
           numberOfLines={1}
           style={[styles.value, chosen ? mediumText(theme.text) : mediumText(HINT_GREY)]}
         >
-          {chosen ? label(chosen) : HINT}
+          {chosen ? nameOf(chosen) : HINT}
         </Text>
         <FontAwesome6 name="angle-down" size={ICON_SIZE} color={theme.accent} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable testID={`${testID}.dismiss`} style={styles.scrim} onPress={() => setOpen(false)}>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+        <Pressable testID={`${testID}.dismiss`} style={styles.scrim} onPress={close}>
           <View
             testID={`${testID}.menu`}
             accessibilityRole="menu"
             style={[styles.menu, { backgroundColor: theme.card, maxHeight: height * MENU_HEIGHT }]}
           >
-            <ScrollView>
-              {bookies.map((bookie, index) => {
+            <TextInput
+              testID={`${testID}.filter`}
+              accessibilityLabel={`Search ${label}`}
+              value={typed}
+              onChangeText={setTyped}
+              placeholder="Type to search"
+              placeholderTextColor={middleGrey}
+              autoCorrect={false}
+              autoFocus
+              style={[medium(), styles.filter, { color: theme.text, borderColor: middleGrey }]}
+            />
+            <ScrollView keyboardShouldPersistTaps="handled">
+              {shown.map((bookie, index) => {
                 const isChosen = chosen === bookie;
                 return (
                   <Pressable
@@ -63,12 +90,12 @@ export function BookieDropdown({ testID, bookies, selected, onSelect }: BookieDr
                     accessibilityRole="menuitem"
                     accessibilityState={{ selected: isChosen }}
                     onPress={() => {
-                      setOpen(false);
+                      close();
                       onSelect(bookie.code ?? null);
                     }}
                     style={({ pressed }) => [styles.option, pressed && { backgroundColor: theme.page }]}
                   >
-                    <Text style={[medium(), { color: isChosen ? theme.accent : theme.text }]}>{label(bookie)}</Text>
+                    <Text style={[medium(), { color: isChosen ? theme.accent : theme.text }]}>{nameOf(bookie)}</Text>
                   </Pressable>
                 );
               })}
@@ -86,4 +113,12 @@ const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 24 },
   menu: { borderRadius: 8, paddingVertical: 8, overflow: 'hidden' },
   option: { paddingHorizontal: 20, paddingVertical: 12 },
+  filter: {
+    marginHorizontal: 12,
+    marginBottom: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderRadius: 4,
+  },
 });

@@ -13,10 +13,12 @@ interface BookingCodeFieldProps {
   onChange: (text: string) => void;
   /** The source bookmaker's code, shown at the end of the text; null shows nothing. */
   sourceCode: string | null;
+  /** Enter in the field (the keyboard's "Go"). */
+  onSubmit: () => void;
 }
 
 /** The booking-code field: label above, capitals by default, the source code and a clear button at its end. */
-export function BookingCodeField({ value, onChange, sourceCode }: BookingCodeFieldProps) {
+export function BookingCodeField({ value, onChange, sourceCode, onSubmit }: BookingCodeFieldProps) {
   const theme = useMyTheme();
   const [focused, setFocused] = useState(false);
 
@@ -39,6 +41,8 @@ export function BookingCodeField({ value, onChange, sourceCode }: BookingCodeFie
           selectionColor={theme.textSelection?.selection}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
+          returnKeyType="go"
+          onSubmitEditing={onSubmit}
           style={[mediumText(theme.text), styles.input]}
         />
         {sourceCode === null ? null : (

@@ -1,14 +1,17 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { defaultBookies } from '../../constants/bookies';
 import { Bookie } from '../../models/bookies';
 import {
   advance,
+  answer,
   choose,
+  converted,
   messageBarText,
   offeredNames,
   openConverter,
   pressConvert,
+  settle,
   shownChoice,
   typeCode,
 } from './converter_testkit';
@@ -122,12 +125,30 @@ describe('the booking-code field', () => {
 });
 
 describe('the bookmaker drop-downs', () => {
-  it('offer the catalogue by name, in its order, with the hint until a choice is made', async () => {
+  it('offer the catalogue sorted by name, with the hint until a choice is made', async () => {
     await openConverter();
     expect(shownChoice('from')).toBe('Select a Bookie');
     expect(shownChoice('to')).toBe('Select a Bookie');
-    expect(await offeredNames('from')).toEqual(defaultBookies.map((bookie) => bookie.name));
+    const byName = defaultBookies.map((bookie) => bookie.name!).sort((a, b) => a.localeCompare(b, 'en'));
+    expect(await offeredNames('from')).toEqual(byName);
     expect(await offeredNames('to')).toContain('Msport ');
+  });
+
+  it('narrow the list to the names holding what the member types, whatever its case', async () => {
+    await openConverter();
+    await fireEvent.press(screen.getByTestId('convert.form.to'));
+    const menu = screen.getByTestId('convert.form.to.menu');
+    await fireEvent.changeText(within(menu).getByLabelText('Search Convert To'), '  SPORTY');
+    const names = within(menu)
+      .getAllByRole('menuitem')
+      .map((item) => within(item).getByText(/.*/).props.children as string);
+    const sporty = defaultBookies.map((b) => b.name!).filter((name) => name.toLowerCase().includes('sporty'));
+    expect(sporty.length).toBeGreaterThan(1);
+    expect(names).toEqual(sporty.sort((a, b) => a.localeCompare(b, 'en')));
+    await fireEvent.press(within(menu).getByText('SportyBet kenya'));
+    expect(shownChoice('to')).toBe('SportyBet kenya');
+    // The next opening lists everything again.
+    expect(await offeredNames('to')).toHaveLength(defaultBookies.length);
   });
 
   it('follow a reload at once, keeping a choice whose code is still listed', async () => {
@@ -151,5 +172,60 @@ describe('the bookmaker drop-downs', () => {
     const app = await openConverter();
     await app.reloadCatalogue([]);
     expect(await offeredNames('from')).toEqual([]);
+  });
+});
+
+describe('the remembered pair', () => {
+  async function convertOnce(app: Awaited<ReturnType<typeof openConverter>>, from: string, to: string) {
+    await typeCode('AB12');
+    await choose('from', from);
+    await choose('to', to);
+    await pressConvert();
+    await answer(app, 200, converted('SB-1'));
+    await fireEvent.press(screen.getByTestId('convert.success.close'));
+    await settle();
+  }
+
+  it('comes preselected on the next home page, with the code field empty, and heads both lists', async () => {
+    const app = await openConverter();
+    await convertOnce(app, 'Melbet', 'Bet9ja');
+    expect(shownChoice('from')).toBe('Melbet');
+    expect(shownChoice('to')).toBe('Bet9ja');
+    expect(screen.getByTestId('convert.form.code').props.value).toBe('');
+    expect((await offeredNames('from')).slice(0, 3)).toEqual(['Bet9ja', 'Melbet', '1xBet Ghana']);
+
+    await convertOnce(app, 'Nairabet', 'Melbet');
+    expect((await offeredNames('to')).slice(0, 4)).toEqual(['Melbet', 'Nairabet', 'Bet9ja', '1xBet Ghana']);
+  });
+
+  it('survives a new start of the app on the same device', async () => {
+    const first = await openConverter();
+    await convertOnce(first, 'Melbet', 'Bet9ja');
+    const saved = first.platform.boxes.savedBox('converter');
+    await first.unmount();
+    await openConverter((platform) => platform.boxes.seedBox('converter', saved!));
+    expect(shownChoice('from')).toBe('Melbet');
+    expect(shownChoice('to')).toBe('Bet9ja');
+  });
+
+  it('leaves a choice out when the catalogue no longer lists it, and nothing is preselected on a new device', async () => {
+    await openConverter((platform) =>
+      platform.boxes.seedBox('converter', { lastFrom: 'gone:ng', lastTo: 'bet9ja', recentBookies: '["gone:ng"]' }),
+    );
+    expect(shownChoice('from')).toBe('Select a Bookie');
+    expect(shownChoice('to')).toBe('Bet9ja');
+  });
+});
+
+describe('Enter in the code field', () => {
+  it('converts, as "Convert" does', async () => {
+    const app = await openConverter();
+    await choose('from', 'Melbet');
+    await choose('to', 'Bet9ja');
+    await typeCode('AB12');
+    await fireEvent(screen.getByTestId('convert.form.code'), 'submitEditing');
+    await settle();
+    expect(screen.getByTestId('convert.loading')).toBeOnTheScreen();
+    expect(app.platform.http.last!.params).toMatchObject({ from: 'melbet', to: 'bet9ja', booking_code: 'AB12' });
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenContext } from '../../navigation/use_screen_context';
@@ -11,6 +11,7 @@ import { BookieDropdown } from './BookieDropdown';
 import { BookingCodeField } from './BookingCodeField';
 import { convertInputProblem } from './convert_rules';
 import { NoConnectionDialog } from './NoConnectionDialog';
+import { menuOrder, readRememberedChoices, rememberPair, usedNow } from './remembered_choices';
 import { SwapIcon } from './SwapIcon';
 
 /** A selection counts only while the current catalogue still lists its code. */
@@ -27,11 +28,27 @@ export function ConvertBooking({ showMessage }: { showMessage: (text: string) =>
   const [sourceCode, setSourceCode] = useState<string | null>(null);
   const [destinationCode, setDestinationCode] = useState<string | null>(null);
   const [offline, setOffline] = useState(false);
+  const [recent, setRecent] = useState<string[]>([]);
   const checking = useRef(false);
+
+  // The pair of the last conversion on this device comes preselected, unless the member has chosen already.
+  useEffect(() => {
+    let live = true;
+    void readRememberedChoices().then((remembered) => {
+      if (!live) return;
+      setSourceCode((chosen) => chosen ?? remembered.from);
+      setDestinationCode((chosen) => chosen ?? remembered.to);
+      setRecent(remembered.recent);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const codes = bookies.map((bookie) => bookie.code);
   const from = listed(sourceCode, codes);
   const to = listed(destinationCode, codes);
+  const offered = menuOrder(bookies, recent);
 
   const convert = async () => {
     // A second tap while the connection is being checked would open a second conversion.
@@ -48,6 +65,9 @@ export function ConvertBooking({ showMessage }: { showMessage: (text: string) =>
         showMessage(problem);
         return;
       }
+      const used = usedNow(recent, from!, to!);
+      setRecent(used);
+      void rememberPair(from!, to!, used);
       context.navigation.push('ConvertLoading', { from: from!, to: to!, code });
     } finally {
       checking.current = false;
@@ -58,16 +78,28 @@ export function ConvertBooking({ showMessage }: { showMessage: (text: string) =>
     <View testID="convert.form" style={styles.form}>
       <Text style={[largeText(theme.accent), styles.title]}>Booking Code Converter</Text>
       <View style={[styles.card, { backgroundColor: theme.card }]}>
-        <BookingCodeField value={code} onChange={setCode} sourceCode={from} />
+        <BookingCodeField value={code} onChange={setCode} sourceCode={from} onSubmit={() => void convert()} />
         <Text style={[smallText(theme.text), styles.caption]}>Convert From</Text>
-        <BookieDropdown testID="convert.form.from" bookies={bookies} selected={from} onSelect={setSourceCode} />
+        <BookieDropdown
+          testID="convert.form.from"
+          label="Convert From"
+          bookies={offered}
+          selected={from}
+          onSelect={setSourceCode}
+        />
       </View>
       <View style={styles.swap}>
         <SwapIcon />
       </View>
       <View style={[styles.card, { backgroundColor: theme.card }]}>
         <Text style={[smallText(theme.text), styles.caption]}>Convert To</Text>
-        <BookieDropdown testID="convert.form.to" bookies={bookies} selected={to} onSelect={setDestinationCode} />
+        <BookieDropdown
+          testID="convert.form.to"
+          label="Convert To"
+          bookies={offered}
+          selected={to}
+          onSelect={setDestinationCode}
+        />
       </View>
       <Pressable
         testID="convert.form.submit"

@@ -36,6 +36,8 @@ export async function openConverter(before?: (platform: MemoryPlatform) => void)
     before: ({ platform }) => {
       seedCatalogue(platform);
       uid = signedInMember(platform);
+      // The device's store is open, as after start-up.
+      void platform.boxes.init();
       before?.(platform);
     },
   });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Information } from '../../components/modal/Information';
+import { lazyPages, lazyParts } from '../../navigation/lazy_pages';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { MentionProvider } from '../../providers/chat/mention_provider';
 import { useFollow, useShared } from '../../providers/shared_objects';
@@ -10,13 +11,12 @@ import { ThemeProvider } from '../../providers/theme_provider';
 import { type InformationNotice, RemoteConfigService } from '../../services/remote_config_service';
 import { UserService } from '../../services/user_service';
 import { useMyTheme } from '../../theme/use_my_theme';
-import { VerifyEmail } from '../auth/VerifyEmail';
 import { ConverterScreen } from '../convert_screen/ConverterScreen';
-import { ProfileScreen } from '../profile/ProfileScreen';
 import { BottomNavigationBar } from './BottomNavigationBar';
-import { CommunityPlaceholder } from './CommunityPlaceholder';
 
-const TAB_PAGES = [ConverterScreen, CommunityPlaceholder, ProfileScreen];
+/** The tab pages; the converter comes with the home page, the others are fetched on their first showing. */
+const TAB_PAGES = [ConverterScreen, lazyParts.CommunityScreen.Screen, lazyParts.ProfileScreen.Screen];
+const VerifyEmail = lazyPages.VerifyEmail.Screen;
 
 /** What a signed-in member sees: one of three tabs above the bottom navigation bar, or the verification page. */
 export function HomePage() {

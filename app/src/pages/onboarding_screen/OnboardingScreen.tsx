@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Logo from '../../../assets/tikora.svg';
 import { Carousel } from '../../components/onboarding_carousel/Carousel';
+import { useScreenSize } from '../../components/root/screen_size';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { white } from '../../theme/colors';
 import { robotoFamilies } from '../../theme/font_families';
@@ -18,7 +19,7 @@ const BUTTON_HEIGHT = 50;
 export function OnboardingScreen() {
   const theme = useMyTheme();
   const context = useScreenContext();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
 
   return (
     <SafeAreaView testID="onboarding.screen" style={[styles.page, { backgroundColor: theme.page }]}>

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { LINK_COPIED_TEXT } from '../../components/dialogs/refer/ReferDialog';
 import { NewUser } from '../../models/new_user';
 import { SignedInAccount } from '../../providers/signed_in_account';
 import { ThemeProvider } from '../../providers/theme_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { InviteService, referrerFromLink } from '../../services/invite_service';
-import { addMember, press, settle, startApp } from '../auth/testkit';
+import { addMember, messageBarText, press, settle, startApp } from '../auth/testkit';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -69,6 +70,18 @@ describe('the profile tab', () => {
     expect(screen.getByTestId('refer.dialog')).toBeOnTheScreen();
     await press('refer.dialog.outside');
     expect(screen.queryByTestId('refer.dialog')).toBeNull();
+  });
+
+  it('copies the invitation link and says so where there is no share sheet (a desktop browser)', async () => {
+    const { platform, uid } = await openProfile();
+    platform.external.shareSheet = false;
+    await press('profile.refer');
+    await press('refer.dialog.continue');
+    await settle();
+    expect(platform.external.shared).toEqual([]);
+    expect(referrerFromLink(platform.clipboard.text!)).toBe(uid);
+    expect(messageBarText()).toBe(LINK_COPIED_TEXT);
+    expect(screen.getByTestId('refer.dialog')).toBeOnTheScreen();
   });
 
   it('"Contact us" opens the contact page', async () => {

@@ -1,8 +1,9 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import Logo from '../../../assets/tikora.svg';
+import { useScreenSize } from '../../components/root/screen_size';
 import { appNavigator } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { darkPage } from '../../theme/colors';
@@ -18,11 +19,14 @@ const LOGO_MAX_SCREEN_SHARE = 0.8;
 /** The logo on the dark page (in both theme modes); after 3 seconds onboarding opens above it. */
 export function SplashScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useScreenSize();
   const width = Math.min(LOGO_WIDTH, screenWidth * LOGO_MAX_SCREEN_SHARE);
 
   useEffect(() => {
-    const timer = setTimeout(() => appNavigator(navigation).push('OnboardingScreen'), SPLASH_MS);
+    const timer = setTimeout(() => {
+      // A page the browser restored above the splash (onboarding, the sign-in page) is not covered again.
+      if (navigation.isFocused()) appNavigator(navigation).push('OnboardingScreen');
+    }, SPLASH_MS);
     return () => clearTimeout(timer);
   }, [navigation]);
 

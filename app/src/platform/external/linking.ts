@@ -2,6 +2,7 @@ import { Linking, Share } from 'react-native';
 
 import type { External } from '../types';
 import { mailtoUrl } from './mailto';
+import { hasShareSheet } from './share_sheet';
 
 async function open(url: string): Promise<boolean> {
   try {
@@ -19,12 +20,14 @@ export function createLinkingExternal(): External {
     openUrl: open,
     openMail: (to, options) => open(mailtoUrl(to, options)),
     async share(message, options) {
+      if (!hasShareSheet()) return false;
       try {
         const subject = options?.subject;
         await Share.share({ message, title: subject }, { subject, dialogTitle: subject });
       } catch {
-        // A closed or missing share sheet is no failure for the member.
+        // A closed share sheet is no failure for the member.
       }
+      return true;
     },
   };
 }

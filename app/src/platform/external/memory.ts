@@ -21,8 +21,13 @@ export class MemoryExternal implements External {
     return this.openUrl(mailtoUrl(to, options));
   }
 
-  async share(message: string, options?: ShareOptions): Promise<void> {
+  /** Whether the device has a share sheet; tests replace it. */
+  shareSheet = true;
+
+  async share(message: string, options?: ShareOptions): Promise<boolean> {
+    if (!this.shareSheet) return false;
     this.shared.push(message);
     this.shareSubjects.push(options?.subject);
+    return true;
   }
 }

@@ -1,6 +1,6 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useMemo } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useScreenContext } from '../../../navigation/use_screen_context';
 import { getPlatform } from '../../../platform';
@@ -9,18 +9,26 @@ import { UserService } from '../../../services/user_service';
 import { white } from '../../../theme/colors';
 import { boldText, mediumText } from '../../../theme/text_styles';
 import { useMyTheme } from '../../../theme/use_my_theme';
+import { useMessageBar } from '../../messageBar/MessageBar';
+import { useScreenSize } from '../../root/screen_size';
 
 /** Share of the screen the dialog covers. */
 const DIALOG_WIDTH = 0.8;
 const DIALOG_HEIGHT = 0.45;
 const ICON_SIZE = 64;
 
-/** Shares the member's invitation link; stays open after sharing, closes when tapped outside. */
+export const LINK_COPIED_TEXT = 'Invitation link copied';
+
+/**
+ * Shares the member's invitation link (on a browser without a share sheet it copies the link and says so); stays open
+ * after sharing, closes when tapped outside.
+ */
 export function ReferDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const theme = useMyTheme();
   const context = useScreenContext();
   const userService = useMemo(() => new UserService(context), [context]);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
+  const messageBar = useMessageBar();
 
   const share = async () => {
     const uid = userService.firebaseUser?.uid;
@@ -31,7 +39,10 @@ export function ReferDialog({ visible, onClose }: { visible: boolean; onClose: (
     } catch {
       return;
     }
-    await getPlatform().external.share(link, { subject: INVITATION_TITLE });
+    const platform = getPlatform();
+    if (await platform.external.share(link, { subject: INVITATION_TITLE })) return;
+    await platform.clipboard.copyText(link);
+    messageBar.show(LINK_COPIED_TEXT);
   };
 
   return (
@@ -61,6 +72,8 @@ export function ReferDialog({ visible, onClose }: { visible: boolean; onClose: (
           </ScrollView>
         </Pressable>
       </Pressable>
+      {/* Inside the dialog's own layer, so the bar shows above it. */}
+      {messageBar.element}
     </Modal>
   );
 }

@@ -1,0 +1,18 @@
+// The code of every screen after the first one. The web build fetches this module as one file after the first
+// screen is drawn (see `lazy_pages.ts`): the animation, gesture and sheet libraries that these screens share travel
+// in it once. (Metro would move a library that two separately fetched files share into a file that the first screen
+// must load, so a heavy screen belongs here, not in a file of its own.)
+export { WelcomeSheet } from '../components/ads/WelcomeSheet';
+export { ForgotPassword } from '../pages/auth/ForgotPassword';
+export { LoginScreen } from '../pages/auth/LoginScreen';
+export { Register } from '../pages/auth/Register';
+export { VerifyEmail } from '../pages/auth/VerifyEmail';
+export { ContactUs } from '../pages/contact/ContactUs';
+export { ConvertLoading } from '../pages/convert/ConvertLoading';
+export { FailedConversion } from '../pages/convert/FailedConversion';
+export { SuccessfulConvert } from '../pages/convert/SuccessfulConvert';
+export { CommunityPlaceholder } from '../pages/homePage/CommunityPlaceholder';
+export { HomePage } from '../pages/homePage/HomePage';
+export { ProfileScreen } from '../pages/profile/ProfileScreen';
+export { ReferPage } from '../pages/refer/ReferPage';
+export { OnboardingPage } from './onboarding_page';

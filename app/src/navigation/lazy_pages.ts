@@ -1,0 +1,33 @@
+// Every screen that the first screen does not draw. The web build fetches their code on demand (see `lazyScreen`);
+// a new page or heavy part joins with one export in `later_screens.ts` and one line here, then gets its route in
+// `pages.tsx`.
+import type { ComponentType } from 'react';
+
+import type * as LaterScreens from './later_screens';
+import { lazyScreen } from './lazy_screen';
+import { loadLaterScreens as later } from './load_later_screens';
+
+type Later = typeof LaterScreens;
+
+const page = <P extends object>(pick: (m: Later) => ComponentType<P>) => lazyScreen(later, pick);
+
+export const lazyPages = {
+  OnboardingScreen: page((m) => m.OnboardingPage),
+  HomePage: page((m) => m.HomePage),
+  ConvertLoading: page((m) => m.ConvertLoading),
+  SuccessfulConvert: page((m) => m.SuccessfulConvert),
+  FailedConversion: page((m) => m.FailedConversion),
+  LoginScreen: page((m) => m.LoginScreen),
+  Register: page((m) => m.Register),
+  VerifyEmail: page((m) => m.VerifyEmail),
+  ForgotPassword: page((m) => m.ForgotPassword),
+  ReferPage: page((m) => m.ReferPage),
+  ContactUs: page((m) => m.ContactUs),
+};
+
+/** Parts of pages that are shown only on a tap (tabs, sheets). */
+export const lazyParts = {
+  ProfileScreen: page((m) => m.ProfileScreen),
+  CommunityScreen: page((m) => m.CommunityPlaceholder),
+  WelcomeSheet: lazyScreen(later, (m) => m.WelcomeSheet, { whileLoading: 'nothing' }),
+};

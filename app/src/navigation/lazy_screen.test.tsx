@@ -1,0 +1,71 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { type ReactNode, useState } from 'react';
+import { Text } from 'react-native';
+
+import { sharedEntry, SharedObjects, SharedScope } from '../providers/shared_objects';
+import { ThemeProvider } from '../providers/theme_provider';
+import { lazyScreen } from './lazy_screen';
+
+let mounts = 0;
+function Greeting({ name }: { name: string }) {
+  useState(() => ++mounts);
+  return <Text>Hello {name}</Text>;
+}
+
+function Scope({ children }: { children: ReactNode }) {
+  const [objects] = useState(() => new SharedObjects([sharedEntry(ThemeProvider, () => new ThemeProvider())]));
+  return <SharedScope objects={objects}>{children}</SharedScope>;
+}
+
+beforeEach(() => {
+  mounts = 0;
+});
+
+describe('a screen whose code comes later', () => {
+  it('shows the page colour until its code is in, then keeps its state as its parent redraws', async () => {
+    let deliver!: (module: { Greeting: typeof Greeting }) => void;
+    const greeting = lazyScreen(
+      () => new Promise<{ Greeting: typeof Greeting }>((resolve) => (deliver = resolve)),
+      (m) => m.Greeting,
+    );
+    const view = await render(
+      <Scope>
+        <greeting.Screen name="Ada" />
+      </Scope>,
+    );
+    expect(screen.getByTestId('lazyScreen.waiting')).toBeOnTheScreen();
+
+    await act(async () => deliver({ Greeting }));
+    expect(screen.getByText('Hello Ada')).toBeOnTheScreen();
+    await view.rerender(
+      <Scope>
+        <greeting.Screen name="Bo" />
+      </Scope>,
+    );
+    expect(screen.getByText('Hello Bo')).toBeOnTheScreen();
+    expect(mounts).toBe(1);
+  });
+
+  it('draws at once once preloaded, and fetches its code only once', async () => {
+    const load = jest.fn(async () => ({ Greeting }));
+    const greeting = lazyScreen(load, (m) => m.Greeting);
+    await greeting.preload();
+    await greeting.preload();
+    await render(
+      <Scope>
+        <greeting.Screen name="Ada" />
+      </Scope>,
+    );
+    expect(screen.getByText('Hello Ada')).toBeOnTheScreen();
+    expect(screen.queryByTestId('lazyScreen.waiting')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries a failed fetch again on the next call', async () => {
+    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ Greeting });
+    const greeting = lazyScreen(load, (m: { Greeting: typeof Greeting }) => m.Greeting);
+    await expect(greeting.preload()).rejects.toThrow('offline');
+    await expect(greeting.preload()).resolves.toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,75 @@
+import { type ComponentType, createElement, lazy, type ReactNode, Suspense, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { loadAppFonts } from '../theme/fonts';
+import { useMyTheme } from '../theme/use_my_theme';
+
+/** A screen (or a heavy screen part) whose code is fetched when it is first needed, or earlier by `preload`. */
+export interface LazyScreen<P extends object> {
+  /** Draws the screen; until its code is in, a blank page in the page colour stands in. */
+  Screen: ComponentType<P>;
+  /** Fetches the code (once; a failed fetch is tried again on the next call). */
+  preload(): Promise<void>;
+}
+
+const everyScreen: LazyScreen<never>[] = [];
+
+/** The page colour, while a screen's code is on its way (on a fast connection for a frame at most). */
+function Waiting() {
+  const theme = useMyTheme();
+  return <View testID="lazyScreen.waiting" style={[styles.fill, { backgroundColor: theme.page }]} />;
+}
+
+/**
+ * A screen split off from the first bundle: the web build fetches its code as a separate file (`import()`), the phone
+ * bundle holds it already. `load` must be an `import()` of the module, `pick` chooses the component from it. Text
+ * screens also wait for the bundled fonts, so they never draw in a stand-in face.
+ */
+export function lazyScreen<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+  { whileLoading = 'page' }: { whileLoading?: 'page' | 'nothing' } = {},
+): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+
+  const fetchScreen = (): Promise<ComponentType<P>> => {
+    pending ??= Promise.all([load(), loadAppFonts()]).then(
+      ([module]) => (loaded = pick(module)),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const Deferred = lazy(async () => ({ default: await fetchScreen() }));
+
+  function Screen(props: P): ReactNode {
+    // Once the code is in, the screen draws at once, without a round through Suspense. The choice is made once per
+    // showing: switching between the two forms later would mount the screen anew and lose its state.
+    const [direct] = useState(() => loaded);
+    if (direct) return createElement(direct, props);
+    return (
+      <Suspense fallback={whileLoading === 'page' ? <Waiting /> : null}>
+        <Deferred {...props} />
+      </Suspense>
+    );
+  }
+
+  const screen: LazyScreen<P> = {
+    Screen,
+    preload: () => fetchScreen().then(() => undefined),
+  };
+  everyScreen.push(screen as LazyScreen<never>);
+  return screen;
+}
+
+/** Fetches every split-off screen's code; resolves when all are in (failures are left for the screen itself). */
+export function preloadEveryScreen(): Promise<void> {
+  return Promise.all(everyScreen.map((screen) => screen.preload().catch(() => {}))).then(() => undefined);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

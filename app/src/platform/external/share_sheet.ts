@@ -1,0 +1,2 @@
+/** Phones always have the system share sheet. */
+export const hasShareSheet = (): boolean => true;
