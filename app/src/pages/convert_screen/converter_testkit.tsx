@@ -5,6 +5,7 @@ import { defaultBookies } from '../../constants/bookies';
 import type { Bookie } from '../../models/bookies';
 import type { MemoryPlatform } from '../../platform';
 import { BookiesProvider } from '../../providers/bookies_provider';
+import { AccountQueries } from '../../providers/query';
 import { renderApp, signedInMember, type StartedApp } from '../../testing/render_app';
 
 export const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
@@ -47,7 +48,12 @@ export async function openConverter(before?: (platform: MemoryPlatform) => void)
     async reloadCatalogue(bookies) {
       for (const doc of await app.platform.store.getQuery('bookies')) await app.platform.store.delete(doc.path);
       seedCatalogue(app.platform, bookies);
-      await act(() => app.root.objects.read(BookiesProvider).getAllBookies());
+      // What a sign-in does: the account's catalogue is read again.
+      await act(() =>
+        app.root.objects
+          .read(AccountQueries)
+          .client.refetchQueries({ queryKey: BookiesProvider.queryOptions().queryKey }),
+      );
     },
   };
 }

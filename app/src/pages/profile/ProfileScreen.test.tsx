@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NewUser } from '../../models/new_user';
+import type { NewUser } from '../../models/new_user';
+import { AccountQueries, queryKeys } from '../../providers/query';
 import { SignedInAccount } from '../../providers/signed_in_account';
 import { ThemeProvider } from '../../providers/theme_provider';
-import { UserProvider } from '../../providers/user_provider';
 import { InviteService, referrerFromLink } from '../../services/invite_service';
 import { addMember, press, settle, startApp } from '../auth/testkit';
 
@@ -80,29 +80,39 @@ describe('the profile tab', () => {
 
 describe('signing out', () => {
   it('"No" leaves the member signed in with the profile unchanged', async () => {
-    const { root } = await openProfile();
+    const { root, uid } = await openProfile();
     await press('Log out');
     expect(screen.getByText('Are You sure you want to log out?')).toBeOnTheScreen();
     await press('signOut.no');
     expect(screen.queryByTestId('signOut.dialog')).toBeNull();
     expect(root.objects.read(SignedInAccount).account).not.toBeNull();
-    expect(root.objects.read(UserProvider).user.email).toBe('ada@example.com');
+    const client = root.objects.read(AccountQueries).client;
+    expect(client.getQueryData<NewUser>(queryKeys.profile(uid))?.email).toBe('ada@example.com');
   });
 
-  it('"Yes" clears the profile before signing out, then onboarding replaces the whole history', async () => {
-    const { root, platform } = await openProfile();
-    const provider = root.objects.read(UserProvider);
-    const profileAtSignOut: NewUser[] = [];
-    const signOut = platform.auth.signOut.bind(platform.auth);
-    jest.spyOn(platform.auth, 'signOut').mockImplementation(() => {
-      profileAtSignOut.push(provider.user);
-      return signOut();
+  it('"Yes" signs out, dropping the profile and its live read, then onboarding replaces the whole history', async () => {
+    const { root, platform, uid } = await openProfile();
+    const memberCache = root.objects.read(AccountQueries).client;
+    let running = 0;
+    const watch = platform.store.watchQuery.bind(platform.store);
+    jest.spyOn(platform.store, 'watchQuery').mockImplementation((...args) => {
+      running += 1;
+      const stop = watch(...args);
+      return () => {
+        running -= 1;
+        stop();
+      };
     });
+    // The profile page's live read starts again under the spy.
+    await press('home.tab.0');
+    await press('home.tab.2');
+    expect(running).toBe(1);
     await press('Log out');
     await press('signOut.yes');
     await settle();
-    expect(profileAtSignOut).toEqual([NewUser.blank()]);
-    expect(provider.profileSubscription).toBeNull();
+    expect(running).toBe(0);
+    expect(memberCache.getQueryCache().getAll()).toEqual([]);
+    expect(root.objects.read(AccountQueries).client.getQueryData(queryKeys.profile(uid))).toBeUndefined();
     expect(root.objects.read(SignedInAccount).account).toBeNull();
     expect(screen.getByTestId('onboarding.screen')).toBeOnTheScreen();
     expect(root.context.navigation.currentPage()).toBe('OnboardingScreen');
