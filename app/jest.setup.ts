@@ -10,7 +10,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 notifyManager.setScheduler(queueMicrotask);
 
 // The cache's own timers (clean-up of unused entries after minutes) must not keep a finished test file's worker alive.
-const unref = <T,>(timer: T): T => {
+const unref = <T>(timer: T): T => {
   (timer as { unref?: () => void }).unref?.();
   return timer;
 };
