@@ -8,10 +8,8 @@ import { SignedInAccount } from './providers/signed_in_account';
 import { ThemeProvider } from './providers/theme_provider';
 import { InviteService } from './services/invite_service';
 import { UserService } from './services/user_service';
-import { renderApp, signedInMember } from './testing/render_app';
+import { advance, renderApp, signedInMember } from './testing';
 import { sharedObjectTable } from './tikora';
-
-const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
 let linkChecks: jest.SpyInstance;
 

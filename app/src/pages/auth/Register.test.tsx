@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { InviteService } from '../../services/invite_service';
-import { addMember, messageBarText, openPage, press, settle, startApp, type } from './testkit';
+import { addMember, messageBarText, openPage, press, settle, startApp, type } from '../../testing';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -12,7 +12,7 @@ import {
   settle,
   shownChoice,
   startConversion,
-} from '../convert_screen/converter_testkit';
+} from '../../testing';
 import { CONVERSION_EVENT } from './conversion_run';
 
 // The spinner turns on every animation frame: minutes of fake time would cost thousands of drawings, as much time as

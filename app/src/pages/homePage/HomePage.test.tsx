@@ -6,8 +6,8 @@ import { AccountQueries } from '../../providers/query';
 import { ThemeProvider } from '../../providers/theme_provider';
 import { InviteService } from '../../services/invite_service';
 import { UserService } from '../../services/user_service';
+import { addMember, advance, press, settle, startApp, type } from '../../testing';
 import { accentColor, blue, green, middleGrey } from '../../theme/colors';
-import { addMember, advance, press, settle, startApp, type } from '../auth/testkit';
 
 beforeEach(() => {
   jest.useFakeTimers();

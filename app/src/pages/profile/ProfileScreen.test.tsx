@@ -5,7 +5,7 @@ import { AccountQueries, queryKeys } from '../../providers/query';
 import { SignedInAccount } from '../../providers/signed_in_account';
 import { ThemeProvider } from '../../providers/theme_provider';
 import { InviteService, referrerFromLink } from '../../services/invite_service';
-import { addMember, press, settle, startApp } from '../auth/testkit';
+import { addMember, press, settle, startApp } from '../../testing';
 
 beforeEach(() => {
   jest.useFakeTimers();
