@@ -5,7 +5,8 @@ import { AccountQueries, queryKeys } from '../../providers/query';
 import { SignedInAccount } from '../../providers/signed_in_account';
 import { ThemeProvider } from '../../providers/theme_provider';
 import { InviteService, referrerFromLink } from '../../services/invite_service';
-import { addMember, press, settle, startApp } from '../../testing';
+import { addMember, press, renderScreen, settle, shownPage, startApp } from '../../testing';
+import { ProfileScreen } from './ProfileScreen';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -28,9 +29,23 @@ async function openProfile(profile: Record<string, string | null> = { role: 'Gol
   return { ...app, uid };
 }
 
+/** The profile tab alone, with its providers: for what the tab itself does. */
+async function openProfileScreen(profile: Record<string, string | null> = { role: 'Gold' }) {
+  let uid = '';
+  const app = await renderScreen('HomePage', ProfileScreen, {
+    before: ({ platform }) => {
+      uid = addMember(platform);
+      platform.store.seed(`users/${uid}`, { id: uid, name: 'Ada', email: 'ada@example.com', ...profile });
+      platform.auth.signInAs(uid);
+    },
+  });
+  await settle();
+  return { ...app, uid };
+}
+
 describe('the profile tab', () => {
   it("shows the member's address and rank, following the profile", async () => {
-    const { platform, uid } = await openProfile();
+    const { platform, uid } = await openProfileScreen();
     expect(screen.getByText('My Account')).toBeOnTheScreen();
     expect(screen.getByTestId('profile.email')).toHaveTextContent('ada@example.com');
     expect(screen.getByText('Tipster Rank')).toBeOnTheScreen();
@@ -42,7 +57,7 @@ describe('the profile tab', () => {
   });
 
   it('switches between dark and light mode', async () => {
-    const { root } = await openProfile();
+    const { root } = await openProfileScreen();
     expect(screen.getByTestId('theme.switch')).toHaveProp('value', true);
     await fireEvent(screen.getByTestId('theme.switch'), 'valueChange', false);
     expect(root.objects.read(ThemeProvider).themeMode).toBe('light');
@@ -50,7 +65,7 @@ describe('the profile tab', () => {
   });
 
   it('shares the app with the sentence, one line break and the site address', async () => {
-    const { platform } = await openProfile();
+    const { platform } = await openProfileScreen();
     await press('Share the app');
     expect(platform.external.shared).toEqual([
       'Download the Tikora application and transform your betting experience\nhttps://tikora.app',
@@ -58,7 +73,7 @@ describe('the profile tab', () => {
   });
 
   it("shares the member's invitation link from the refer dialog, which stays open", async () => {
-    const { platform, uid } = await openProfile();
+    const { platform, uid } = await openProfileScreen();
     await press('profile.refer');
     expect(screen.getByText('Refer & Earn')).toBeOnTheScreen();
     await press('refer.dialog.continue');
@@ -72,9 +87,9 @@ describe('the profile tab', () => {
   });
 
   it('"Contact us" opens the contact page', async () => {
-    await openProfile();
+    await openProfileScreen();
     await press('Contact us');
-    expect(await screen.findByTestId('contact.screen')).toBeOnTheScreen();
+    expect(shownPage('ContactUs')).toEqual({ params: null });
   });
 });
 
