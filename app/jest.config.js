@@ -31,6 +31,8 @@ module.exports = {
   ],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   fakeTimers: { doNotFake: ['setImmediate'] },
+  // Explicit, with room for a loaded machine; timed behaviour runs on fake timers, so no test waits for the clock.
+  testTimeout: 15_000,
   testPathIgnorePatterns: ['/node_modules/', '\\.emulator\\.test\\.tsx?$'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
 };

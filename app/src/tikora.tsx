@@ -8,19 +8,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureRoot } from './components/root/GestureRoot';
 import { PageColumn } from './components/root/PageColumn';
 import { appNavigator } from './navigation/navigator';
+import { openInvitedRegistration } from './navigation/open_invitation';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { RootStackParamList } from './navigation/routes';
 import { useScreensReady } from './navigation/screens_ready';
+import type { ScreenContext } from './navigation/screen_context';
 import { getPlatform } from './platform';
-import { BookiesProvider } from './providers/bookies_provider';
 import { ChatReplyProvider } from './providers/chat/chat_reply_provider';
 import { FileUploadProvider } from './providers/chat/file_upload_provider';
-import { MentionProvider } from './providers/chat/mention_provider';
-import type { ScreenContext } from './providers/screen_context';
+import { AccountQueries, AccountQueryScope } from './providers/query';
 import { type SharedEntry, sharedEntry, SharedObjects, SharedScope } from './providers/shared_objects';
 import { SignedInAccount } from './providers/signed_in_account';
 import { ThemeProvider } from './providers/theme_provider';
-import { UserProvider } from './providers/user_provider';
 import { InviteService } from './services/invite_service';
 import { UserService } from './services/user_service';
 import { darkPage } from './theme/colors';
@@ -29,14 +28,12 @@ import { darkPage } from './theme/colors';
 export const LINK_RECHECK_MS = 1000;
 
 /** The shared objects the root makes available to every screen, outermost first. */
-export function sharedObjectTable(root: ScreenContext): SharedEntry<unknown>[] {
+export function sharedObjectTable(): SharedEntry<unknown>[] {
   return [
-    sharedEntry(UserService, () => new UserService(root)),
+    sharedEntry(UserService, () => new UserService()),
     sharedEntry(SignedInAccount, (outer) => new SignedInAccount(outer.read(UserService))),
-    sharedEntry(UserProvider, () => new UserProvider()),
-    sharedEntry(BookiesProvider, () => new BookiesProvider()),
+    sharedEntry(AccountQueries, (outer) => new AccountQueries(outer.read(SignedInAccount))),
     sharedEntry(ChatReplyProvider, () => new ChatReplyProvider()),
-    sharedEntry(MentionProvider, () => new MentionProvider()),
     sharedEntry(FileUploadProvider, () => new FileUploadProvider()),
     sharedEntry(ThemeProvider, () => new ThemeProvider()),
   ];
@@ -55,12 +52,14 @@ export function createRoot(): Root {
     read: (key) => objects.read(key),
     navigation: appNavigator(navigationRef, () => navigationRef.isReady()),
   };
-  const objects = new SharedObjects(sharedObjectTable(context));
+  const objects = new SharedObjects(sharedObjectTable());
   return { navigationRef, context, objects };
 }
 
 function checkInvitationLink(context: ScreenContext): void {
-  InviteService.retrieveDynamicLink(context).catch(() => {});
+  InviteService.retrieveDynamicLink((referrerId) => {
+    openInvitedRegistration(context, referrerId).catch(() => {});
+  }).catch(() => {});
 }
 
 /**
@@ -96,9 +95,11 @@ export function Tikora({ root: given }: { root?: Root }) {
     <GestureRoot>
       <SafeAreaProvider>
         <SharedScope objects={root.objects}>
-          <PageColumn>
-            {screensReady ? <RootNavigator navigationRef={root.navigationRef} /> : <View style={styles.waiting} />}
-          </PageColumn>
+          <AccountQueryScope>
+            <PageColumn>
+              {screensReady ? <RootNavigator navigationRef={root.navigationRef} /> : <View style={styles.waiting} />}
+            </PageColumn>
+          </AccountQueryScope>
         </SharedScope>
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { AdState } from '../models/ad_state';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platform';
@@ -33,11 +33,11 @@ export async function renderApp({
   return { platform, root: appRoot, unmount: () => view.unmount() };
 }
 
-/** A member with a verified address and a profile document, signed in already (as after an earlier run). */
-export function signedInMember(platform: MemoryPlatform, name = 'Ada'): string {
-  const email = `${name.toLowerCase()}@example.com`;
-  const uid = platform.auth.addAccount({ email, password: 'secret1', displayName: name, emailVerified: true });
-  platform.store.seed(`users/${uid}`, { id: uid, name, email, role: 'Jonny just come', color: null });
-  platform.auth.signInAs(uid);
-  return uid;
+/** Starts the app signed out (or as `before` arranges) and waits for its first page. */
+export async function startApp(before?: (platform: MemoryPlatform) => void): Promise<StartedApp> {
+  const app = await renderApp({ before: ({ platform }) => before?.(platform) });
+  await screen.findAllByTestId(/^(splash|onboarding|register|verifyEmail)\.screen|home\.page$/, {
+    includeHiddenElements: true,
+  });
+  return app;
 }

@@ -17,7 +17,7 @@ import {
   shownChoice,
   startConversion,
   typeCode,
-} from '../convert_screen/converter_testkit';
+} from '../../testing';
 import { POSSIBLE_REASONS, UNAVAILABLE_TEXT } from './FailedConversion';
 
 beforeEach(() => jest.useFakeTimers());

@@ -10,11 +10,12 @@ import {
   messageBarText,
   offeredNames,
   openConverter,
+  openConverterScreen,
   pressConvert,
   settle,
   shownChoice,
   typeCode,
-} from './converter_testkit';
+} from '../../testing';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -44,7 +45,7 @@ describe('"Convert" on the converter', () => {
     ['the same bookmaker twice', [code('AB12'), from('Melbet'), to('Melbet')], 'Same Bookie selected'],
     ['a code cleared with ×', [code('AB12'), from('Bet9ja'), to('Melbet'), clear], 'Kindly Input a Bet code'],
   ])('with %s says "%s" and sends nothing', async (_case, steps, message) => {
-    const app = await openConverter();
+    const app = await openConverterScreen();
     for (const step of steps) await step();
     await pressConvert();
     expect(messageBarText()).toBe(message);
@@ -58,7 +59,7 @@ describe('"Convert" on the converter', () => {
     ['an empty form', []],
     ['a complete form', [code('AB12'), from('Bet9ja'), to('Melbet')]],
   ])('offline, with %s, shows the no-connection dialog before any rule', async (_case, steps) => {
-    const app = await openConverter((platform) => {
+    const app = await openConverterScreen((platform) => {
       platform.connectivity.online = false;
     });
     for (const step of steps) await step();
@@ -73,7 +74,7 @@ describe('"Convert" on the converter', () => {
   });
 
   it('closes the no-connection dialog only with the back action', async () => {
-    await openConverter((platform) => {
+    await openConverterScreen((platform) => {
       platform.connectivity.online = false;
     });
     await pressConvert();
@@ -86,6 +87,7 @@ describe('"Convert" on the converter', () => {
   });
 
   it('opens the conversion with the codes and the booking code as typed, lower case kept', async () => {
+    // The whole app: the conversion page is what it opens.
     const app = await openConverter();
     await typeCode(' ab12cd');
     await choose('from', 'Betway Nigeria');
@@ -103,7 +105,7 @@ describe('"Convert" on the converter', () => {
 
 describe('the booking-code field', () => {
   it('shows the clear button only while it holds text, and the chosen source code at its end', async () => {
-    await openConverter();
+    await openConverterScreen();
     expect(screen.queryByTestId('convert.form.clear')).toBeNull();
     expect(screen.queryByTestId('convert.form.codeSuffix')).toBeNull();
     await typeCode('X');
@@ -116,7 +118,7 @@ describe('the booking-code field', () => {
   });
 
   it('starts every character in capitals and never floats its label', async () => {
-    await openConverter();
+    await openConverterScreen();
     const field = screen.getByTestId('convert.form.code');
     expect(field).toHaveProp('autoCapitalize', 'characters');
     expect(field).toHaveProp('placeholder', 'Enter Booking code to covert');
@@ -126,7 +128,7 @@ describe('the booking-code field', () => {
 
 describe('the bookmaker drop-downs', () => {
   it('offer the catalogue sorted by name, with the hint until a choice is made', async () => {
-    await openConverter();
+    await openConverterScreen();
     expect(shownChoice('from')).toBe('Select a Bookie');
     expect(shownChoice('to')).toBe('Select a Bookie');
     const byName = defaultBookies.map((bookie) => bookie.name!).sort((a, b) => a.localeCompare(b, 'en'));
@@ -152,7 +154,7 @@ describe('the bookmaker drop-downs', () => {
   });
 
   it('follow a reload at once, keeping a choice whose code is still listed', async () => {
-    const app = await openConverter();
+    const app = await openConverterScreen();
     await choose('from', 'Melbet');
     await choose('to', 'Bet9ja');
     await app.reloadCatalogue([
@@ -169,7 +171,7 @@ describe('the bookmaker drop-downs', () => {
   });
 
   it('offer nothing after a reload of an empty catalogue', async () => {
-    const app = await openConverter();
+    const app = await openConverterScreen();
     await app.reloadCatalogue([]);
     expect(await offeredNames('from')).toEqual([]);
   });
