@@ -13,6 +13,13 @@ export function dayLabel(date: Date, now: number): string {
   return text === formatDay(new Date(now)) ? 'Today' : text;
 }
 
+/** Local midnight at the start of the moment's day. */
+export function startOfLocalDay(now: number): number {
+  const day = new Date(now);
+  day.setHours(0, 0, 0, 0);
+  return day.getTime();
+}
+
 function localDayKey(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
 }
@@ -23,8 +30,7 @@ export function messageDate(message: Message): Date {
 
 /** One row of the chat list: a day's label, or a message. Keys are stable: the day, or the message's document id. */
 export type ChatRow =
-  | { kind: 'day'; key: string; label: string; first: Message }
-  | { kind: 'message'; key: string; message: Message };
+  { kind: 'day'; key: string; label: string; first: Message } | { kind: 'message'; key: string; message: Message };
 
 /**
  * The messages (already in timestamp order, oldest first) under a label for each local calendar day: the label comes
