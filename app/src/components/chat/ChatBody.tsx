@@ -67,7 +67,7 @@ export const ChatBody = memo(function ChatBody({
 }: ChatBodyProps) {
   const theme = useMyTheme();
   // "Announcements" keeps its rows empty.
-  if (!showsMessages(roomId)) return null;
+  if (!showsMessages(roomId)) return <View testID={`chat.message.${messageId}`} />;
 
   const isMine = message.isMine;
   const reply = message.isReply;
