@@ -11,6 +11,7 @@ import { createNetInfoConnectivity } from './connectivity/netinfo';
 import { createLinkingExternal } from './external/linking';
 import { createFirebaseFiles } from './files/firebaseFiles';
 import { createFirebaseFunctions } from './functions/firebaseFunctions';
+import { createExpoHaptics } from './haptics/expoHaptics';
 import { createFetchClient } from './http/fetchClient';
 import { createGmaInterstitials } from './interstitial/gma';
 import { createAppStateLifecycle } from './lifecycle/appStateLifecycle';
@@ -53,5 +54,6 @@ export function createRealPlatform(): Platform {
       ? createStoreRemoteConfig(store)
       : createFirebaseRemoteConfig(() => clients.firebaseApp()),
     links: createExpoIncomingLinks(),
+    haptics: createExpoHaptics(),
   };
 }
