@@ -17,6 +17,8 @@ export type RootStackParamList = {
   /** The welcome page after an invited registration. */
   ReferPage: { referrerId: string };
   ContactUs: undefined;
+  /** A chat room: its id (the room's name), newest message id, picture address, and which root it lives under. */
+  ChatPage: { roomId: string; lastMessageId: string | null; icon: string; isRollover: boolean };
 };
 
 export type PageName = keyof RootStackParamList;

@@ -23,8 +23,7 @@ export function messageDate(message: Message): Date {
 
 /** One row of the chat list: a day's label, or a message. Keys are stable: the day, or the message's document id. */
 export type ChatRow =
-  | { kind: 'day'; key: string; label: string; first: Message }
-  | { kind: 'message'; key: string; message: Message };
+  { kind: 'day'; key: string; label: string; first: Message } | { kind: 'message'; key: string; message: Message };
 
 /**
  * The messages (already in timestamp order, oldest first) under a label for each local calendar day: the label comes
