@@ -5,3 +5,9 @@ declare module '*.svg' {
   const content: FC<SvgProps>;
   export default content;
 }
+
+declare module '*.png' {
+  /** A bundled picture, usable as an image source. */
+  const content: number;
+  export default content;
+}

@@ -174,7 +174,14 @@ describe('Message.toJson', () => {
   });
 
   it('reads back what it writes', () => {
-    const record = new Message({ ...(minimal as never), timestamp: at });
+    const record = new Message({
+      text: 'Over 2.5 goals',
+      timestamp: at,
+      senderUid: 'u1',
+      communityName: 'Football tips',
+      senderUsername: 'Tunde',
+      senderEmail: 'tunde@example.com',
+    });
     const back = Message.fromSnapshot('m9', 'u1', record.toJson());
     expect(back).toMatchObject({ text: minimal.text, timestamp: at, isMine: true, type: 'text', urls: [] });
   });

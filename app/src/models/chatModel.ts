@@ -55,7 +55,8 @@ function optionalText(data: DocumentData, key: string): string | null {
 /** Percentages are kept as whole numbers: any fraction is dropped (66.7 reads as 66). */
 function wholePercentage(data: DocumentData, key: string): number {
   const value = data[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new MessageFormatError(key, 'is missing or not a number');
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new MessageFormatError(key, 'is missing or not a number');
   return Math.trunc(value);
 }
 
@@ -148,7 +149,12 @@ export class Message {
    * Reads a message document. Throws MessageFormatError for a document that cannot be shown (missing texts, votes
    * that are not numbers, a comment count that is not whole).
    */
-  static fromSnapshot(id: string, currentUid: string | null | undefined, data: DocumentData, pendingWrite = false): Message {
+  static fromSnapshot(
+    id: string,
+    currentUid: string | null | undefined,
+    data: DocumentData,
+    pendingWrite = false,
+  ): Message {
     const senderUid = requiredText(data, 'senderUid');
     const comments = data.comments ?? 0;
     if (typeof comments !== 'number' || !Number.isInteger(comments)) {

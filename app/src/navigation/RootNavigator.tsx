@@ -10,6 +10,7 @@ import { ContactUs } from '../pages/contact/ContactUs';
 import { ConvertLoading } from '../pages/convert/ConvertLoading';
 import { FailedConversion } from '../pages/convert/FailedConversion';
 import { SuccessfulConvert } from '../pages/convert/SuccessfulConvert';
+import { ChatPage } from '../pages/forum/ChatPage';
 import { HomePage } from '../pages/homePage/HomePage';
 import { OnboardingScreen } from '../pages/onboarding_screen/OnboardingScreen';
 import { ReferPage } from '../pages/refer/ReferPage';
@@ -51,6 +52,7 @@ export function RootNavigator({
         <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
         <Stack.Screen name="ReferPage" component={ReferPage} />
         <Stack.Screen name="ContactUs" component={ContactUs} />
+        <Stack.Screen name="ChatPage" component={ChatPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -17,7 +17,7 @@ export type RootStackParamList = {
   /** The welcome page after an invited registration. */
   ReferPage: { referrerId: string };
   ContactUs: undefined;
-  /** A chat room: its id (the room's name), newest message id, picture address, and which root it lives under. */
+  /** One chat room: its id (also its name), the room's newest message id as the opener read it, its picture. */
   ChatPage: { roomId: string; lastMessageId: string | null; icon: string; isRollover: boolean };
 };
 

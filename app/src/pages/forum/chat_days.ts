@@ -13,6 +13,13 @@ export function dayLabel(date: Date, now: number): string {
   return text === formatDay(new Date(now)) ? 'Today' : text;
 }
 
+/** Local midnight at the start of the moment's day. */
+export function startOfLocalDay(now: number): number {
+  const day = new Date(now);
+  day.setHours(0, 0, 0, 0);
+  return day.getTime();
+}
+
 function localDayKey(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
 }

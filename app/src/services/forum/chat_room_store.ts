@@ -26,7 +26,12 @@ export function getTimestamp(): StoreTimestamp {
 }
 
 /** A message the member is about to add: counters at their starting values, no reply keys. */
-function newMessage(room: string, sender: Sender, text: string, extra: Partial<ConstructorParameters<typeof Message>[0]> = {}) {
+function newMessage(
+  room: string,
+  sender: Sender,
+  text: string,
+  extra: Partial<ConstructorParameters<typeof Message>[0]> = {},
+) {
   return new Message({
     text,
     timestamp: getTimestamp(),

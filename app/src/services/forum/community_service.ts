@@ -106,7 +106,11 @@ export class CommunityService {
     return community.listen(roomId, onNext, onError);
   }
 
-  listenRollover(roomId: string, onNext: (doc: DocumentSnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
+  listenRollover(
+    roomId: string,
+    onNext: (doc: DocumentSnapshot) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
     return rollover.listen(roomId, onNext, onError);
   }
 
