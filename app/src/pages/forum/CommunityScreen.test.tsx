@@ -4,7 +4,7 @@ import { type MemoryPlatform, StoreTimestamp } from '../../platform';
 import type { DocumentData } from '../../platform/types';
 import { InviteService } from '../../services/invite_service';
 import { addMember, advance, press, settle, startApp } from '../auth/testkit';
-import * as forumRoutes from './forum_routes';
+import { messageDoc, tipster } from './chat_testkit';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -159,26 +159,28 @@ describe('documents that cannot be read', () => {
 });
 
 describe('opening a room', () => {
-  it("opens a topic's room from its row", async () => {
-    const openTopic = jest.spyOn(forumRoutes, 'openTopic');
-    await openCommunity([topic(1, { lastId: 'm1' })]);
+  const seededMessage = (root: string, room: string, text: string): [string, DocumentData] => [
+    `${root}/${room}/chats/m1`,
+    messageDoc(room, tipster, text, new Date(Date.UTC(2025, 0, 3, 9))),
+  ];
+
+  it("opens a topic's room from its row, without a last message id too", async () => {
+    await openCommunity([topic(1), seededMessage('communities', 'Topic 1', 'Hello topic')]);
     await press('community.topic.Topic 1.row');
-    expect(openTopic).toHaveBeenCalledWith(expect.anything(), {
-      name: 'Topic 1',
-      icon: 'https://example.com/t1.png',
-      lastId: 'm1',
-    });
+    expect(await screen.findByTestId('chat.title')).toHaveTextContent('Topic 1');
+    expect(await screen.findByText('Hello topic')).toBeOnTheScreen();
   });
 
-  it.each(['row', 'open'])("opens a challenge's room from its %s", async (part) => {
-    const route = jest.spyOn(forumRoutes, 'route');
-    await openCommunity([challenge(1)]);
+  it.each(['row', 'open'])("opens a challenge's room under the challenges from its %s", async (part) => {
+    await openCommunity([
+      challenge(1),
+      seededMessage('rollover challenges', 'Challenge 1', 'Day 1 of the challenge'),
+      // The same name under the other root must not be what opens.
+      seededMessage('communities', 'Challenge 1', 'Wrong room'),
+    ]);
     await press(`rollover.challenge.Challenge 1.${part}`);
-    expect(route).toHaveBeenCalledTimes(1);
-    expect(route.mock.calls[0]![1]).toMatchObject({
-      name: 'Challenge 1',
-      iconImage: 'https://example.com/c1.png',
-      lastId: null,
-    });
+    expect(await screen.findByTestId('chat.title')).toHaveTextContent('Challenge 1');
+    expect(await screen.findByText('Day 1 of the challenge')).toBeOnTheScreen();
+    expect(screen.queryByText('Wrong room')).toBeNull();
   });
 });
