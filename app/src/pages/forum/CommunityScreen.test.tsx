@@ -74,8 +74,11 @@ async function scrollTo(listId: string, share: number, entries: number) {
   await advance(100);
 }
 
+/** The selected tabs. */
 const selectedTab = () =>
-  [0, 1].filter((index) => screen.getByTestId(`community.tab.${index}`).props.accessibilityState?.selected);
+  within(screen.getByTestId('community.screen'))
+    .queryAllByRole('tab', { selected: true })
+    .map((tab) => tab.props.testID as string);
 
 describe('the community screen', () => {
   it('has its title and two tabs, switched by tapping and by swiping, the title and tabs staying put', async () => {
@@ -83,10 +86,10 @@ describe('the community screen', () => {
     expect(screen.getByText('The Community')).toBeOnTheScreen();
     expect(within(screen.getByTestId('community.tab.0')).getByText('Big Boys')).toBeOnTheScreen();
     expect(within(screen.getByTestId('community.tab.1')).getByText("Tipster's Hub")).toBeOnTheScreen();
-    expect(selectedTab()).toEqual([0]);
+    expect(selectedTab()).toEqual(['community.tab.0']);
 
     await press('community.tab.1');
-    expect(selectedTab()).toEqual([1]);
+    expect(selectedTab()).toEqual(['community.tab.1']);
     await fireEvent.scroll(screen.getByTestId('community.pages'), {
       nativeEvent: {
         contentOffset: { x: 10, y: 0 },
@@ -94,7 +97,7 @@ describe('the community screen', () => {
         layoutMeasurement: { width: 390, height: 700 },
       },
     });
-    expect(selectedTab()).toEqual([0]);
+    expect(selectedTab()).toEqual(['community.tab.0']);
     expect(screen.getByText('The Community')).toBeOnTheScreen();
     expect(screen.getByTestId('community.topic.Topic 1')).toBeOnTheScreen();
     expect(screen.getByTestId('rollover.challenge.Challenge 1')).toBeOnTheScreen();

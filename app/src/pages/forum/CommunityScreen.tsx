@@ -71,7 +71,7 @@ export function CommunityScreen() {
             key={label}
             testID={`community.tab.${index}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: selected === index }}
+            aria-selected={selected === index}
             onPress={() => choose(index)}
             style={styles.tab}
           >
