@@ -20,8 +20,12 @@ import {
   roomMessages,
   seedId,
 } from './data.mjs';
+import { uploadSeedPictures } from './forum.mjs';
 
 export { DEMO_PASSWORD, demoMembers } from './data.mjs';
+
+/** The app's default file-store bucket for the local project. */
+export const STORAGE_BUCKET = `${PROJECT_ID}.appspot.com`;
 
 const REQUIRED_HOSTS = ['FIRESTORE_EMULATOR_HOST', 'FIREBASE_AUTH_EMULATOR_HOST'];
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\]|0\.0\.0\.0):\d+$/;
@@ -55,9 +59,20 @@ function sender(uid) {
 /**
  * A Message document in the app's key order.
  * @param {{ text: string, timestamp: Timestamp, author: any, room: string, replier?: any,
- *   votes?: { agreers: string[], disagreers: string[] }, comments?: string[][], urls?: string[] }} message
+ *   votes?: { agreers: string[], disagreers: string[] }, comments?: string[][], urls?: string[],
+ *   quotedId?: string | null }} message
  */
-function messageDocument({ text, timestamp, author, room, replier = null, votes, comments = [], urls = [] }) {
+function messageDocument({
+  text,
+  timestamp,
+  author,
+  room,
+  replier = null,
+  votes,
+  comments = [],
+  urls = [],
+  quotedId = null,
+}) {
   const writer = replier ?? author;
   const total = (votes?.agreers.length ?? 0) + (votes?.disagreers.length ?? 0);
   const share = (list) => (total ? Math.round((list.length / total) * 100) : 0);
@@ -81,11 +96,15 @@ function messageDocument({ text, timestamp, author, room, replier = null, votes,
     urls,
     comments: comments.length,
     commenters: [...new Set(comments.map(([uid]) => uid))],
+    quotedId,
   };
 }
 
-/** Writes a room's seed messages (and their comments); returns the room's newest message id afterwards. */
-async function seedRoomChats(db, rootName, room, now) {
+/**
+ * Writes a room's seed messages (and their comments); returns the room's newest message id afterwards.
+ * `pictures` gives the download address of each stand-in photo an image message names.
+ */
+async function seedRoomChats(db, rootName, room, now, pictures) {
   const roomRef = db.collection(rootName).doc(room);
   const entries = roomMessages[room] ?? [];
   const written = [];
@@ -100,6 +119,7 @@ async function seedRoomChats(db, rootName, room, now) {
         author: sender(quoted.data.senderUid),
         room,
         replier: { ...sender(uid), text },
+        quotedId: quoted.id,
       });
     } else {
       document = messageDocument({
@@ -109,6 +129,7 @@ async function seedRoomChats(db, rootName, room, now) {
         room,
         votes: extras.votes,
         comments: extras.comments,
+        urls: (extras.images ?? []).map((name) => pictures[name]),
       });
     }
     const id = seedId(rootName, room, index);
@@ -174,10 +195,11 @@ export async function seed({ now = new Date() } = {}) {
 
     await seedMembers(auth, db);
     await seedBookies(db);
+    const pictures = await uploadSeedPictures(app, { bucket: STORAGE_BUCKET });
 
     let messages = 0;
     for (const room of communities) {
-      const lastId = await seedRoomChats(db, 'communities', room.name, now);
+      const lastId = await seedRoomChats(db, 'communities', room.name, now, pictures);
       messages += roomMessages[room.name]?.length ?? 0;
       const doc = {
         name: room.name,
@@ -189,7 +211,7 @@ export async function seed({ now = new Date() } = {}) {
     }
 
     for (const challenge of rolloverChallenges) {
-      const lastId = await seedRoomChats(db, 'rollover challenges', challenge.name, now);
+      const lastId = await seedRoomChats(db, 'rollover challenges', challenge.name, now, pictures);
       messages += roomMessages[challenge.name]?.length ?? 0;
       const month = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + challenge.monthOffset, 1));
       const doc = {
