@@ -17,14 +17,17 @@ async function signedIn(browser: Browser, account: Account): Promise<TestPage> {
   return page;
 }
 
-/** Opens a room from the community tab, as a member would: a topic from the list, a challenge from its tab. */
+/** Opens a room from the community tab, as a member would: a topic from its list, a challenge from its tab. */
 async function openRoom(page: Page, room: string, { rollover = false } = {}): Promise<void> {
   await top(page, 'home.tab.1').click();
+  await top(page, 'community.screen').waitFor({ timeout: 15_000 });
   if (rollover) {
-    const hub = page.getByText("Tipster's Hub");
-    if (await hub.count()) await hub.last().click();
+    await top(page, 'community.tab.1').click();
+    await top(page, `rollover.challenge.${room}.open`).click({ timeout: 15_000 });
+  } else {
+    await top(page, 'community.tab.0').click();
+    await top(page, `community.topic.${room}.row`).click({ timeout: 15_000 });
   }
-  await page.getByText(room, { exact: true }).last().click();
   await top(page, 'chat.page').waitFor({ timeout: 15_000 });
   await top(page, 'chat.title').filter({ hasText: room }).waitFor();
 }
@@ -215,6 +218,28 @@ describe('chat rooms', () => {
     await screenshot(admin, 'chat-7-admin-major-announcements');
     assert.deepEqual(admin.consoleErrors, []);
     await admin.context().close();
+  });
+
+  test('scrolling back in a busy room reaches its first message', async () => {
+    const page = await signedIn(browser, demo.member);
+    await openRoom(page, 'Matchday banter');
+    await top(page, 'chat.page')
+      .getByText(/^#160 /)
+      .waitFor({ timeout: 15_000 });
+    const first = top(page, 'chat.page').getByText('First message of Matchday banter: welcome, talk football here.');
+    const list = (await top(page, 'chat.list').boundingBox())!;
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    for (let step = 0; step < 80 && !(await first.isVisible()); step++) {
+      await page.mouse.wheel(0, -2500);
+      await page.waitForTimeout(250);
+    }
+    await first.waitFor({ state: 'visible', timeout: 5_000 });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'chat-9-busy-room-first-message');
+    const days = await top(page, 'chat.page').getByTestId('chat.day').allTextContents();
+    assert.ok(new Set(days).size >= 2, `day labels while scrolled back: ${days.join(', ')}`);
+    assert.deepEqual(page.consoleErrors, []);
+    await page.context().close();
   });
 
   test('a rollover tipster posts in their challenge and nowhere else', async () => {
