@@ -229,11 +229,16 @@ describe('chat rooms', () => {
     const first = top(page, 'chat.page').getByText('First message of Matchday banter: welcome, talk football here.');
     const list = (await top(page, 'chat.list').boundingBox())!;
     await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
-    for (let step = 0; step < 80 && !(await first.isVisible()); step++) {
+    // On screen, not just drawn: inside the list's own box.
+    const inView = async () => {
+      const box = (await first.count()) ? await first.boundingBox() : null;
+      return box !== null && box.y >= list.y && box.y + box.height <= list.y + list.height;
+    };
+    for (let step = 0; step < 80 && !(await inView()); step++) {
       await page.mouse.wheel(0, -2500);
       await page.waitForTimeout(250);
     }
-    await first.waitFor({ state: 'visible', timeout: 5_000 });
+    assert.ok(await inView(), 'the first message is on screen');
     await page.waitForTimeout(300);
     await screenshot(page, 'chat-9-busy-room-first-message');
     const days = await top(page, 'chat.page').getByTestId('chat.day').allTextContents();
@@ -254,9 +259,20 @@ describe('chat rooms', () => {
     await top(page, 'composer.input').fill(text);
     await top(page, 'composer.send').click();
     await top(page, 'chat.page').getByText(text).waitFor({ timeout: 10_000 });
+    const stored = await waitFor(
+      async () =>
+        (await storedChats('2 Odds Rollover', 'rollover challenges')).find(
+          (doc) => doc.text === text && doc.senderUid === demo.rollover.uid,
+        ),
+      'the stored challenge message',
+    );
+    // Once the server has it, the message loses its clock mark.
+    const row = top(page, `chat.message.${stored.id}`);
+    await waitFor(
+      async () => ((await row.getByTestId('chat.bubble.pending').count()) === 0 ? true : undefined),
+      'the pending mark to go',
+    );
     await screenshot(page, 'chat-8-rollover-tipster-posted');
-    const stored = await storedChats('2 Odds Rollover', 'rollover challenges');
-    assert.ok(stored.some((doc) => doc.text === text && doc.senderUid === demo.rollover.uid));
     assert.ok(!(await storedChats('2 Odds Rollover')).length, 'nothing under "communities"');
     assert.deepEqual(page.consoleErrors, []);
     await page.context().close();
