@@ -80,7 +80,10 @@ export function SwipeToReply({ isMine, onReply, onFullDrag, children, testID }: 
   });
 
   return (
-    <View onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}>
+    <View
+      testID={testID && `${testID}.row`}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+    >
       <Animated.View pointerEvents="none" style={[styles.icon, iconStyle]}>
         {/* A light disc keeps the black icon visible on the dark chat background. */}
         <View style={styles.disc}>
