@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { type MemoryPlatform, StoreTimestamp } from '../../platform';
 import type { DocumentData } from '../../platform/types';
 import { InviteService } from '../../services/invite_service';
-import { addMember, advance, press, settle, startApp } from '../auth/testkit';
+import { addMember, advance, press, settle, startApp } from '../../testing';
 import { messageDoc, tipster } from './chat_testkit';
 
 beforeEach(() => {
