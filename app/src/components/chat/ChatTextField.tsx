@@ -41,14 +41,7 @@ export interface ChatTextFieldProps {
  * The composer: shown only where the posting rule lets the member post (and only once their profile is known), with
  * the reply banner, the input and the send button.
  */
-export function ChatTextField({
-  roomId,
-  scrollTo,
-  text,
-  isRollover,
-  onProblem,
-  inputRef,
-}: ChatTextFieldProps) {
+export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, inputRef }: ChatTextFieldProps) {
   const theme = useMyTheme();
   const { width } = useWindowDimensions();
   const reply = useFollow(ChatReplyProvider);
