@@ -1,4 +1,5 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useId } from 'react';
 
 import type { InformationNotice } from '../models/information_notice';
 import { RemoteConfigService } from '../services/remote_config_service';
@@ -18,7 +19,9 @@ export const NoticeProvider = {
       refetchOnReconnect: false,
     }),
 
+  /** Each caller reads for itself: of two pages asking at once, only the first is given the notice. */
   useNotice(round: string): InformationNotice | null {
-    return useQuery(NoticeProvider.queryOptions(round)).data ?? null;
+    const caller = useId();
+    return useQuery(NoticeProvider.queryOptions(`${caller}:${round}`)).data ?? null;
   },
 };
