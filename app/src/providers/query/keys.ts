@@ -12,4 +12,8 @@ export const queryKeys = {
   mentions: () => ['mentions'] as const,
   /** The information notice's parameters (remote configuration). */
   notice: () => ['notice'] as const,
+  /** The community topics ("communities"), followed live a page at a time. */
+  communityTopics: () => ['communityTopics'] as const,
+  /** The rollover challenges ("rollover challenges"), followed live a page at a time. */
+  rolloverChallenges: () => ['rolloverChallenges'] as const,
 };
