@@ -18,6 +18,7 @@ import { PROJECT_ID } from '../emulators/env.mjs';
 import { repoRoot } from '../lib/paths.mjs';
 import { DEMO_PASSWORD, demoMembers, initialsIcon, seedId } from '../seed/data.mjs';
 import { seed } from '../seed/index.mjs';
+import { withoutTriggers } from '../seed/triggers.mjs';
 
 export const BENCH_ROOMS = [
   { name: 'Bench 1,000', size: 1_000 },
@@ -34,13 +35,6 @@ const env = (name) => {
   if (!value) throw new Error(`${name} is not set: run under the emulators (npm run bench:chat)`);
   return value;
 };
-
-/** The emulator hub switches the functions' background triggers off and on (seeding 20,000 must not fire them). */
-async function backgroundTriggers(on) {
-  const hub = env('FIREBASE_EMULATOR_HUB');
-  const res = await fetch(`http://${hub}/functions/${on ? 'enable' : 'disable'}BackgroundTriggers`, { method: 'PUT' });
-  if (!res.ok) throw new Error(`the emulator hub refused to switch triggers ${on ? 'on' : 'off'}: ${res.status}`);
-}
 
 const author = demoMembers.find((m) => m.uid === 'demo-tipster');
 
@@ -184,12 +178,10 @@ async function main() {
   const admin = initializeApp({ projectId: PROJECT_ID }, `tikora-bench-${Date.now()}`);
   const db = getFirestore(admin);
   const seeded = Date.now();
-  await backgroundTriggers(false);
-  try {
+  // 21,000 messages must not fire 21,000 triggers: the rooms are written with "lastId" already set.
+  await withoutTriggers(async () => {
     for (const room of BENCH_ROOMS) await seedBenchRoom(db, room, Date.now());
-  } finally {
-    await backgroundTriggers(true);
-  }
+  });
   console.log(`[bench] seeded ${BENCH_ROOMS.map((r) => r.size).join(' + ')} messages in ${Date.now() - seeded} ms`);
 
   const standin = await startConversionStandin({ port: standinPort, apiKey: conversionApiKey() });
