@@ -21,8 +21,13 @@ import {
   roomMessages,
   seedId,
 } from './data.mjs';
+import { uploadSeedPictures } from './forum.mjs';
+import { withoutTriggers } from './triggers.mjs';
 
 export { DEMO_PASSWORD, demoMembers } from './data.mjs';
+
+/** The app's default file-store bucket for the local project. */
+export const STORAGE_BUCKET = `${PROJECT_ID}.appspot.com`;
 
 const REQUIRED_HOSTS = ['FIRESTORE_EMULATOR_HOST', 'FIREBASE_AUTH_EMULATOR_HOST'];
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\]|0\.0\.0\.0):\d+$/;
@@ -56,10 +61,10 @@ function sender(uid) {
 /**
  * A Message document in the shared shape and key order, with the votes and comments the backend would have kept.
  * @param {{ text: string, timestamp: Timestamp, writer: any, room: string, quoted?: any,
- *   votes?: { agreers: string[], disagreers: string[] }, comments?: string[][] }} message
+ *   votes?: { agreers: string[], disagreers: string[] }, comments?: string[][], urls?: string[] }} message
  */
-function messageDocument({ text, timestamp, writer, room, quoted, votes, comments = [] }) {
-  const document = contract.messageDocument({ writer, room, timestamp, text, quoted });
+function messageDocument({ text, timestamp, writer, room, quoted, votes, comments = [], urls = [] }) {
+  const document = contract.messageDocument({ writer, room, timestamp, text, quoted, urls });
   const agreers = votes?.agreers ?? [];
   const disagreers = votes?.disagreers ?? [];
   return {
@@ -72,8 +77,11 @@ function messageDocument({ text, timestamp, writer, room, quoted, votes, comment
   };
 }
 
-/** Writes a room's seed messages (and their comments); returns the room's newest message id afterwards. */
-async function seedRoomChats(db, rootName, room, now) {
+/**
+ * Writes a room's seed messages (and their comments); returns the room's newest message id afterwards.
+ * `pictures` gives the download address of each stand-in photo an image message names.
+ */
+async function seedRoomChats(db, rootName, room, now, pictures) {
   const roomRef = db.collection(rootName).doc(room);
   const entries = roomMessages[room] ?? [];
   const written = [];
@@ -97,6 +105,7 @@ async function seedRoomChats(db, rootName, room, now) {
         room,
         votes: extras.votes,
         comments: extras.comments,
+        urls: (extras.images ?? []).map((name) => pictures[name]),
       });
     }
     const id = seedId(rootName, room, index);
@@ -167,6 +176,10 @@ async function seedBookies(db) {
  */
 export async function seed({ now = new Date() } = {}) {
   assertEmulatorsOnly(process.env);
+  return withoutTriggers(() => seedData(now));
+}
+
+async function seedData(now) {
   // The emulators need no credentials; without this the SDK probes for a cloud metadata server.
   process.env.METADATA_SERVER_DETECTION ??= 'none';
   const app = initializeApp({ projectId: PROJECT_ID }, `tikora-seed-${Date.now()}-${Math.random()}`);
@@ -176,10 +189,11 @@ export async function seed({ now = new Date() } = {}) {
 
     await seedMembers(auth, db);
     await seedBookies(db);
+    const pictures = await uploadSeedPictures(app, { bucket: STORAGE_BUCKET });
 
     let messages = 0;
     for (const room of communities) {
-      const lastId = await seedRoomChats(db, 'communities', room.name, now);
+      const lastId = await seedRoomChats(db, 'communities', room.name, now, pictures);
       messages += roomMessages[room.name]?.length ?? 0;
       const doc = {
         name: room.name,
@@ -191,7 +205,7 @@ export async function seed({ now = new Date() } = {}) {
     }
 
     for (const challenge of rolloverChallenges) {
-      const lastId = await seedRoomChats(db, 'rollover challenges', challenge.name, now);
+      const lastId = await seedRoomChats(db, 'rollover challenges', challenge.name, now, pictures);
       messages += roomMessages[challenge.name]?.length ?? 0;
       const month = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + challenge.monthOffset, 1));
       const doc = {

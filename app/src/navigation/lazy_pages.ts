@@ -23,11 +23,12 @@ export const lazyPages = {
   ForgotPassword: page((m) => m.ForgotPassword),
   ReferPage: page((m) => m.ReferPage),
   ContactUs: page((m) => m.ContactUs),
+  ChatPage: page((m) => m.ChatPage),
 };
 
 /** Parts of pages that are shown only on a tap (tabs, sheets). */
 export const lazyParts = {
   ProfileScreen: page((m) => m.ProfileScreen),
-  CommunityScreen: page((m) => m.CommunityPlaceholder),
+  CommunityScreen: page((m) => m.CommunityScreen),
   WelcomeSheet: lazyScreen(later, (m) => m.WelcomeSheet, { whileLoading: 'nothing' }),
 };

@@ -46,4 +46,6 @@ export const pageTable: Record<PageName, PageEntry> = {
   ForgotPassword: { component: lazyPages.ForgotPassword.Screen, path: 'reset-password', restoresOnReload: true },
   ReferPage: { component: lazyPages.ReferPage.Screen, path: 'refer', restoresOnReload: false },
   ContactUs: { component: lazyPages.ContactUs.Screen, path: 'contact', restoresOnReload: true },
+  // A room needs the signed-in account and its parameters as the list gave them, so a reload starts again at home.
+  ChatPage: { component: lazyPages.ChatPage.Screen, path: 'room/:roomId', restoresOnReload: false },
 };

@@ -21,6 +21,8 @@ export type RootStackParamList = {
   /** The welcome page after an invited registration. */
   ReferPage: { referrerId: string };
   ContactUs: undefined;
+  /** One chat room: its id (also its name), the room's newest message id as the opener read it, its picture. */
+  ChatPage: { roomId: string; lastMessageId: string | null; icon: string; isRollover: boolean };
 };
 
 export type PageName = keyof RootStackParamList;

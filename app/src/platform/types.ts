@@ -271,6 +271,11 @@ export interface Advertising {
   start(): Promise<AdvertisingStatus>;
 }
 
+export interface Haptics {
+  /** One short vibration (a gesture reached its point); never fails. */
+  vibrate(): void;
+}
+
 export interface SystemBars {
   /** Hides the status and navigation bars; a swipe from the edge shows them for a moment. */
   hideSticky(): Promise<void>;
@@ -428,4 +433,5 @@ export interface Platform {
   banners: Banners;
   remoteConfig: RemoteConfig;
   links: IncomingLinks;
+  haptics: Haptics;
 }

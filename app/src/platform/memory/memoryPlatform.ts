@@ -10,6 +10,7 @@ import { MemoryConnectivity } from '../connectivity/memory';
 import { MemoryExternal } from '../external/memory';
 import { MemoryFiles } from '../files/memoryFiles';
 import { MemoryFunctions } from '../functions/memoryFunctions';
+import { MemoryHaptics } from '../haptics/memoryHaptics';
 import { MemoryHttp } from '../http/memory';
 import { MemoryInterstitials } from '../interstitial/memory';
 import { MemoryLifecycle } from '../lifecycle/memoryLifecycle';
@@ -45,6 +46,7 @@ export interface MemoryPlatform extends Platform {
   banners: MemoryBanners;
   remoteConfig: MemoryRemoteConfig;
   links: MemoryIncomingLinks;
+  haptics: MemoryHaptics;
   /**
    * Makes the next call of `facility.method` fail with `error` (a promise rejects, a live read reports it to its
    * error listener, a plain call throws). Works for every facility that has a fault plan.
@@ -85,6 +87,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     banners: new MemoryBanners(),
     remoteConfig: new MemoryRemoteConfig(),
     links: new MemoryIncomingLinks(),
+    haptics: new MemoryHaptics(),
   };
   return {
     ...platform,

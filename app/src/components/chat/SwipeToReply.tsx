@@ -1,0 +1,110 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { type ReactNode, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { interpolate, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { clearDragSelection } from './drag_selection';
+
+/** A drag over this share of the row's width is a full drag. */
+export const FULL_DRAG_SHARE = 0.2;
+/** The reply icon starts growing at half a drag and is full size (×1.2) at a full one. */
+const ICON_GROWTH_START = 0.5;
+const ICON_MAX_SCALE = 1.2;
+/** Progress at which the drag counts as full (float rounding keeps it just under 1). */
+export const FULL_PROGRESS = 0.9999;
+/** A fling towards the middle this fast completes the reply whatever the distance (logical pixels per second). */
+export const REPLY_FLING_VELOCITY = 700;
+/** How long the row takes to spring back. */
+const SPRING_BACK_MS = 200;
+/** Movement before the drag takes over, so taps and vertical scrolls keep working. */
+const ACTIVATION_DISTANCE = 12;
+const ICON_INSET = 16;
+
+export interface SwipeToReplyProps {
+  /** Own messages are dragged right to left, others' left to right: always towards the middle. */
+  isMine: boolean;
+  onReply: () => void;
+  onFullDrag: () => void;
+  children: ReactNode;
+  testID?: string;
+}
+
+/** A message row that can be dragged sideways to start a reply to it. */
+export function SwipeToReply({ isMine, onReply, onFullDrag, children, testID }: SwipeToReplyProps) {
+  const [width, setWidth] = useState(0);
+  const offset = useSharedValue(0);
+  const vibrated = useSharedValue(false);
+  const direction = isMine ? -1 : 1;
+  const fullDistance = Math.max(1, width * FULL_DRAG_SHARE);
+
+  const pan = Gesture.Pan()
+    .activeOffsetX(
+      isMine ? [-ACTIVATION_DISTANCE, Number.MAX_SAFE_INTEGER] : [-Number.MAX_SAFE_INTEGER, ACTIVATION_DISTANCE],
+    )
+    .failOffsetY([-ACTIVATION_DISTANCE, ACTIVATION_DISTANCE])
+    .onStart(() => {
+      runOnJS(clearDragSelection)();
+    })
+    .onUpdate((event) => {
+      // Only towards the middle, and no further than a full drag.
+      const towardsMiddle = Math.min(Math.max(event.translationX * direction, 0), fullDistance);
+      offset.value = towardsMiddle * direction;
+      const progress = towardsMiddle / fullDistance;
+      if (progress > FULL_PROGRESS && !vibrated.value) {
+        vibrated.value = true;
+        runOnJS(onFullDrag)();
+      } else if (progress <= FULL_PROGRESS) {
+        vibrated.value = false;
+      }
+    })
+    .onEnd((event) => {
+      const progress = Math.abs(offset.value) / fullDistance;
+      const fling = event.velocityX * direction >= REPLY_FLING_VELOCITY;
+      const completes = progress > FULL_PROGRESS || fling;
+      runOnJS(clearDragSelection)();
+      offset.value = withTiming(0, { duration: SPRING_BACK_MS }, (finished) => {
+        if (finished && completes) runOnJS(onReply)();
+      });
+    })
+    .onFinalize(() => {
+      vibrated.value = false;
+    });
+  if (testID) pan.withTestId(testID);
+
+  const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+  const iconStyle = useAnimatedStyle(() => {
+    const progress = Math.abs(offset.value) / fullDistance;
+    const scale = interpolate(progress, [ICON_GROWTH_START, 1], [0, ICON_MAX_SCALE], 'clamp');
+    return { transform: [{ scale }], opacity: scale > 0 ? 1 : 0 };
+  });
+
+  return (
+    <View
+      testID={testID && `${testID}.row`}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+    >
+      <Animated.View pointerEvents="none" style={[styles.icon, iconStyle]}>
+        {/* A light disc keeps the black icon visible on the dark chat background. */}
+        <View style={styles.disc}>
+          <FontAwesome6 name="reply" solid size={18} color="rgba(0,0,0,0.7)" />
+        </View>
+      </Animated.View>
+      <GestureDetector gesture={pan}>
+        <Animated.View style={rowStyle}>{children}</Animated.View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { position: 'absolute', right: ICON_INSET, top: 0, bottom: 0, justifyContent: 'center' },
+  disc: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.85)',
+  },
+});

@@ -1,0 +1,215 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  ImageBackground,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  type TextInput,
+  View,
+  type ViewToken,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import chatBackground from '../../../assets/chat.png';
+import { ChatAppBar } from '../../components/chat/ChatAppBar';
+import { ChatBody, type MessageActions, type Viewer } from '../../components/chat/ChatBody';
+import { ChatDateSeparator } from '../../components/chat/ChatDateSeparator';
+import { ChatTextField } from '../../components/chat/ChatTextField';
+import { LoadingPage } from '../../components/loading/LoadingPage';
+import { useMessageBar } from '../../components/messageBar/MessageBar';
+import { useNow } from '../../helper/use_now';
+import type { RootStackParamList } from '../../navigation/routes';
+import { ChatReplyProvider } from '../../providers/chat/chat_reply_provider';
+import { listenToRoom, messageActions, useChatMember, useChatRoom } from '../../providers/chat/chat_room';
+import { useShared } from '../../providers/shared_objects';
+import { white } from '../../theme/colors';
+import { largeText } from '../../theme/text_styles';
+import { useMyTheme } from '../../theme/use_my_theme';
+import { type ChatRow, chatRows, startOfLocalDay } from './chat_days';
+
+/** How long after opening the page scrolls to the room's last message. */
+export const SCROLL_TO_LAST_MS = 500;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ChatPage'>;
+
+/** One chat room, live: its newest messages grouped by day, and the composer where the member may post. */
+export function ChatPage({ route, navigation }: Props) {
+  const { roomId, lastMessageId, icon, isRollover } = route.params;
+  const theme = useMyTheme();
+  // Looked up once: the page reads its sent mark but is not redrawn by it.
+  const reply = useShared(ChatReplyProvider);
+  const { account, profile } = useChatMember();
+  const messageBar = useMessageBar();
+  const now = useNow();
+  const [draft, setDraft] = useState('');
+  const inputRef = useRef<TextInput>(null);
+  const listRef = useRef<FlatList<ChatRow>>(null);
+  const lastId = useRef<string | null>(lastMessageId);
+
+  const room = useChatRoom(roomId, isRollover, account?.uid ?? null);
+  // "Today" moves only with the local day, so rows are rebuilt for new messages and at midnight.
+  const today = startOfLocalDay(now);
+  const rows = useMemo(() => chatRows(room.messages, today), [room.messages, today]);
+  // The list is drawn bottom-up: the newest row first.
+  const listed = useMemo(() => [...rows].reverse(), [rows]);
+  const rowsRef = useRef(listed);
+  rowsRef.current = listed;
+
+  const scrollDown = useCallback((id: string) => {
+    const index = rowsRef.current.findIndex((row) => row.key === id);
+    if (index < 0) return;
+    listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
+  }, []);
+
+  // The room document: a room opened without knowing its last message takes it from there, unless a send is on.
+  useEffect(() => {
+    return listenToRoom(roomId, isRollover, (doc) => {
+      if (lastId.current === null) return;
+      const found = doc.data?.lastId;
+      if (typeof found !== 'string' || found === lastId.current || reply.sent) return;
+      lastId.current = found;
+    });
+  }, [roomId, isRollover, reply]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (lastId.current) scrollDown(lastId.current);
+    }, SCROLL_TO_LAST_MS);
+    return () => clearTimeout(timer);
+  }, [scrollDown]);
+
+  const viewer: Viewer = useMemo(
+    () => ({ uid: account?.uid ?? '', email: account?.email ?? '', name: profile.name, chatRole: profile.chatRole }),
+    [account?.uid, account?.email, profile.name, profile.chatRole],
+  );
+
+  const actions: MessageActions = useMemo(
+    () => ({
+      onReact: (message, value) => messageActions.react(isRollover, message, value, viewer),
+      onDelete: (message) => messageActions.delete(isRollover, message),
+      onVote: (message, decision) => messageActions.vote(message, roomId, decision),
+      onFullDrag: () => messageActions.vibrate(),
+    }),
+    [isRollover, viewer, roomId],
+  );
+
+  // The label of the topmost visible day floats over the list.
+  const [floatingDay, setFloatingDay] = useState<string | null>(null);
+  const dayOfRow = useMemo(() => {
+    const labels = new Map<string, string>();
+    let label = '';
+    for (const row of rows) {
+      if (row.kind === 'day') label = row.label;
+      labels.set(row.key, label);
+    }
+    return labels;
+  }, [rows]);
+  const dayOfRowRef = useRef(dayOfRow);
+  dayOfRowRef.current = dayOfRow;
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<ChatRow>[] }) => {
+    // Bottom-up list: the highest index on screen is the topmost row.
+    const top = viewableItems.reduce<ViewToken<ChatRow> | null>(
+      (best, token) => (token.index !== null && (best === null || token.index > (best.index ?? -1)) ? token : best),
+      null,
+    );
+    // While the day's own label is the top row there is nothing to float.
+    setFloatingDay(top && top.item.kind === 'message' ? (dayOfRowRef.current.get(top.item.key) ?? null) : null);
+  }).current;
+
+  const renderRow = useCallback(
+    ({ item }: { item: ChatRow }) =>
+      item.kind === 'day' ? (
+        <ChatDateSeparator label={item.label} />
+      ) : (
+        <ChatBody
+          roomId={roomId}
+          messageId={item.message.id}
+          message={item.message}
+          replyState={reply}
+          isRollover={isRollover}
+          viewer={viewer}
+          actions={actions}
+          now={now}
+        />
+      ),
+    [roomId, reply, isRollover, viewer, actions, now],
+  );
+
+  return (
+    <SafeAreaView testID="chat.page" edges={['top', 'bottom']} style={[styles.page, { backgroundColor: theme.card }]}>
+      <ChatAppBar picture={icon} tag={roomId} title={roomId} onBack={() => navigation.goBack()} />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ImageBackground source={chatBackground} resizeMode="cover" style={styles.fill}>
+          <View style={styles.fill} onTouchStart={() => Keyboard.dismiss()}>
+            {!room.ready ? (
+              <LoadingPage />
+            ) : room.messages.length === 0 ? (
+              <View testID="chat.empty" style={styles.empty}>
+                <Text style={largeText(white)}>No messages here yet</Text>
+              </View>
+            ) : (
+              <FlatList
+                ref={listRef}
+                testID="chat.list"
+                inverted
+                data={listed}
+                keyExtractor={(row) => row.key}
+                renderItem={renderRow}
+                extraData={now}
+                initialNumToRender={20}
+                onViewableItemsChanged={onViewableItemsChanged}
+                // Bottom-up list: its end is the top, where older messages are read in.
+                onEndReached={room.hasOlder ? room.showOlder : undefined}
+                onEndReachedThreshold={0.3}
+                ListFooterComponent={
+                  room.loadingOlder ? (
+                    <ActivityIndicator testID="chat.loadingOlder" style={styles.older} color={theme.accent} />
+                  ) : null
+                }
+                viewabilityConfig={{ itemVisiblePercentThreshold: 1 }}
+                keyboardShouldPersistTaps="handled"
+                keyboardDismissMode="on-drag"
+                onScrollToIndexFailed={(info) => {
+                  listRef.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+                  setTimeout(
+                    () => listRef.current?.scrollToIndex({ index: info.index, animated: true, viewPosition: 0.5 }),
+                    100,
+                  );
+                }}
+                contentContainerStyle={styles.listContent}
+              />
+            )}
+            {room.ready && floatingDay ? (
+              <View style={styles.floating} pointerEvents="none">
+                <ChatDateSeparator label={floatingDay} floating />
+              </View>
+            ) : null}
+          </View>
+          <ChatTextField
+            roomId={roomId}
+            scrollTo={scrollDown}
+            text={{ value: draft, set: setDraft }}
+            isRollover={isRollover}
+            onProblem={(text) => messageBar.show(text, { durationMs: 3000 })}
+            inputRef={inputRef}
+          />
+        </ImageBackground>
+      </KeyboardAvoidingView>
+      {messageBar.element}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listContent: { paddingVertical: 8 },
+  floating: { position: 'absolute', top: 0, left: 0, right: 0 },
+  older: { paddingVertical: 12 },
+});
