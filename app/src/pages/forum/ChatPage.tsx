@@ -1,4 +1,4 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -35,11 +35,10 @@ import { type ChatRow, chatRows, startOfLocalDay } from './chat_days';
 /** How long after opening the page scrolls to the room's last message. */
 export const SCROLL_TO_LAST_MS = 500;
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ChatPage'>;
-
 /** One chat room, live: its newest messages grouped by day, and the composer where the member may post. */
-export function ChatPage({ route, navigation }: Props) {
-  const { roomId, lastMessageId, icon, isRollover } = route.params;
+export function ChatPage() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const { roomId, lastMessageId, icon, isRollover } = useRoute<RouteProp<RootStackParamList, 'ChatPage'>>().params;
   const theme = useMyTheme();
   // Looked up once: the page reads its sent mark but is not redrawn by it.
   const reply = useShared(ChatReplyProvider);
