@@ -18,6 +18,7 @@ import { SignedInAccount } from './providers/signed_in_account';
 import { ThemeProvider } from './providers/theme_provider';
 import { UserProvider } from './providers/user_provider';
 import { InviteService } from './services/invite_service';
+import { NotificationService } from './services/notification_service';
 import { UserService } from './services/user_service';
 import { darkPage } from './theme/colors';
 import { useAppFonts } from './theme/fonts';
@@ -81,9 +82,11 @@ export function Tikora({ root: given }: { root?: Root }) {
       pendingChecks.add(timer);
     });
     checkInvitationLink(root.context);
+    const stopFollowingTaps = NotificationService.followNotificationTaps(root.context);
 
     return () => {
       stopObserving();
+      stopFollowingTaps();
       pendingChecks.forEach(clearTimeout);
       root.objects.dispose();
     };

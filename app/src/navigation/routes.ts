@@ -17,6 +17,7 @@ export type RootStackParamList = {
   /** The welcome page after an invited registration. */
   ReferPage: { referrerId: string };
   ContactUs: undefined;
+  ChatPage: { roomId: string; lastMessageId: string | null; icon: string; isRollover: boolean };
 };
 
 export type PageName = keyof RootStackParamList;

@@ -7,6 +7,7 @@ import { useScreenContext } from '../../navigation/use_screen_context';
 import { MentionProvider } from '../../providers/chat/mention_provider';
 import { useFollow, useShared } from '../../providers/shared_objects';
 import { ThemeProvider } from '../../providers/theme_provider';
+import { NotificationService } from '../../services/notification_service';
 import { type InformationNotice, RemoteConfigService } from '../../services/remote_config_service';
 import { UserService } from '../../services/user_service';
 import { useMyTheme } from '../../theme/use_my_theme';
@@ -33,6 +34,7 @@ export function HomePage() {
   // Creation and removal.
   useEffect(() => {
     RemoteConfigService.setupConfigurations().catch(() => {});
+    NotificationService.openAppViaNotification(context).catch(() => {});
     // Right after the first frame.
     const frame = requestAnimationFrame(() => void mentionProvider.getAllMentions(context));
     return () => {
