@@ -29,11 +29,7 @@ export function localNotificationData(data: unknown): LocalNotificationData | nu
  * banner and no badge, only the sound (none for a muted room); Android shows them as usual. Pushes that carry a
  * notification part of their own are presented as the push presentation says.
  */
-export function foregroundBehaviour(
-  data: unknown,
-  os: string,
-  pushes: PushPresentation,
-): ForegroundBehaviour {
+export function foregroundBehaviour(data: unknown, os: string, pushes: PushPresentation): ForegroundBehaviour {
   const local = localNotificationData(data);
   if (!local) {
     return {
