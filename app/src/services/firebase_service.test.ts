@@ -2,6 +2,7 @@ import { DefaultFirebaseOptions } from '../constants/firebaseOptions';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platform';
 import { readingRoom } from '../providers/chat/reading_room';
 import { FCMService } from './fcm_service';
+import { ACCOUNT_WAIT_MS } from './firebase_service';
 
 const ROOM = 'Big Boys chat';
 const push = (data: Record<string, unknown>) => ({ data });
@@ -117,6 +118,23 @@ describe('pushes the member need not be told about', () => {
 
     await receive({ ...good, senderUid: 'someone-else' });
     expect(platform.notifications.displayed()).toHaveLength(1);
+  });
+
+  it('shows the push when the signed-in account is not known in time', async () => {
+    jest.useFakeTimers();
+    try {
+      const stop = jest.fn();
+      jest.spyOn(platform.auth, 'onAuthStateChanged').mockReturnValue(stop);
+      const handled = receive(good);
+      await jest.advanceTimersByTimeAsync(ACCOUNT_WAIT_MS - 1);
+      expect(platform.notifications.shown).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      await handled;
+      expect(platform.notifications.displayed()).toHaveLength(1);
+      expect(stop).toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows the push while nobody is signed in, and one without "senderUid"', async () => {

@@ -12,18 +12,20 @@ export const ACCOUNT_WAIT_MS = 5000;
 function signedInAccountId(): Promise<string | null> {
   const auth = getPlatform().auth;
   return new Promise((resolve) => {
-    let stop: (() => void) | undefined;
     let done = false;
+    let stop = () => {};
     const finish = (uid: string | null) => {
       if (done) return;
       done = true;
       clearTimeout(timer);
-      stop?.();
+      stop();
       resolve(uid);
     };
     const timer = setTimeout(() => finish(auth.currentAccount()?.uid ?? null), ACCOUNT_WAIT_MS);
-    stop = auth.onAuthStateChanged((account) => finish(account?.uid ?? null));
-    if (done) stop();
+    const unsubscribe = auth.onAuthStateChanged((account) => finish(account?.uid ?? null));
+    // The first report may come at once, before there was anything to stop.
+    if (done) unsubscribe();
+    else stop = unsubscribe;
   });
 }
 
