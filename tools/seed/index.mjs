@@ -7,7 +7,8 @@ import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore, Timestamp } from 'firebase-admin/firestore';
 
-import { emulatorHostEnv, PROJECT_ID } from '../emulators/env.mjs';
+import { emulatorAddresses, emulatorHostEnv, PROJECT_ID } from '../emulators/env.mjs';
+import { contract } from '../lib/contract.mjs';
 import { isMainModule } from '../lib/paths.mjs';
 import {
   bookies,
@@ -53,32 +54,19 @@ function sender(uid) {
 }
 
 /**
- * A Message document in the app's key order.
- * @param {{ text: string, timestamp: Timestamp, author: any, room: string, replier?: any,
- *   votes?: { agreers: string[], disagreers: string[] }, comments?: string[][], urls?: string[] }} message
+ * A Message document in the shared shape and key order, with the votes and comments the backend would have kept.
+ * @param {{ text: string, timestamp: Timestamp, writer: any, room: string, quoted?: any,
+ *   votes?: { agreers: string[], disagreers: string[] }, comments?: string[][] }} message
  */
-function messageDocument({ text, timestamp, author, room, replier = null, votes, comments = [], urls = [] }) {
-  const writer = replier ?? author;
-  const total = (votes?.agreers.length ?? 0) + (votes?.disagreers.length ?? 0);
-  const share = (list) => (total ? Math.round((list.length / total) * 100) : 0);
+function messageDocument({ text, timestamp, writer, room, quoted, votes, comments = [] }) {
+  const document = contract.messageDocument({ writer, room, timestamp, text, quoted });
+  const agreers = votes?.agreers ?? [];
+  const disagreers = votes?.disagreers ?? [];
   return {
-    text,
-    timestamp,
-    senderUid: writer.uid,
-    communityName: room,
-    agree: votes ? share(votes.agreers) : 0,
-    disagree: votes ? share(votes.disagreers) : 0,
-    senderUsername: author.name,
-    senderEmail: author.email,
-    replier: replier ? replier.uid : null,
-    replierMessage: replier ? replier.text : null,
-    replierEmail: replier ? replier.email : null,
-    replierUsername: replier ? replier.name : null,
-    agreers: votes?.agreers ?? [],
-    disagreers: votes?.disagreers ?? [],
-    chatRole: writer.chatRole ?? null,
-    type: urls.length ? 'image' : 'text',
-    urls,
+    ...document,
+    ...contract.percentages(agreers.length, disagreers.length),
+    agreers,
+    disagreers,
     comments: comments.length,
     commenters: [...new Set(comments.map(([uid]) => uid))],
   };
@@ -95,17 +83,17 @@ async function seedRoomChats(db, rootName, room, now) {
     if (extras.quotes !== undefined) {
       const quoted = written[extras.quotes];
       document = messageDocument({
-        text: quoted.data.text,
+        text,
         timestamp,
-        author: sender(quoted.data.senderUid),
+        writer: sender(uid),
         room,
-        replier: { ...sender(uid), text },
+        quoted: { id: quoted.id, ...quoted.data },
       });
     } else {
       document = messageDocument({
         text,
         timestamp,
-        author: sender(uid),
+        writer: sender(uid),
         room,
         votes: extras.votes,
         comments: extras.comments,
@@ -122,7 +110,7 @@ async function seedRoomChats(db, rootName, room, now) {
           messageDocument({
             text: commentText,
             timestamp: messageTime(now, daysAgo, hhmm, 500 + commentIndex, 7 + commentIndex),
-            author: sender(commenterUid),
+            writer: sender(commenterUid),
             room,
           }),
         );
@@ -143,12 +131,26 @@ async function seedMembers(auth, db) {
       if (error?.code !== 'auth/user-not-found') throw error;
       await auth.createUser({ uid: m.uid, ...account });
     }
-    const profile = { id: m.uid, name: m.name, email: m.email, role: m.role, color: null };
+    const registration = { id: m.uid, name: m.name, email: m.email, role: m.role, color: null };
+    const profile = Object.fromEntries(contract.PROFILE_KEYS.map((key) => [key, registration[key]]));
     if (m.chatRole) profile.chatRole = m.chatRole;
     if (m.rolloverRole) profile.rolloverRole = m.rolloverRole;
     await db.collection('users').doc(m.uid).set(profile);
     await db.collection('mentions').doc(m.uid).set({ name: m.name, id: m.uid });
   }
+}
+
+/**
+ * Where chat images may be downloaded from ("config"/"storage", read by the rules): the project's bucket, served by
+ * the storage emulator on every address the app may use for it.
+ */
+export function storageConfig(env = process.env) {
+  const [host, port] = (env.FIREBASE_STORAGE_EMULATOR_HOST ?? '').split(':');
+  const storagePort = port || String(emulatorAddresses().storage.port);
+  const hosts = new Set(
+    [host || '127.0.0.1', '127.0.0.1', 'localhost', env.TIKORA_PUBLIC_HOST?.trim()].filter(Boolean),
+  );
+  return { downloadBases: [...hosts].map((name) => `http://${name}:${storagePort}/v0/b/${PROJECT_ID}.appspot.com`) };
 }
 
 async function seedBookies(db) {
@@ -207,6 +209,7 @@ export async function seed({ now = new Date() } = {}) {
     }
 
     await db.collection('config').doc('posting').set({ privilegedPosterIds });
+    await db.collection('config').doc('storage').set(storageConfig());
 
     return {
       members: demoMembers.length,

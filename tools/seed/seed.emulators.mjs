@@ -7,6 +7,7 @@ import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 
 import { PROJECT_ID } from '../emulators/env.mjs';
+import { contract } from '../lib/contract.mjs';
 import { bookies, bookieSites, communities, privilegedPosterIds, rolloverChallenges, roomMessages } from './data.mjs';
 import { assertEmulatorsOnly, DEMO_PASSWORD, demoMembers, seed } from './index.mjs';
 
@@ -150,6 +151,7 @@ describe('rooms', () => {
       'urls',
       'comments',
       'commenters',
+      'quotedId',
     ];
     for (const message of chats.docs) {
       assert.deepEqual(Object.keys(message.data()).sort(), [...keys].sort());
@@ -168,12 +170,30 @@ describe('rooms', () => {
       .orderBy('timestamp')
       .get();
     const [quoted, reply] = chats.docs.map((d) => d.data());
+    assert.equal(reply.quotedId, chats.docs[0].id);
+    assert.equal(quoted.quotedId, null);
     assert.equal(reply.text, quoted.text);
     assert.equal(reply.senderUsername, quoted.senderUsername);
     assert.equal(reply.senderUid, 'demo-moderator');
     assert.equal(reply.replier, 'demo-moderator');
     assert.equal(reply.replierMessage, roomMessages['Big Boys chat'][1][3]);
     assert.equal(reply.chatRole, 'moderators');
+  });
+
+  it('gives votes the percentages the backend computes', async () => {
+    const chats = await db.collection('communities').doc('Bet of the week').collection('chats').get();
+    const voted = chats.docs.map((d) => d.data()).filter((m) => m.agreers.length + m.disagreers.length > 0);
+    assert.ok(voted.length > 0);
+    for (const m of voted) {
+      const { agree, disagree } = contract.percentages(m.agreers.length, m.disagreers.length);
+      assert.deepEqual([m.agree, m.disagree], [agree, disagree]);
+    }
+  });
+
+  it('lets chat images come from the storage emulator of the project bucket', async () => {
+    const config = (await db.collection('config').doc('storage').get()).data();
+    const base = `http://${process.env.FIREBASE_STORAGE_EMULATOR_HOST}/v0/b/${PROJECT_ID}.appspot.com`;
+    assert.ok(config.downloadBases.includes(base), JSON.stringify(config));
   });
 
   it('keeps comment counts in step with the comment documents', async () => {
