@@ -39,6 +39,8 @@ export type ChatRoot = (typeof CHAT_ROOTS)[number];
 
 /** Folder of the file store that holds chat images ("chats/<name>"). */
 export const CHAT_IMAGE_FOLDER = 'chats';
+/** Custom metadata key of an uploaded chat image naming the uploader's account id (storage.rules require it). */
+export const UPLOADER_METADATA_KEY = 'uploaderUid';
 
 /**
  * The document, generic in how the store's time is given: the app writes the server-time value, the seed and tests

@@ -1,8 +1,7 @@
-import { getAuth } from 'firebase-admin/auth';
 import { FieldValue } from 'firebase-admin/firestore';
 import { HttpsError, onCall } from 'firebase-functions/https';
 
-import { db } from '../app';
+import { auth, db } from '../app';
 import { callableOptions } from '../options';
 import { REFERRALS, USERS } from '../paths';
 import { requireCaller, requireDocumentId, requireFields } from '../validation';
@@ -14,7 +13,7 @@ import { requireCaller, requireDocumentId, requireFields } from '../validation';
 export const REFERRAL_WINDOW_MS = 24 * 60 * 60 * 1000;
 
 async function accountAgeMs(uid: string): Promise<number> {
-  const account = await getAuth().getUser(uid);
+  const account = await auth().getUser(uid);
   return Date.now() - new Date(account.metadata.creationTime).getTime();
 }
 

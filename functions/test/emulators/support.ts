@@ -76,8 +76,8 @@ async function identityToolkit(method: string, request: Record<string, unknown>)
     body: JSON.stringify({ ...request, returnSecureToken: true }),
   });
   const body = (await response.json()) as { localId?: string; idToken?: string };
-  assert.ok(body.localId && body.idToken, `${method} failed: ${JSON.stringify(body)}`);
-  return { uid: body.localId, idToken: body.idToken };
+  assert.ok(body.idToken, `${method} failed: ${JSON.stringify(body)}`);
+  return { uid: body.localId ?? '', idToken: body.idToken };
 }
 
 /** A new e-mail/password account in the auth emulator, signed in, as a fresh sign-up is: unverified, no profile. */

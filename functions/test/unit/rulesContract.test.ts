@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import {
+  CHAT_IMAGE_FOLDER,
   CHAT_ROLES,
   MAX_CAPTION_LENGTH,
   MAX_IMAGES,
@@ -16,9 +17,11 @@ import {
   REACTION_KEYS,
   REACTION_VALUES,
   STARTING_ROLE,
+  UPLOADER_METADATA_KEY,
 } from '../../src/contract';
 
 const rules = readFileSync(join(__dirname, '..', '..', '..', 'firestore.rules'), 'utf8');
+const storageRules = readFileSync(join(__dirname, '..', '..', '..', 'storage.rules'), 'utf8');
 
 /** The number a rules function such as `function maxNameLength() { return 60; }` returns. */
 function ruleNumber(name: string): number | undefined {
@@ -58,6 +61,11 @@ describe('firestore.rules and the shared contract', () => {
   it('accepts exactly the registration keys and starting rank of the contract', () => {
     assert.deepEqual(ruleList('request.resource.data.keys().hasOnly('), [...PROFILE_KEYS]);
     assert.ok(rules.includes(`request.resource.data.role == '${STARTING_ROLE}'`));
+  });
+
+  it("requires the uploader's id under the contract's metadata key in storage.rules", () => {
+    assert.ok(storageRules.includes(`metadata.get('${UPLOADER_METADATA_KEY}', null) == request.auth.uid`));
+    assert.ok(storageRules.includes(`match /${CHAT_IMAGE_FOLDER}/{fileName}`));
   });
 
   it('knows the chat roles of the contract', () => {
