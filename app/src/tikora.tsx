@@ -21,6 +21,7 @@ import { type SharedEntry, sharedEntry, SharedObjects, SharedScope } from './pro
 import { SignedInAccount } from './providers/signed_in_account';
 import { ThemeProvider } from './providers/theme_provider';
 import { InviteService } from './services/invite_service';
+import { NotificationService } from './services/notification_service';
 import { UserService } from './services/user_service';
 import { darkPage } from './theme/colors';
 
@@ -83,9 +84,11 @@ export function Tikora({ root: given }: { root?: Root }) {
       pendingChecks.add(timer);
     });
     checkInvitationLink(root.context);
+    const stopFollowingTaps = NotificationService.followNotificationTaps(root.context);
 
     return () => {
       stopObserving();
+      stopFollowingTaps();
       pendingChecks.forEach(clearTimeout);
       root.objects.dispose();
     };

@@ -232,7 +232,8 @@ export interface KeyValueBoxes {
 export type PermissionAnswer = 'granted' | 'denied' | 'undetermined';
 
 export interface PushMessage {
-  data: Record<string, string>;
+  /** The key-value part as it arrived: values are meant to be texts but are not checked. */
+  data: Record<string, unknown>;
 }
 
 export interface Messaging {
@@ -246,20 +247,29 @@ export interface Messaging {
 }
 
 export interface LocalNotification {
+  /** Showing a notification with the number of one already on screen replaces it. */
   id: number;
   title: string;
   body: string;
+  /** The Android channel it is shown on. */
   channelId: string;
+  /** Handed back when the notification is tapped. */
   payload: string;
   /** Plays the notification sound (default true). */
   sound?: boolean;
 }
 
 export interface LocalNotifications {
+  /** Creates the app's notification channel if needed and readies the facility. */
   init(): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
-  /** The payload of the notification tap that launched the app, if any. */
+  /**
+   * The payload of the notification tap that launched the app, handed out once per launch: a later call (a home
+   * page made again in the same run) gets null.
+   */
   launchPayload(): Promise<string | null>;
+  /** Taps on the app's notifications while it runs (brought back from the background); not the launching tap. */
+  onTap(listener: (payload: string) => void): Unsubscribe;
 }
 
 export interface AdvertisingStatus {

@@ -11,6 +11,7 @@ import { MentionProvider } from '../../providers/chat/mention_provider';
 import { NoticeProvider } from '../../providers/notice_provider';
 import { useFollow } from '../../providers/shared_objects';
 import { ThemeProvider } from '../../providers/theme_provider';
+import { NotificationService } from '../../services/notification_service';
 import { RemoteConfigService } from '../../services/remote_config_service';
 import { UserService } from '../../services/user_service';
 import { useMyTheme } from '../../theme/use_my_theme';
@@ -35,6 +36,7 @@ export function HomePage() {
   // Creation and removal.
   useEffect(() => {
     RemoteConfigService.setupConfigurations().catch(() => {});
+    NotificationService.openAppViaNotification(context).catch(() => {});
     // Right after the first frame.
     const frame = requestAnimationFrame(() => void queryClient.prefetchQuery(MentionProvider.queryOptions()));
     return () => {

@@ -1,27 +1,50 @@
 import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
 
+import { installForegroundHandler } from '../notifications/notificationHandler';
 import type { Messaging, PermissionAnswer, PushMessage } from '../types';
+import { pushMessageOf } from './pushPayload';
 
-/** Push data values arrive as texts; anything else is written out as JSON. */
-function pushData(data: Record<string, unknown> | null | undefined): Record<string, string> {
-  const result: Record<string, string> = {};
-  for (const [key, value] of Object.entries(data ?? {})) {
-    result[key] = typeof value === 'string' ? value : JSON.stringify(value);
-  }
-  return result;
+/** The task the system runs for each data push, in every app state (also when the bundle starts just for it). */
+export const BACKGROUND_PUSH_TASK = 'tikora-background-push';
+
+/** How long a push that arrives during start-up waits for the handler before it is dropped. */
+const HANDLER_WAIT_MS = 20_000;
+
+type Handler = (message: PushMessage) => Promise<void>;
+
+let backgroundHandler: Handler | undefined;
+const waitingForHandler = new Set<(handler: Handler) => void>();
+
+function handlerSoon(): Promise<Handler | undefined> {
+  if (backgroundHandler) return Promise.resolve(backgroundHandler);
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      waitingForHandler.delete(deliver);
+      resolve(undefined);
+    }, HANDLER_WAIT_MS);
+    const deliver = (handler: Handler) => {
+      clearTimeout(timer);
+      resolve(handler);
+    };
+    waitingForHandler.add(deliver);
+  });
 }
 
-let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
-
-/** The registered background push handler (for the background task that delivers pushes to it). */
-export function registeredBackgroundHandler(): ((message: PushMessage) => Promise<void>) | undefined {
-  return backgroundHandler;
-}
+// Defined when this module loads, which start-up does synchronously: the system may start the bundle only to run it.
+TaskManager.defineTask<Notifications.NotificationTaskPayload>(BACKGROUND_PUSH_TASK, async ({ data }) => {
+  const message = pushMessageOf(data);
+  if (!message) return Notifications.BackgroundNotificationTaskResult.NoData;
+  const handler = await handlerSoon();
+  if (!handler) return Notifications.BackgroundNotificationTaskResult.NoData;
+  await handler(message);
+  return Notifications.BackgroundNotificationTaskResult.NewData;
+});
 
 /**
- * Push messaging on phones through expo-notifications: the permission, the foreground presentation and the
- * device's push token (the FCM token on Android, the APNs token on iOS). Pushes that arrive while no JS runs
- * need a background task (expo-task-manager), which this build does not include yet: the handler is kept for it.
+ * Push messaging on phones through expo-notifications: the permission, the foreground presentation, the device's
+ * push token (the FCM token on Android, the APNs token on iOS) and the background task that hands data pushes to
+ * the registered handler.
  */
 export function createDeviceMessaging(): Messaging {
   return {
@@ -35,15 +58,8 @@ export function createDeviceMessaging(): Messaging {
           ? 'denied'
           : 'undetermined';
     },
-    async setForegroundPresentation({ alert, badge, sound }) {
-      Notifications.setNotificationHandler({
-        handleNotification: async () => ({
-          shouldShowBanner: alert,
-          shouldShowList: alert,
-          shouldPlaySound: sound,
-          shouldSetBadge: badge,
-        }),
-      });
+    async setForegroundPresentation(presentation) {
+      installForegroundHandler(presentation);
     },
     async getToken() {
       try {
@@ -56,11 +72,17 @@ export function createDeviceMessaging(): Messaging {
     },
     setBackgroundHandler(handler) {
       backgroundHandler = handler;
+      for (const deliver of [...waitingForHandler]) deliver(handler);
+      waitingForHandler.clear();
+      Notifications.registerTaskAsync(BACKGROUND_PUSH_TASK).catch(() => {
+        // Without the task (no push service on this device) pushes simply do not arrive.
+      });
     },
     onForegroundMessage(listener) {
-      const subscription = Notifications.addNotificationReceivedListener((notification) =>
-        listener({ data: pushData(notification.request.content.data) }),
-      );
+      const subscription = Notifications.addNotificationReceivedListener((notification) => {
+        const message = pushMessageOf({ data: notification.request.content.data });
+        if (message) listener(message);
+      });
       return () => subscription.remove();
     },
   };

@@ -3,15 +3,22 @@ import type { Messaging, PermissionAnswer, PushMessage, Unsubscribe } from '../t
 
 type MessagingMethod = MethodName<Messaging>;
 
-/** Push messaging for tests: set the permission answer and the token; deliver pushes with `receive*`. */
+/**
+ * Push messaging kept in memory (tests and the web build): set the permission answer and the token; deliver pushes
+ * with `receive*`.
+ */
 export class MemoryMessaging implements Messaging {
   readonly faults = new FaultPlan<MessagingMethod>('messaging');
   permissionAnswer: PermissionAnswer = 'granted';
-  token = 'memory-push-token';
+  token: string;
   permissionRequests = 0;
   presentation: { alert: boolean; badge: boolean; sound: boolean } | null = null;
   backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
   private readonly listeners = new Set<(message: PushMessage) => void>();
+
+  constructor({ token = 'memory-push-token' }: { token?: string } = {}) {
+    this.token = token;
+  }
 
   failNext(method: MessagingMethod, error?: Error): void {
     this.faults.failNext(method, error);

@@ -1,10 +1,10 @@
 import type { LocalNotifications } from '../types';
+import { MemoryNotifications } from './memoryNotifications';
 
-/** The web build shows no local notifications: every call succeeds and nothing is shown or kept. */
+/**
+ * The web build has no system notifications: they are kept in memory like in tests, so every step before the
+ * system's own drawing runs the same as on a phone.
+ */
 export function createLocalNotifications(): LocalNotifications {
-  return {
-    init: async () => {},
-    show: async () => {},
-    launchPayload: async () => null,
-  };
+  return new MemoryNotifications();
 }

@@ -1,0 +1,4 @@
+import type { PushPresentation } from './presentation';
+
+/** The web build has no system presentation to set. */
+export function installForegroundHandler(_presentation?: PushPresentation): void {}
