@@ -75,7 +75,9 @@ function layerZones(src) {
     message,
   });
   return [
-    zone('components', ['pages', 'services', 'navigation'], 'Screen parts get data and actions from providers.'),
+    zone('components', ['pages', 'services'], 'Screen parts get data and actions from providers.'),
+    // Parts that open on a tap (the welcome sheet) load their code through the table of later screens.
+    zone('components', ['navigation'], 'Screen parts get data and actions from providers.', ['./lazy_pages.ts']),
     zone('components', ['platform'], 'Screen parts reach the device through providers.'),
     zone('providers', ['pages', 'components', 'navigation'], 'Providers do not know the screens.'),
     zone('services', ['pages', 'components', 'providers', 'navigation'], 'Services return what they found.'),

@@ -11,8 +11,8 @@ import { appNavigator } from './navigation/navigator';
 import { openInvitedRegistration } from './navigation/open_invitation';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { RootStackParamList } from './navigation/routes';
-import { useScreensReady } from './navigation/screens_ready';
 import type { ScreenContext } from './navigation/screen_context';
+import { useScreensReady } from './navigation/screens_ready';
 import { getPlatform } from './platform';
 import { ChatReplyProvider } from './providers/chat/chat_reply_provider';
 import { FileUploadProvider } from './providers/chat/file_upload_provider';
@@ -84,7 +84,9 @@ export function Tikora({ root: given }: { root?: Root }) {
       pendingChecks.add(timer);
     });
     checkInvitationLink(root.context);
-    const stopFollowingTaps = NotificationService.followNotificationTaps(root.context);
+    const stopFollowingTaps = NotificationService.followNotificationTaps((page) =>
+      root.context.navigation.push('ChatPage', page),
+    );
 
     return () => {
       stopObserving();

@@ -1,8 +1,8 @@
 import { DefaultFirebaseOptions } from '../constants/firebaseOptions';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platform';
-import { readingRoom } from '../providers/chat/reading_room';
 import { FCMService } from './fcm_service';
 import { ACCOUNT_WAIT_MS } from './firebase_service';
+import { readingRoom } from './reading_room';
 
 const ROOM = 'Big Boys chat';
 const push = (data: Record<string, unknown>) => ({ data });

@@ -1,9 +1,9 @@
 import { DefaultFirebaseOptions } from '../constants/firebaseOptions';
 import { getPlatform } from '../platform';
 import type { PushMessage } from '../platform/types';
-import { readingRoom } from '../providers/chat/reading_room';
 import { NotificationService } from './notification_service';
 import { roomPushOf } from './push_data';
+import { readingRoom } from './reading_room';
 
 /** How long the handler waits for the signed-in account to be known before it shows the push anyway. */
 export const ACCOUNT_WAIT_MS = 5000;

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 
 import * as navigator from '../navigation/navigator';
 import type { RootStackParamList } from '../navigation/routes';
-import { addMember, settle, startApp } from '../pages/auth/testkit';
 import type { MemoryPlatform } from '../platform';
+import { addMember, settle, startApp } from '../testing';
 import { FCMService } from './fcm_service';
 import { InviteService } from './invite_service';
 

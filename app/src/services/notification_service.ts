@@ -1,7 +1,5 @@
-import type { RootStackParamList } from '../navigation/routes';
 import { getPlatform } from '../platform';
 import type { Unsubscribe } from '../platform/types';
-import type { ScreenContext } from '../providers/screen_context';
 
 /** Every notification has this number, so a new one replaces the one shown before. */
 export const NOTIFICATION_NUMBER = 1;
@@ -18,8 +16,16 @@ export interface NotificationContent {
   title: string;
 }
 
+/** The chat page a notification leads to: a community room, opened without its last message id or picture. */
+export interface NotificationChatPage {
+  roomId: string;
+  lastMessageId: null;
+  icon: '';
+  isRollover: false;
+}
+
 /** The chat page a notification about a community room leads to. */
-export function notificationChatPage(roomId: string): RootStackParamList['ChatPage'] {
+export function notificationChatPage(roomId: string): NotificationChatPage {
   return { roomId, lastMessageId: null, icon: '', isRollover: false };
 }
 
@@ -64,27 +70,28 @@ export const NotificationService = {
   },
 
   /**
-   * Called by the home page when it is created: after a launch by a tap on a notification, the room's chat page
-   * becomes the only page. A launch from the app icon changes nothing.
+   * Called by the home page when it is created: after a launch by a tap on a notification, `open` is handed the
+   * room's chat page, which the home page makes the only page. A launch from the app icon hands over nothing.
    */
-  async openAppViaNotification(context: ScreenContext): Promise<void> {
+  async openAppViaNotification(open: (page: NotificationChatPage) => void): Promise<void> {
     const roomId = await getPlatform()
       .notifications.launchPayload()
       .catch(() => null);
     if (!roomId) return;
-    context.navigation.reset('ChatPage', notificationChatPage(roomId));
+    open(notificationChatPage(roomId));
   },
 
   /**
-   * A tap on a notification while the app runs in the background opens the room above the current pages, for a
-   * signed-in member with a verified address; otherwise the tap only brings the app forward.
+   * A tap on a notification while the app runs in the background hands `open` the room's chat page (which the root
+   * opens above the current pages), for a signed-in member with a verified address; otherwise the tap only brings
+   * the app forward.
    */
-  followNotificationTaps(context: ScreenContext): Unsubscribe {
+  followNotificationTaps(open: (page: NotificationChatPage) => void): Unsubscribe {
     const platform = getPlatform();
     return platform.notifications.onTap((roomId) => {
       const account = platform.auth.currentAccount();
       if (!roomId || !account?.emailVerified) return;
-      context.navigation.push('ChatPage', notificationChatPage(roomId));
+      open(notificationChatPage(roomId));
     });
   },
 };

@@ -1,4 +1,5 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { large } from '../../theme/text_styles';
@@ -15,10 +16,12 @@ export interface ChatAppBarProps {
   tag: string;
   title: string;
   onBack: () => void;
+  /** Buttons at the bar's end (the room's notification bell). */
+  actions?: ReactNode;
 }
 
 /** The chat page's title bar: back arrow, the room's picture in an accent ring, and the room's name. */
-export function ChatAppBar({ picture, tag, title, onBack }: ChatAppBarProps) {
+export function ChatAppBar({ picture, tag, title, onBack, actions }: ChatAppBarProps) {
   const theme = useMyTheme();
   return (
     <View testID="chat.appBar" style={[styles.bar, { backgroundColor: theme.appBar.background }]}>
@@ -35,6 +38,7 @@ export function ChatAppBar({ picture, tag, title, onBack }: ChatAppBarProps) {
       >
         {title}
       </Text>
+      {actions}
     </View>
   );
 }

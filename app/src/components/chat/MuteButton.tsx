@@ -1,8 +1,7 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import { useEffect, useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { NotificationService } from '../../services/notification_service';
+import { useRoomMute } from '../../providers/chat/room_mute';
 import { useMyTheme } from '../../theme/use_my_theme';
 
 const BELL_SIZE = 20;
@@ -13,29 +12,9 @@ const BELL_SIZE = 20;
  */
 export function MuteButton({ roomId }: { roomId: string }) {
   const theme = useMyTheme();
-  const [muted, setMuted] = useState<boolean | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    setMuted(null);
-    NotificationService.getNotificationSetting(roomId)
-      .then((value) => {
-        if (live) setMuted(value);
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, [roomId]);
+  const { muted, toggle } = useRoomMute(roomId);
 
   if (muted === null) return null;
-
-  const toggle = () => {
-    const next = !muted;
-    setMuted(next);
-    // A failed write leaves the bell as it was.
-    NotificationService.setNotificationSetting(roomId, next).catch(() => setMuted(!next));
-  };
 
   return (
     <Pressable

@@ -9,6 +9,7 @@ import { Message } from '../../models/chatModel';
 import { createMemoryPlatform } from '../../platform';
 import { ChatReplyProvider } from '../../providers/chat/chat_reply_provider';
 import { InviteService } from '../../services/invite_service';
+import { readingRoom } from '../../services/reading_room';
 import { admin, advance, member, messageDoc, moderator, openRoom, settle, storedChats, tipster } from './chat_testkit';
 import { SCROLL_TO_LAST_MS } from './ChatPage';
 
@@ -145,6 +146,28 @@ describe('the chat page', () => {
     await settle();
     expect(await storedChats(platform, 'Football tips')).toEqual([]);
     expect(screen.getByText('No messages here yet')).toBeOnTheScreen();
+  });
+});
+
+describe('notifications of the room on screen', () => {
+  it('offers the bell in a community room and counts the room as being read while its page is on top', async () => {
+    const platform = createMemoryPlatform();
+    // The device's store is open, as after start-up.
+    await platform.boxes.init();
+    const app = await openRoom({ room: 'Football tips', viewer: member, platform });
+    expect(readingRoom.isReadingCommunity('Football tips')).toBe(true);
+    await fireEvent.press(screen.getByTestId('chat.mute'));
+    await settle();
+    expect((await app.platform.boxes.openBox('Football tips')).get('mute')).toBe(true);
+    await fireEvent.press(screen.getByTestId('chat.back'));
+    await settle();
+    expect(readingRoom.isReadingCommunity('Football tips')).toBe(false);
+  });
+
+  it('has no bell in a rollover room, whose messages send no pushes', async () => {
+    await openRoom({ room: '2 Odds Rollover', viewer: member, isRollover: true });
+    expect(screen.getByTestId('chat.title')).toHaveTextContent('2 Odds Rollover');
+    expect(screen.queryByTestId('chat.mute')).toBeNull();
   });
 });
 

@@ -20,12 +20,14 @@ import { ChatAppBar } from '../../components/chat/ChatAppBar';
 import { ChatBody, type MessageActions, type Viewer } from '../../components/chat/ChatBody';
 import { ChatDateSeparator } from '../../components/chat/ChatDateSeparator';
 import { ChatTextField } from '../../components/chat/ChatTextField';
+import { MuteButton } from '../../components/chat/MuteButton';
 import { LoadingPage } from '../../components/loading/LoadingPage';
 import { useMessageBar } from '../../components/messageBar/MessageBar';
 import { useNow } from '../../helper/use_now';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ChatReplyProvider } from '../../providers/chat/chat_reply_provider';
 import { listenToRoom, messageActions, useChatMember, useChatRoom } from '../../providers/chat/chat_room';
+import { useReadingRoom } from '../../providers/chat/use_reading_room';
 import { useShared } from '../../providers/shared_objects';
 import { white } from '../../theme/colors';
 import { largeText } from '../../theme/text_styles';
@@ -43,6 +45,8 @@ export function ChatPage() {
   // Looked up once: the page reads its sent mark but is not redrawn by it.
   const reply = useShared(ChatReplyProvider);
   const { account, profile } = useChatMember();
+  // No notification for the room on screen.
+  useReadingRoom(roomId, isRollover);
   const messageBar = useMessageBar();
   const now = useNow();
   const [draft, setDraft] = useState('');
@@ -141,7 +145,14 @@ export function ChatPage() {
 
   return (
     <SafeAreaView testID="chat.page" edges={['top', 'bottom']} style={[styles.page, { backgroundColor: theme.card }]}>
-      <ChatAppBar picture={icon} tag={roomId} title={roomId} onBack={() => navigation.goBack()} />
+      <ChatAppBar
+        picture={icon}
+        tag={roomId}
+        title={roomId}
+        onBack={() => navigation.goBack()}
+        // Pushes come only for community rooms, so only they have a bell.
+        actions={isRollover ? null : <MuteButton roomId={roomId} />}
+      />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ImageBackground source={chatBackground} resizeMode="cover" style={styles.fill}>
           <View style={styles.fill} onTouchStart={() => Keyboard.dismiss()}>

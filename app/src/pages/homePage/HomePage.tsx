@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Information } from '../../components/modal/Information';
+import type { InformationNotice } from '../../models/information_notice';
 import { lazyPages, lazyParts } from '../../navigation/lazy_pages';
 import { useScreenContext } from '../../navigation/use_screen_context';
-import type { InformationNotice } from '../../models/information_notice';
 import { MentionProvider } from '../../providers/chat/mention_provider';
 import { NoticeProvider } from '../../providers/notice_provider';
 import { useFollow } from '../../providers/shared_objects';
@@ -26,6 +26,7 @@ const VerifyEmail = lazyPages.VerifyEmail.Screen;
 export function HomePage() {
   const theme = useMyTheme();
   const queryClient = useQueryClient();
+  const context = useScreenContext();
   const { themeMode } = useFollow(ThemeProvider);
   const userService = useMemo(() => new UserService(), []);
   const [selected, setSelected] = useState(0);
@@ -36,7 +37,7 @@ export function HomePage() {
   // Creation and removal.
   useEffect(() => {
     RemoteConfigService.setupConfigurations().catch(() => {});
-    NotificationService.openAppViaNotification(context).catch(() => {});
+    NotificationService.openAppViaNotification((page) => context.navigation.reset('ChatPage', page)).catch(() => {});
     // Right after the first frame.
     const frame = requestAnimationFrame(() => void queryClient.prefetchQuery(MentionProvider.queryOptions()));
     return () => {
