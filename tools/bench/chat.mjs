@@ -1,10 +1,10 @@
 #!/usr/bin/env node
 // The chat benchmark: how much a room costs to open and to follow, whatever its size.
-// Run with `npm run bench:chat` (it starts the emulators itself), or under running emulators:
-//   node tools/emulators/exec.mjs "node tools/bench/chat.mjs"
-// It seeds two rooms of 1,000 and 20,000 messages with the functions' triggers switched off, builds the web app with
-// the store read meter on, opens each room in Chromium as a member and prints, per room: documents read to open it,
-// the time from the tap to the first drawn message, and documents read per new message that arrives while it is open.
+// Run with `npm run bench:chat`: it starts emulators of its own, since it leaves the functions' triggers switched off
+// (the emulator hub's switch does not bring them back reliably).
+// It seeds two rooms of 1,000 and 20,000 messages with the triggers off, builds the web app with the store read meter
+// on, opens each room in Chromium as a member and prints, per room: documents read to open it, the time from the tap
+// to the first drawn message, and documents read per new message that arrives while it is open.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
@@ -18,7 +18,6 @@ import { PROJECT_ID } from '../emulators/env.mjs';
 import { repoRoot } from '../lib/paths.mjs';
 import { DEMO_PASSWORD, demoMembers, initialsIcon, seedId } from '../seed/data.mjs';
 import { seed } from '../seed/index.mjs';
-import { withoutTriggers } from '../seed/triggers.mjs';
 
 export const BENCH_ROOMS = [
   { name: 'Bench 1,000', size: 1_000 },
@@ -35,6 +34,14 @@ const env = (name) => {
   if (!value) throw new Error(`${name} is not set: run under the emulators (npm run bench:chat)`);
   return value;
 };
+
+/** Switches the functions' background triggers off through the emulator hub. */
+async function disableBackgroundTriggers() {
+  const res = await fetch(`http://${env('FIREBASE_EMULATOR_HUB')}/functions/disableBackgroundTriggers`, {
+    method: 'PUT',
+  });
+  if (!res.ok) throw new Error(`the emulator hub refused to switch the triggers off: ${res.status}`);
+}
 
 const author = demoMembers.find((m) => m.uid === 'demo-tipster');
 
@@ -145,10 +152,15 @@ async function measureRoom(page, db, room) {
   await page.waitForTimeout(SETTLE_MS);
   const opened = await reads(page);
 
-  const chats = db.collection('communities').doc(room.name).collection('chats');
+  const roomRef = db.collection('communities').doc(room.name);
   for (let n = 1; n <= NEW_MESSAGES; n++) {
     const text = `${room.name} new message ${n}`;
-    await chats.add({ ...benchMessage(room.name, 0, Date.now()), text });
+    // The message and the room's "lastId", as the trigger (switched off here) would write it.
+    const message = roomRef.collection('chats').doc();
+    const batch = db.batch();
+    batch.set(message, { ...benchMessage(room.name, 0, Date.now()), text });
+    batch.update(roomRef, { lastId: message.id });
+    await batch.commit();
     await page.getByText(text).last().waitFor({ state: 'visible', timeout: 30_000 });
   }
   await page.waitForTimeout(SETTLE_MS);
@@ -178,10 +190,10 @@ async function main() {
   const admin = initializeApp({ projectId: PROJECT_ID }, `tikora-bench-${Date.now()}`);
   const db = getFirestore(admin);
   const seeded = Date.now();
-  // 21,000 messages must not fire 21,000 triggers: the rooms are written with "lastId" already set.
-  await withoutTriggers(async () => {
-    for (const room of BENCH_ROOMS) await seedBenchRoom(db, room, Date.now());
-  });
+  // 21,000 messages must not fire 21,000 triggers: they stay off for the whole run (the rooms' "lastId" is written
+  // by the seeding and by each new message below).
+  await disableBackgroundTriggers();
+  for (const room of BENCH_ROOMS) await seedBenchRoom(db, room, Date.now());
   console.log(`[bench] seeded ${BENCH_ROOMS.map((r) => r.size).join(' + ')} messages in ${Date.now() - seeded} ms`);
 
   const standin = await startConversionStandin({ port: standinPort, apiKey: conversionApiKey() });

@@ -22,7 +22,6 @@ import {
   seedId,
 } from './data.mjs';
 import { uploadSeedPictures } from './forum.mjs';
-import { withoutTriggers } from './triggers.mjs';
 
 export { DEMO_PASSWORD, demoMembers } from './data.mjs';
 
@@ -111,24 +110,44 @@ async function seedRoomChats(db, rootName, room, now, pictures) {
     const id = seedId(rootName, room, index);
     const messageRef = roomRef.collection('chats').doc(id);
     await messageRef.set(document);
-    for (const [commentIndex, [commenterUid, commentText]] of (extras.comments ?? []).entries()) {
-      await messageRef
-        .collection('comments')
-        .doc(seedId(rootName, room, index, 'comment', commentIndex))
-        .set(
-          messageDocument({
-            text: commentText,
-            timestamp: messageTime(now, daysAgo, hhmm, 500 + commentIndex, 7 + commentIndex),
-            writer: sender(commenterUid),
-            room,
-          }),
-        );
-    }
+    const comments = (extras.comments ?? []).map(([commenterUid, commentText], commentIndex) => ({
+      id: seedId(rootName, room, index, 'comment', commentIndex),
+      data: messageDocument({
+        text: commentText,
+        timestamp: messageTime(now, daysAgo, hhmm, 500 + commentIndex, 7 + commentIndex),
+        writer: sender(commenterUid),
+        room,
+      }),
+    }));
+    await seedComments(messageRef, document, comments);
     written.push({ id, data: document });
   }
   // The newest message of the room, including any added since an earlier seed.
   const newest = await roomRef.collection('chats').orderBy('timestamp', 'desc').limit(1).get();
   return newest.empty ? null : newest.docs[0].id;
+}
+
+/** How long a first seed waits for the functions to count a new comment (they may not be running at all). */
+const COMMENT_TRIGGER_WAIT_MS = 5000;
+
+/**
+ * Writes a message's comments. The message already carries its final "comments" and "commenters"; the functions'
+ * trigger counts each newly created comment once more, so after creating any the seed waits for that count to land
+ * and writes the message's own values back. A comment that exists already is rewritten in place, which counts nothing.
+ */
+async function seedComments(messageRef, message, comments) {
+  let created = 0;
+  for (const { id, data } of comments) {
+    const ref = messageRef.collection('comments').doc(id);
+    if (!(await ref.get()).exists) created += 1;
+    await ref.set(data);
+  }
+  if (created === 0) return;
+  const deadline = Date.now() + COMMENT_TRIGGER_WAIT_MS;
+  while (Date.now() < deadline && (await messageRef.get()).get('comments') < message.comments + created) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  await messageRef.update({ comments: message.comments, commenters: message.commenters });
 }
 
 async function seedMembers(auth, db) {
@@ -176,10 +195,6 @@ async function seedBookies(db) {
  */
 export async function seed({ now = new Date() } = {}) {
   assertEmulatorsOnly(process.env);
-  return withoutTriggers(() => seedData(now));
-}
-
-async function seedData(now) {
   // The emulators need no credentials; without this the SDK probes for a cloud metadata server.
   process.env.METADATA_SERVER_DETECTION ??= 'none';
   const app = initializeApp({ projectId: PROJECT_ID }, `tikora-seed-${Date.now()}-${Math.random()}`);
