@@ -11,6 +11,7 @@ import { ConvertLoading } from '../pages/convert/ConvertLoading';
 import { FailedConversion } from '../pages/convert/FailedConversion';
 import { SuccessfulConvert } from '../pages/convert/SuccessfulConvert';
 import { ChatPage } from '../pages/forum/ChatPage';
+import { CommentMessage } from '../pages/forum/CommentMessage';
 import { HomePage } from '../pages/homePage/HomePage';
 import { OnboardingScreen } from '../pages/onboarding_screen/OnboardingScreen';
 import { ReferPage } from '../pages/refer/ReferPage';
@@ -53,6 +54,7 @@ export function RootNavigator({
         <Stack.Screen name="ReferPage" component={ReferPage} />
         <Stack.Screen name="ContactUs" component={ContactUs} />
         <Stack.Screen name="ChatPage" component={ChatPage} />
+        <Stack.Screen name="CommentMessage" component={CommentMessage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

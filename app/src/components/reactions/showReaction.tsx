@@ -1,0 +1,31 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { pictureSource, reactionPicture } from './reactions';
+
+/** The standard icon size. */
+export const REACTION_ICON_SIZE = 24;
+
+/**
+ * The small icon of a reaction value. A value outside the table has no picture: its place stays empty at the same
+ * size, so the icons beside it keep their places.
+ */
+export function showReaction(value: string, size = REACTION_ICON_SIZE) {
+  const address = reactionPicture(value);
+  const source = pictureSource(address);
+  const box = { width: size, height: size };
+  if (source === undefined) return <View testID="reaction.icon.empty" style={box} />;
+  return (
+    <Image
+      testID={`reaction.icon.${address}`}
+      accessibilityLabel={value.trim()}
+      source={source}
+      contentFit="contain"
+      style={[styles.icon, box]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { flexShrink: 0 },
+});

@@ -1,0 +1,215 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BackTitleBar } from '../../components/appBar/BackTitleBar';
+import { mayDeleteComments } from '../../components/chat/comment_rules';
+import { CommentRow } from '../../components/chat/CommentRow';
+import { MessageBubble } from '../../components/chat/MessageBubble';
+import { PAGE_SIZE } from '../../components/lists/paged_list';
+import { usePagedLiveList } from '../../components/lists/use_paged_live_list';
+import { usePagedScroll } from '../../components/lists/use_paged_scroll';
+import { LoadingPage } from '../../components/loading/LoadingPage';
+import { useMessageBar } from '../../components/messageBar/MessageBar';
+import { chatLimits } from '../../constants/chat_limits';
+import { showUserColor } from '../../helper/show_user_color';
+import { Message } from '../../models/chatModel';
+import type { RootStackParamList } from '../../navigation/routes';
+import { useScreenContext } from '../../navigation/use_screen_context';
+import { useFollow } from '../../providers/shared_objects';
+import { UserProvider } from '../../providers/user_provider';
+import { CommunityService } from '../../services/forum/community_service';
+import { RolloverService } from '../../services/forum/rollover_service';
+import { UserService } from '../../services/user_service';
+import { darkPage, middleGrey, white } from '../../theme/colors';
+import { robotoFamilies } from '../../theme/font_families';
+import { largeText, mediumText } from '../../theme/text_styles';
+import { useMyTheme } from '../../theme/use_my_theme';
+
+export const NO_COMMENTS_TEXT = 'No Comments yet';
+export const COMMENT_NOT_SENT_TEXT = 'Your comment was not sent. Check your connection and try again.';
+/** The input is four lines high; longer text scrolls inside it. */
+const INPUT_LINES = 4;
+const INPUT_LINE_HEIGHT = 17 * 1.5;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CommentMessage'>;
+
+/** One message with its comments, live, and the field to add one. */
+export function CommentMessage({ route, navigation }: Props) {
+  const { isRollover, timeText } = route.params;
+  const message = useMemo(() => new Message(route.params.message), [route.params.message]);
+  const theme = useMyTheme();
+  const context = useScreenContext();
+  const userService = useMemo(() => new UserService(context), [context]);
+  const community = useMemo(() => new CommunityService(), []);
+  const rollover = useMemo(() => new RolloverService(), []);
+  const profile = useFollow(UserProvider).user;
+  const account = userService.firebaseUser;
+  const uid = account?.uid ?? null;
+  const messageBar = useMessageBar();
+  const [held, setHeld] = useState('');
+  const [sending, setSending] = useState(false);
+  const inputRef = useRef<TextInput>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const list = usePagedLiveList({
+    queryKey: ['comments', isRollover, message.communityName, message.id, uid],
+    // Oldest first, so the thread reads as a conversation.
+    query: { ...community.getComments(message, isRollover), orderBy: 'timestamp' },
+    pageSize: PAGE_SIZE,
+    toItem: (doc) => Message.fromSnapshot(doc.id, uid, doc.data),
+  });
+  const paging = usePagedScroll(list.showMore);
+
+  const isAuthor = uid !== null && message.senderUid === uid;
+  const onDelete = useMemo(
+    () =>
+      mayDeleteComments(isAuthor, profile.chatRole)
+        ? (comment: Message) => {
+            const remove = isRollover ? rollover.deleteComment.bind(rollover) : community.deleteComment.bind(community);
+            remove(message, comment.id).catch(() => {});
+          }
+        : undefined,
+    [isAuthor, profile.chatRole, isRollover, rollover, community, message],
+  );
+
+  const canSend = held !== '' && !sending && account !== null;
+
+  const sendMessage = async () => {
+    if (!canSend || !account) return;
+    const typed = held;
+    inputRef.current?.blur();
+    Keyboard.dismiss();
+    setHeld('');
+    setSending(true);
+    const add = isRollover ? rollover.addComment.bind(rollover) : community.addComment.bind(community);
+    const role = profile.chatRole === '' ? null : profile.chatRole;
+    try {
+      await add(message.communityName, account.uid, message.id, typed, profile.name, account.email ?? '', role);
+    } catch {
+      if (!mounted.current) return;
+      // Nothing was stored: the member gets their words back.
+      setHeld((current) => (current === '' ? typed : `${typed}\n${current}`));
+      messageBar.show(COMMENT_NOT_SENT_TEXT, { durationMs: 3000 });
+    } finally {
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  const renderComment = useCallback(
+    ({ item }: { item: Message }) => <CommentRow comment={item} onDelete={onDelete} />,
+    [onDelete],
+  );
+
+  // A reply is shown by its own words and writer, as on the chat page.
+  const reply = message.isReply;
+  return (
+    <SafeAreaView
+      testID="comments.page"
+      edges={['top', 'bottom']}
+      style={[styles.page, { backgroundColor: theme.page }]}
+    >
+      <BackTitleBar title="Comments" onBack={() => navigation.goBack()} />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={styles.fill} onTouchStart={() => Keyboard.dismiss()}>
+          <MessageBubble
+            isSender
+            noCommentsRow
+            text={(reply ? message.replierMessage : message.text) ?? ''}
+            color={darkPage}
+            name={(reply ? message.replierUsername : message.senderUsername) ?? ''}
+            nameStyle={{ color: showUserColor(message.chatRole), fontSize: 16, fontFamily: robotoFamilies.semiBold }}
+            timeText={timeText}
+            commentCount={message.comments}
+            imageAddresses={[]}
+            hasReply={false}
+            replyBox={null}
+            seen
+          />
+          <View style={[styles.divider, { backgroundColor: middleGrey }]} />
+          <Text style={[largeText(theme.accent), styles.label]}>Comments</Text>
+          {list.isPending ? (
+            <LoadingPage />
+          ) : list.items.length === 0 ? (
+            <View testID="comments.empty" style={styles.centre}>
+              <Text style={mediumText(theme.text)}>{NO_COMMENTS_TEXT}</Text>
+            </View>
+          ) : (
+            <FlatList
+              testID="comments.list"
+              style={styles.fill}
+              data={list.items}
+              keyExtractor={(comment) => comment.id}
+              renderItem={renderComment}
+              keyboardShouldPersistTaps="handled"
+              {...paging}
+            />
+          )}
+        </View>
+        <View style={[styles.field, { borderColor: theme.accent }]}>
+          <TextInput
+            ref={inputRef}
+            testID="comments.input"
+            value={held}
+            onChangeText={setHeld}
+            placeholder="Type your Message here"
+            placeholderTextColor={white}
+            multiline
+            numberOfLines={INPUT_LINES}
+            maxLength={chatLimits.messageText}
+            style={[mediumText(white), styles.input]}
+          />
+          <Pressable
+            testID="comments.send"
+            accessibilityRole="button"
+            accessibilityLabel="Send"
+            accessibilityState={{ disabled: !canSend }}
+            disabled={!canSend}
+            hitSlop={6}
+            onPress={() => void sendMessage()}
+          >
+            <FontAwesome6 name="paper-plane" solid size={22} color={canSend ? theme.accent : middleGrey} />
+          </Pressable>
+        </View>
+      </KeyboardAvoidingView>
+      {messageBar.element}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth, marginTop: 8 },
+  label: { paddingHorizontal: 16, paddingVertical: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    margin: 8,
+    borderWidth: 1.5,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  input: { flex: 1, height: INPUT_LINES * INPUT_LINE_HEIGHT, paddingVertical: 0, textAlignVertical: 'top' },
+});
