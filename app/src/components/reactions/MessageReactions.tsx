@@ -37,18 +37,22 @@ interface OpenPicker {
 export function ReactionTrigger({ message, onReact, children }: ReactionTriggerProps) {
   const screen = useWindowDimensions();
   const table = reactions();
-  const [open, setOpen] = useState<OpenPicker | null>(null);
+  const [open, setOpenState] = useState<OpenPicker | null>(null);
   const pressStart = useRef<Point>({ x: 0, y: 0 });
+  // The gesture's events may come faster than redraws: they read and write the picker through this at once.
   const openRef = useRef<OpenPicker | null>(null);
-  openRef.current = open;
+  const setOpen = useCallback((next: OpenPicker | null) => {
+    openRef.current = next;
+    setOpenState(next);
+  }, []);
 
-  const close = useCallback(() => setOpen(null), []);
+  const close = useCallback(() => setOpen(null), [setOpen]);
   const choose = useCallback(
     (reaction: Reaction) => {
       setOpen(null);
       onReact(reaction.value);
     },
-    [onReact],
+    [onReact, setOpen],
   );
 
   const gesture = useMemo(
@@ -77,7 +81,7 @@ export function ReactionTrigger({ message, onReact, children }: ReactionTriggerP
           if (chosen) choose(chosen);
           else setOpen({ ...current, fingerOver: null });
         }),
-    [message.id, screen, table, choose],
+    [message.id, screen, table, choose, setOpen],
   );
 
   return (

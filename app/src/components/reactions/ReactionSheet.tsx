@@ -45,13 +45,13 @@ export function ReactionSheet({ isRollover, message, onClose }: ReactionSheetPro
   });
   const viewer = { uid, chatRole: profile.chatRole === '' ? null : profile.chatRole };
 
+  const paging = usePagedScroll(list.showMore);
+
   const remove = (reaction: MessageReaction) => {
     // Not waited for: the sheet closes at once, and a failure leaves the reaction listed next time.
     service.deleteReaction(message, reaction.id).catch(() => {});
     onClose();
   };
-
-  const paging = usePagedScroll(list.showMore);
 
   return (
     <AppBottomSheet snapPoints={SNAP_POINTS} backgroundColor={theme.card} onClose={onClose}>
@@ -68,6 +68,7 @@ export function ReactionSheet({ isRollover, message, onClose }: ReactionSheetPro
           testID="reactionSheet.list"
           data={list.items}
           keyExtractor={(reaction: MessageReaction) => reaction.id}
+          initialNumToRender={PAGE_SIZE}
           {...paging}
           renderItem={({ item }: { item: MessageReaction }) => (
             <View testID={`reactionSheet.row.${item.id}`} style={styles.row}>

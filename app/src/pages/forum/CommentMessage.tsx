@@ -160,6 +160,7 @@ export function CommentMessage({ route, navigation }: Props) {
               keyExtractor={(comment) => comment.id}
               renderItem={renderComment}
               keyboardShouldPersistTaps="handled"
+              initialNumToRender={PAGE_SIZE}
               {...paging}
             />
           )}
