@@ -1,3 +1,4 @@
+import { View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { deepOrange } from '../../theme/colors';
@@ -19,26 +20,26 @@ export function ProgressRing({
   const shown = Math.min(1, Math.max(0, fraction));
   const centre = size / 2;
   return (
-    <Svg
+    <View
       testID="upload.progress"
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
-      width={size}
-      height={size}
     >
-      <Circle cx={centre} cy={centre} r={radius} stroke={TRACK} strokeWidth={stroke} fill="none" />
-      <Circle
-        cx={centre}
-        cy={centre}
-        r={radius}
-        stroke={deepOrange[500]}
-        strokeWidth={stroke}
-        strokeDasharray={`${circumference * shown} ${circumference}`}
-        strokeLinecap="round"
-        fill="none"
-        rotation={-90}
-        origin={`${centre}, ${centre}`}
-      />
-    </Svg>
+      <Svg width={size} height={size}>
+        <Circle cx={centre} cy={centre} r={radius} stroke={TRACK} strokeWidth={stroke} fill="none" />
+        <Circle
+          cx={centre}
+          cy={centre}
+          r={radius}
+          stroke={deepOrange[500]}
+          strokeWidth={stroke}
+          strokeDasharray={`${circumference * shown} ${circumference}`}
+          strokeLinecap="round"
+          fill="none"
+          rotation={-90}
+          origin={`${centre}, ${centre}`}
+        />
+      </Svg>
+    </View>
   );
 }
