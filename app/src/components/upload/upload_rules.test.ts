@@ -1,3 +1,4 @@
+import type { PickedImage } from '../../platform/types';
 import { FileUploadProvider } from '../../providers/chat/file_upload_provider';
 import { openMedia } from './open_media';
 import { selectionOf, TOO_LARGE_TEXT, TOO_MANY_TEXT } from './selection';
@@ -81,7 +82,7 @@ describe('FileUploadProvider', () => {
 });
 
 describe('openMedia', () => {
-  const steps = (picked: Parameters<typeof selectionOf>[0] | null) => {
+  const steps = (picked: PickedImage[] | null) => {
     const provider = new FileUploadProvider();
     provider.setUrl(['https://files/old']);
     const showSheet = jest.fn(async () => {
