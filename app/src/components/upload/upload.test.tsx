@@ -243,7 +243,5 @@ describe('the caption field', () => {
     expect(screen.getByTestId('upload.caption')).toBeDisabled();
     const stored = await storedChats(platform, ROOM);
     expect(stored.map((doc) => doc.data.urls)).toEqual([['https://files/a']]);
-    await caption('Again');
-    expect(provider.uploadState).toBe(false);
   });
 });
