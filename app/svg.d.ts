@@ -5,9 +5,3 @@ declare module '*.svg' {
   const content: FC<SvgProps>;
   export default content;
 }
-
-declare module '*.png' {
-  /** A bundled picture, usable as an image source. */
-  const content: number;
-  export default content;
-}

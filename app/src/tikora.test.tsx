@@ -5,6 +5,7 @@ import { BookiesProvider } from './providers/bookies_provider';
 import { ChatReplyProvider } from './providers/chat/chat_reply_provider';
 import { FileUploadProvider } from './providers/chat/file_upload_provider';
 import { MentionProvider } from './providers/chat/mention_provider';
+import { AccountQueries } from './providers/query';
 import { SignedInAccount } from './providers/signed_in_account';
 import { ThemeProvider } from './providers/theme_provider';
 import { UserProvider } from './providers/user_provider';
@@ -32,6 +33,7 @@ describe('the shared objects of the root', () => {
     expect(keys).toEqual([
       UserService,
       SignedInAccount,
+      AccountQueries,
       UserProvider,
       BookiesProvider,
       ChatReplyProvider,
@@ -44,8 +46,9 @@ describe('the shared objects of the root', () => {
   it('are each created when first read, with their initial state', async () => {
     const { root } = await renderApp();
     await screen.findByTestId('splash.screen');
-    // The splash needs only the account and the theme.
-    expect([UserService, SignedInAccount, ThemeProvider].map((key) => root.objects.has(key))).toEqual([
+    // The splash needs only the account, its query cache and the theme.
+    expect([UserService, SignedInAccount, AccountQueries, ThemeProvider].map((key) => root.objects.has(key))).toEqual([
+      true,
       true,
       true,
       true,

@@ -12,6 +12,7 @@ import { BookiesProvider } from './providers/bookies_provider';
 import { ChatReplyProvider } from './providers/chat/chat_reply_provider';
 import { FileUploadProvider } from './providers/chat/file_upload_provider';
 import { MentionProvider } from './providers/chat/mention_provider';
+import { AccountQueries, AccountQueryScope } from './providers/query';
 import type { ScreenContext } from './providers/screen_context';
 import { type SharedEntry, sharedEntry, SharedObjects, SharedScope } from './providers/shared_objects';
 import { SignedInAccount } from './providers/signed_in_account';
@@ -30,6 +31,7 @@ export function sharedObjectTable(root: ScreenContext): SharedEntry<unknown>[] {
   return [
     sharedEntry(UserService, () => new UserService(root)),
     sharedEntry(SignedInAccount, (outer) => new SignedInAccount(outer.read(UserService))),
+    sharedEntry(AccountQueries, (outer) => new AccountQueries(outer.read(SignedInAccount))),
     sharedEntry(UserProvider, () => new UserProvider()),
     sharedEntry(BookiesProvider, () => new BookiesProvider()),
     sharedEntry(ChatReplyProvider, () => new ChatReplyProvider()),
@@ -93,8 +95,10 @@ export function Tikora({ root: given }: { root?: Root }) {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <SharedScope objects={root.objects}>
-          {/* Until the bundled fonts are in, the page keeps the colour the app opens with. */}
-          {fontsReady ? <RootNavigator navigationRef={root.navigationRef} /> : <View style={styles.waiting} />}
+          <AccountQueryScope>
+            {/* Until the bundled fonts are in, the page keeps the colour the app opens with. */}
+            {fontsReady ? <RootNavigator navigationRef={root.navigationRef} /> : <View style={styles.waiting} />}
+          </AccountQueryScope>
         </SharedScope>
       </SafeAreaProvider>
     </GestureHandlerRootView>

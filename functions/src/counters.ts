@@ -1,34 +1,29 @@
-/** One document of a message's "comments" or "reactions" collection, as the counters need it. */
-export interface ThreadEntry {
-  id: string;
-  /** When the document was created, in milliseconds; entries are counted in the order they were added. */
-  createdAt: number;
-  data: Record<string, unknown>;
+import { MAX_KEPT_REACTIONS } from './contract';
+
+/** The stored "reactions" list as texts; anything else in it is dropped. */
+function storedValues(stored: unknown): string[] {
+  return Array.isArray(stored) ? stored.filter((value): value is string => typeof value === 'string') : [];
 }
 
-function inOrderAdded(entries: readonly ThreadEntry[]): ThreadEntry[] {
-  return [...entries].sort((a, b) => a.createdAt - b.createdAt || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
-}
-
-/** The message's "comments" (how many) and "commenters" (each commenter once, first comment first). */
-export function commentSummary(entries: readonly ThreadEntry[]): { comments: number; commenters: string[] } {
-  const commenters: string[] = [];
-  for (const entry of inOrderAdded(entries)) {
-    const sender = entry.data.senderUid;
-    if (typeof sender === 'string' && sender.length > 0 && !commenters.includes(sender)) {
-      commenters.push(sender);
-    }
+/**
+ * The message's "reactions" after a reaction was added: its value appended while the list holds fewer than
+ * `MAX_KEPT_REACTIONS`; after that the list stays as it is (the reaction sheet still lists every reaction document).
+ * Undefined when nothing changes.
+ */
+export function reactionsAfterAdding(stored: unknown, value: unknown): string[] | undefined {
+  const values = storedValues(stored);
+  if (typeof value !== 'string' || values.length >= MAX_KEPT_REACTIONS) {
+    return undefined;
   }
-  return { comments: entries.length, commenters };
+  return [...values, value];
 }
 
-/** The message's "reactions": the value of every reaction document, in the order they were added. */
-export function reactionValues(entries: readonly ThreadEntry[]): string[] {
-  return inOrderAdded(entries)
-    .map((entry) => entry.data.icon)
-    .filter((icon): icon is string => typeof icon === 'string');
-}
-
-export function sameValues(stored: unknown, next: readonly unknown[]): boolean {
-  return Array.isArray(stored) && stored.length === next.length && stored.every((item, index) => item === next[index]);
+/** The message's "reactions" after a reaction was removed: one entry of its value fewer, the latest one. */
+export function reactionsAfterRemoving(stored: unknown, value: unknown): string[] | undefined {
+  const values = storedValues(stored);
+  const index = typeof value === 'string' ? values.lastIndexOf(value) : -1;
+  if (index < 0) {
+    return undefined;
+  }
+  return [...values.slice(0, index), ...values.slice(index + 1)];
 }

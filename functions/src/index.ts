@@ -1,3 +1,6 @@
+// First: the global options must be set before any function is defined.
+import './options';
+
 export { fcmToken } from './callables/fcmToken';
 export { makeDecision } from './callables/makeDecision';
 export { referUser } from './callables/referUser';

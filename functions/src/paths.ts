@@ -1,6 +1,6 @@
-/** The two roots under which chat rooms live; everything beneath a room is laid out the same way. */
-export const CHAT_ROOTS = ['communities', 'rollover challenges'] as const;
-export type ChatRoot = (typeof CHAT_ROOTS)[number];
+import type { ChatRoot } from './contract';
+
+export { CHAT_ROOTS, type ChatRoot } from './contract';
 
 export const COMMUNITIES: ChatRoot = 'communities';
 export const USERS = 'users';
@@ -13,11 +13,17 @@ export const PUSH_LOG = 'pushLog';
 
 const MAX_ID_BYTES = 1500;
 
+/** Whether a text survives UTF-8 unchanged: a lone surrogate half does not, and the store refuses it. */
+function isWellFormed(value: string): boolean {
+  return Buffer.from(value, 'utf8').toString('utf8') === value;
+}
+
 /** Whether a value can name one document without reaching into another path. */
 export function isDocumentId(value: unknown): value is string {
   return (
     typeof value === 'string' &&
     value.length > 0 &&
+    isWellFormed(value) &&
     Buffer.byteLength(value, 'utf8') <= MAX_ID_BYTES &&
     !value.includes('/') &&
     value !== '.' &&

@@ -1,6 +1,7 @@
 import { type CallableRequest, HttpsError } from 'firebase-functions/https';
 
-import { isDocumentId } from './paths';
+import { db } from './app';
+import { isDocumentId, USERS } from './paths';
 
 /** The calling account's id; callers that are not signed in are refused. */
 export function requireCaller(request: CallableRequest<unknown>): string {
@@ -26,4 +27,20 @@ export function requireDocumentId(fields: Record<string, unknown>, key: string):
     throw new HttpsError('invalid-argument', `"${key}" must be a document id (a non-empty text without "/").`);
   }
   return value;
+}
+
+/**
+ * The calling account's id, for callables that act in the forum: like the app, the server admits only a member
+ * with a verified e-mail address and a profile, so throw-away accounts cannot vote under an address they do not own.
+ */
+export async function requireForumMember(request: CallableRequest<unknown>): Promise<string> {
+  const uid = requireCaller(request);
+  if (request.auth?.token.email_verified !== true) {
+    throw new HttpsError('permission-denied', 'Verify your e-mail address first.');
+  }
+  const profile = await db().collection(USERS).doc(uid).get();
+  if (!profile.exists) {
+    throw new HttpsError('permission-denied', 'Create your profile first.');
+  }
+  return uid;
 }

@@ -1,3 +1,7 @@
+import { percentages } from './contract';
+
+export { percentages };
+
 export type Decision = 'agree' | 'disagree';
 
 export function isDecision(value: unknown): value is Decision {
@@ -19,42 +23,19 @@ export interface StoredVotes {
   disagreers?: unknown;
 }
 
-/**
- * Whole-number percentages that add up to 100, or both 0 without votes. Both shares are rounded down; the point
- * left over goes to the share with the larger remainder, and on equal remainders to the side with more votes, so
- * swapping the two counts swaps the two results.
- */
-export function percentages(agreeCount: number, disagreeCount: number): { agree: number; disagree: number } {
-  const total = agreeCount + disagreeCount;
-  if (total === 0) {
-    return { agree: 0, disagree: 0 };
-  }
-  let agree = Math.floor((100 * agreeCount) / total);
-  let disagree = Math.floor((100 * disagreeCount) / total);
-  if (agree + disagree < 100) {
-    const agreeRest = (100 * agreeCount) % total;
-    const disagreeRest = (100 * disagreeCount) % total;
-    if (agreeRest > disagreeRest || (agreeRest === disagreeRest && agreeCount > disagreeCount)) {
-      agree += 1;
-    } else {
-      disagree += 1;
-    }
-  }
-  return { agree, disagree };
-}
-
 /** The distinct account ids of a stored voter list, in their stored order; anything else is dropped. */
 export function voterIds(value: unknown): string[] {
   if (!Array.isArray(value)) {
     return [];
   }
-  const ids: string[] = [];
+  // A set keeps this linear in the list's length (a list scan per item grew with its square).
+  const ids = new Set<string>();
   for (const item of value) {
-    if (typeof item === 'string' && item.length > 0 && !ids.includes(item)) {
-      ids.push(item);
+    if (typeof item === 'string' && item.length > 0) {
+      ids.add(item);
     }
   }
-  return ids;
+  return [...ids];
 }
 
 export function tally(agreers: string[], disagreers: string[]): Tally {

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { repoRoot } from '../lib/paths.mjs';
+import { BUSY_ROOM, busyRoom, busyRoomMessages, challengeTipsters, extraPolls, imagePost } from './forum.mjs';
 
 const readJson = (file) => JSON.parse(readFileSync(path.join(repoRoot, file), 'utf8'));
 
@@ -60,6 +61,7 @@ export const demoMembers = [
     rolloverRole: '2 Odds Rollover',
   },
   { uid: 'demo-privileged', email: 'privileged@tikora.test', name: 'Tikora Team', role: 'Staff' },
+  ...challengeTipsters,
 ];
 
 /** Community rooms, oldest first (the topic list's order). The document id is the name. */
@@ -70,6 +72,7 @@ export const communities = [
   { name: 'Big Boys chat', initials: 'BB', colour: '#5D4037', createdAt: '2025-01-04T08:00:00Z' },
   { name: 'Football tips', initials: 'FT', colour: '#388E3C', createdAt: '2025-01-05T08:00:00Z' },
   { name: 'Basketball corner', initials: 'BC', colour: '#1976D2', createdAt: '2025-01-06T08:00:00Z' },
+  busyRoom,
 ];
 
 /**
@@ -144,6 +147,7 @@ export const roomMessages = {
       { votes: { agreers: ['demo-member', 'demo-tipster'], disagreers: ['demo-moderator'] } },
     ],
     [1, '08:45', 'demo-privileged', 'Result: won! Next pick on Friday.'],
+    ...extraPolls,
   ],
   Announcements: [
     [3, '14:00', 'demo-admin', 'Please keep the chats respectful. Spam will be removed.'],
@@ -157,19 +161,27 @@ export const roomMessages = {
   ],
   'Football tips': [
     [3, '07:30', 'demo-tipster', 'Morning slate: home wins in the Eredivisie look strong.'],
+    imagePost,
     [1, '13:10', 'demo-tipster', 'Over 1.5 goals in both Bundesliga early games.'],
   ],
   'Basketball corner': [
     [2, '23:40', 'demo-tipster', 'NBA: Celtics -4.5 tonight.'],
     [1, '06:00', 'demo-moderator', 'Celtics covered. Nice call.'],
   ],
-  'Double Chance Ladder': [[4, '09:30', 'demo-rollover', 'Final day of the ladder: 1X on Napoli.']],
-  'Under 2.5 Goals Run': [[3, '09:30', 'demo-rollover', 'Day 12: under 2.5 in the Serie A early game.']],
+  'Double Chance Ladder': [
+    [4, '09:30', 'demo-ladder', 'Final day of the ladder: 1X on Napoli.'],
+    [3, '19:00', 'demo-ladder', 'Ladder complete: 1,000 became 52,300. Thank you all!'],
+  ],
+  'Under 2.5 Goals Run': [
+    [3, '09:30', 'demo-under', 'Day 12: under 2.5 in the Serie A early game.'],
+    [1, '09:30', 'demo-under', 'Day 14: under 2.5 in Ligue 1, odds 1.55.'],
+  ],
   '2 Odds Rollover': [
     [2, '09:30', 'demo-rollover', 'Day 1: stake 1,000 on the code XY98ZT (2.05 odds).'],
     [1, '09:30', 'demo-rollover', 'Day 2: won. Rolling 2,050 into today\u2019s pick.'],
   ],
-  'Weekend Accumulator': [[1, '17:00', 'demo-rollover', 'Starts next month: get your stakes ready.']],
+  'Weekend Accumulator': [[1, '17:00', 'demo-weekend', 'Starts next month: get your stakes ready.']],
+  [BUSY_ROOM]: busyRoomMessages(),
 };
 
 /** A 20-character id like the store's own, fixed for a given seed message so that re-seeding replaces it. */

@@ -7,7 +7,8 @@ import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore, Timestamp } from 'firebase-admin/firestore';
 
-import { emulatorHostEnv, PROJECT_ID } from '../emulators/env.mjs';
+import { emulatorAddresses, emulatorHostEnv, PROJECT_ID } from '../emulators/env.mjs';
+import { contract } from '../lib/contract.mjs';
 import { isMainModule } from '../lib/paths.mjs';
 import {
   bookies,
@@ -20,8 +21,12 @@ import {
   roomMessages,
   seedId,
 } from './data.mjs';
+import { uploadSeedPictures } from './forum.mjs';
 
 export { DEMO_PASSWORD, demoMembers } from './data.mjs';
+
+/** The app's default file-store bucket for the local project. */
+export const STORAGE_BUCKET = `${PROJECT_ID}.appspot.com`;
 
 const REQUIRED_HOSTS = ['FIRESTORE_EMULATOR_HOST', 'FIREBASE_AUTH_EMULATOR_HOST'];
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\]|0\.0\.0\.0):\d+$/;
@@ -53,39 +58,29 @@ function sender(uid) {
 }
 
 /**
- * A Message document in the app's key order.
- * @param {{ text: string, timestamp: Timestamp, author: any, room: string, replier?: any,
+ * A Message document in the shared shape and key order, with the votes and comments the backend would have kept.
+ * @param {{ text: string, timestamp: Timestamp, writer: any, room: string, quoted?: any,
  *   votes?: { agreers: string[], disagreers: string[] }, comments?: string[][], urls?: string[] }} message
  */
-function messageDocument({ text, timestamp, author, room, replier = null, votes, comments = [], urls = [] }) {
-  const writer = replier ?? author;
-  const total = (votes?.agreers.length ?? 0) + (votes?.disagreers.length ?? 0);
-  const share = (list) => (total ? Math.round((list.length / total) * 100) : 0);
+function messageDocument({ text, timestamp, writer, room, quoted, votes, comments = [], urls = [] }) {
+  const document = contract.messageDocument({ writer, room, timestamp, text, quoted, urls });
+  const agreers = votes?.agreers ?? [];
+  const disagreers = votes?.disagreers ?? [];
   return {
-    text,
-    timestamp,
-    senderUid: writer.uid,
-    communityName: room,
-    agree: votes ? share(votes.agreers) : 0,
-    disagree: votes ? share(votes.disagreers) : 0,
-    senderUsername: author.name,
-    senderEmail: author.email,
-    replier: replier ? replier.uid : null,
-    replierMessage: replier ? replier.text : null,
-    replierEmail: replier ? replier.email : null,
-    replierUsername: replier ? replier.name : null,
-    agreers: votes?.agreers ?? [],
-    disagreers: votes?.disagreers ?? [],
-    chatRole: writer.chatRole ?? null,
-    type: urls.length ? 'image' : 'text',
-    urls,
+    ...document,
+    ...contract.percentages(agreers.length, disagreers.length),
+    agreers,
+    disagreers,
     comments: comments.length,
     commenters: [...new Set(comments.map(([uid]) => uid))],
   };
 }
 
-/** Writes a room's seed messages (and their comments); returns the room's newest message id afterwards. */
-async function seedRoomChats(db, rootName, room, now) {
+/**
+ * Writes a room's seed messages (and their comments); returns the room's newest message id afterwards.
+ * `pictures` gives the download address of each stand-in photo an image message names.
+ */
+async function seedRoomChats(db, rootName, room, now, pictures) {
   const roomRef = db.collection(rootName).doc(room);
   const entries = roomMessages[room] ?? [];
   const written = [];
@@ -95,20 +90,21 @@ async function seedRoomChats(db, rootName, room, now) {
     if (extras.quotes !== undefined) {
       const quoted = written[extras.quotes];
       document = messageDocument({
-        text: quoted.data.text,
+        text,
         timestamp,
-        author: sender(quoted.data.senderUid),
+        writer: sender(uid),
         room,
-        replier: { ...sender(uid), text },
+        quoted: { id: quoted.id, ...quoted.data },
       });
     } else {
       document = messageDocument({
         text,
         timestamp,
-        author: sender(uid),
+        writer: sender(uid),
         room,
         votes: extras.votes,
         comments: extras.comments,
+        urls: (extras.images ?? []).map((name) => pictures[name]),
       });
     }
     const id = seedId(rootName, room, index);
@@ -122,7 +118,7 @@ async function seedRoomChats(db, rootName, room, now) {
           messageDocument({
             text: commentText,
             timestamp: messageTime(now, daysAgo, hhmm, 500 + commentIndex, 7 + commentIndex),
-            author: sender(commenterUid),
+            writer: sender(commenterUid),
             room,
           }),
         );
@@ -143,12 +139,26 @@ async function seedMembers(auth, db) {
       if (error?.code !== 'auth/user-not-found') throw error;
       await auth.createUser({ uid: m.uid, ...account });
     }
-    const profile = { id: m.uid, name: m.name, email: m.email, role: m.role, color: null };
+    const registration = { id: m.uid, name: m.name, email: m.email, role: m.role, color: null };
+    const profile = Object.fromEntries(contract.PROFILE_KEYS.map((key) => [key, registration[key]]));
     if (m.chatRole) profile.chatRole = m.chatRole;
     if (m.rolloverRole) profile.rolloverRole = m.rolloverRole;
     await db.collection('users').doc(m.uid).set(profile);
     await db.collection('mentions').doc(m.uid).set({ name: m.name, id: m.uid });
   }
+}
+
+/**
+ * Where chat images may be downloaded from ("config"/"storage", read by the rules): the project's bucket, served by
+ * the storage emulator on every address the app may use for it.
+ */
+export function storageConfig(env = process.env) {
+  const [host, port] = (env.FIREBASE_STORAGE_EMULATOR_HOST ?? '').split(':');
+  const storagePort = port || String(emulatorAddresses().storage.port);
+  const hosts = new Set(
+    [host || '127.0.0.1', '127.0.0.1', 'localhost', env.TIKORA_PUBLIC_HOST?.trim()].filter(Boolean),
+  );
+  return { downloadBases: [...hosts].map((name) => `http://${name}:${storagePort}/v0/b/${PROJECT_ID}.appspot.com`) };
 }
 
 async function seedBookies(db) {
@@ -174,10 +184,11 @@ export async function seed({ now = new Date() } = {}) {
 
     await seedMembers(auth, db);
     await seedBookies(db);
+    const pictures = await uploadSeedPictures(app, { bucket: STORAGE_BUCKET });
 
     let messages = 0;
     for (const room of communities) {
-      const lastId = await seedRoomChats(db, 'communities', room.name, now);
+      const lastId = await seedRoomChats(db, 'communities', room.name, now, pictures);
       messages += roomMessages[room.name]?.length ?? 0;
       const doc = {
         name: room.name,
@@ -189,7 +200,7 @@ export async function seed({ now = new Date() } = {}) {
     }
 
     for (const challenge of rolloverChallenges) {
-      const lastId = await seedRoomChats(db, 'rollover challenges', challenge.name, now);
+      const lastId = await seedRoomChats(db, 'rollover challenges', challenge.name, now, pictures);
       messages += roomMessages[challenge.name]?.length ?? 0;
       const month = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + challenge.monthOffset, 1));
       const doc = {
@@ -207,6 +218,7 @@ export async function seed({ now = new Date() } = {}) {
     }
 
     await db.collection('config').doc('posting').set({ privilegedPosterIds });
+    await db.collection('config').doc('storage').set(storageConfig());
 
     return {
       members: demoMembers.length,

@@ -7,7 +7,9 @@ import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 
 import { PROJECT_ID } from '../emulators/env.mjs';
+import { contract } from '../lib/contract.mjs';
 import { bookies, bookieSites, communities, privilegedPosterIds, rolloverChallenges, roomMessages } from './data.mjs';
+import { BUSY_ROOM } from './forum.mjs';
 import { assertEmulatorsOnly, DEMO_PASSWORD, demoMembers, seed } from './index.mjs';
 
 const NOW = new Date('2025-06-15T10:20:30Z');
@@ -150,6 +152,7 @@ describe('rooms', () => {
       'urls',
       'comments',
       'commenters',
+      'quotedId',
     ];
     for (const message of chats.docs) {
       assert.deepEqual(Object.keys(message.data()).sort(), [...keys].sort());
@@ -168,12 +171,30 @@ describe('rooms', () => {
       .orderBy('timestamp')
       .get();
     const [quoted, reply] = chats.docs.map((d) => d.data());
+    assert.equal(reply.quotedId, chats.docs[0].id);
+    assert.equal(quoted.quotedId, null);
     assert.equal(reply.text, quoted.text);
     assert.equal(reply.senderUsername, quoted.senderUsername);
     assert.equal(reply.senderUid, 'demo-moderator');
     assert.equal(reply.replier, 'demo-moderator');
     assert.equal(reply.replierMessage, roomMessages['Big Boys chat'][1][3]);
     assert.equal(reply.chatRole, 'moderators');
+  });
+
+  it('gives votes the percentages the backend computes', async () => {
+    const chats = await db.collection('communities').doc('Bet of the week').collection('chats').get();
+    const voted = chats.docs.map((d) => d.data()).filter((m) => m.agreers.length + m.disagreers.length > 0);
+    assert.ok(voted.length > 0);
+    for (const m of voted) {
+      const { agree, disagree } = contract.percentages(m.agreers.length, m.disagreers.length);
+      assert.deepEqual([m.agree, m.disagree], [agree, disagree]);
+    }
+  });
+
+  it('lets chat images come from the storage emulator of the project bucket', async () => {
+    const config = (await db.collection('config').doc('storage').get()).data();
+    const base = `http://${process.env.FIREBASE_STORAGE_EMULATOR_HOST}/v0/b/${PROJECT_ID}.appspot.com`;
+    assert.ok(config.downloadBases.includes(base), JSON.stringify(config));
   });
 
   it('keeps comment counts in step with the comment documents', async () => {
@@ -235,6 +256,9 @@ describe('members', () => {
       'demo-member': {},
       'demo-rollover': { rolloverRole: '2 Odds Rollover' },
       'demo-privileged': {},
+      'demo-ladder': { rolloverRole: 'Double Chance Ladder' },
+      'demo-under': { rolloverRole: 'Under 2.5 Goals Run' },
+      'demo-weekend': { rolloverRole: 'Weekend Accumulator' },
     };
     for (const [uid, roles] of Object.entries(expected)) {
       const profile = (await db.collection('users').doc(uid).get()).data();
@@ -252,5 +276,66 @@ describe('members', () => {
   it('writes the posting configuration from the shared list', async () => {
     assert.deepEqual((await db.collection('config').doc('posting').get()).data(), { privilegedPosterIds });
     assert.deepEqual(privilegedPosterIds, ['demo-privileged']);
+  });
+});
+
+describe('forum rooms to try', () => {
+  const chatsOf = (root, room) => db.collection(root).doc(room).collection('chats').orderBy('timestamp').get();
+
+  it(`fills "${BUSY_ROOM}" with over 150 messages over several days, oldest first`, async () => {
+    const chats = await chatsOf('communities', BUSY_ROOM);
+    assert.ok(chats.size > 150, `${chats.size} messages`);
+    const days = new Set(chats.docs.map((d) => d.get('timestamp').toDate().toISOString().slice(0, 10)));
+    assert.ok(days.size >= 4, `${days.size} days`);
+    assert.match(chats.docs[0].get('text'), /^First message of/);
+    const senders = new Set(chats.docs.map((d) => d.get('senderUid')));
+    assert.ok(senders.size > 1);
+  });
+
+  it('makes every "Bet of the week" message a poll whose percentages match its voters', async () => {
+    const chats = await chatsOf('communities', 'Bet of the week');
+    assert.ok(chats.size >= 4);
+    const voted = chats.docs.filter((d) => d.get('agreers').length + d.get('disagreers').length > 0);
+    assert.ok(voted.length >= 3, `${voted.length} polls with votes`);
+    for (const poll of voted) {
+      const total = poll.get('agreers').length + poll.get('disagreers').length;
+      const share = (poll.get('agreers').length / total) * 100;
+      assert.ok(Math.abs(poll.get('agree') - share) < 1, `${poll.get('agree')} for ${share}`);
+      assert.ok(Math.abs(poll.get('agree') + poll.get('disagree') - 100) <= 1);
+    }
+  });
+
+  it('serves the image message\u2019s pictures from the local file store', async () => {
+    const chats = await chatsOf('communities', 'Football tips');
+    const images = chats.docs.filter((d) => d.get('type') === 'image');
+    assert.equal(images.length, 1);
+    const urls = images[0].get('urls');
+    assert.equal(urls.length, 2);
+    for (const url of urls) {
+      const address = new URL(url);
+      assert.equal(address.host, process.env.FIREBASE_STORAGE_EMULATOR_HOST);
+      assert.match(decodeURIComponent(address.pathname), /\/o\/chats\/seed-[a-z]+\.png$/);
+      const res = await fetch(url);
+      assert.equal(res.status, 200, url);
+      const bytes = Buffer.from(await res.arrayBuffer());
+      assert.deepEqual([...bytes.subarray(1, 4)], [...Buffer.from('PNG')]);
+    }
+  });
+
+  it('has every rollover challenge\u2019s messages posted by its own tipster', async () => {
+    for (const { name } of rolloverChallenges) {
+      const chats = await chatsOf('rollover challenges', name);
+      assert.ok(chats.size > 0, name);
+      for (const message of chats.docs) {
+        const profile = await db.collection('users').doc(message.get('senderUid')).get();
+        assert.equal(profile.get('rolloverRole'), name, `${name}: ${message.get('text')}`);
+      }
+    }
+  });
+
+  it('gives "Announcements" messages from the staff', async () => {
+    const chats = await chatsOf('communities', 'Announcements');
+    assert.ok(chats.size >= 3);
+    for (const message of chats.docs) assert.ok(['admin', 'moderators'].includes(message.get('chatRole')));
   });
 });

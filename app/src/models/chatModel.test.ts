@@ -1,3 +1,5 @@
+import { MESSAGE_KEYS } from '@tikora/contract';
+
 import { StoreTimestamp } from '../platform/timestamp';
 import type { DocumentData } from '../platform/types';
 import { Message, MessageFormatError, readMessages } from './chatModel';
@@ -127,6 +129,7 @@ describe('Message.toJson', () => {
       reactions: ['Happy'],
     });
     const json = record.toJson();
+    expect(Object.keys(json)).toEqual(MESSAGE_KEYS);
     expect(Object.keys(json)).toEqual([
       'text',
       'timestamp',

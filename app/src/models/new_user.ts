@@ -1,7 +1,10 @@
+import { PROFILE_KEYS, STARTING_ROLE } from '@tikora/contract';
+
 import type { DocumentData, DocumentValue } from '../platform/types';
 
-/** The rank every member starts with. */
-export const STARTING_ROLE = 'Jonny just come';
+export { STARTING_ROLE };
+
+type ProfileKey = (typeof PROFILE_KEYS)[number];
 
 /** A profile document that cannot be read into a record. */
 export class ProfileFormatError extends Error {
@@ -58,7 +61,14 @@ export class NewUser {
 
   /** The document form. "chatRole" and "rolloverRole" are managed outside the app and never written. */
   toJson(): DocumentData {
-    return { id: this.id, name: this.name, email: this.email, role: this.role, color: this.color || null };
+    const values: Record<ProfileKey, DocumentValue> = {
+      id: this.id,
+      name: this.name,
+      email: this.email,
+      role: this.role,
+      color: this.color || null,
+    };
+    return Object.fromEntries(PROFILE_KEYS.map((key) => [key, values[key]]));
   }
 
   withId(id: string): NewUser {

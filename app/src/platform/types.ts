@@ -21,6 +21,14 @@ export type DocumentValue =
 
 export type DocumentData = Record<string, DocumentValue>;
 
+/** A value the store works out when it applies a write; `serverTimestamp()` in ./store/values.ts makes one. */
+export class FieldTransform {
+  constructor(readonly transform: 'serverTimestamp') {}
+}
+
+/** What `add` and `set` write: document values, and field transforms as top-level field values. */
+export type WriteData = Record<string, DocumentValue | FieldTransform>;
+
 export interface DocumentSnapshot {
   id: string;
   /** Slash-separated path of the document, e.g. "communities/Big Boys chat". */
@@ -33,6 +41,20 @@ export interface DocumentSnapshot {
 export interface ExistingDocument extends DocumentSnapshot {
   exists: true;
   data: DocumentData;
+  /**
+   * True while the document carries local writes the server has not confirmed; a live query delivers a new result
+   * when it turns false.
+   */
+  pendingWrite: boolean;
+}
+
+/**
+ * A position in a query's order: the `orderBy` field's value and the document id that breaks ties (in the same
+ * direction). `cursorOf` in ./store/values.ts makes one from a document.
+ */
+export interface StoreCursor {
+  value: DocumentValue;
+  id: string;
 }
 
 export interface QuerySpec {
@@ -40,11 +62,17 @@ export interface QuerySpec {
   collection: string;
   /** Equality filters, all of which must hold. */
   where?: { field: string; equals: DocumentValue }[];
-  /** Ascending order by one field; documents lacking the field are left out. Default order: by document id. */
+  /** Order by one field, ties by document id; documents lacking the field are left out. Default order: by id. */
   orderBy?: string;
+  /** Direction of `orderBy` (default 'asc'); results are delivered in this order, ties by id the same way. */
+  direction?: 'asc' | 'desc';
+  /** Only documents strictly after this position of the order. Needs `orderBy`. */
+  startAfter?: StoreCursor;
+  /** Only documents strictly before this position of the order. Needs `orderBy`. */
+  endBefore?: StoreCursor;
   /** First N of the order. */
   limit?: number;
-  /** Last N of the order, still delivered in ascending order. Needs `orderBy` (the store cannot scan ids backwards). */
+  /** Last N of the order, still delivered in the query's order. Needs `orderBy` (ids cannot be scanned backwards). */
   limitToLast?: number;
 }
 
@@ -63,14 +91,14 @@ export interface QueryResult {
 
 export interface DocumentStore {
   /** Adds a document with a generated 20-character id; resolves to that id. */
-  add(collection: string, data: DocumentData): Promise<string>;
+  add(collection: string, data: WriteData): Promise<string>;
   /** Writes the document in full, replacing whatever the path held. */
-  set(path: string, data: DocumentData): Promise<void>;
+  set(path: string, data: WriteData): Promise<void>;
   delete(path: string): Promise<void>;
   getDocument(path: string): Promise<DocumentSnapshot>;
   /** One-time read of a query (a bare collection path reads the whole collection in id order). */
   getQuery(query: QuerySpec | string): Promise<ExistingDocument[]>;
-  /** Live query: every add / change / removal delivers a new result. */
+  /** Live query: every add / change / removal delivers a new result, and so does a confirmed local write. */
   watchQuery(
     query: QuerySpec | string,
     onNext: (result: QueryResult) => void,
@@ -264,6 +292,8 @@ export interface AppLifecycle {
 export interface Connectivity {
   /** Whether the app's own servers can be reached; false on any failure, never rejects. */
   isOnline(): Promise<boolean>;
+  /** Reports whether the device has a network connection, each time that changes. */
+  onNetworkChange(listener: (connected: boolean) => void): Unsubscribe;
 }
 
 export interface Clipboard {

@@ -5,12 +5,15 @@ import { Observable } from './observable';
 /** The signed-in account, fed by the sign-in state changes; none until the first state arrives. */
 export class SignedInAccount extends Observable {
   account: AuthAccount | null = null;
+  /** False until the first state has arrived (the account of an earlier run may still be on its way). */
+  known = false;
   private readonly stop: () => void;
 
   constructor(userService: UserService) {
     super();
     this.stop = userService.authStateChanges((account) => {
       this.account = account;
+      this.known = true;
       this.notify();
     });
   }

@@ -22,6 +22,8 @@ export class UserProvider extends Observable {
       } catch {
         return;
       }
+      // The confirmation of a write of our own brings the same profile again.
+      if (JSON.stringify(user) === JSON.stringify(this.user)) return;
       this.user = user;
       this.notify();
     });

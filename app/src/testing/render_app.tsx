@@ -5,6 +5,8 @@ import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platf
 import { AdStateScope } from '../providers/ad_state_scope';
 import { createRoot, type Root, Tikora } from '../tikora';
 
+export { signedInMember } from './members';
+
 export interface StartedApp {
   platform: MemoryPlatform;
   root: Root;
@@ -31,13 +33,4 @@ export async function renderApp({
     </AdStateScope>,
   );
   return { platform, root: appRoot, unmount: () => view.unmount() };
-}
-
-/** A member with a verified address and a profile document, signed in already (as after an earlier run). */
-export function signedInMember(platform: MemoryPlatform, name = 'Ada'): string {
-  const email = `${name.toLowerCase()}@example.com`;
-  const uid = platform.auth.addAccount({ email, password: 'secret1', displayName: name, emailVerified: true });
-  platform.store.seed(`users/${uid}`, { id: uid, name, email, role: 'Jonny just come', color: null });
-  platform.auth.signInAs(uid);
-  return uid;
 }

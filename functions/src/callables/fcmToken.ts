@@ -1,25 +1,62 @@
 import { createHash } from 'node:crypto';
 
-import { FieldValue } from 'firebase-admin/firestore';
+import { FieldValue, type QueryDocumentSnapshot } from 'firebase-admin/firestore';
 import { HttpsError, onCall } from 'firebase-functions/https';
 
 import { db } from '../app';
+import { callableOptions } from '../options';
 import { MESSAGING_TOKENS } from '../paths';
+import { COMMUNITY_TOPIC, pushSender } from '../push/sender';
 import { requireCaller, requireFields } from '../validation';
 
-/** Far longer than any real push token; refuses junk before it reaches the store. */
-const MAX_TOKEN_LENGTH = 4096;
+/**
+ * Messaging registration tokens are about 150–200 characters of letters, digits, "-", "_" and ":"; this bound
+ * leaves room for longer formats and refuses junk before it reaches the store.
+ */
+export const MAX_TOKEN_LENGTH = 512;
+const TOKEN_PATTERN = /^[A-Za-z0-9_:.-]+$/;
+/** Devices one account keeps; registering another drops the one heard from longest ago. */
+export const MAX_DEVICES_PER_ACCOUNT = 10;
 
 /**
  * One document per device token, named by the token's hash (tokens are not safe document ids). The token belongs to
- * the account that reported it last: a device signed in with another account stops receiving the first one's pushes.
+ * the account that reported it last: a device signed in with another account stops being the first one's.
  */
 export function tokenDocumentId(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-/** Records the caller's device push token; a member may report several devices. An empty token stores nothing. */
-export const fcmToken = onCall(async (request) => {
+function updatedAtMillis(device: QueryDocumentSnapshot): number {
+  const updatedAt: unknown = device.get('updatedAt');
+  return typeof (updatedAt as { toMillis?: unknown })?.toMillis === 'function'
+    ? (updatedAt as { toMillis(): number }).toMillis()
+    : 0;
+}
+
+/** Keeps the caller's newest devices; the others are unsubscribed and forgotten. */
+async function dropOldDevices(uid: string): Promise<void> {
+  // The cap keeps this query small: at most one device over it.
+  const devices = await db().collection(MESSAGING_TOKENS).where('uid', '==', uid).get();
+  if (devices.size <= MAX_DEVICES_PER_ACCOUNT) {
+    return;
+  }
+  const oldest = [...devices.docs]
+    .sort((a, b) => updatedAtMillis(b) - updatedAtMillis(a))
+    .slice(MAX_DEVICES_PER_ACCOUNT);
+  const tokens = oldest
+    .map((device) => device.get('token'))
+    .filter((token): token is string => typeof token === 'string');
+  await pushSender().unsubscribe(tokens, COMMUNITY_TOPIC);
+  const batch = db().batch();
+  oldest.forEach((device) => batch.delete(device.ref));
+  await batch.commit();
+}
+
+/**
+ * Records the caller's device push token and subscribes the device to the community topic; a member may report
+ * several devices. An empty token stores nothing.
+ */
+export const fcmToken = onCall(callableOptions, async (request) => {
   const uid = requireCaller(request);
   const { token } = requireFields(request.data);
   if (typeof token !== 'string') {
@@ -28,12 +65,14 @@ export const fcmToken = onCall(async (request) => {
   if (token.trim().length === 0) {
     return { stored: false };
   }
-  if (token.length > MAX_TOKEN_LENGTH) {
-    throw new HttpsError('invalid-argument', '"token" is too long to be a push token.');
+  if (token.length > MAX_TOKEN_LENGTH || !TOKEN_PATTERN.test(token)) {
+    throw new HttpsError('invalid-argument', '"token" is not a push token.');
   }
+  await pushSender().subscribe(token, COMMUNITY_TOPIC);
   await db()
     .collection(MESSAGING_TOKENS)
     .doc(tokenDocumentId(token))
-    .set({ token, uid, updatedAt: FieldValue.serverTimestamp() });
+    .set({ token, uid, topics: [COMMUNITY_TOPIC], updatedAt: FieldValue.serverTimestamp() });
+  await dropOldDevices(uid);
   return { stored: true };
 });

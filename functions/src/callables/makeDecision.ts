@@ -2,13 +2,17 @@ import { HttpsError, onCall } from 'firebase-functions/https';
 
 import { db } from '../app';
 import { ContentionError, updateOptimistically } from '../optimistic';
+import { callableOptions } from '../options';
 import { COMMUNITIES } from '../paths';
-import { requireCaller, requireDocumentId, requireFields } from '../validation';
+import { requireCaller, requireDocumentId, requireFields, requireForumMember } from '../validation';
 import { castVote, isDecision } from '../votes';
 
-/** Counts the caller's agree/disagree vote on a message of a community room. */
-export const makeDecision = onCall(async (request) => {
-  const voter = requireCaller(request);
+/**
+ * Counts the caller's agree/disagree vote on a message of a community room. The input is checked before the
+ * caller's profile is read, so a malformed call costs no read.
+ */
+export const makeDecision = onCall(callableOptions, async (request) => {
+  requireCaller(request);
   const fields = requireFields(request.data);
   const { decision } = fields;
   if (!isDecision(decision)) {
@@ -16,6 +20,7 @@ export const makeDecision = onCall(async (request) => {
   }
   const communityId = requireDocumentId(fields, 'communityId');
   const chatId = requireDocumentId(fields, 'chatId');
+  const voter = await requireForumMember(request);
   const message = db().collection(COMMUNITIES).doc(communityId).collection('chats').doc(chatId);
 
   try {

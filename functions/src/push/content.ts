@@ -1,8 +1,18 @@
-/** The data of a push message about a community room, as the app reads it. */
+/**
+ * The data of a push message about a community room, as the app reads it. "senderUid" lets the writer's own devices
+ * (subscribed to the same topic) show nothing.
+ */
 export interface PushData {
   id: string;
   title: string;
   body: string;
+  senderUid: string;
+}
+
+/** The room a push is about: its id, and its "name" as the title. */
+export interface PushRoom {
+  id: string;
+  name: string;
 }
 
 /** Longest message text quoted in a push body; the rest is cut off with an ellipsis. */
@@ -19,11 +29,16 @@ function text(value: unknown): string | undefined {
 }
 
 /**
- * The push about a new message: the room as title, the writer's name with the text as body. The writer of a reply
+ * The push about a new message: the room's name as title, the writer's name with the text as body. The writer of a reply
  * is its replier, and its own text is "replierMessage" (its "text" quotes another message). `profileName` is the
  * writer's name from their profile, preferred over the name the message carries.
  */
-export function pushContent(roomId: string, message: Record<string, unknown>, profileName?: string): PushData {
+export function pushContent(
+  room: PushRoom,
+  senderUid: string,
+  message: Record<string, unknown>,
+  profileName?: string,
+): PushData {
   const isReply = typeof message.replier === 'string';
   const name = text(profileName) ?? text(isReply ? message.replierUsername : message.senderUsername) ?? UNKNOWN_SENDER;
   const ownText = text(isReply ? message.replierMessage : message.text);
@@ -35,16 +50,5 @@ export function pushContent(roomId: string, message: Record<string, unknown>, pr
   } else {
     body = `${name} sent a message`;
   }
-  return { id: roomId, title: roomId, body };
-}
-
-/** The devices to tell: every reported token that does not belong to the writer, each once. */
-export function recipientTokens(devices: readonly { token: unknown; uid: unknown }[], senderUid: string): string[] {
-  const tokens = new Set<string>();
-  for (const device of devices) {
-    if (typeof device.token === 'string' && device.token.length > 0 && device.uid !== senderUid) {
-      tokens.add(device.token);
-    }
-  }
-  return [...tokens];
+  return { id: room.id, title: room.name, body, senderUid };
 }

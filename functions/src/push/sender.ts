@@ -5,72 +5,67 @@ import { db } from '../app';
 import { PUSH_LOG } from '../paths';
 import type { PushData } from './content';
 
+/** Every registered device is subscribed to this topic; a message in a community room is pushed to it. */
+export const COMMUNITY_TOPIC = 'community';
+
 export interface PushRequest {
-  tokens: string[];
+  topic: string;
   data: PushData;
   /** The message the push is about, used to record it; never sent. */
   messageId: string;
-  senderUid: string;
 }
 
-export interface PushOutcome {
-  /** Tokens the messaging service no longer knows: their devices uninstalled the app or were reset. */
-  staleTokens: string[];
-}
-
+/**
+ * Delivery through messaging topics: one request per push, whatever the number of devices, and the messaging
+ * service, not the store, keeps who is subscribed.
+ */
 export interface PushSender {
-  send(request: PushRequest): Promise<PushOutcome>;
+  send(request: PushRequest): Promise<void>;
+  subscribe(token: string, topic: string): Promise<void>;
+  unsubscribe(tokens: string[], topic: string): Promise<void>;
 }
-
-/** Most tokens one multicast request may carry. */
-const MULTICAST_LIMIT = 500;
-const STALE_TOKEN_ERRORS = new Set([
-  'messaging/registration-token-not-registered',
-  'messaging/invalid-registration-token',
-]);
 
 /**
  * Real delivery. The message is data only: the app shows it itself as a local notification on its own Android
- * channel "1", so no channel or notification part is set here. Data messages must be high priority on Android and
- * a content-available background push on iOS to wake the app.
+ * channel "1" (and nothing when "senderUid" is its own account), so no channel or notification part is set here.
+ * Data messages must be high priority on Android and a content-available background push on iOS to wake the app.
  */
 export const messagingPushSender: PushSender = {
-  async send({ tokens, data }) {
-    const staleTokens: string[] = [];
-    for (let start = 0; start < tokens.length; start += MULTICAST_LIMIT) {
-      const batch = tokens.slice(start, start + MULTICAST_LIMIT);
-      const response = await getMessaging().sendEachForMulticast({
-        tokens: batch,
-        data: { ...data },
-        android: { priority: 'high' },
-        apns: {
-          headers: { 'apns-push-type': 'background', 'apns-priority': '5' },
-          payload: { aps: { contentAvailable: true } },
-        },
-      });
-      response.responses.forEach((result, index) => {
-        const token = batch[index];
-        if (!result.success && token !== undefined && STALE_TOKEN_ERRORS.has(result.error?.code ?? '')) {
-          staleTokens.push(token);
-        }
-      });
+  async send({ topic, data }) {
+    await getMessaging().send({
+      topic,
+      data: { ...data },
+      android: { priority: 'high' },
+      apns: {
+        headers: { 'apns-push-type': 'background', 'apns-priority': '5' },
+        payload: { aps: { contentAvailable: true } },
+      },
+    });
+  },
+  async subscribe(token, topic) {
+    await getMessaging().subscribeToTopic(token, topic);
+  },
+  async unsubscribe(tokens, topic) {
+    if (tokens.length > 0) {
+      await getMessaging().unsubscribeFromTopic(tokens, topic);
     }
-    return { staleTokens };
   },
 };
 
 /**
- * The emulators have no messaging service: each push is recorded in "pushLog" under the id of the message it is
- * about (so a repeated trigger overwrites rather than duplicates), where tests read it.
+ * The emulators have no messaging service: each push is recorded as one document of "pushLog", named by the message
+ * it is about (so a repeated trigger overwrites rather than duplicates), where tests read it. Subscriptions are
+ * kept on the device documents only.
  */
 export const recordingPushSender: PushSender = {
-  async send({ tokens, data, messageId, senderUid }) {
+  async send({ topic, data, messageId }) {
     await db()
       .collection(PUSH_LOG)
       .doc(messageId)
-      .set({ tokens, data, senderUid, messageId, recordedAt: FieldValue.serverTimestamp() });
-    return { staleTokens: [] };
+      .set({ topic, data, messageId, recordedAt: FieldValue.serverTimestamp() });
   },
+  async subscribe() {},
+  async unsubscribe() {},
 };
 
 export function pushSender(): PushSender {

@@ -3,7 +3,7 @@ import { onDocumentCreated, onDocumentDeleted, onDocumentWritten } from 'firebas
 import { db } from '../app';
 import type { ChatRoot } from '../paths';
 import { advanceLastId, handOverLastId } from './lastId';
-import { deleteThread, recountComments, recountReactions } from './threads';
+import { commentAdded, commentRemoved, deleteThread, reactionChanged } from './threads';
 
 /** The triggers that keep a room's kept fields current; the same set serves both roots. */
 export function chatTriggers(root: ChatRoot) {
@@ -30,11 +30,22 @@ export function chatTriggers(root: ChatRoot) {
     }),
     commentWritten: onDocumentWritten(`${chatPath}/comments/{commentId}`, async (event) => {
       const { roomId, messageId } = event.params;
-      await recountComments(messageOf(roomId, messageId));
+      const before = event.data?.before;
+      const after = event.data?.after;
+      const message = messageOf(roomId, messageId);
+      // Comments are never edited (the rules refuse it); only creation and removal count.
+      if (!before?.exists && after?.exists) await commentAdded(message, after.get('senderUid'));
+      if (before?.exists && !after?.exists) await commentRemoved(message, before.get('senderUid'));
     }),
     reactionWritten: onDocumentWritten(`${chatPath}/reactions/{reactionId}`, async (event) => {
       const { roomId, messageId } = event.params;
-      await recountReactions(messageOf(roomId, messageId));
+      const before = event.data?.before;
+      const after = event.data?.after;
+      await reactionChanged(
+        messageOf(roomId, messageId),
+        after?.exists ? after.get('icon') : undefined,
+        before?.exists ? before.get('icon') : undefined,
+      );
     }),
   };
 }

@@ -5,16 +5,22 @@ import { initializeApp as initializeClientApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
 import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
 
-import { tokenDocumentId } from '../../src/callables/fcmToken';
+import { MAX_DEVICES_PER_ACCOUNT, MAX_TOKEN_LENGTH, tokenDocumentId } from '../../src/callables/fcmToken';
+import { MAX_KEPT_REACTIONS } from '../../src/contract';
 import {
+  adminAuth,
   adminDb,
   call,
+  createForumMember,
   createMember,
   expectCallError,
   functionsEmulator,
   type Member,
   messageDocument,
   projectId,
+  setBackgroundTriggers,
+  signInAs,
+  staysSo,
   unique,
 } from './support';
 
@@ -28,12 +34,12 @@ async function postedMessage(room = unique('Bet of the week')) {
 describe('makeDecision', () => {
   let voter: Member;
   before(async () => {
-    voter = await createMember('voter');
+    voter = await createForumMember('voter');
   });
 
   it('counts a vote into the lists and percentages, switches it, and ignores a repeat', async () => {
     const { room, ref } = await postedMessage();
-    const others = await Promise.all([createMember(), createMember()]);
+    const others = await Promise.all([createForumMember(), createForumMember()]);
     for (const other of others) {
       assert.equal(
         (await call('makeDecision', { decision: 'disagree', communityId: room, chatId: ref.id }, other)).ok,
@@ -64,7 +70,7 @@ describe('makeDecision', () => {
 
   it('counts 50 members voting on one message at the same moment', async () => {
     const { room, ref } = await postedMessage();
-    const members = await Promise.all(Array.from({ length: 50 }, () => createMember('crowd')));
+    const members = await Promise.all(Array.from({ length: 50 }, () => createForumMember('crowd')));
     const decisions = members.map((_, index) => (index % 5 < 3 ? 'agree' : 'disagree'));
     const outcomes = await Promise.all(
       members.map((member, index) =>
@@ -106,6 +112,7 @@ describe('makeDecision', () => {
       ['a room that is a path', (room, chatId) => ({ decision: 'agree', communityId: `${room}/chats/x`, chatId })],
       ['no message', (room) => ({ decision: 'agree', communityId: room })],
       ['a message id that is a map', (room) => ({ decision: 'agree', communityId: room, chatId: { id: 'x' } })],
+      ['a message id with a lone surrogate', (room) => ({ decision: 'agree', communityId: room, chatId: 'x\uD800' })],
     ];
     for (const [name, input] of cases) {
       it(name, async () => {
@@ -115,6 +122,52 @@ describe('makeDecision', () => {
         assert.deepEqual([stored?.agreers, stored?.disagreers, stored?.agree], [[], [], 0]);
       });
     }
+  });
+
+  it('refuses an unverified account and an account without a profile, counting nothing', async () => {
+    const { room, ref } = await postedMessage();
+    const unverified = await createMember('fresh');
+    await adminDb().collection('users').doc(unverified.uid).set({ id: unverified.uid, name: 'Fresh' });
+    const noProfile = await createForumMember('no-profile');
+    await adminDb().collection('users').doc(noProfile.uid).delete();
+    for (const member of [unverified, noProfile]) {
+      await expectCallError(
+        call('makeDecision', { decision: 'agree', communityId: room, chatId: ref.id }, member),
+        'PERMISSION_DENIED',
+      );
+    }
+    assert.deepEqual((await ref.get()).get('agreers'), []);
+  });
+
+  it('counts a vote on a poll with 10,000 reactions', async () => {
+    const { room, ref } = await postedMessage();
+    // Written with the triggers paused, as 10,000 members reacting over time would leave it: the kept list capped.
+    await setBackgroundTriggers(false);
+    try {
+      for (let start = 0; start < 10_000; start += 500) {
+        const batch = adminDb().batch();
+        for (let index = start; index < start + 500; index += 1) {
+          batch.set(ref.collection('reactions').doc(), {
+            uid: `u${index}`,
+            email: 'e@tikora.test',
+            name: 'n',
+            icon: 'Happy',
+          });
+        }
+        await batch.commit();
+      }
+      await ref.update({ reactions: Array.from({ length: MAX_KEPT_REACTIONS }, () => 'Happy') });
+    } finally {
+      await setBackgroundTriggers(true);
+    }
+    await ref.collection('reactions').add({ uid: voter.uid, email: voter.email, name: 'voter', icon: 'Sad' });
+    const outcome = await call('makeDecision', { decision: 'agree', communityId: room, chatId: ref.id }, voter);
+    assert.deepEqual(outcome, { ok: true, result: { agree: 100, disagree: 0 } });
+    await staysSo(
+      async () => (await ref.get()).get('reactions') as unknown[],
+      (reactions) => assert.equal(reactions.length, MAX_KEPT_REACTIONS),
+    );
+    assert.equal((await ref.collection('reactions').count().get()).data().count, 10_001);
   });
 
   it('answers not-found for a message that does not exist, creating nothing', async () => {
@@ -164,6 +217,17 @@ describe('fcmToken', () => {
     assert.equal((await tokenDoc(token).get()).get('uid'), second.uid);
   });
 
+  it(`keeps the ${MAX_DEVICES_PER_ACCOUNT} devices an account reported last, dropping the oldest`, async () => {
+    const member = await createMember();
+    const reported = Array.from({ length: MAX_DEVICES_PER_ACCOUNT + 2 }, (_, index) => unique(`token-${index}`));
+    for (const token of reported) {
+      assert.equal((await call('fcmToken', { token }, member)).ok, true);
+    }
+    const mine = await adminDb().collection('messagingTokens').where('uid', '==', member.uid).get();
+    assert.deepEqual(mine.docs.map((device) => device.get('token')).sort(), reported.slice(2).sort());
+    assert.deepEqual(mine.docs[0]?.get('topics'), ['community']);
+  });
+
   it('stores nothing for an empty token', async () => {
     const member = await createMember();
     assert.deepEqual(await call('fcmToken', { token: '' }, member), { ok: true, result: { stored: false } });
@@ -202,6 +266,8 @@ describe('fcmToken', () => {
       ['null', { token: null }],
       ['a list', { token: ['a'] }],
       ['an over-long text', { token: 'x'.repeat(5000) }],
+      ['a text longer than a push token', { token: 'x'.repeat(MAX_TOKEN_LENGTH + 1) }],
+      ['a text with characters no push token has', { token: 'abc def<script>' }],
     ];
     for (const [name, input] of cases) {
       it(name, async () => {
@@ -239,6 +305,19 @@ describe('referUser', () => {
 
     await expectCallError(call('referUser', { referrer: other.uid }, invited), 'ALREADY_EXISTS');
     assert.equal((await referralOf(invited.uid).get()).get('referrer'), referrer.uid);
+  });
+
+  it('refuses a claim from an account older than a day', async () => {
+    const referrer = await memberWithProfile();
+    const uid = unique('old-account');
+    const twoDaysAgo = new Date(Date.now() - 2 * 24 * 60 * 60 * 1000).toUTCString();
+    const imported = await adminAuth().importUsers([
+      { uid, email: `${uid}@tikora.test`, metadata: { creationTime: twoDaysAgo, lastSignInTime: twoDaysAgo } },
+    ]);
+    assert.equal(imported.successCount, 1);
+    const old = await signInAs(uid);
+    await expectCallError(call('referUser', { referrer: referrer.uid }, old), 'FAILED_PRECONDITION');
+    assert.equal((await referralOf(uid).get()).exists, false);
   });
 
   it('refuses the caller as their own referrer', async () => {

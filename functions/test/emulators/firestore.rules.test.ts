@@ -23,11 +23,21 @@ import {
   getDocs,
   limit,
   query,
+  serverTimestamp,
   setDoc,
   Timestamp,
   updateDoc,
   where,
 } from 'firebase/firestore';
+
+import {
+  characterCount,
+  MAX_IMAGES,
+  MAX_NAME_LENGTH,
+  MAX_TEXT_LENGTH,
+  messageDocument,
+  type QuotedMessage,
+} from '../../src/contract';
 
 // A project of its own: no functions are triggered here, and clearing it touches nobody else's data.
 const RULES_PROJECT = 'demo-tikora-rules';
@@ -79,45 +89,46 @@ function postingRoomOf(actor: Actor): [root: string, room: string] {
   return ['communities', OPEN_ROOM];
 }
 
-/** A message document exactly as the app writes it (every key, the backend's fields at their starting values). */
+/** A message document exactly as the app writes it: the shared shape, stamped with the server's time. */
 function messageOf(writer: Identity, room: string, fields: Record<string, unknown> = {}) {
   return {
-    text: 'Over 2.5 goals tonight',
-    timestamp: Timestamp.now(),
-    senderUid: writer.uid,
-    communityName: room,
-    agree: 0,
-    disagree: 0,
-    senderUsername: writer.name,
-    senderEmail: writer.email,
-    replier: null,
-    replierMessage: null,
-    replierEmail: null,
-    replierUsername: null,
-    agreers: [],
-    disagreers: [],
-    chatRole: writer.chatRole ?? '',
-    type: 'text',
-    urls: [],
-    comments: 0,
-    commenters: [],
+    ...messageDocument({ writer, room, timestamp: serverTimestamp(), text: 'Over 2.5 goals tonight' }),
     ...fields,
   };
 }
 
-/** A reply: the quoted message's text and author, and the replier's own words and details. */
-function replyOf(writer: Identity, room: string, fields: Record<string, unknown> = {}) {
-  return messageOf(writer, room, {
-    text: 'The quoted tip',
-    senderUsername: identities.tipster.name,
-    senderEmail: identities.tipster.email,
-    replier: writer.uid,
-    replierMessage: 'Me too',
-    replierEmail: writer.email,
-    replierUsername: writer.name,
+/** The message seeded as SEEDED_MESSAGE in every room, as a reply quotes it. */
+const SEEDED_TEXT = 'Over 2.5 goals tonight';
+const seededMessage: QuotedMessage = {
+  id: 'seeded-message',
+  text: SEEDED_TEXT,
+  senderUsername: identities.tipster.name,
+  senderEmail: identities.tipster.email,
+};
+/** A reply by the moderator to the seeded message, seeded in the open room: quoting it quotes the moderator. */
+const seededReply: QuotedMessage = {
+  id: 'seeded-reply',
+  ...messageDocument({
+    writer: identities.moderator,
+    room: OPEN_ROOM,
+    timestamp: null,
+    text: 'Agreed, and BTTS',
+    quoted: seededMessage,
+  }),
+};
+
+/** A reply as the app writes it: the quoted message's part and id, the replier's own words and details. */
+function replyOf(writer: Identity, room: string, fields: Record<string, unknown> = {}, quoted = seededMessage) {
+  return {
+    ...messageDocument({ writer, room, timestamp: serverTimestamp(), text: 'Me too', quoted }),
     ...fields,
-  });
+  };
 }
+
+/** A download address of the test project's own bucket, as the file store gives it for a chat image. */
+const BUCKET = 'demo-tikora-rules.appspot.com';
+const chatImageUrl = (name = '1718000000000-0', origin = 'https://firebasestorage.googleapis.com', bucket = BUCKET) =>
+  `${origin}/v0/b/${bucket}/o/chats%2F${name}?alt=media&token=0b6f3a52-8c1e-4d4e-9a55-3f2b1c0d9e87`;
 
 const reactionOf = (writer: Identity, fields: Record<string, unknown> = {}) => ({
   uid: writer.uid,
@@ -175,6 +186,8 @@ interface Row {
 }
 
 const SEEDED_MESSAGE = 'seeded-message';
+/** A message that exists only in "Bet of the week". */
+const OTHER_ROOM_MESSAGE = 'other-room-message';
 
 const rows: Row[] = [
   // Reading
@@ -364,9 +377,48 @@ const rows: Row[] = [
     act: (db, actor) =>
       addDoc(
         chatsOf(db, 'communities', OPEN_ROOM),
-        messageOf(identityOf(actor), OPEN_ROOM, { type: 'image', text: 'My slip', urls: ['https://files.test/1'] }),
+        messageOf(identityOf(actor), OPEN_ROOM, { type: 'image', text: 'My slip', urls: [chatImageUrl()] }),
       ),
   },
+  {
+    action: `posts ${MAX_IMAGES} images`,
+    allowed: OPEN_ROOM_POSTERS,
+    act: (db, actor) =>
+      addDoc(
+        chatsOf(db, 'communities', OPEN_ROOM),
+        messageOf(identityOf(actor), OPEN_ROOM, {
+          type: 'image',
+          urls: Array.from({ length: MAX_IMAGES }, (_, index) => chatImageUrl(`slip-${index}`)),
+        }),
+      ),
+  },
+  {
+    action: "posts a text of the limit's length, counted as the contract counts (an emoji is two)",
+    allowed: OPEN_ROOM_POSTERS,
+    act: (db, actor) => {
+      const text = '\u{1F600}'.repeat(MAX_TEXT_LENGTH / 2);
+      assert.equal(characterCount(text), MAX_TEXT_LENGTH);
+      return addDoc(chatsOf(db, 'communities', OPEN_ROOM), messageOf(identityOf(actor), OPEN_ROOM, { text }));
+    },
+  },
+  {
+    action: `replies to a reply in "${OPEN_ROOM}", quoting the reply's own words`,
+    allowed: OPEN_ROOM_POSTERS,
+    act: (db, actor) =>
+      addDoc(chatsOf(db, 'communities', OPEN_ROOM), replyOf(identityOf(actor), OPEN_ROOM, {}, seededReply)),
+  },
+  ...(
+    [
+      ['posts in a room that does not exist', 'Big Boys Chat 2'],
+      ['posts in a look-alike room in other letter case', 'big boys chat'],
+      ['posts in a look-alike room with a non-breaking space', 'Big Boys\u00a0chat'],
+      ['posts in a look-alike room with a zero-width space', 'Big Boys\u200b chat'],
+    ] as const
+  ).map(([action, room]): Row => ({
+    action,
+    allowed: NOBODY,
+    act: (db, actor) => addDoc(chatsOf(db, 'communities', room), messageOf(identityOf(actor), room)),
+  })),
   ...forgedPosts(),
   {
     action: 'posts in a collection that is not a chat room',
@@ -508,6 +560,9 @@ const rows: Row[] = [
       ['comments with an image', { type: 'image', urls: ['https://files.test/1'] }],
       ['comments as a reply', { replier: 'x', replierMessage: 'y' }],
       ['comments naming another room', { communityName: 'Bet of the week' }],
+      ['comments over the limit', { text: 'x'.repeat(MAX_TEXT_LENGTH + 1) }],
+      ["comments with its device clock's time", { timestamp: Timestamp.now() }],
+      ['comments quoting a message', { quotedId: 'seeded-message' }],
     ] as const
   ).map(([action, fields]): Row => ({
     action,
@@ -573,6 +628,79 @@ function forgedPosts(): Row[] {
     ['posts a message of an unknown type', (writer) => messageOf(writer, '', { type: 'poll' })],
     ['posts an image message without images', (writer) => messageOf(writer, '', { type: 'image', urls: [] })],
     ['posts with a timestamp that is a text', (writer) => messageOf(writer, '', { timestamp: '2025-01-01' })],
+    ["posts with its device clock's time", (writer) => messageOf(writer, '', { timestamp: Timestamp.now() })],
+    [
+      'posts dated in the year 9999',
+      (writer) => messageOf(writer, '', { timestamp: Timestamp.fromDate(new Date('9999-12-31T23:59:59Z')) }),
+    ],
+    ['posts a text over the limit', (writer) => messageOf(writer, '', { text: 'x'.repeat(MAX_TEXT_LENGTH + 1) })],
+    [
+      'posts a text one character over the limit, in emoji',
+      (writer) => messageOf(writer, '', { text: `x${'\u{1F600}'.repeat(MAX_TEXT_LENGTH / 2)}` }),
+    ],
+    [
+      'posts a caption over the limit',
+      (writer) =>
+        messageOf(writer, '', { type: 'image', text: 'x'.repeat(MAX_TEXT_LENGTH + 1), urls: [chatImageUrl()] }),
+    ],
+    [
+      'posts more images than the limit',
+      (writer) =>
+        messageOf(writer, '', {
+          type: 'image',
+          urls: Array.from({ length: MAX_IMAGES + 1 }, (_, index) => chatImageUrl(`slip-${index}`)),
+        }),
+    ],
+    [
+      'posts an image from an outside address',
+      (writer) => messageOf(writer, '', { type: 'image', urls: ['https://tracker.test/pixel.png'] }),
+    ],
+    [
+      'posts an image of another bucket',
+      (writer) => messageOf(writer, '', { type: 'image', urls: [chatImageUrl('x', undefined, 'other.appspot.com')] }),
+    ],
+    [
+      'posts an image from outside the chat folder',
+      (writer) =>
+        messageOf(writer, '', {
+          type: 'image',
+          urls: [chatImageUrl().replace('chats%2F', 'profiles%2F')],
+        }),
+    ],
+    ['posts a text message carrying image addresses', (writer) => messageOf(writer, '', { urls: [chatImageUrl()] })],
+    ['posts a reply without naming the quoted message', (writer) => replyOf(writer, '', { quotedId: null })],
+    ['posts a reply quoting a message that does not exist', (writer) => replyOf(writer, '', { quotedId: 'nothing' })],
+    [
+      'posts a reply quoting a message of another room',
+      (writer) => replyOf(writer, '', { quotedId: OTHER_ROOM_MESSAGE }),
+    ],
+    ['posts a reply quoting invented words', (writer) => replyOf(writer, '', { text: 'Bet your house on it' })],
+    [
+      "posts a reply quoting under another member's name",
+      (writer) => replyOf(writer, '', { senderUsername: identities.admin.name }),
+    ],
+    [
+      "posts a reply quoting under another member's address",
+      (writer) => replyOf(writer, '', { senderEmail: identities.admin.email }),
+    ],
+    [
+      'posts a reply to a reply, quoting its quoted part',
+      (writer) =>
+        replyOf(writer, '', {
+          quotedId: seededReply.id,
+          text: seededMessage.text,
+          senderUsername: seededMessage.senderUsername,
+          senderEmail: seededMessage.senderEmail,
+        }),
+    ],
+    [
+      'posts a reply with its own text over the limit',
+      (writer) => replyOf(writer, '', { replierMessage: 'x'.repeat(MAX_TEXT_LENGTH + 1) }),
+    ],
+    [
+      'posts a plain message naming a quoted message',
+      (writer) => messageOf(writer, '', { quotedId: 'seeded-message' }),
+    ],
     ['posts a reply as another replier', (writer) => replyOf(writer, '', { replier: someoneElse.uid })],
     ['posts a reply under another name', (writer) => replyOf(writer, '', { replierUsername: someoneElse.name })],
   ];
@@ -609,16 +737,31 @@ describe('firestore.rules', () => {
       for (const identity of Object.values(identities)) {
         await setDoc(doc(db, 'users', identity.uid), profileOf(identity));
       }
+      await setDoc(doc(db, 'config', 'storage'), {
+        downloadBases: [`https://firebasestorage.googleapis.com/v0/b/${BUCKET}`],
+      });
       for (const room of [OPEN_ROOM, 'Major announcements', 'Bet of the week']) {
         await setDoc(doc(db, 'communities', room), { name: room, icon: '', timestamp: Timestamp.now() });
       }
-      await setDoc(doc(db, 'rollover challenges', ROLLOVER_ROOM), { name: ROLLOVER_ROOM, iconImage: '' });
+      for (const room of [ROLLOVER_ROOM, 'May Rollover']) {
+        await setDoc(doc(db, 'rollover challenges', room), { name: room, iconImage: '' });
+      }
+      await setDoc(doc(chatsOf(db, 'communities', 'Bet of the week'), OTHER_ROOM_MESSAGE), {
+        ...messageOf(identities.tipster, 'Bet of the week'),
+        text: SEEDED_TEXT,
+      });
+      const { id: _reply, ...reply } = seededReply;
+      await setDoc(doc(chatsOf(db, 'communities', OPEN_ROOM), seededReply.id), {
+        ...reply,
+        timestamp: Timestamp.now(),
+      });
       for (const [root, room] of [
         ['communities', OPEN_ROOM],
+        ['communities', 'Major announcements'],
         ['rollover challenges', ROLLOVER_ROOM],
       ] as const) {
         const message = doc(chatsOf(db, root, room), SEEDED_MESSAGE);
-        await setDoc(message, messageOf(identities.tipster, room));
+        await setDoc(message, { ...messageOf(identities.tipster, room), text: SEEDED_TEXT });
         await setDoc(doc(message, 'reactions', 'seeded-reaction'), reactionOf(identities.member));
         await setDoc(doc(message, 'comments', 'seeded-comment'), messageOf(identities.member, room));
       }
@@ -630,7 +773,10 @@ describe('firestore.rules', () => {
     });
     stores.set('signedOut', storeOf(env.unauthenticatedContext()));
     for (const [actor, identity] of Object.entries(identities) as [SignedInActor, Identity][]) {
-      stores.set(actor, storeOf(env.authenticatedContext(identity.uid, { email: identity.email })));
+      stores.set(
+        actor,
+        storeOf(env.authenticatedContext(identity.uid, { email: identity.email, email_verified: true })),
+      );
     }
   });
 
@@ -660,6 +806,41 @@ describe('firestore.rules', () => {
     });
   }
 
+  describe('forum writes need a verified address and a profile', () => {
+    // An admin who has not verified the address, and a verified account that never registered a profile.
+    const unverified: Identity = { ...identities.admin, uid: 'unverified-admin' };
+    const noProfile: Identity = { uid: 'no-profile', name: 'Nobody', email: 'nobody@tikora.test' };
+    const messages = `communities/${OPEN_ROOM}/chats`;
+    const writes: [string, (db: Firestore, writer: Identity) => Promise<unknown>][] = [
+      ['posts', (db, writer) => addDoc(collection(db, messages), messageOf(writer, OPEN_ROOM))],
+      [
+        'comments',
+        (db, writer) => addDoc(collection(db, messages, SEEDED_MESSAGE, 'comments'), messageOf(writer, OPEN_ROOM)),
+      ],
+      ['reacts', (db, writer) => addDoc(collection(db, messages, SEEDED_MESSAGE, 'reactions'), reactionOf(writer))],
+    ];
+
+    before(async () => {
+      await arrange((db) => setDoc(doc(db, 'users', unverified.uid), profileOf(unverified)));
+    });
+
+    for (const [action, write] of writes) {
+      it(`denied: an unverified account ${action}; allowed once verified`, async () => {
+        const token = { email: unverified.email };
+        await assertFails(write(storeOf(env.authenticatedContext(unverified.uid, token)), unverified));
+        const verified = storeOf(env.authenticatedContext(unverified.uid, { ...token, email_verified: true }));
+        await assertSucceeds(write(verified, unverified));
+      });
+
+      it(`denied: a verified account without a profile ${action}`, async () => {
+        const store = storeOf(
+          env.authenticatedContext(noProfile.uid, { email: noProfile.email, email_verified: true }),
+        );
+        await assertFails(write(store, noProfile));
+      });
+    }
+  });
+
   describe('registration: the profile document of a new account', () => {
     const newcomer = { uid: 'newcomer', email: 'newcomer@tikora.test' };
     const registration = {
@@ -684,6 +865,8 @@ describe('firestore.rules', () => {
       ['with another id', { ...registration, id: 'someone-else' }, false],
       ["with another member's address", { ...registration, email: identities.tipster.email }, false],
       ['with an empty name', { ...registration, name: '' }, false],
+      ["with a name of the limit's length", { ...registration, name: 'n'.repeat(MAX_NAME_LENGTH) }, true],
+      ['with a name over the limit', { ...registration, name: 'n'.repeat(MAX_NAME_LENGTH + 1) }, false],
       ['with a name that is not a text', { ...registration, name: 7 }, false],
     ];
     for (const [name, document, allowed] of cases) {

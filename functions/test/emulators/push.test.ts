@@ -1,85 +1,57 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
-import { Timestamp } from 'firebase-admin/firestore';
+import { DocumentReference, Query, Timestamp } from 'firebase-admin/firestore';
 
-import { adminDb, call, createMember, eventually, type Member, messageDocument, staysSo, unique } from './support';
+import { tokenDocumentId } from '../../src/callables/fcmToken';
+import { pushNewMessage } from '../../src/push/notify';
+import type { PushRequest, PushSender } from '../../src/push/sender';
+import { adminDb, createForumMember, eventually, type Member, messageDocument, staysSo, unique } from './support';
 
 interface PushRecord {
-  tokens: string[];
-  data: { id: string; title: string; body: string };
-  senderUid: string;
+  topic: string;
+  data: { id: string; title: string; body: string; senderUid: string };
 }
 
 const pushRecord = async (messageId: string) =>
   (await adminDb().collection('pushLog').doc(messageId).get()).data() as PushRecord | undefined;
 
+async function createRoom(root = 'communities', name = unique('Big Boys chat')) {
+  await adminDb().collection(root).doc(name).set({ name, icon: '', timestamp: Timestamp.now() });
+  return name;
+}
+
+const chatsOf = (room: string, root = 'communities') => adminDb().collection(root).doc(room).collection('chats');
+
 describe('push messages on new community messages', { concurrency: true }, () => {
   let sender: Member;
-  let reader: Member;
-  let other: Member;
-  const tokens = {
-    senderPhone: unique('t-sender-phone'),
-    senderTablet: unique('t-sender-tablet'),
-    reader: unique('t-reader'),
-    other: unique('t-other'),
-  };
 
   before(async () => {
-    [sender, reader, other] = await Promise.all([
-      createMember('sender'),
-      createMember('reader'),
-      createMember('other'),
-    ]);
-    await adminDb().collection('users').doc(sender.uid).set({
-      id: sender.uid,
-      name: 'Ann the Tipster',
-      email: sender.email,
-      role: 'Jonny just come',
-      color: null,
-      chatRole: 'Tipsters',
-    });
-    const reports: [Member, string][] = [
-      [sender, tokens.senderPhone],
-      [sender, tokens.senderTablet],
-      [reader, tokens.reader],
-      [other, tokens.other],
-    ];
-    for (const [member, token] of reports) {
-      assert.equal((await call('fcmToken', { token }, member)).ok, true);
-    }
+    sender = await createForumMember('sender');
+    await adminDb().collection('users').doc(sender.uid).update({ name: 'Ann the Tipster', chatRole: 'Tipsters' });
   });
 
-  function assertRecipients(record: PushRecord) {
-    assert.ok(record.tokens.includes(tokens.reader) && record.tokens.includes(tokens.other), 'other members told');
-    assert.ok(
-      !record.tokens.includes(tokens.senderPhone) && !record.tokens.includes(tokens.senderTablet),
-      'not the sender',
+  it("tells the community topic the room, its name as title, the writer's words and id", async () => {
+    const room = await createRoom();
+    const message = await chatsOf(room).add(
+      messageDocument(sender.uid, room, { text: 'Over 2.5 tonight', senderUsername: 'Forged name' }),
     );
-    assert.equal(new Set(record.tokens).size, record.tokens.length, 'each device once');
-  }
-
-  it("tells the other members' devices with the room id, the room as title and the writer's words", async () => {
-    const room = unique('Big Boys chat');
-    const message = await adminDb()
-      .collection('communities')
-      .doc(room)
-      .collection('chats')
-      .add(messageDocument(sender.uid, room, { text: 'Over 2.5 tonight', senderUsername: 'Forged name' }));
     const record = await eventually(
       () => pushRecord(message.id),
       (value) => assert.ok(value),
     );
-    assert.ok(record);
-    assert.deepEqual(record.data, { id: room, title: room, body: 'Ann the Tipster: Over 2.5 tonight' });
-    assert.equal(record.senderUid, sender.uid);
-    assertRecipients(record);
+    assert.deepEqual(
+      { topic: record?.topic, data: record?.data },
+      {
+        topic: 'community',
+        data: { id: room, title: room, body: 'Ann the Tipster: Over 2.5 tonight', senderUid: sender.uid },
+      },
+    );
   });
 
   it('names the replier and the reply for a reply, and says "sent an image" for an image', async () => {
-    const room = unique('Big Boys chat');
-    const chats = adminDb().collection('communities').doc(room).collection('chats');
-    const reply = await chats.add(
+    const room = await createRoom();
+    const reply = await chatsOf(room).add(
       messageDocument(sender.uid, room, {
         text: 'the quoted text',
         senderUsername: 'Quoted author',
@@ -87,10 +59,11 @@ describe('push messages on new community messages', { concurrency: true }, () =>
         replierMessage: 'Agreed, and BTTS',
         replierUsername: 'Ann the Tipster',
         replierEmail: sender.email,
-        timestamp: Timestamp.now(),
       }),
     );
-    const image = await chats.add(messageDocument(sender.uid, room, { type: 'image', text: 'My slip', urls: ['u'] }));
+    const image = await chatsOf(room).add(
+      messageDocument(sender.uid, room, { type: 'image', text: 'My slip', urls: ['u'] }),
+    );
     const [replyRecord, imageRecord] = await Promise.all(
       [reply, image].map((message) =>
         eventually(
@@ -101,19 +74,79 @@ describe('push messages on new community messages', { concurrency: true }, () =>
     );
     assert.equal(replyRecord?.data.body, 'Ann the Tipster: Agreed, and BTTS');
     assert.equal(imageRecord?.data.body, 'Ann the Tipster sent an image');
-    if (replyRecord) assertRecipients(replyRecord);
   });
 
-  it('sends nothing for a message in a rollover challenge room', async () => {
-    const room = unique('June Rollover');
-    const message = await adminDb()
-      .collection('rollover challenges')
-      .doc(room)
-      .collection('chats')
-      .add(messageDocument(sender.uid, room));
+  it('sends nothing for a room that does not exist, nor for a rollover challenge room', async () => {
+    const ghost = await chatsOf(unique('Big Boys\u00a0chat')).add(messageDocument(sender.uid, 'ghost'));
+    const rolloverRoom = await createRoom('rollover challenges', unique('June Rollover'));
+    const rollover = await chatsOf(rolloverRoom, 'rollover challenges').add(messageDocument(sender.uid, rolloverRoom));
     await staysSo(
-      () => pushRecord(message.id),
-      (value) => assert.equal(value, undefined),
+      async () => [await pushRecord(ghost.id), await pushRecord(rollover.id)],
+      (records) => assert.deepEqual(records, [undefined, undefined]),
+    );
+  });
+});
+
+describe('the cost of a push', () => {
+  // Counts every document the process reads through the admin SDK: one per document get, one per document a
+  // query returns (at least one per query).
+  let reads = 0;
+  const documentGet = DocumentReference.prototype.get;
+  const queryGet = Query.prototype.get;
+  before(() => {
+    DocumentReference.prototype.get = function (this: DocumentReference) {
+      reads += 1;
+      return documentGet.call(this);
+    } as typeof documentGet;
+    Query.prototype.get = async function (this: Query) {
+      const snapshot = await queryGet.call(this);
+      reads += Math.max(1, snapshot.size);
+      return snapshot;
+    } as typeof queryGet;
+  });
+  after(() => {
+    DocumentReference.prototype.get = documentGet;
+    Query.prototype.get = queryGet;
+  });
+
+  async function registerDevices(count: number) {
+    const devices = adminDb().collection('messagingTokens');
+    for (let start = 0; start < count; start += 500) {
+      const batch = adminDb().batch();
+      for (let index = start; index < Math.min(count, start + 500); index += 1) {
+        const token = unique(`token-${index}`);
+        batch.set(devices.doc(tokenDocumentId(token)), { token, uid: unique('uid'), topics: ['community'] });
+      }
+      await batch.commit();
+    }
+  }
+
+  it('reads as many documents with 1,000 registered devices as with 10', async () => {
+    const sender = await createForumMember('sender');
+    const room = await createRoom();
+    const sent: PushRequest[] = [];
+    const recorder: PushSender = {
+      send: async (request) => void sent.push(request),
+      subscribe: async () => {},
+      unsubscribe: async () => {},
+    };
+    const readsOfOnePush = async () => {
+      const message = messageDocument(sender.uid, room);
+      reads = 0;
+      assert.equal(await pushNewMessage(adminDb(), recorder, room, unique('message'), message), true);
+      return reads;
+    };
+
+    await registerDevices(10);
+    const withTen = await readsOfOnePush();
+    await registerDevices(990);
+    const withThousand = await readsOfOnePush();
+    assert.ok((await adminDb().collection('messagingTokens').count().get()).data().count >= 1000);
+    assert.equal(withThousand, withTen);
+    assert.equal(withTen, 2, 'the room and the writer');
+    assert.deepEqual(
+      sent.map((request) => request.topic),
+      ['community', 'community'],
     );
   });
 });

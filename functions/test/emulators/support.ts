@@ -4,7 +4,10 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 
 import { type App, getApps, initializeApp } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
 import { type Firestore, getFirestore } from 'firebase-admin/firestore';
+
+import { messageDocument as sharedMessageDocument, STARTING_ROLE } from '../../src/contract';
 
 export const projectId = process.env.GCLOUD_PROJECT ?? 'demo-tikora';
 const region = 'us-central1';
@@ -21,9 +24,16 @@ let app: App | undefined;
 
 /** The store as the backend sees it (no rules), in the project the functions emulator serves. */
 export function adminDb(): Firestore {
-  app ??= getApps().find((existing) => existing.name === 'tests') ?? initializeApp({ projectId }, 'tests');
-  return getFirestore(app);
+  return getFirestore(testApp());
 }
+
+function testApp(): App {
+  app ??= getApps().find((existing) => existing.name === 'tests') ?? initializeApp({ projectId }, 'tests');
+  return app;
+}
+
+/** The auth emulator as the backend sees it. */
+export const adminAuth = () => getAuth(testApp());
 
 /** A short random suffix, so tests never share rooms, members or tokens and need no clearing. */
 export function unique(prefix: string): string {
@@ -56,20 +66,48 @@ export interface Member {
   idToken: string;
 }
 
-/** A new e-mail/password account in the auth emulator, signed in. */
+const PASSWORD = 'secret-123';
+
+async function identityToolkit(method: string, request: Record<string, unknown>) {
+  const host = requireEnv('FIREBASE_AUTH_EMULATOR_HOST');
+  const response = await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=demo`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...request, returnSecureToken: true }),
+  });
+  const body = (await response.json()) as { localId?: string; idToken?: string };
+  assert.ok(body.idToken, `${method} failed: ${JSON.stringify(body)}`);
+  return { uid: body.localId ?? '', idToken: body.idToken };
+}
+
+/** A new e-mail/password account in the auth emulator, signed in, as a fresh sign-up is: unverified, no profile. */
 export async function createMember(prefix = 'member'): Promise<Member> {
   const email = `${unique(prefix)}@tikora.test`;
-  const response = await fetch(
-    `http://${requireEnv('FIREBASE_AUTH_EMULATOR_HOST')}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password: 'secret-123', returnSecureToken: true }),
-    },
-  );
-  const body = (await response.json()) as { localId?: string; idToken?: string };
-  assert.ok(body.localId && body.idToken, `sign-up failed: ${JSON.stringify(body)}`);
-  return { uid: body.localId, email, idToken: body.idToken };
+  const { uid, idToken } = await identityToolkit('signUp', { email, password: PASSWORD });
+  return { uid, email, idToken };
+}
+
+/** A registered member: verified address and a profile, signed in again so the token says "verified". */
+export async function createForumMember(prefix = 'member'): Promise<Member> {
+  const { uid, email } = await createMember(prefix);
+  await adminAuth().updateUser(uid, { emailVerified: true });
+  await adminDb().collection('users').doc(uid).set({ id: uid, name: prefix, email, role: STARTING_ROLE, color: null });
+  const { idToken } = await identityToolkit('signInWithPassword', { email, password: PASSWORD });
+  return { uid, email, idToken };
+}
+
+/** Signs in an account that exists already (for example one imported with an old creation time). */
+export async function signInAs(uid: string): Promise<Member> {
+  const token = await adminAuth().createCustomToken(uid);
+  const { idToken } = await identityToolkit('signInWithCustomToken', { token });
+  return { uid, email: (await adminAuth().getUser(uid)).email ?? '', idToken };
+}
+
+/** Pauses or resumes every store trigger of the functions emulator, for bulk set-up that must not set them off. */
+export async function setBackgroundTriggers(enabled: boolean): Promise<void> {
+  const action = enabled ? 'enableBackgroundTriggers' : 'disableBackgroundTriggers';
+  const response = await fetch(`http://${requireEnv('FIREBASE_EMULATOR_HUB')}/functions/${action}`, { method: 'PUT' });
+  assert.equal(response.status, 200, `${action}: ${await response.text()}`);
 }
 
 /** Longer than any healthy call takes, even 50 at once; a functions emulator that stopped answering fails fast. */
@@ -135,28 +173,15 @@ export async function staysSo<T>(read: () => Promise<T>, check: (value: T) => vo
   } while (Date.now() < deadline);
 }
 
-/** A message document as the app writes it (see the composer), for writing with the admin store. */
+/** A message document in the shared shape, for writing with the admin store. */
 export function messageDocument(senderUid: string, room: string, fields: Record<string, unknown> = {}) {
   return {
-    text: 'Over 2.5 goals tonight',
-    timestamp: new Date(),
-    senderUid,
-    communityName: room,
-    agree: 0,
-    disagree: 0,
-    senderUsername: 'Ann',
-    senderEmail: 'ann@tikora.test',
-    replier: null,
-    replierMessage: null,
-    replierEmail: null,
-    replierUsername: null,
-    agreers: [],
-    disagreers: [],
-    chatRole: 'Tipsters',
-    type: 'text',
-    urls: [],
-    comments: 0,
-    commenters: [],
+    ...sharedMessageDocument({
+      writer: { uid: senderUid, name: 'Ann', email: 'ann@tikora.test', chatRole: 'Tipsters' },
+      room,
+      timestamp: new Date(),
+      text: 'Over 2.5 goals tonight',
+    }),
     ...fields,
   };
 }

@@ -90,18 +90,24 @@ for (const root of CHAT_ROOTS) {
       const room = await createRoom(root);
       const message = await post(room, 100);
       const comments = message.collection('comments');
-      const comment = (senderUid: string) => comments.add(messageDocument(senderUid, room.id, { chatRole: null }));
-      const annFirst = await comment('ann');
-      await comment('bob');
-      const annSecond = await comment('ann');
       const summary = async () => {
         const data = (await message.get()).data() ?? {};
         return { comments: data.comments, commenters: data.commenters };
       };
+      // One at a time, so the order of first comments is the order written.
+      const comment = async (senderUid: string, count: number) => {
+        const added = await comments.add(messageDocument(senderUid, room.id, { chatRole: null }));
+        await eventually(summary, (value) => assert.equal(value.comments, count));
+        return added;
+      };
+      const annFirst = await comment('ann', 1);
+      await comment('bob', 2);
+      const annSecond = await comment('ann', 3);
       await eventually(summary, (value) => assert.deepEqual(value, { comments: 3, commenters: ['ann', 'bob'] }));
 
+      // Ann still has a comment, so she stays where her first one put her.
       await annFirst.delete();
-      await eventually(summary, (value) => assert.deepEqual(value, { comments: 2, commenters: ['bob', 'ann'] }));
+      await eventually(summary, (value) => assert.deepEqual(value, { comments: 2, commenters: ['ann', 'bob'] }));
       await annSecond.delete();
       await eventually(summary, (value) => assert.deepEqual(value, { comments: 1, commenters: ['bob'] }));
     });
@@ -110,11 +116,16 @@ for (const root of CHAT_ROOTS) {
       const room = await createRoom(root);
       const message = await post(room, 100);
       const reactions = message.collection('reactions');
-      const react = (icon: string) => reactions.add({ uid: 'ann', email: 'ann@tikora.test', name: 'Ann', icon });
-      await react('Happy');
-      const sad = await react('Sad');
-      await react('Happy');
-      const values = async () => (await message.get()).get('reactions') as unknown;
+      const values = async () => (await message.get()).get('reactions') as unknown[] | undefined;
+      // One at a time, so the order kept is the order written.
+      const react = async (icon: string, count: number) => {
+        const added = await reactions.add({ uid: 'ann', email: 'ann@tikora.test', name: 'Ann', icon });
+        await eventually(values, (value) => assert.equal(value?.length, count));
+        return added;
+      };
+      await react('Happy', 1);
+      const sad = await react('Sad', 2);
+      await react('Happy', 3);
       await eventually(values, (value) => assert.deepEqual(value, ['Happy', 'Sad', 'Happy']));
 
       await sad.delete();

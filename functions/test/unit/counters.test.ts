@@ -1,41 +1,31 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { commentSummary, reactionValues, type ThreadEntry } from '../../src/counters';
+import { MAX_KEPT_REACTIONS } from '../../src/contract';
+import { reactionsAfterAdding, reactionsAfterRemoving } from '../../src/counters';
 import { isNewer } from '../../src/ordering';
 import { isDocumentId } from '../../src/paths';
 
-const entry = (id: string, createdAt: number, data: Record<string, unknown>): ThreadEntry => ({ id, createdAt, data });
-
-describe('commentSummary', () => {
-  it('counts every comment and lists each commenter once, by their first comment', () => {
-    const comments = [
-      entry('c', 30, { senderUid: 'ann' }),
-      entry('a', 10, { senderUid: 'bob' }),
-      entry('b', 20, { senderUid: 'ann' }),
-      entry('d', 40, { senderUid: 'bob' }),
-      entry('e', 50, {}),
-    ];
-    assert.deepEqual(commentSummary(comments), { comments: 5, commenters: ['bob', 'ann'] });
-  });
-
-  it('gives 0 and no commenters for an empty thread', () => {
-    assert.deepEqual(commentSummary([]), { comments: 0, commenters: [] });
-  });
-});
-
-describe('reactionValues', () => {
-  it('lists every reaction value in the order added, repeats included, skipping documents without one', () => {
-    const reactions = [
-      entry('z', 2, { icon: 'Sad' }),
-      entry('y', 1, { icon: 'Happy' }),
-      entry('x', 3, { icon: 'Happy' }),
-      entry('w', 4, { uid: 'u' }),
-      entry('b', 5, { icon: 'Mad' }),
-      entry('a', 5, { icon: 'Inlove' }),
-    ];
-    assert.deepEqual(reactionValues(reactions), ['Happy', 'Sad', 'Happy', 'Inlove', 'Mad']);
-  });
+describe('the kept "reactions" list', () => {
+  const full = Array.from({ length: MAX_KEPT_REACTIONS }, (_, index) => (index % 2 ? 'Sad' : 'Happy'));
+  const adding: [string, unknown, unknown, string[] | undefined][] = [
+    ['appends to an empty list', undefined, 'Happy', ['Happy']],
+    ['keeps repeats', ['Happy', 'Sad'], 'Happy', ['Happy', 'Sad', 'Happy']],
+    ['drops what is not a text from a damaged list', ['Happy', 7], 'Mad', ['Happy', 'Mad']],
+    ['stays as it is once full', full, 'Mad', undefined],
+    ['ignores a reaction without a value', ['Happy'], undefined, undefined],
+  ];
+  for (const [name, stored, value, expected] of adding) {
+    it(`on adding: ${name}`, () => assert.deepEqual(reactionsAfterAdding(stored, value), expected));
+  }
+  const removing: [string, unknown, unknown, string[] | undefined][] = [
+    ['removes one entry of the value, the latest', ['Happy', 'Sad', 'Happy'], 'Happy', ['Happy', 'Sad']],
+    ['leaves the list when the value is not kept', ['Happy'], 'Mad', undefined],
+    ['leaves a missing list', undefined, 'Mad', undefined],
+  ];
+  for (const [name, stored, value, expected] of removing) {
+    it(`on removing: ${name}`, () => assert.deepEqual(reactionsAfterRemoving(stored, value), expected));
+  }
 });
 
 describe('isNewer', () => {
@@ -64,6 +54,8 @@ describe('isDocumentId', () => {
     ['..', false],
     ['__id__', false],
     ['x'.repeat(1501), false],
+    ['lone \uD83D surrogate', false],
+    ['paired \uD83D\uDE00 surrogates', true],
     [42, false],
     [null, false],
   ];

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { MAX_QUOTED_TEXT, pushContent, recipientTokens } from '../../src/push/content';
+import { MAX_QUOTED_TEXT, pushContent } from '../../src/push/content';
 
 describe('pushContent', () => {
   const plain = { text: 'Over 2.5 tonight', senderUsername: 'Ann', type: 'text', replier: null };
@@ -23,31 +23,20 @@ describe('pushContent', () => {
   ];
   for (const [name, message, profileName, body] of cases) {
     it(`describes ${name}`, () => {
-      assert.deepEqual(pushContent('Big Boys chat', message, profileName), {
+      assert.deepEqual(pushContent({ id: 'Big Boys chat', name: 'Big Boys chat' }, 'ann-id', message, profileName), {
         id: 'Big Boys chat',
         title: 'Big Boys chat',
         body,
+        senderUid: 'ann-id',
       });
     });
   }
 
   it('cuts a long text with an ellipsis', () => {
-    const { body } = pushContent('Room', { ...plain, text: 'x'.repeat(MAX_QUOTED_TEXT + 10) });
+    const { body } = pushContent({ id: 'Room', name: 'Room' }, 'ann-id', {
+      ...plain,
+      text: 'x'.repeat(MAX_QUOTED_TEXT + 10),
+    });
     assert.equal(body, `Ann: ${'x'.repeat(MAX_QUOTED_TEXT)}…`);
-  });
-});
-
-describe('recipientTokens', () => {
-  it("takes every other member's token once and none of the sender's", () => {
-    const devices = [
-      { token: 't1', uid: 'ann' },
-      { token: 't2', uid: 'bob' },
-      { token: 't3', uid: 'bob' },
-      { token: 't2', uid: 'bob' },
-      { token: 't4', uid: 'sender' },
-      { token: '', uid: 'cid' },
-      { token: 5, uid: 'dan' },
-    ];
-    assert.deepEqual(recipientTokens(devices, 'sender'), ['t1', 't2', 't3']);
   });
 });

@@ -1,13 +1,13 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { large } from '../../theme/text_styles';
 import { useMyTheme } from '../../theme/use_my_theme';
+import { RING_WIDTH } from '../forum/RoomImage';
+import { RoomPicture } from '../forum/RoomPicture';
 
 const BAR_ICON_SIZE = 22;
 const PICTURE_SIZE = 38;
-const RING_WIDTH = 2;
 
 export interface ChatAppBarProps {
   picture: string;
@@ -25,17 +25,7 @@ export function ChatAppBar({ picture, tag, title, onBack }: ChatAppBarProps) {
       <Pressable testID="chat.back" accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={onBack}>
         <FontAwesome6 name="arrow-left" solid size={BAR_ICON_SIZE} color={theme.appBar.iconColor} />
       </Pressable>
-      <View style={[styles.ring, { borderColor: theme.accent }]}>
-        <Image
-          testID="chat.picture"
-          nativeID={`room-picture-${tag}`}
-          source={{ uri: picture }}
-          cachePolicy="memory-disk"
-          contentFit="cover"
-          style={styles.picture}
-          accessibilityIgnoresInvertColors
-        />
-      </View>
+      <RoomPicture uri={picture} size={PICTURE_SIZE + 2 * RING_WIDTH} tag={tag} testID="chat.picture" />
       <Text
         accessibilityRole="header"
         testID="chat.title"
@@ -51,15 +41,5 @@ export function ChatAppBar({ picture, tag, title, onBack }: ChatAppBarProps) {
 
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16 },
-  ring: {
-    width: PICTURE_SIZE + 2 * RING_WIDTH,
-    height: PICTURE_SIZE + 2 * RING_WIDTH,
-    borderRadius: PICTURE_SIZE,
-    borderWidth: RING_WIDTH,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2 },
   title: { flex: 1 },
 });

@@ -1,8 +1,8 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { characterCount, MAX_NAME_LENGTH, MAX_TEXT_LENGTH } from '@tikora/contract';
 import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { chatLimits } from '../../constants/chat_limits';
 import { settings } from '../../constants/settings';
 import type { Message } from '../../models/chatModel';
 import { ChatReplyProvider } from '../../providers/chat/chat_reply_provider';
@@ -81,7 +81,7 @@ export function ChatTextField({
   const poster = { uid: account.uid, chatRole: profile.chatRole, rolloverRole: profile.rolloverRole };
   if (!decide(poster, roomId, settings.privilegedPosterIds)) return null;
 
-  const nameTooLong = profile.name.length > chatLimits.name;
+  const nameTooLong = characterCount(profile.name) > MAX_NAME_LENGTH;
   const canSend = text.value !== '' && !sending && !nameTooLong;
   const held = reply.message;
 
@@ -123,7 +123,7 @@ export function ChatTextField({
     }
   };
 
-  const nearLimit = text.value.length >= chatLimits.messageText - COUNTER_MARGIN;
+  const nearLimit = characterCount(text.value) >= MAX_TEXT_LENGTH - COUNTER_MARGIN;
 
   return (
     <View testID="composer" style={styles.composer}>
@@ -162,7 +162,7 @@ export function ChatTextField({
           multiline
           autoCorrect
           spellCheck
-          maxLength={chatLimits.messageText}
+          maxLength={MAX_TEXT_LENGTH}
           style={[mediumText(white), styles.input]}
         />
         <Pressable
@@ -179,12 +179,12 @@ export function ChatTextField({
       </View>
       {nearLimit ? (
         <Text testID="composer.count" style={[tiny(), styles.count, { color: theme.text }]}>
-          {`${text.value.length} / ${chatLimits.messageText}`}
+          {`${characterCount(text.value)} / ${MAX_TEXT_LENGTH}`}
         </Text>
       ) : null}
       {nameTooLong ? (
         <Text testID="composer.nameTooLong" style={[tiny(), styles.count, { color: theme.accent }]}>
-          {`Display names longer than ${chatLimits.name} characters cannot post.`}
+          {`Display names longer than ${MAX_NAME_LENGTH} characters cannot post.`}
         </Text>
       ) : null}
     </View>

@@ -4,6 +4,8 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { interpolate, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { clearDragSelection } from './drag_selection';
+
 /** A drag over this share of the row's width is a full drag. */
 export const FULL_DRAG_SHARE = 0.2;
 /** The reply icon starts growing at half a drag and is full size (×1.2) at a full one. */
@@ -41,6 +43,9 @@ export function SwipeToReply({ isMine, onReply, onFullDrag, children, testID }: 
       isMine ? [-ACTIVATION_DISTANCE, Number.MAX_SAFE_INTEGER] : [-Number.MAX_SAFE_INTEGER, ACTIVATION_DISTANCE],
     )
     .failOffsetY([-ACTIVATION_DISTANCE, ACTIVATION_DISTANCE])
+    .onStart(() => {
+      runOnJS(clearDragSelection)();
+    })
     .onUpdate((event) => {
       // Only towards the middle, and no further than a full drag.
       const towardsMiddle = Math.min(Math.max(event.translationX * direction, 0), fullDistance);
@@ -57,6 +62,7 @@ export function SwipeToReply({ isMine, onReply, onFullDrag, children, testID }: 
       const progress = Math.abs(offset.value) / fullDistance;
       const fling = event.velocityX * direction >= REPLY_FLING_VELOCITY;
       const completes = progress > FULL_PROGRESS || fling;
+      runOnJS(clearDragSelection)();
       offset.value = withTiming(0, { duration: SPRING_BACK_MS }, (finished) => {
         if (finished && completes) runOnJS(onReply)();
       });
@@ -74,7 +80,10 @@ export function SwipeToReply({ isMine, onReply, onFullDrag, children, testID }: 
   });
 
   return (
-    <View onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}>
+    <View
+      testID={testID && `${testID}.row`}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+    >
       <Animated.View pointerEvents="none" style={[styles.icon, iconStyle]}>
         {/* A light disc keeps the black icon visible on the dark chat background. */}
         <View style={styles.disc}>

@@ -21,6 +21,8 @@ export interface AuthFieldProps {
   clearable?: boolean;
   /** A password field: hidden until the eye button shows it. */
   password?: boolean;
+  /** Most characters the field takes; the field then shows how many of them are used. */
+  maxLength?: number;
 }
 
 /** A labelled outlined text field of the sign-in and registration forms. */
@@ -34,6 +36,7 @@ export function AuthField({
   autoComplete,
   clearable = false,
   password = false,
+  maxLength,
 }: AuthFieldProps) {
   const theme = useMyTheme();
   const [focused, setFocused] = useState(false);
@@ -41,7 +44,14 @@ export function AuthField({
 
   return (
     <View style={styles.field}>
-      <Text style={[small(), { color: focused ? theme.accent : theme.text }]}>{label}</Text>
+      <View style={styles.labelRow}>
+        <Text style={[small(), { color: focused ? theme.accent : theme.text }]}>{label}</Text>
+        {maxLength !== undefined ? (
+          <Text testID={`${testID}.count`} style={[small(), { color: middleGrey }]}>
+            {`${value.length}/${maxLength}`}
+          </Text>
+        ) : null}
+      </View>
       <View style={[styles.box, { borderColor: focused ? theme.accent : middleGrey }]}>
         <TextInput
           testID={testID}
@@ -56,6 +66,7 @@ export function AuthField({
           autoCorrect={false}
           // A hidden password offers no copy or cut: the platforms' secure entry refuses both.
           secureTextEntry={password && hidden}
+          maxLength={maxLength}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           // Finishing the input lets the system offer to keep the credentials and hides the keyboard.
@@ -94,6 +105,7 @@ export function AuthField({
 
 const styles = StyleSheet.create({
   field: { marginTop: 16 },
+  labelRow: { flexDirection: 'row', justifyContent: 'space-between' },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { MAX_NAME_LENGTH } from '@tikora/contract';
 
 import { InviteService } from '../../services/invite_service';
 import { addMember, messageBarText, openPage, press, settle, startApp, type } from './testkit';
@@ -127,6 +128,14 @@ describe('registering', () => {
     await openRegister(undefined, (p) => p.failNext('auth', 'createAccount', new Error('offline')));
     await fillIn(valid);
     expect(messageBarText()).toBe('Error Occurred');
+  });
+
+  it('shows the name limit the server holds registrations to, and the field takes no more', async () => {
+    await openRegister();
+    expect(screen.getByTestId('register.username.count')).toHaveTextContent(`0/${MAX_NAME_LENGTH}`);
+    expect(screen.getByTestId('register.username')).toHaveProp('maxLength', MAX_NAME_LENGTH);
+    await type('register.username', 'ada');
+    expect(screen.getByTestId('register.username.count')).toHaveTextContent(`3/${MAX_NAME_LENGTH}`);
   });
 
   it('"Login" closes the registration', async () => {

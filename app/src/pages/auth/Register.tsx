@@ -1,5 +1,6 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { type RouteProp, useRoute } from '@react-navigation/native';
+import { MAX_NAME_LENGTH } from '@tikora/contract';
 import { useMemo, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -92,6 +93,7 @@ export function Register() {
           value={username}
           onChangeText={setUsername}
           clearable
+          maxLength={MAX_NAME_LENGTH}
         />
         <AuthField
           testID="register.email"

@@ -1,4 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { NOT_SENT_TEXT } from '../../components/chat/ChatTextField';
 import { VOTE_DONE_MS } from '../../components/chat/PollingButton';
@@ -7,6 +10,7 @@ import { createMemoryPlatform } from '../../platform';
 import { ChatReplyProvider } from '../../providers/chat/chat_reply_provider';
 import { InviteService } from '../../services/invite_service';
 import { admin, advance, member, messageDoc, moderator, openRoom, settle, storedChats, tipster } from './chat_testkit';
+import { SCROLL_TO_LAST_MS } from './ChatPage';
 
 const NOW = new Date(2025, 11, 16, 12, 0);
 const hoursAgo = (hours: number) => new Date(NOW.getTime() - hours * 3600_000);
@@ -101,11 +105,11 @@ describe('the chat page', () => {
   });
 
   it.each([
-    ['a moderator', moderator, 'Major announcements', 0],
-    ['the admin', admin, 'Major announcements', 1],
-    ['a moderator', moderator, 'Football tips', 1],
-    ['an ordinary member', member, 'Football tips', 0],
-  ])('gives %s in "%s" %d delete buttons per message', async (_, viewer, room, count) => {
+    ['a moderator', 'Major announcements', 0, moderator],
+    ['the admin', 'Major announcements', 1, admin],
+    ['a moderator', 'Football tips', 1, moderator],
+    ['an ordinary member', 'Football tips', 0, member],
+  ])('gives %s in "%s" %d delete buttons per message', async (_, room, count, viewer) => {
     await openRoom({ room, viewer, messages: [['a', messageDoc(room, tipster, 'Hello', hoursAgo(1))]] });
     expect(screen.queryAllByTestId('chat.delete')).toHaveLength(count);
   });
@@ -120,6 +124,80 @@ describe('the chat page', () => {
     await settle();
     expect(await storedChats(platform, 'Football tips')).toEqual([]);
     expect(screen.getByText('No messages here yet')).toBeOnTheScreen();
+  });
+});
+
+describe('opening at the last message', () => {
+  const messages: [string, ReturnType<typeof messageDoc>][] = [
+    ['old', messageDoc('Football tips', tipster, 'Old', hoursAgo(5))],
+    ['last', messageDoc('Football tips', tipster, 'Last', hoursAgo(1))],
+  ];
+
+  it.each([
+    ['the given last message id', 'old', undefined, 'old'],
+    ['nothing without a last message id', null, undefined, null],
+    ['the room document\u2019s newer "lastId" once it arrives', '', { lastId: 'last' }, 'last'],
+  ])('scrolls 500 ms after opening to %s', async (_, lastMessageId, roomExtra, expected) => {
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+    await openRoom({
+      room: 'Football tips',
+      viewer: member,
+      messages,
+      lastMessageId,
+      roomDocument: { name: 'Football tips', icon: 'https://icons/room.png', ...roomExtra },
+    });
+    // Drawn bottom-up: the newest row has index 0.
+    const indexOf = { last: 0, old: 1 } as Record<string, number>;
+    await advance(SCROLL_TO_LAST_MS - 1);
+    expect(scrolled).not.toHaveBeenCalled();
+    await advance(1);
+    if (expected === null) expect(scrolled).not.toHaveBeenCalled();
+    else expect(scrolled).toHaveBeenCalledWith(expect.objectContaining({ index: indexOf[expected] }));
+  });
+});
+
+describe('swipe to reply', () => {
+  const ROW_WIDTH = 400;
+
+  async function swipe(id: string, dx: number, velocityX = 0) {
+    await fireEvent(screen.getByTestId(`chat.swipe.${id}.row`), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: ROW_WIDTH, height: 80 } },
+    });
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId(`chat.swipe.${id}`), [
+        { state: State.BEGAN, translationX: 0, velocityX: 0 },
+        { state: State.ACTIVE, translationX: dx / 2, velocityX },
+        { state: State.ACTIVE, translationX: dx, velocityX },
+        { state: State.END, translationX: dx, velocityX },
+      ]);
+    });
+    await advance(250);
+  }
+
+  async function openWithMessages() {
+    return openRoom({
+      room: 'Football tips',
+      viewer: tipster,
+      messages: [
+        ['theirs', messageDoc('Football tips', moderator, 'Derby?', hoursAgo(2))],
+        ['mine', messageDoc('Football tips', tipster, 'Over 2.5', hoursAgo(1))],
+      ],
+    });
+  }
+
+  it.each([
+    ['another\u2019s message dragged a fifth of the row to the right', 'theirs', 0.2, 0, 'Derby?', 1],
+    ['an own message dragged a fifth of the row to the left', 'mine', -0.2, 0, 'Over 2.5', 1],
+    ['another\u2019s message flung to the right', 'theirs', 0.08, 800, 'Derby?', 0],
+    ['another\u2019s message dragged the wrong way', 'theirs', -0.3, 0, null, 0],
+    ['an own message dragged to the right', 'mine', 0.3, 0, null, 0],
+    ['another\u2019s message dragged only half way', 'theirs', 0.1, 0, null, 0],
+  ])('%s', async (_, id, share, velocity, quoted, vibrations) => {
+    const { platform, root } = await openWithMessages();
+    await swipe(id, share * ROW_WIDTH, velocity);
+    expect(root.objects.read(ChatReplyProvider).message?.text ?? null).toBe(quoted);
+    expect(platform.haptics.vibrations).toBe(vibrations);
+    if (quoted) expect(screen.getByTestId('composer.reply.text')).toHaveTextContent(quoted);
   });
 });
 
@@ -289,6 +367,19 @@ describe('the composer', () => {
     await settle();
     expect((await storedChats(platform, '2 Odds Rollover', true)).map((doc) => doc.data.text)).toEqual(['Day 3: won']);
     expect(await storedChats(platform, '2 Odds Rollover')).toEqual([]);
+  });
+
+  it('marks a sent message with a clock until the store has confirmed it', async () => {
+    const { platform } = await openRoom({ room: 'Football tips', viewer: tipster });
+    platform.store.holdWrites();
+    await fireEvent.changeText(screen.getByTestId('composer.input'), 'On its way');
+    await fireEvent.press(screen.getByTestId('composer.send'));
+    await settle();
+    expect(texts()).toEqual(['On its way']);
+    expect(screen.getByTestId('chat.bubble.pending')).toBeOnTheScreen();
+    await act(async () => platform.store.releaseWrites());
+    await settle();
+    expect(screen.queryByTestId('chat.bubble.pending')).toBeNull();
   });
 
   it('shows the length limit as the member nears it', async () => {

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   ImageBackground,
   Keyboard,
@@ -136,7 +137,8 @@ export function ChatPage({ route, navigation }: Props) {
       (best, token) => (token.index !== null && (best === null || token.index > (best.index ?? -1)) ? token : best),
       null,
     );
-    setFloatingDay(top ? (dayOfRowRef.current.get(top.item.key) ?? null) : null);
+    // While the day's own label is the top row there is nothing to float.
+    setFloatingDay(top && top.item.kind === 'message' ? (dayOfRowRef.current.get(top.item.key) ?? null) : null);
   }).current;
 
   const renderRow = useCallback(
@@ -181,6 +183,14 @@ export function ChatPage({ route, navigation }: Props) {
                 extraData={now}
                 initialNumToRender={20}
                 onViewableItemsChanged={onViewableItemsChanged}
+                // Bottom-up list: its end is the top, where older messages are read in.
+                onEndReached={room.hasOlder ? room.showOlder : undefined}
+                onEndReachedThreshold={0.3}
+                ListFooterComponent={
+                  room.loadingOlder ? (
+                    <ActivityIndicator testID="chat.loadingOlder" style={styles.older} color={theme.accent} />
+                  ) : null
+                }
                 viewabilityConfig={{ itemVisiblePercentThreshold: 1 }}
                 keyboardShouldPersistTaps="handled"
                 keyboardDismissMode="on-drag"
@@ -222,4 +232,5 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { paddingVertical: 8 },
   floating: { position: 'absolute', top: 0, left: 0, right: 0 },
+  older: { paddingVertical: 12 },
 });

@@ -53,7 +53,7 @@ describe('the home page', () => {
     ]);
 
     await press('home.tab.1');
-    expect(screen.getByTestId('community.placeholder')).toBeOnTheScreen();
+    expect(screen.getByTestId('community.screen')).toBeOnTheScreen();
     expect(tabColour('Community')).toHaveStyle({ color: blue });
     expect(tabColour('Home')).toHaveStyle({ color: middleGrey });
     await press('home.tab.2');

@@ -12,11 +12,11 @@ import { UserService } from '../../services/user_service';
 import { useMyTheme } from '../../theme/use_my_theme';
 import { VerifyEmail } from '../auth/VerifyEmail';
 import { ConverterScreen } from '../convert_screen/ConverterScreen';
+import { CommunityScreen } from '../forum/CommunityScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { BottomNavigationBar } from './BottomNavigationBar';
-import { CommunityPlaceholder } from './CommunityPlaceholder';
 
-const TAB_PAGES = [ConverterScreen, CommunityPlaceholder, ProfileScreen];
+const TAB_PAGES = [ConverterScreen, CommunityScreen, ProfileScreen];
 
 /** What a signed-in member sees: one of three tabs above the bottom navigation bar, or the verification page. */
 export function HomePage() {

@@ -82,3 +82,17 @@ describe('createNetInfoConnectivity', () => {
     await expect(createNetInfoConnectivity(PROBE).isOnline()).resolves.toBe(false);
   });
 });
+
+describe('network changes', () => {
+  it('reports only changes of the device connection, not probe verdicts', () => {
+    const heard: boolean[] = [];
+    const stop = createNetInfoConnectivity(PROBE).onNetworkChange((connected) => heard.push(connected));
+    netInfo.emit({ isConnected: true, isInternetReachable: null });
+    netInfo.emit({ isConnected: true, isInternetReachable: false });
+    netInfo.emit({ isConnected: false, isInternetReachable: false });
+    netInfo.emit({ isConnected: true, isInternetReachable: true });
+    stop();
+    netInfo.emit({ isConnected: false });
+    expect(heard).toEqual([true, false, true]);
+  });
+});

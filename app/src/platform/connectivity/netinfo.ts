@@ -53,5 +53,16 @@ export function createNetInfoConnectivity(probeUrl: string): Connectivity {
         return false;
       }
     },
+    onNetworkChange(listener) {
+      configure();
+      let last: boolean | undefined;
+      return NetInfo.addEventListener((state) => {
+        // Only a missing connection counts: a slow or failed probe of our server is no reason to hold every read.
+        const connected = state.isConnected !== false;
+        if (connected === last) return;
+        last = connected;
+        listener(connected);
+      });
+    },
   };
 }

@@ -1,3 +1,4 @@
+import { serverTimestamp } from '../store/values';
 import { StoreTimestamp } from '../timestamp';
 import type {
   DocumentData,
@@ -7,6 +8,7 @@ import type {
   ExistingDocument,
   QueryResult,
   QuerySpec,
+  WriteData,
 } from '../types';
 import { type ContractHarness, LiveRecorder, type MakeHarness } from './harness';
 
@@ -24,11 +26,11 @@ export function describeStoreContract(label: string, makeHarness: MakeHarness): 
 
     /** A fresh collection of this run. */
     const newCollection = (name: string) => `contract-${harness.runId}-${name}-${++collectionCount}`;
-    const set = async (path: string, data: DocumentData, on: DocumentStore = store) => {
+    const set = async (path: string, data: WriteData, on: DocumentStore = store) => {
       written.add(path);
       await on.set(path, data);
     };
-    const add = async (collection: string, data: DocumentData) => {
+    const add = async (collection: string, data: WriteData) => {
       const id = await store.add(collection, data);
       written.add(`${collection}/${id}`);
       return id;
@@ -81,6 +83,50 @@ export function describeStoreContract(label: string, makeHarness: MakeHarness): 
         ['the first N by id', { limit: 2 }, ['a', 'b']],
         ['a limit beyond the matches', { orderBy: 'n', limitToLast: 10 }, ['c', 'b', 'e', 'a']],
         ['a filter nothing matches', { where: [{ field: 'group', equals: 'z' }] }, []],
+        ['a descending order; ties by id, descending too', { orderBy: 'n', direction: 'desc' }, ['a', 'e', 'b', 'c']],
+        ['the first N of a descending order', { orderBy: 'n', direction: 'desc', limit: 2 }, ['a', 'e']],
+        [
+          'the last N of a descending order, still descending',
+          { orderBy: 'n', direction: 'desc', limitToLast: 2 },
+          ['b', 'c'],
+        ],
+        ['what follows a position; ties by id', { orderBy: 'n', startAfter: { value: 2, id: 'b' } }, ['e', 'a']],
+        ['what precedes a position; ties by id', { orderBy: 'n', endBefore: { value: 2, id: 'e' } }, ['c', 'b']],
+        [
+          'between two positions',
+          { orderBy: 'n', startAfter: { value: 1, id: 'c' }, endBefore: { value: 3, id: 'a' } },
+          ['b', 'e'],
+        ],
+        [
+          'after a position held by no document',
+          { orderBy: 'n', startAfter: { value: 1.5, id: 'a' } },
+          ['b', 'e', 'a'],
+        ],
+        [
+          'what follows a position of a descending order',
+          { orderBy: 'n', direction: 'desc', startAfter: { value: 2, id: 'e' } },
+          ['b', 'c'],
+        ],
+        [
+          'the last N before a position (an older page)',
+          { orderBy: 'n', endBefore: { value: 3, id: 'a' }, limitToLast: 2 },
+          ['b', 'e'],
+        ],
+        [
+          'the first N after a position of a descending order (an older page, newest first)',
+          { orderBy: 'n', direction: 'desc', startAfter: { value: 3, id: 'a' }, limit: 2 },
+          ['e', 'b'],
+        ],
+        [
+          'a filter, a descending order and a position',
+          {
+            where: [{ field: 'group', equals: 'x' }],
+            orderBy: 'n',
+            direction: 'desc',
+            startAfter: { value: 2, id: 'b' },
+          },
+          ['c'],
+        ],
       ])('reads %s', async (_name, spec, expected) => {
         expect(ids(await store.getQuery({ collection: fixture, ...spec }))).toEqual(expected);
       });
@@ -93,6 +139,7 @@ export function describeStoreContract(label: string, makeHarness: MakeHarness): 
           path: `${fixture}/c`,
           exists: true,
           data: { n: 1, group: 'x', nested: { level: 1 } },
+          pendingWrite: false,
         });
       });
 
@@ -210,6 +257,20 @@ export function describeStoreContract(label: string, makeHarness: MakeHarness): 
         expect((await store.getDocument(path)).data).toEqual(data);
       });
 
+      it('writes the server time for serverTimestamp(), with add and with set', async () => {
+        const collection = newCollection('server-time');
+        const before = Date.now();
+        const id = await add(collection, { at: serverTimestamp(), text: 'added' });
+        await set(`${collection}/set`, { at: serverTimestamp(), text: 'set' });
+        for (const doc of await store.getQuery(collection)) {
+          expect(doc.data.at).toBeInstanceOf(StoreTimestamp);
+          // The emulators run on this machine: their clock and ours agree closely.
+          expect(Math.abs((doc.data.at as StoreTimestamp).toMillis() - before)).toBeLessThan(60_000);
+          expect(doc.pendingWrite).toBe(false);
+        }
+        expect((await store.getDocument(`${collection}/${id}`)).data?.text).toBe('added');
+      });
+
       it('copies values on write and on read', async () => {
         const path = `${newCollection('copies')}/doc`;
         const data = { list: [1], map: { a: 1 } };
@@ -228,6 +289,10 @@ export function describeStoreContract(label: string, makeHarness: MakeHarness): 
         ['a collection path with an even number of segments', (s) => s.getQuery('contract-invalid/doc')],
         ['an empty path segment', (s) => s.getDocument('contract-invalid//doc')],
         ['the last N without an order', (s) => s.getQuery({ collection: 'contract-invalid', limitToLast: 2 })],
+        [
+          'a position without an order',
+          (s) => s.getQuery({ collection: 'contract-invalid', startAfter: { value: 1, id: 'a' } }),
+        ],
       ])('refuses %s', async (_name, call) => {
         await expect(call(store)).rejects.toThrow();
       });
@@ -325,6 +390,49 @@ export function describeStoreContract(label: string, makeHarness: MakeHarness): 
           mark = live.mark();
           await store.delete(path);
           expect((await live.waitFor((s) => !s.exists, mark)).data).toBeUndefined();
+          expect(live.errors).toEqual([]);
+        } finally {
+          stop();
+        }
+      });
+
+      it('delivers a local write at once as pending, then again once the server has confirmed it', async () => {
+        const store = await ownStore();
+        const collection = newCollection('live-pending');
+        const live = new LiveRecorder<QueryResult>();
+        const stop = store.watchQuery(collection, live.onNext, live.onError);
+        try {
+          await live.waitFor(() => true);
+          const mark = live.mark();
+          const written = set(`${collection}/doc`, { n: 1 }, store);
+          const pending = await live.waitFor((r) => r.docs.length === 1, mark);
+          expect(pending.docs[0]!.pendingWrite).toBe(true);
+          await written;
+          const confirmed = await live.waitFor((r) => r.docs[0]?.pendingWrite === false, mark);
+          expect(confirmed.docs[0]!.data).toEqual({ n: 1 });
+          // The confirmation is no change of the data.
+          expect(changeList(live.since(mark))).toEqual(['added doc']);
+          expect(live.errors).toEqual([]);
+        } finally {
+          stop();
+        }
+      });
+
+      it('reads a pending server time as an estimate, never as null', async () => {
+        const store = await ownStore();
+        const collection = newCollection('live-server-time');
+        const live = new LiveRecorder<QueryResult>();
+        const stop = store.watchQuery(collection, live.onNext, live.onError);
+        try {
+          await live.waitFor(() => true);
+          const mark = live.mark();
+          const written = set(`${collection}/doc`, { at: serverTimestamp() }, store);
+          const pending = await live.waitFor((r) => r.docs.length === 1, mark);
+          expect(pending.docs[0]!.pendingWrite).toBe(true);
+          expect(pending.docs[0]!.data.at).toBeInstanceOf(StoreTimestamp);
+          await written;
+          const confirmed = await live.waitFor((r) => r.docs[0]?.pendingWrite === false, mark);
+          expect(confirmed.docs[0]!.data.at).toBeInstanceOf(StoreTimestamp);
           expect(live.errors).toEqual([]);
         } finally {
           stop();

@@ -4,7 +4,9 @@ import {
   deleteDoc,
   doc,
   type DocumentData as FirestoreData,
+  documentId,
   type DocumentSnapshot as FirestoreSnapshot,
+  endBefore,
   type Firestore,
   getDoc,
   getDocs,
@@ -16,24 +18,32 @@ import {
   query as buildQuery,
   type QueryConstraint,
   type QueryDocumentSnapshot,
+  serverTimestamp as firestoreServerTimestamp,
   setDoc,
+  type SnapshotOptions,
+  startAfter,
   Timestamp,
   where,
 } from 'firebase/firestore';
 
 import { StoreTimestamp } from '../timestamp';
-import type {
-  DocumentData,
-  DocumentSnapshot,
-  DocumentStore,
-  DocumentValue,
-  ExistingDocument,
-  QueryResult,
-  QuerySpec,
-  Unsubscribe,
+import {
+  type DocumentData,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type DocumentValue,
+  type ExistingDocument,
+  FieldTransform,
+  type QueryResult,
+  type QuerySpec,
+  type Unsubscribe,
+  type WriteData,
 } from '../types';
 import { checkCollectionPath, documentSegments, normaliseQuery } from './paths';
 import { copyData } from './values';
+
+// A server time not yet confirmed reads as the device's estimate, never as null.
+const READ_OPTIONS: SnapshotOptions = { serverTimestamps: 'estimate' };
 
 /** Our values to the SDK's: StoreTimestamp becomes its Timestamp, in maps and lists too. */
 export function toFirestoreValue(value: DocumentValue): unknown {
@@ -61,9 +71,15 @@ function isPlainMap(value: object): boolean {
   return proto === null || proto.constructor?.name === 'Object';
 }
 
-function toFirestoreData(data: DocumentData): FirestoreData {
+function toFirestoreData(data: WriteData): FirestoreData {
+  const values: DocumentData = {};
+  const transforms: FirestoreData = {};
+  for (const [key, value] of Object.entries(data)) {
+    if (value instanceof FieldTransform) transforms[key] = firestoreServerTimestamp();
+    else values[key] = value;
+  }
   // Copying first gives the same checks (no undefined, no nested lists) and timestamp precision as the memory store.
-  return toFirestoreValue(copyData(data)) as FirestoreData;
+  return { ...(toFirestoreValue(copyData(values)) as FirestoreData), ...transforms };
 }
 
 function existing(snapshot: QueryDocumentSnapshot): ExistingDocument {
@@ -71,12 +87,13 @@ function existing(snapshot: QueryDocumentSnapshot): ExistingDocument {
     id: snapshot.id,
     path: snapshot.ref.path,
     exists: true,
-    data: fromFirestoreValue(snapshot.data()) as DocumentData,
+    data: fromFirestoreValue(snapshot.data(READ_OPTIONS)) as DocumentData,
+    pendingWrite: snapshot.metadata.hasPendingWrites,
   };
 }
 
 function toSnapshot(snapshot: FirestoreSnapshot): DocumentSnapshot {
-  const data = snapshot.data();
+  const data = snapshot.data(READ_OPTIONS);
   return {
     id: snapshot.id,
     path: snapshot.ref.path,
@@ -92,7 +109,14 @@ export function createFirestoreStore(getDb: () => Firestore): DocumentStore {
     const constraints: QueryConstraint[] = (spec.where ?? []).map((filter) =>
       where(filter.field, '==', toFirestoreValue(filter.equals)),
     );
-    if (spec.orderBy !== undefined) constraints.push(orderBy(spec.orderBy));
+    const direction = spec.direction ?? 'asc';
+    if (spec.orderBy !== undefined) constraints.push(orderBy(spec.orderBy, direction));
+    if (spec.startAfter !== undefined || spec.endBefore !== undefined) {
+      // The store breaks ties by id in the direction of the last order anyway; a cursor names that order in full.
+      constraints.push(orderBy(documentId(), direction));
+      if (spec.startAfter) constraints.push(startAfter(toFirestoreValue(spec.startAfter.value), spec.startAfter.id));
+      if (spec.endBefore) constraints.push(endBefore(toFirestoreValue(spec.endBefore.value), spec.endBefore.id));
+    }
     if (spec.limit !== undefined) constraints.push(limit(spec.limit));
     if (spec.limitToLast !== undefined) constraints.push(limitToLast(spec.limitToLast));
     return buildQuery(collection(getDb(), spec.collection), ...constraints);
@@ -122,13 +146,24 @@ export function createFirestoreStore(getDb: () => Firestore): DocumentStore {
       return snapshot.docs.map(existing);
     },
     watchQuery(query, onNext: (result: QueryResult) => void, onError): Unsubscribe {
+      // Metadata changes are listened to so that a confirmed local write is delivered; changes of the cache state
+      // alone are not.
+      let delivered = false;
+      let pendingPaths = new Set<string>();
       return onSnapshot(
         toQuery(query),
-        (snapshot) =>
-          onNext({
-            docs: snapshot.docs.map(existing),
-            changes: snapshot.docChanges().map((change) => ({ type: change.type, doc: existing(change.doc) })),
-          }),
+        { includeMetadataChanges: true },
+        (snapshot) => {
+          const docs = snapshot.docs.map(existing);
+          const changes = snapshot.docChanges().map((change) => ({ type: change.type, doc: existing(change.doc) }));
+          const pending = new Set(docs.filter((doc) => doc.pendingWrite).map((doc) => doc.path));
+          const pendingChanged =
+            pending.size !== pendingPaths.size || [...pending].some((path) => !pendingPaths.has(path));
+          if (delivered && changes.length === 0 && !pendingChanged) return;
+          delivered = true;
+          pendingPaths = pending;
+          onNext({ docs, changes });
+        },
         (error) => onError?.(error),
       );
     },

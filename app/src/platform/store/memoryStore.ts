@@ -1,4 +1,5 @@
 import { FaultPlan, type MethodName } from '../memory/faults';
+import { StoreTimestamp } from '../timestamp';
 import type {
   DocumentChange,
   DocumentData,
@@ -7,10 +8,12 @@ import type {
   ExistingDocument,
   QueryResult,
   QuerySpec,
+  StoreCursor,
   Unsubscribe,
+  WriteData,
 } from '../types';
 import { checkCollectionPath, documentId, documentSegments, normaliseQuery, parentCollection } from './paths';
-import { compareStrings, compareValues, copyData, fieldValue, valuesEqual } from './values';
+import { applyTransforms, compareStrings, compareValues, copyData, fieldValue, valuesEqual } from './values';
 
 const AUTO_ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const AUTO_ID_LENGTH = 20;
@@ -31,8 +34,12 @@ interface Watcher {
 
 type StoreMethod = MethodName<DocumentStore>;
 
-/** Evaluates a query over documents as the document store does. */
-export function runQuery(documents: ReadonlyMap<string, DocumentData>, query: QuerySpec): ExistingDocument[] {
+/** Evaluates a query over documents as the document store does; `isPending` tells which carry unconfirmed writes. */
+export function runQuery(
+  documents: ReadonlyMap<string, DocumentData>,
+  query: QuerySpec,
+  isPending: (path: string) => boolean = () => false,
+): ExistingDocument[] {
   const matches: ExistingDocument[] = [];
   for (const [path, data] of documents) {
     if (parentCollection(path) !== query.collection) continue;
@@ -42,19 +49,30 @@ export function runQuery(documents: ReadonlyMap<string, DocumentData>, query: Qu
     });
     if (!passes) continue;
     if (query.orderBy !== undefined && fieldValue(data, query.orderBy) === undefined) continue;
-    matches.push({ id: documentId(path), path, exists: true, data });
+    matches.push({ id: documentId(path), path, exists: true, data, pendingWrite: isPending(path) });
   }
   const orderBy = query.orderBy;
-  matches.sort((a, b) => {
+  const sign = query.direction === 'desc' ? -1 : 1;
+  // Position in the query's order: by the field, then by id, both in the query's direction.
+  const compare = (a: StoreCursor, b: StoreCursor) => {
     if (orderBy !== undefined) {
-      const diff = compareValues(fieldValue(a.data, orderBy)!, fieldValue(b.data, orderBy)!);
-      if (diff !== 0) return diff;
+      const diff = compareValues(a.value, b.value);
+      if (diff !== 0) return sign * diff;
     }
-    return compareStrings(a.id, b.id);
+    return sign * compareStrings(a.id, b.id);
+  };
+  const position = (doc: ExistingDocument): StoreCursor => ({
+    value: orderBy === undefined ? null : fieldValue(doc.data, orderBy)!,
+    id: doc.id,
   });
-  if (query.limit !== undefined) return matches.slice(0, query.limit);
-  if (query.limitToLast !== undefined) return matches.slice(Math.max(0, matches.length - query.limitToLast));
-  return matches;
+  let ordered = matches.sort((a, b) => compare(position(a), position(b)));
+  const after: StoreCursor | undefined = query.startAfter;
+  const before: StoreCursor | undefined = query.endBefore;
+  if (after) ordered = ordered.filter((doc) => compare(position(doc), after) > 0);
+  if (before) ordered = ordered.filter((doc) => compare(position(doc), before) < 0);
+  if (query.limit !== undefined) return ordered.slice(0, query.limit);
+  if (query.limitToLast !== undefined) return ordered.slice(Math.max(0, ordered.length - query.limitToLast));
+  return ordered;
 }
 
 function copyDocument(doc: ExistingDocument): ExistingDocument {
@@ -63,6 +81,11 @@ function copyDocument(doc: ExistingDocument): ExistingDocument {
 
 function sameData(a: DocumentData, b: DocumentData): boolean {
   return compareValues(a, b) === 0;
+}
+
+function samePending(previous: ExistingDocument[] | undefined, next: ExistingDocument[]): boolean {
+  const before = new Map((previous ?? []).map((doc) => [doc.path, doc.pendingWrite]));
+  return next.every((doc) => before.get(doc.path) === doc.pendingWrite);
 }
 
 /** Changes between two results of a query, in the store's order: removals, additions, modifications. */
@@ -91,6 +114,27 @@ export class MemoryStore implements DocumentStore {
   readonly faults = new FaultPlan<StoreMethod>('store');
   private readonly documents = new Map<string, DocumentData>();
   private readonly watchers = new Set<Watcher>();
+  /** Unconfirmed writes per document path. */
+  private readonly pending = new Map<string, number>();
+  private held: { promise: Promise<void>; release: () => void } | null = null;
+
+  /**
+   * Keeps writes unconfirmed, as a device without a connection does: they show at once with `pendingWrite` true and
+   * their promises wait until `releaseWrites`.
+   */
+  holdWrites(): void {
+    if (this.held) return;
+    let release = () => {};
+    const promise = new Promise<void>((resolve) => (release = resolve));
+    this.held = { promise, release };
+  }
+
+  /** Confirms the held writes. */
+  releaseWrites(): void {
+    const held = this.held;
+    this.held = null;
+    held?.release();
+  }
 
   failNext(method: StoreMethod, error?: Error): void {
     this.faults.failNext(method, error);
@@ -104,6 +148,7 @@ export class MemoryStore implements DocumentStore {
   /** Empties the store; live reads report the removals. */
   clear(): void {
     this.documents.clear();
+    this.pending.clear();
     this.notify();
   }
 
@@ -114,21 +159,36 @@ export class MemoryStore implements DocumentStore {
     this.notify();
   }
 
-  async add(collection: string, data: DocumentData): Promise<string> {
+  async add(collection: string, data: WriteData): Promise<string> {
     this.faults.check('add');
     checkCollectionPath(collection);
-    const copy = copyData(data);
+    const copy = applyTransforms(data, StoreTimestamp.now());
     let id = autoId();
     while (this.documents.has(`${collection}/${id}`)) id = autoId();
-    this.documents.set(`${collection}/${id}`, copy);
-    this.notify();
+    await this.write(`${collection}/${id}`, copy);
     return id;
   }
 
-  async set(path: string, data: DocumentData): Promise<void> {
+  async set(path: string, data: WriteData): Promise<void> {
     this.faults.check('set');
     documentSegments(path);
-    this.documents.set(path, copyData(data));
+    await this.write(path, applyTransforms(data, StoreTimestamp.now()));
+  }
+
+  /**
+   * Applies a write at once, unconfirmed, so live reads see it with `pendingWrite` true; confirms it once they have
+   * (or when held writes are released), which they see as a further result.
+   */
+  private async write(path: string, data: DocumentData): Promise<void> {
+    this.documents.set(path, data);
+    this.pending.set(path, (this.pending.get(path) ?? 0) + 1);
+    this.notify();
+    // Deliveries scheduled by notify run first.
+    await Promise.resolve();
+    while (this.held) await this.held.promise;
+    const left = (this.pending.get(path) ?? 1) - 1;
+    if (left > 0) this.pending.set(path, left);
+    else this.pending.delete(path);
     this.notify();
   }
 
@@ -146,7 +206,7 @@ export class MemoryStore implements DocumentStore {
 
   async getQuery(query: QuerySpec | string): Promise<ExistingDocument[]> {
     this.faults.check('getQuery');
-    return runQuery(this.documents, normaliseQuery(query)).map(copyDocument);
+    return runQuery(this.documents, normaliseQuery(query), this.isPending).map(copyDocument);
   }
 
   watchQuery(
@@ -158,9 +218,9 @@ export class MemoryStore implements DocumentStore {
     const spec = normaliseQuery(query);
     let last: ExistingDocument[] | undefined;
     return this.watch(fault, onError, () => {
-      const docs = runQuery(this.documents, spec);
+      const docs = runQuery(this.documents, spec, this.isPending);
       const changes = diffResults(last, docs);
-      if (last !== undefined && changes.length === 0) return;
+      if (last !== undefined && changes.length === 0 && samePending(last, docs)) return;
       last = docs;
       onNext({ docs: docs.map(copyDocument), changes });
     });
@@ -178,6 +238,8 @@ export class MemoryStore implements DocumentStore {
       onNext(this.snapshot(path));
     });
   }
+
+  private readonly isPending = (path: string): boolean => this.pending.has(path);
 
   private snapshot(path: string): DocumentSnapshot {
     documentSegments(path);

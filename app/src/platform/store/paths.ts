@@ -47,6 +47,12 @@ export function normaliseQuery(query: QuerySpec | string): QuerySpec {
   if (spec.limitToLast !== undefined && spec.orderBy === undefined) {
     throw new Error('Invalid query: limitToLast needs orderBy (the store cannot read ids backwards)');
   }
+  if ((spec.startAfter !== undefined || spec.endBefore !== undefined) && spec.orderBy === undefined) {
+    throw new Error('Invalid query: startAfter and endBefore need orderBy (a cursor is a position in that order)');
+  }
+  if (spec.direction !== undefined && spec.direction !== 'asc' && spec.direction !== 'desc') {
+    throw new Error(`Invalid query: direction must be 'asc' or 'desc', got ${String(spec.direction)}`);
+  }
   if (spec.limit !== undefined && spec.limitToLast !== undefined) {
     throw new Error('Invalid query: give either limit or limitToLast, not both');
   }

@@ -1,5 +1,38 @@
 import { StoreTimestamp } from '../timestamp';
-import type { DocumentData, DocumentValue } from '../types';
+import {
+  type DocumentData,
+  type DocumentValue,
+  type ExistingDocument,
+  FieldTransform,
+  type StoreCursor,
+  type WriteData,
+} from '../types';
+
+const SERVER_TIMESTAMP = new FieldTransform('serverTimestamp');
+
+/**
+ * A field value that the store replaces with the time it applies the write. While the write is pending, reads show an
+ * estimate (the device clock) as an ordinary timestamp.
+ */
+export function serverTimestamp(): FieldTransform {
+  return SERVER_TIMESTAMP;
+}
+
+/** Write data with its field transforms worked out: server timestamps become `now`. Copies like `copyData`. */
+export function applyTransforms(data: WriteData, now: StoreTimestamp): DocumentData {
+  const plain: DocumentData = {};
+  for (const [key, value] of Object.entries(data)) {
+    plain[key] = value instanceof FieldTransform ? now : value;
+  }
+  return copyData(plain);
+}
+
+/** The position of a document in a query ordered by `orderBy`, to read on from it. */
+export function cursorOf(doc: ExistingDocument, orderBy: string): StoreCursor {
+  const value = fieldValue(doc.data, orderBy);
+  if (value === undefined) throw new Error(`Document "${doc.path}" has no field "${orderBy}" to read on from`);
+  return { value, id: doc.id };
+}
 
 /** Store values the way the document store does: timestamps to the microsecond, no undefined, no shared objects. */
 export function copyValue(value: DocumentValue, fieldPath = ''): DocumentValue {

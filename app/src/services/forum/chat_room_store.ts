@@ -1,7 +1,8 @@
 import { Message } from '../../models/chatModel';
 import { getPlatform } from '../../platform';
+import { serverTimestamp } from '../../platform/store/values';
 import { StoreTimestamp } from '../../platform/timestamp';
-import type { DocumentData, DocumentSnapshot, QuerySpec, Unsubscribe } from '../../platform/types';
+import type { DocumentSnapshot, QuerySpec, Unsubscribe, WriteData } from '../../platform/types';
 
 export const COMMUNITIES = 'communities';
 export const ROLLOVER_CHALLENGES = 'rollover challenges';
@@ -140,12 +141,7 @@ export class ChatRoomStore {
   }
 }
 
-// Until the store seam offers the server's time, the device clock stands in.
-function serverTime(): StoreTimestamp {
-  return getTimestamp();
-}
-
 /** The stored form of a new message: its creation time is the server's, so a wrong device clock cannot misplace it. */
-export function writeForm(message: Message): DocumentData {
-  return { ...message.toJson(), timestamp: serverTime() };
+export function writeForm(message: Message): WriteData {
+  return { ...message.toJson(), timestamp: serverTimestamp() };
 }

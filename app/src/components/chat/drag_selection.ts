@@ -1,0 +1,2 @@
+/** On phones a drag never selects text; nothing to undo. */
+export function clearDragSelection(): void {}

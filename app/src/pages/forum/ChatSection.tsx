@@ -1,0 +1,37 @@
+import { useMemo } from 'react';
+
+import forumBackground from '../../../assets/forum.png';
+import { DIVIDER_HEIGHT, ENTRY_HEIGHT_SHARE, ForumEntry } from '../../components/forum/ForumEntry';
+import { PagedList } from '../../components/forum/PagedList';
+import { CommunityTopic } from '../../models/community_topic';
+import { useScreenContext } from '../../navigation/use_screen_context';
+import { useLivePagedList } from '../../providers/forum/live_paged_list';
+import { CommunityService } from '../../services/forum/community_service';
+import { openTopic } from './forum_routes';
+
+/** The community topics, oldest first, live and twenty at a time; a tap opens the topic's room. */
+export function ChatSection({ height, width }: { height: number; width: number }) {
+  const { navigation } = useScreenContext();
+  const query = useMemo(() => new CommunityService().getAllCommunityTopics(), []);
+  const topics = useLivePagedList(query, CommunityTopic.fromSnapshot);
+  const boxHeight = height * ENTRY_HEIGHT_SHARE;
+
+  return (
+    <PagedList
+      testID="community.topics"
+      list={topics}
+      entryHeight={boxHeight + DIVIDER_HEIGHT}
+      renderEntry={(topic) => (
+        <ForumEntry
+          testID={`community.topic.${topic.name}`}
+          background={forumBackground}
+          width={width}
+          height={boxHeight}
+          title={topic.name}
+          pictureUri={topic.icon}
+          onPress={() => openTopic(navigation, topic)}
+        />
+      )}
+    />
+  );
+}

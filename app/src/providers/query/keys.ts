@@ -1,0 +1,19 @@
+/**
+ * Every query key of the app, built here and nowhere else, so that an invalidation names exactly the entries it
+ * means. A key starts with its domain; keys of one account's data need no account id, since each account has a cache
+ * of its own.
+ */
+export const queryKeys = {
+  /** The bookmaker catalogue ("bookies"). */
+  bookies: () => ['bookies'] as const,
+  /** The profile document of an account ("users"), followed live. */
+  profile: (uid: string) => ['profile', uid] as const,
+  /** The mention directory ("mentions"). */
+  mentions: () => ['mentions'] as const,
+  /** The information notice's parameters (remote configuration). */
+  notice: () => ['notice'] as const,
+  /** A chat room's newest messages (root: "communities" or "rollover challenges"), followed live. */
+  chatWindow: (root: string, room: string) => ['chat', root, room, 'window'] as const,
+  /** A chat room's older messages, read a page at a time before the live window. */
+  chatOlder: (root: string, room: string) => ['chat', root, room, 'older'] as const,
+};

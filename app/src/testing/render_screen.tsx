@@ -1,0 +1,133 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, screen } from '@testing-library/react-native';
+import { type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AdState } from '../models/ad_state';
+import type { PageName, RootStackParamList } from '../navigation/routes';
+import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platform';
+import { AdStateScope } from '../providers/ad_state_scope';
+import { AccountQueryScope } from '../providers/query';
+import { SharedScope } from '../providers/shared_objects';
+import { createRoot, type Root } from '../tikora';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The pages a screen test knows by name: each other page is a stand-in showing its name and parameters. */
+const PAGE_NAMES: PageName[] = [
+  'AuthenticationWrapper',
+  'OnboardingScreen',
+  'HomePage',
+  'ConvertLoading',
+  'SuccessfulConvert',
+  'FailedConversion',
+  'LoginScreen',
+  'Register',
+  'VerifyEmail',
+  'ForgotPassword',
+  'ReferPage',
+  'ContactUs',
+];
+
+function StandIn({ route }: { route: { name: string; params?: object } }) {
+  return (
+    <View testID={`page.${route.name}`}>
+      <Text testID={`page.${route.name}.params`}>{JSON.stringify(route.params ?? null)}</Text>
+    </View>
+  );
+}
+
+export interface RenderedScreen {
+  platform: MemoryPlatform;
+  root: Root;
+  /** Draws other content in the same providers (a part's next props, fewer or more users of an entry). */
+  rerender: (ui: ReactElement) => Promise<void>;
+  unmount: () => Promise<void>;
+}
+
+export interface RenderOptions {
+  platform?: MemoryPlatform;
+  /** Runs after the platform is set and the root exists, before the first drawing (seed data, sign in). */
+  before?: (app: { platform: MemoryPlatform; root: Root }) => void;
+}
+
+/** The providers every screen lives in: the root's shared objects and the account's query cache. */
+function Providers({ root, platform, children }: { root: Root; platform: MemoryPlatform; children: ReactNode }) {
+  return (
+    <AdStateScope adState={new AdState(platform.advertising.start())}>
+      <SafeAreaProvider>
+        <SharedScope objects={root.objects}>
+          <AccountQueryScope>{children}</AccountQueryScope>
+        </SharedScope>
+      </SafeAreaProvider>
+    </AdStateScope>
+  );
+}
+
+async function start(
+  options: RenderOptions,
+  ui: (root: Root, platform: MemoryPlatform) => ReactElement,
+  wrap: (inner: ReactElement, root: Root, platform: MemoryPlatform) => ReactElement = (inner) => inner,
+): Promise<RenderedScreen> {
+  const platform = options.platform ?? createMemoryPlatform();
+  setPlatform(platform);
+  const root = createRoot();
+  options.before?.({ platform, root });
+  const view = await render(ui(root, platform));
+  return {
+    platform,
+    root,
+    rerender: (next) => view.rerender(wrap(next, root, platform)),
+    unmount: async () => {
+      await view.unmount();
+      root.objects.dispose();
+    },
+  };
+}
+
+/**
+ * Mounts one page with its providers on a fresh memory platform, as the only page of a stack whose other pages are
+ * stand-ins (`page.<Name>`, with `page.<Name>.params`): a test sees where the page navigates without the rest of
+ * the app. Only navigation tests need the whole app (`renderApp`).
+ */
+export function renderScreen<N extends PageName>(
+  name: N,
+  component: ComponentType,
+  options: RenderOptions & { params?: RootStackParamList[N] } = {},
+): Promise<RenderedScreen> {
+  return start(options, (root, platform) => (
+    <Providers root={root} platform={platform}>
+      <NavigationContainer ref={root.navigationRef}>
+        <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false, animation: 'none' }}>
+          {PAGE_NAMES.map((page) => (
+            <Stack.Screen
+              key={page}
+              name={page}
+              component={(page === name ? component : StandIn) as ComponentType}
+              initialParams={page === name ? (options.params as object | undefined) : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Providers>
+  ));
+}
+
+/** Mounts a part of a screen (no page stack) with the providers, for parts and hooks that need no navigation. */
+export function renderWithProviders(ui: ReactElement, options: RenderOptions = {}): Promise<RenderedScreen> {
+  const wrap = (inner: ReactElement, root: Root, platform: MemoryPlatform) => (
+    <Providers root={root} platform={platform}>
+      {inner}
+    </Providers>
+  );
+  return start(options, (root, platform) => wrap(ui, root, platform), wrap);
+}
+
+/** The page a screen test's stack shows on top now, by its stand-in or the page's own test id. */
+export function shownPage(name: PageName): { params: unknown } | null {
+  const standIn = screen.queryByTestId(`page.${name}.params`);
+  if (!standIn) return null;
+  return { params: JSON.parse(standIn.props.children as string) as unknown };
+}

@@ -1,0 +1,5 @@
+export * from './limits';
+export * from './message';
+export * from './profile';
+export * from './reaction';
+export * from './votes';

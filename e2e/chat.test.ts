@@ -1,0 +1,280 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { Timestamp } from 'firebase-admin/firestore';
+import type { Browser, Page } from 'playwright-core';
+
+import { appUrl, demo, newPage, openBrowser, screenshot, signIn, store, type TestPage } from './harness';
+
+type Account = (typeof demo)[keyof typeof demo];
+
+const top = (page: Page, testId: string) => page.getByTestId(testId).last();
+
+async function signedIn(browser: Browser, account: Account): Promise<TestPage> {
+  const page = await newPage(browser);
+  await page.goto(appUrl('/'));
+  await signIn(page, account.email, account.password);
+  return page;
+}
+
+/** Opens a room from the community tab, as a member would: a topic from its list, a challenge from its tab. */
+async function openRoom(page: Page, room: string, { rollover = false } = {}): Promise<void> {
+  await top(page, 'home.tab.1').click();
+  await top(page, 'community.screen').waitFor({ timeout: 15_000 });
+  if (rollover) {
+    await top(page, 'community.tab.1').click();
+    await top(page, `rollover.challenge.${room}.open`).click({ timeout: 15_000 });
+  } else {
+    await top(page, 'community.tab.0').click();
+    await top(page, `community.topic.${room}.row`).click({ timeout: 15_000 });
+  }
+  await top(page, 'chat.page').waitFor({ timeout: 15_000 });
+  await top(page, 'chat.title').filter({ hasText: room }).waitFor();
+}
+
+const bubbleTexts = (page: Page) => top(page, 'chat.page').getByTestId('chat.bubble.text').allTextContents();
+
+async function waitFor<T>(read: () => Promise<T | undefined>, what: string, ms = 15_000): Promise<T> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const value = await read();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+/** The room's stored messages, oldest first. */
+async function storedChats(room: string, root = 'communities') {
+  const snapshot = await store().collection(`${root}/${room}/chats`).orderBy('timestamp').get();
+  return snapshot.docs.map((doc) => ({ id: doc.id, ...doc.data() }) as Record<string, unknown> & { id: string });
+}
+
+function messageFields(room: string, author: Account & { chatRole?: string | null }, text: string, at: Date) {
+  return {
+    text,
+    timestamp: Timestamp.fromDate(at),
+    senderUid: author.uid,
+    communityName: room,
+    agree: 0,
+    disagree: 0,
+    senderUsername: author.name,
+    senderEmail: author.email,
+    replier: null,
+    replierMessage: null,
+    replierEmail: null,
+    replierUsername: null,
+    agreers: [],
+    disagreers: [],
+    chatRole: author.chatRole ?? null,
+    type: 'text',
+    urls: [],
+    comments: 0,
+    commenters: [],
+  };
+}
+
+/** Drags a message row sideways with the mouse, as a finger would swipe it. */
+async function swipe(page: Page, testId: string, dx: number): Promise<void> {
+  const box = (await top(page, testId).boundingBox())!;
+  const y = box.y + Math.min(box.height / 2, 30);
+  const x = dx > 0 ? box.x + 40 : box.x + box.width - 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(x + (dx * step) / 12, y, { steps: 2 });
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+}
+
+describe('chat rooms', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await openBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  test('an ordinary member reads a room under its day labels and has no composer', async () => {
+    const page = await signedIn(browser, demo.member);
+    await openRoom(page, 'Football tips');
+    await top(page, 'chat.bubble.text').waitFor();
+    const texts = await bubbleTexts(page);
+    assert.ok(texts.includes('Over 1.5 goals in both Bundesliga early games.'), `listed: ${texts.join(' | ')}`);
+    const days = await top(page, 'chat.page').getByTestId('chat.day').allTextContents();
+    assert.ok(days.length >= 2, `day labels: ${days.join(', ')}`);
+    assert.ok(
+      days.every((day) => /^[A-Z][a-z]{2} \d{1,2}, \d{4}$/.test(day) || day === 'Today'),
+      days.join(', '),
+    );
+    assert.equal(await top(page, 'chat.page').getByTestId('composer').count(), 0);
+    assert.equal(await top(page, 'chat.page').getByTestId('chat.delete').count(), 0);
+    await screenshot(page, 'chat-1-member-reads-football-tips');
+    assert.deepEqual(page.consoleErrors, []);
+    await page.context().close();
+  });
+
+  test('a tipster posts in "Football tips" and another member sees it arrive live', async () => {
+    const reader = await signedIn(browser, demo.member);
+    await openRoom(reader, 'Football tips');
+    const writer = await signedIn(browser, demo.tipster);
+    await openRoom(writer, 'Football tips');
+    const text = `Late pick ${Date.now().toString(36)}: BTTS in the derby`;
+    await top(writer, 'composer.input').fill(text);
+    await top(writer, 'composer.send').click();
+    await top(writer, 'chat.page').getByText(text).waitFor({ timeout: 10_000 });
+    assert.equal(await top(writer, 'composer.input').inputValue(), '');
+    await top(reader, 'chat.page').getByText(text).waitFor({ timeout: 10_000 });
+    await screenshot(writer, 'chat-2-tipster-posted');
+    await screenshot(reader, 'chat-3-member-sees-it-live');
+
+    const stored = (await storedChats('Football tips')).find((doc) => doc.text === text);
+    assert.ok(stored, 'the message is stored');
+    assert.equal(stored.senderUid, demo.tipster.uid);
+    assert.equal(stored.chatRole, 'Tipsters');
+    assert.equal(stored.quotedId, null);
+    const writtenAt = (stored.timestamp as Timestamp).toMillis();
+    assert.ok(Math.abs(writtenAt - Date.now()) < 60_000, 'written with the current time');
+    assert.deepEqual(reader.consoleErrors, []);
+    assert.deepEqual(writer.consoleErrors, []);
+    await reader.context().close();
+    await writer.context().close();
+  });
+
+  test('a moderator replies by swiping a message, and the reply is stored in the quoted room', async () => {
+    const room = 'Football tips';
+    const quotedText = 'Morning slate: home wins in the Eredivisie look strong.';
+    const quoted = (await storedChats(room)).find((doc) => doc.text === quotedText && doc.replier === null)!;
+    const page = await signedIn(browser, demo.moderator);
+    await openRoom(page, room);
+    const row = `chat.message.${quoted.id}`;
+    await top(page, row).scrollIntoViewIfNeeded();
+    await swipe(page, row, 150);
+    await top(page, 'composer.reply.text').filter({ hasText: quotedText }).waitFor({ timeout: 5_000 });
+    await screenshot(page, 'chat-4-reply-banner');
+    const answer = `Agreed ${Date.now().toString(36)}`;
+    await top(page, 'composer.input').fill(answer);
+    await top(page, 'composer.send').click();
+    await top(page, 'chat.page').getByText(answer).waitFor({ timeout: 10_000 });
+    assert.equal(await top(page, 'composer.reply').count(), 0);
+    await screenshot(page, 'chat-5-reply-sent');
+
+    const reply = await waitFor(
+      async () => (await storedChats(room)).find((doc) => doc.replierMessage === answer),
+      'the stored reply',
+    );
+    assert.equal(reply.text, quotedText);
+    assert.equal(reply.senderUsername, quoted.senderUsername);
+    assert.equal(reply.replier, demo.moderator.uid);
+    assert.equal(reply.senderUid, demo.moderator.uid);
+    assert.equal(reply.quotedId, quoted.id);
+    assert.deepEqual(page.consoleErrors, []);
+    await page.context().close();
+  });
+
+  test('a vote in "Bet of the week" shows the new shares and disables the button', async () => {
+    const room = 'Bet of the week';
+    const poll = await store()
+      .collection(`communities/${room}/chats`)
+      .add(
+        messageFields(room, { ...demo.privileged, chatRole: null }, `Poll ${Date.now()}: Napoli to win`, new Date()),
+      );
+    try {
+      const page = await signedIn(browser, demo.member);
+      await openRoom(page, room);
+      const row = top(page, `chat.message.${poll.id}`);
+      await row.waitFor();
+      await row.getByText('0% agree').waitFor();
+      await row.getByTestId('chat.vote.agree').click();
+      await row.getByText('100% agree').waitFor({ timeout: 15_000 });
+      await row.getByText('0% disagree').waitFor();
+      await waitFor(
+        async () =>
+          (await row.getByTestId('chat.vote.agree').getAttribute('aria-disabled')) === 'true' ? true : undefined,
+        'the agree button to be disabled',
+      );
+      await row.getByTestId('chat.vote.agree.done').waitFor({ timeout: 5_000 });
+      await screenshot(page, 'chat-6-voted');
+      assert.deepEqual(page.consoleErrors, []);
+      await page.context().close();
+    } finally {
+      await poll.delete();
+    }
+  });
+
+  test('"Major announcements" gives the admin a delete button and a moderator none', async () => {
+    const moderator = await signedIn(browser, demo.moderator);
+    await openRoom(moderator, 'Major announcements');
+    await top(moderator, 'chat.bubble.text').waitFor();
+    assert.equal(await top(moderator, 'chat.page').getByTestId('chat.delete').count(), 0);
+    assert.equal(await top(moderator, 'chat.page').getByTestId('composer').count(), 0);
+    await moderator.context().close();
+
+    const admin = await signedIn(browser, demo.admin);
+    await openRoom(admin, 'Major announcements');
+    await top(admin, 'chat.bubble.text').waitFor();
+    const bubbles = await top(admin, 'chat.page').getByTestId('chat.bubble').count();
+    assert.equal(await top(admin, 'chat.page').getByTestId('chat.delete').count(), bubbles);
+    await screenshot(admin, 'chat-7-admin-major-announcements');
+    assert.deepEqual(admin.consoleErrors, []);
+    await admin.context().close();
+  });
+
+  test('scrolling back in a busy room reaches its first message', async () => {
+    const page = await signedIn(browser, demo.member);
+    await openRoom(page, 'Matchday banter');
+    await top(page, 'chat.page')
+      .getByText(/^#160 /)
+      .waitFor({ timeout: 15_000 });
+    const first = top(page, 'chat.page').getByText('First message of Matchday banter: welcome, talk football here.');
+    const list = (await top(page, 'chat.list').boundingBox())!;
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    // On screen, not just drawn: inside the list's own box.
+    const inView = async () => {
+      const box = (await first.count()) ? await first.boundingBox() : null;
+      return box !== null && box.y >= list.y && box.y + box.height <= list.y + list.height;
+    };
+    for (let step = 0; step < 80 && !(await inView()); step++) {
+      await page.mouse.wheel(0, -2500);
+      await page.waitForTimeout(250);
+    }
+    assert.ok(await inView(), 'the first message is on screen');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'chat-9-busy-room-first-message');
+    const days = await top(page, 'chat.page').getByTestId('chat.day').allTextContents();
+    assert.ok(new Set(days).size >= 2, `day labels while scrolled back: ${days.join(', ')}`);
+    assert.deepEqual(page.consoleErrors, []);
+    await page.context().close();
+  });
+
+  test('a rollover tipster posts in their challenge and nowhere else', async () => {
+    const page = await signedIn(browser, demo.rollover);
+    await openRoom(page, 'Football tips');
+    await top(page, 'chat.bubble.text').waitFor();
+    assert.equal(await top(page, 'chat.page').getByTestId('composer').count(), 0);
+    await top(page, 'chat.back').click();
+
+    await openRoom(page, '2 Odds Rollover', { rollover: true });
+    const text = `Day 3 ${Date.now().toString(36)}: rolling 4,200`;
+    await top(page, 'composer.input').fill(text);
+    await top(page, 'composer.send').click();
+    await top(page, 'chat.page').getByText(text).waitFor({ timeout: 10_000 });
+    const stored = await waitFor(
+      async () =>
+        (await storedChats('2 Odds Rollover', 'rollover challenges')).find(
+          (doc) => doc.text === text && doc.senderUid === demo.rollover.uid,
+        ),
+      'the stored challenge message',
+    );
+    // Once the server has it, the message loses its clock mark.
+    const row = top(page, `chat.message.${stored.id}`);
+    await waitFor(
+      async () => ((await row.getByTestId('chat.bubble.pending').count()) === 0 ? true : undefined),
+      'the pending mark to go',
+    );
+    await screenshot(page, 'chat-8-rollover-tipster-posted');
+    assert.ok(!(await storedChats('2 Odds Rollover')).length, 'nothing under "communities"');
+    assert.deepEqual(page.consoleErrors, []);
+    await page.context().close();
+  });
+});
