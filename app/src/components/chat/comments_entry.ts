@@ -1,8 +1,7 @@
-import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { Message, MessageFields } from '../../models/chatModel';
-import type { RootStackParamList } from '../../navigation/routes';
 
 /** The comments page is in the app: bubbles open it on a tap and by their comments arrow. */
 export const commentsPageAvailable = true;
@@ -23,7 +22,7 @@ export function messageFields(message: Message): MessageFields {
 
 /** Opens the comments page of a message as a new page. */
 export function useOpenComments(): (entry: CommentsEntry) => void {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const navigation = useNavigation();
   return useCallback(
     ({ message, isRollover, timeText }: CommentsEntry) =>
       navigation.dispatch(

@@ -1,7 +1,5 @@
 /** Paged lists: N items, then N more once the member has scrolled far enough. */
 
-/** Items of a live paged list at first, and how many more each time the member nears its end. */
-export const PAGE_SIZE = 25;
 /** Share of the list's scrollable extent at which the next page is asked for. */
 export const LOAD_MORE_AT = 0.85;
 

@@ -1,20 +1,15 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
-import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Message } from '../../models/chatModel';
-import { MessageReaction } from '../../models/reaction';
-import { useScreenContext } from '../../navigation/use_screen_context';
+import type { MessageReaction } from '../../models/reaction';
+import { deleteReaction, REACTIONS_PAGE_SIZE, useReactions } from '../../providers/chat/reactions';
 import { useFollow } from '../../providers/shared_objects';
+import { SignedInAccount } from '../../providers/signed_in_account';
 import { UserProvider } from '../../providers/user_provider';
-import { CommunityService } from '../../services/forum/community_service';
-import { RolloverService } from '../../services/forum/rollover_service';
-import { UserService } from '../../services/user_service';
 import { mediumText } from '../../theme/text_styles';
 import { useMyTheme } from '../../theme/use_my_theme';
-import { PAGE_SIZE } from '../lists/paged_list';
-import { usePagedLiveList } from '../lists/use_paged_live_list';
 import { usePagedScroll } from '../lists/use_paged_scroll';
 import { LoadingPage } from '../loading/LoadingPage';
 import { AppBottomSheet } from '../sheet/AppBottomSheet';
@@ -33,23 +28,16 @@ export interface ReactionSheetProps {
 /** Who reacted to a message with what, live; a member removes their own reactions here (moderators any). */
 export function ReactionSheet({ isRollover, message, onClose }: ReactionSheetProps) {
   const theme = useMyTheme();
-  const context = useScreenContext();
   const profile = useFollow(UserProvider).user;
-  const uid = useMemo(() => new UserService(context), [context]).firebaseUser?.uid ?? '';
-  const service = useMemo(() => (isRollover ? new RolloverService() : new CommunityService()), [isRollover]);
-  const list = usePagedLiveList({
-    queryKey: ['reactions', isRollover, message.communityName, message.id],
-    query: service.getReactions(message),
-    pageSize: PAGE_SIZE,
-    toItem: (doc) => MessageReaction.fromSnapshot(doc.id, doc.data),
-  });
+  const uid = useFollow(SignedInAccount).account?.uid ?? '';
+  const list = useReactions(message, isRollover);
   const viewer = { uid, chatRole: profile.chatRole === '' ? null : profile.chatRole };
 
   const paging = usePagedScroll(list.showMore);
 
   const remove = (reaction: MessageReaction) => {
     // Not waited for: the sheet closes at once, and a failure leaves the reaction listed next time.
-    service.deleteReaction(message, reaction.id).catch(() => {});
+    deleteReaction(message, reaction.id, isRollover);
     onClose();
   };
 
@@ -68,7 +56,7 @@ export function ReactionSheet({ isRollover, message, onClose }: ReactionSheetPro
           testID="reactionSheet.list"
           data={list.items}
           keyExtractor={(reaction: MessageReaction) => reaction.id}
-          initialNumToRender={PAGE_SIZE}
+          initialNumToRender={REACTIONS_PAGE_SIZE}
           {...paging}
           renderItem={({ item }: { item: MessageReaction }) => (
             <View testID={`reactionSheet.row.${item.id}`} style={styles.row}>

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { REACTION_VALUES } from '@tikora/contract';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -35,6 +36,8 @@ describe('the reaction table', () => {
       ['Mad', 'Mad', 'assets/mad.png', true],
     ]);
     expect(reactions()).toBe(reactions());
+    // The store's rules accept exactly these values.
+    expect(reactions().map((reaction) => reaction.value)).toEqual([...REACTION_VALUES]);
   });
 
   it.each([

@@ -1,11 +1,11 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import { useMemo, useState } from 'react';
+import { MAX_CAPTION_LENGTH } from '@tikora/contract';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { chatLimits } from '../../constants/chat_limits';
 import { FileUploadProvider } from '../../providers/chat/file_upload_provider';
+import { sendMedia } from '../../providers/chat/media';
 import { useFollow } from '../../providers/shared_objects';
-import { CommunityService } from '../../services/forum/community_service';
 import { middleGrey, white } from '../../theme/colors';
 import { mediumText } from '../../theme/text_styles';
 import { useMyTheme } from '../../theme/use_my_theme';
@@ -36,15 +36,23 @@ export interface DescriptionTextFieldProps {
 export function DescriptionTextField({ roomId, isRollover, sender, onClose, onProblem }: DescriptionTextFieldProps) {
   const theme = useMyTheme();
   const provider = useFollow(FileUploadProvider);
-  const service = useMemo(() => new CommunityService(), []);
   const [caption, setCaption] = useState('');
   const uploading = provider.uploadState;
   const canSend = caption !== '';
 
   /** Stores the image message without waiting for it, and closes the sheet. */
   const gg = (text: string, urls: readonly string[]) => {
-    const role = sender.chatRole === '' ? null : sender.chatRole;
-    service.sendMedia(roomId, sender.uid, text, sender.name, sender.email, role, urls, isRollover).catch(() => {});
+    const chatRole = sender.chatRole === '' ? null : sender.chatRole;
+    sendMedia({
+      roomId,
+      isRollover,
+      uid: sender.uid,
+      name: sender.name,
+      email: sender.email,
+      chatRole,
+      caption: text,
+      urls,
+    });
     onClose();
   };
 
@@ -72,7 +80,7 @@ export function DescriptionTextField({ roomId, isRollover, sender, onClose, onPr
         placeholder="Type your Message here"
         placeholderTextColor={white}
         inputMode="text"
-        maxLength={chatLimits.caption}
+        maxLength={MAX_CAPTION_LENGTH}
         style={[mediumText(white), styles.input]}
       />
       {uploading ? (

@@ -1,11 +1,10 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { StoreTimestamp } from '../../platform/timestamp';
 import type { PickedImage } from '../../platform/types';
 import type { FileUploadProvider } from '../../providers/chat/file_upload_provider';
-import { MediaService } from '../../services/forum/media_service';
+import { nowMicros, startUpload } from '../../providers/chat/media';
 import { large } from '../../theme/text_styles';
 import { useMyTheme } from '../../theme/use_my_theme';
 import { TrackedUpload } from './tracked_upload';
@@ -30,15 +29,14 @@ export interface FileUploadProps {
  */
 export function FileUpload({ selection, mark, provider, onClose }: FileUploadProps) {
   const theme = useMyTheme();
-  const service = useMemo(() => new MediaService(), []);
   const [tasks, setTasks] = useState<(TrackedUpload | undefined)[]>([]);
   const collected = useRef<string[]>([]);
   const open = useRef(true);
 
   const upload = useCallback(
     (file: PickedImage, position: number) => {
-      const name = uploadFileName(position, StoreTimestamp.now().toMicros());
-      const task = new TrackedUpload((onProgress) => service.upload(file, name, onProgress));
+      const name = uploadFileName(position, nowMicros());
+      const task = new TrackedUpload((onProgress) => startUpload(file, name, onProgress));
       setTasks((current) => {
         const next = [...current];
         next[position] = task;
@@ -54,7 +52,7 @@ export function FileUpload({ selection, mark, provider, onClose }: FileUploadPro
         () => {},
       );
     },
-    [service, selection.length, provider, mark],
+    [selection.length, provider, mark],
   );
 
   const started = useRef(false);

@@ -1,11 +1,11 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable } from 'react-native';
 
 import type { PickedImage } from '../../platform/types';
 import { FileUploadProvider } from '../../providers/chat/file_upload_provider';
+import { pickImages } from '../../providers/chat/media';
 import { useShared } from '../../providers/shared_objects';
-import { MediaService } from '../../services/forum/media_service';
 import { useMyTheme } from '../../theme/use_my_theme';
 import { ImageSheet } from './ImageSheet';
 import { openMedia } from './open_media';
@@ -30,7 +30,6 @@ interface OpenSheet {
 export function MediaButton({ roomId, isRollover, onProblem }: MediaButtonProps) {
   const theme = useMyTheme();
   const provider = useShared(FileUploadProvider);
-  const service = useMemo(() => new MediaService(), []);
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const sheetRef = useRef<OpenSheet | null>(null);
   sheetRef.current = sheet;
@@ -44,7 +43,7 @@ export function MediaButton({ roomId, isRollover, onProblem }: MediaButtonProps)
     busy.current = true;
     openMedia({
       provider,
-      pickImages: (limit) => service.pickImages(limit),
+      pickImages,
       showSheet: (selection, mark) =>
         new Promise<void>((resolve) => {
           setSheet({ selection, mark, closed: resolve });

@@ -1,4 +1,5 @@
-import { chatLimits } from '../../constants/chat_limits';
+import { MAX_IMAGES } from '@tikora/contract';
+
 import type { PickedImage } from '../../platform/types';
 import type { FileUploadProvider } from '../../providers/chat/file_upload_provider';
 import { selectionOf } from './selection';
@@ -18,7 +19,7 @@ export interface OpenMediaSteps {
  * image sheet uploads them and takes the caption, and once it has closed nothing is being sent any more.
  */
 export async function openMedia({ provider, pickImages, showSheet, onProblem }: OpenMediaSteps): Promise<void> {
-  const picked = await pickImages(chatLimits.urls);
+  const picked = await pickImages(MAX_IMAGES);
   if (!picked || picked.length === 0) return;
   const { images, problem } = selectionOf(picked);
   if (problem) onProblem(problem);

@@ -1,9 +1,10 @@
-import { chatLimits } from '../../constants/chat_limits';
+import { MAX_IMAGES } from '@tikora/contract';
+
 import { MAX_IMAGE_BYTES } from '../../constants/upload_limits';
 import type { PickedImage } from '../../platform/types';
 
 export const TOO_LARGE_TEXT = `Images larger than ${MAX_IMAGE_BYTES / (1024 * 1024)} MB cannot be posted`;
-export const TOO_MANY_TEXT = `At most ${chatLimits.urls} images can be posted at once`;
+export const TOO_MANY_TEXT = `At most ${MAX_IMAGES} images can be posted at once`;
 
 export interface Selection {
   /** The images to upload, in the picker's order. */
@@ -19,7 +20,7 @@ export interface Selection {
 export function selectionOf(
   picked: readonly PickedImage[],
   maxBytes: number = MAX_IMAGE_BYTES,
-  maxImages: number = chatLimits.urls,
+  maxImages: number = MAX_IMAGES,
 ): Selection {
   const fitting = picked.filter((image) => image.fileSize === null || image.fileSize <= maxBytes);
   const images = fitting.slice(0, maxImages);

@@ -1,5 +1,6 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { MAX_TEXT_LENGTH } from '@tikora/contract';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -18,20 +19,16 @@ import { BackTitleBar } from '../../components/appBar/BackTitleBar';
 import { mayDeleteComments } from '../../components/chat/comment_rules';
 import { CommentRow } from '../../components/chat/CommentRow';
 import { MessageBubble } from '../../components/chat/MessageBubble';
-import { PAGE_SIZE } from '../../components/lists/paged_list';
-import { usePagedLiveList } from '../../components/lists/use_paged_live_list';
 import { usePagedScroll } from '../../components/lists/use_paged_scroll';
 import { LoadingPage } from '../../components/loading/LoadingPage';
 import { useMessageBar } from '../../components/messageBar/MessageBar';
-import { chatLimits } from '../../constants/chat_limits';
 import { showUserColor } from '../../helper/show_user_color';
 import { Message } from '../../models/chatModel';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useScreenContext } from '../../navigation/use_screen_context';
+import { addComment, COMMENTS_PAGE_SIZE, deleteComment, useComments } from '../../providers/chat/comments';
 import { useFollow } from '../../providers/shared_objects';
 import { UserProvider } from '../../providers/user_provider';
-import { CommunityService } from '../../services/forum/community_service';
-import { RolloverService } from '../../services/forum/rollover_service';
 import { UserService } from '../../services/user_service';
 import { darkPage, middleGrey, white } from '../../theme/colors';
 import { robotoFamilies } from '../../theme/font_families';
@@ -53,8 +50,6 @@ export function CommentMessage({ route, navigation }: Props) {
   const theme = useMyTheme();
   const context = useScreenContext();
   const userService = useMemo(() => new UserService(context), [context]);
-  const community = useMemo(() => new CommunityService(), []);
-  const rollover = useMemo(() => new RolloverService(), []);
   const profile = useFollow(UserProvider).user;
   const account = userService.firebaseUser;
   const uid = account?.uid ?? null;
@@ -70,25 +65,16 @@ export function CommentMessage({ route, navigation }: Props) {
     };
   }, []);
 
-  const list = usePagedLiveList({
-    queryKey: ['comments', isRollover, message.communityName, message.id, uid],
-    // Oldest first, so the thread reads as a conversation.
-    query: { ...community.getComments(message, isRollover), orderBy: 'timestamp' },
-    pageSize: PAGE_SIZE,
-    toItem: (doc) => Message.fromSnapshot(doc.id, uid, doc.data),
-  });
+  const list = useComments(message, isRollover, uid);
   const paging = usePagedScroll(list.showMore);
 
   const isAuthor = uid !== null && message.senderUid === uid;
   const onDelete = useMemo(
     () =>
       mayDeleteComments(isAuthor, profile.chatRole)
-        ? (comment: Message) => {
-            const remove = isRollover ? rollover.deleteComment.bind(rollover) : community.deleteComment.bind(community);
-            remove(message, comment.id).catch(() => {});
-          }
+        ? (comment: Message) => deleteComment(message, comment.id, isRollover)
         : undefined,
-    [isAuthor, profile.chatRole, isRollover, rollover, community, message],
+    [isAuthor, profile.chatRole, isRollover, message],
   );
 
   const canSend = held !== '' && !sending && account !== null;
@@ -100,10 +86,14 @@ export function CommentMessage({ route, navigation }: Props) {
     Keyboard.dismiss();
     setHeld('');
     setSending(true);
-    const add = isRollover ? rollover.addComment.bind(rollover) : community.addComment.bind(community);
-    const role = profile.chatRole === '' ? null : profile.chatRole;
+    const who = {
+      uid: account.uid,
+      name: profile.name,
+      email: account.email ?? '',
+      chatRole: profile.chatRole === '' ? null : profile.chatRole,
+    };
     try {
-      await add(message.communityName, account.uid, message.id, typed, profile.name, account.email ?? '', role);
+      await addComment(message, typed, who, isRollover);
     } catch {
       if (!mounted.current) return;
       // Nothing was stored: the member gets their words back.
@@ -160,7 +150,7 @@ export function CommentMessage({ route, navigation }: Props) {
               keyExtractor={(comment) => comment.id}
               renderItem={renderComment}
               keyboardShouldPersistTaps="handled"
-              initialNumToRender={PAGE_SIZE}
+              initialNumToRender={COMMENTS_PAGE_SIZE}
               {...paging}
             />
           )}
@@ -175,7 +165,7 @@ export function CommentMessage({ route, navigation }: Props) {
             placeholderTextColor={white}
             multiline
             numberOfLines={INPUT_LINES}
-            maxLength={chatLimits.messageText}
+            maxLength={MAX_TEXT_LENGTH}
             style={[mediumText(white), styles.input]}
           />
           <Pressable
