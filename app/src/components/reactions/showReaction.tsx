@@ -15,14 +15,11 @@ export function showReaction(value: string, size = REACTION_ICON_SIZE) {
   const source = pictureSource(address);
   const box = { width: size, height: size };
   if (source === undefined) return <View testID="reaction.icon.empty" style={box} />;
+  // The web build's image does not carry a test id, so the icon's box does.
   return (
-    <Image
-      testID={`reaction.icon.${address}`}
-      accessibilityLabel={value.trim()}
-      source={source}
-      contentFit="contain"
-      style={[styles.icon, box]}
-    />
+    <View testID={`reaction.icon.${address}`} accessibilityLabel={value.trim()} style={[styles.icon, box]}>
+      <Image source={source} contentFit="contain" style={box} />
+    </View>
   );
 }
 
