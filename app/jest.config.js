@@ -27,6 +27,8 @@ module.exports = {
   setupFiles: [...(expoPreset.setupFiles ?? []), require.resolve('react-native-gesture-handler/jestSetup.js')],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   fakeTimers: { doNotFake: ['setImmediate'] },
+  // Explicit, with room for a loaded machine; timed behaviour runs on fake timers, so no test waits for the clock.
+  testTimeout: 15_000,
   testPathIgnorePatterns: ['/node_modules/', '\\.emulator\\.test\\.tsx?$'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
 };

@@ -1,4 +1,4 @@
-import { notifyManager } from '@tanstack/react-query';
+import { notifyManager, timeoutManager } from '@tanstack/react-query';
 import { setUpTests } from 'react-native-reanimated';
 
 setUpTests();
@@ -8,3 +8,15 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // The query cache tells its users of changes in a microtask rather than a timer, so that fake timers need not
 // be advanced to see an answer.
 notifyManager.setScheduler(queueMicrotask);
+
+// The cache's own timers (clean-up of unused entries after minutes) must not keep a finished test file's worker alive.
+const unref = <T>(timer: T): T => {
+  (timer as { unref?: () => void }).unref?.();
+  return timer;
+};
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => unref(setTimeout(callback, delay)),
+  clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+  setInterval: (callback, delay) => unref(setInterval(callback, delay)),
+  clearInterval: (timer) => clearInterval(timer as ReturnType<typeof setInterval>),
+});

@@ -70,7 +70,7 @@ const { firestoreEmulatorAvailable } = await import('./emulators/prepare.mjs');
 await suite('Lint (ESLint and Prettier)', 'npx eslint . && npx prettier --check .');
 await suite('Type check (tsc --noEmit)', 'npm run typecheck');
 await suite('App unit and screen tests (jest, memory platform)', 'npx jest --ci', { cwd: join(root, 'app') });
-await suite('Tooling tests (node --test)', 'node --test tools/conversion-standin/');
+await suite('Tooling tests (node --test)', 'node --test tools/conversion-standin/ tools/lint/');
 await suite('Backend unit tests (node --test)', 'npm run test:unit -w functions');
 
 if (firestoreEmulatorAvailable()) {

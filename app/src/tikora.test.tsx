@@ -1,20 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createMemoryPlatform } from './platform';
-import { BookiesProvider } from './providers/bookies_provider';
 import { ChatReplyProvider } from './providers/chat/chat_reply_provider';
 import { FileUploadProvider } from './providers/chat/file_upload_provider';
-import { MentionProvider } from './providers/chat/mention_provider';
 import { AccountQueries } from './providers/query';
 import { SignedInAccount } from './providers/signed_in_account';
 import { ThemeProvider } from './providers/theme_provider';
-import { UserProvider } from './providers/user_provider';
 import { InviteService } from './services/invite_service';
 import { UserService } from './services/user_service';
-import { renderApp, signedInMember } from './testing/render_app';
+import { advance, renderApp, signedInMember } from './testing';
 import { sharedObjectTable } from './tikora';
-
-const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
 let linkChecks: jest.SpyInstance;
 
@@ -29,15 +24,12 @@ afterEach(() => {
 
 describe('the shared objects of the root', () => {
   it('are made available outermost first', () => {
-    const keys = sharedObjectTable({ read: jest.fn(), navigation: {} as never }).map((entry) => entry.key);
+    const keys = sharedObjectTable().map((entry) => entry.key);
     expect(keys).toEqual([
       UserService,
       SignedInAccount,
       AccountQueries,
-      UserProvider,
-      BookiesProvider,
       ChatReplyProvider,
-      MentionProvider,
       FileUploadProvider,
       ThemeProvider,
     ]);
@@ -53,29 +45,43 @@ describe('the shared objects of the root', () => {
       true,
       true,
     ]);
-    const untouched = [UserProvider, BookiesProvider, ChatReplyProvider, MentionProvider, FileUploadProvider];
-    expect(untouched.map((key) => root.objects.has(key))).toEqual([false, false, false, false, false]);
+    const untouched = [ChatReplyProvider, FileUploadProvider];
+    expect(untouched.map((key) => root.objects.has(key))).toEqual([false, false]);
 
     expect(root.objects.read(SignedInAccount).account).toBeNull();
-    expect(root.objects.read(UserProvider).user).toMatchObject({ id: '', name: '', email: '', role: '' });
-    expect(root.objects.read(BookiesProvider).bookies).toHaveLength(22);
+    // Nothing has been read from the backend yet.
+    expect(root.objects.read(AccountQueries).client.getQueryCache().getAll()).toEqual([]);
     expect(root.objects.read(ChatReplyProvider)).toMatchObject({ message: null, sent: false });
-    expect(root.objects.read(MentionProvider).mentions).toEqual([]);
     expect(root.objects.read(FileUploadProvider)).toMatchObject({ uploadState: false, urls: [] });
     expect(root.objects.read(ThemeProvider).themeMode).toBe('dark');
   });
 
   it('are disposed with the root: the profile is let go and the account feed is left', async () => {
-    const { root, platform, unmount } = await renderApp({ before: ({ platform }) => signedInMember(platform) });
+    let running = 0;
+    const { root, platform, unmount } = await renderApp({
+      before: ({ platform }) => {
+        signedInMember(platform);
+        const watch = platform.store.watchQuery.bind(platform.store);
+        jest.spyOn(platform.store, 'watchQuery').mockImplementation((...args) => {
+          running += 1;
+          const stop = watch(...args);
+          return () => {
+            running -= 1;
+            stop();
+          };
+        });
+      },
+    });
     await screen.findByTestId('home.page');
-    const userProvider = root.objects.read(UserProvider);
     const account = root.objects.read(SignedInAccount);
-    expect(userProvider.profileSubscription).not.toBeNull();
+    const cache = root.objects.read(AccountQueries).client.getQueryCache();
+    expect(running).toBe(1);
     const accountUpdates = jest.fn();
     account.subscribe(accountUpdates);
 
     await unmount();
-    expect(userProvider.profileSubscription).toBeNull();
+    expect(running).toBe(0);
+    expect(cache.getAll()).toEqual([]);
     await act(() => platform.auth.signOut());
     expect(account.account).not.toBeNull();
     expect(accountUpdates).not.toHaveBeenCalled();
@@ -86,7 +92,13 @@ describe('invitation links', () => {
   it('are asked for when the root is created, with the root context', async () => {
     const { root } = await renderApp();
     expect(linkChecks).toHaveBeenCalledTimes(1);
-    expect(linkChecks).toHaveBeenCalledWith(root.context);
+    expect(linkChecks).toHaveBeenCalledWith(expect.any(Function));
+    // The root opens the registration for what the service found.
+    const onInvitation = linkChecks.mock.calls[0]![0] as (referrerId: string) => void;
+    await screen.findByTestId('splash.screen');
+    await act(async () => onInvitation('inviter'));
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(root.context.navigation.currentPage()).toBe('Register');
   });
 
   it('are asked for once more, 1 second after each return to the foreground', async () => {

@@ -5,19 +5,17 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appNavigator } from './navigation/navigator';
+import { openInvitedRegistration } from './navigation/open_invitation';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { RootStackParamList } from './navigation/routes';
+import type { ScreenContext } from './navigation/screen_context';
 import { getPlatform } from './platform';
-import { BookiesProvider } from './providers/bookies_provider';
 import { ChatReplyProvider } from './providers/chat/chat_reply_provider';
 import { FileUploadProvider } from './providers/chat/file_upload_provider';
-import { MentionProvider } from './providers/chat/mention_provider';
 import { AccountQueries, AccountQueryScope } from './providers/query';
-import type { ScreenContext } from './providers/screen_context';
 import { type SharedEntry, sharedEntry, SharedObjects, SharedScope } from './providers/shared_objects';
 import { SignedInAccount } from './providers/signed_in_account';
 import { ThemeProvider } from './providers/theme_provider';
-import { UserProvider } from './providers/user_provider';
 import { InviteService } from './services/invite_service';
 import { UserService } from './services/user_service';
 import { darkPage } from './theme/colors';
@@ -27,15 +25,12 @@ import { useAppFonts } from './theme/fonts';
 export const LINK_RECHECK_MS = 1000;
 
 /** The shared objects the root makes available to every screen, outermost first. */
-export function sharedObjectTable(root: ScreenContext): SharedEntry<unknown>[] {
+export function sharedObjectTable(): SharedEntry<unknown>[] {
   return [
-    sharedEntry(UserService, () => new UserService(root)),
+    sharedEntry(UserService, () => new UserService()),
     sharedEntry(SignedInAccount, (outer) => new SignedInAccount(outer.read(UserService))),
     sharedEntry(AccountQueries, (outer) => new AccountQueries(outer.read(SignedInAccount))),
-    sharedEntry(UserProvider, () => new UserProvider()),
-    sharedEntry(BookiesProvider, () => new BookiesProvider()),
     sharedEntry(ChatReplyProvider, () => new ChatReplyProvider()),
-    sharedEntry(MentionProvider, () => new MentionProvider()),
     sharedEntry(FileUploadProvider, () => new FileUploadProvider()),
     sharedEntry(ThemeProvider, () => new ThemeProvider()),
   ];
@@ -54,12 +49,14 @@ export function createRoot(): Root {
     read: (key) => objects.read(key),
     navigation: appNavigator(navigationRef, () => navigationRef.isReady()),
   };
-  const objects = new SharedObjects(sharedObjectTable(context));
+  const objects = new SharedObjects(sharedObjectTable());
   return { navigationRef, context, objects };
 }
 
 function checkInvitationLink(context: ScreenContext): void {
-  InviteService.retrieveDynamicLink(context).catch(() => {});
+  InviteService.retrieveDynamicLink((referrerId) => {
+    openInvitedRegistration(context, referrerId).catch(() => {});
+  }).catch(() => {});
 }
 
 /**

@@ -22,6 +22,7 @@ import {
   seedId,
 } from './data.mjs';
 import { uploadSeedPictures } from './forum.mjs';
+import { withoutTriggers } from './triggers.mjs';
 
 export { DEMO_PASSWORD, demoMembers } from './data.mjs';
 
@@ -175,6 +176,10 @@ async function seedBookies(db) {
  */
 export async function seed({ now = new Date() } = {}) {
   assertEmulatorsOnly(process.env);
+  return withoutTriggers(() => seedData(now));
+}
+
+async function seedData(now) {
   // The emulators need no credentials; without this the SDK probes for a cloud metadata server.
   process.env.METADATA_SERVER_DETECTION ??= 'none';
   const app = initializeApp({ projectId: PROJECT_ID }, `tikora-seed-${Date.now()}-${Math.random()}`);

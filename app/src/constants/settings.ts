@@ -39,6 +39,8 @@ export const settings = {
   // Local Firebase: on by default so a fresh clone talks to the emulators. Phones reach the developer's machine
   // through its address on the network, hence the host setting.
   useEmulators,
+  /** Counts the documents the app reads, for the chat benchmark (`npm run bench:chat`); off in every other build. */
+  storeReadMeter: flag(process.env.EXPO_PUBLIC_STORE_READ_METER, false),
   emulatorHost: text(process.env.EXPO_PUBLIC_EMULATOR_HOST, '127.0.0.1'),
   emulatorPorts: {
     auth: port(process.env.EXPO_PUBLIC_AUTH_EMULATOR_PORT, 9099),

@@ -140,6 +140,11 @@ export class Message {
     this.pendingWrite = fields.pendingWrite ?? false;
   }
 
+  /** When it was written, in milliseconds since the epoch. */
+  get sentAtMillis(): number {
+    return StoreTimestamp.fromValue(this.timestamp).toMillis();
+  }
+
   /** A reply carries the replier's keys; its "text" and sender keys are those of the quoted message. */
   get isReply(): boolean {
     return this.replier !== null;

@@ -1,10 +1,10 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import type { ScreenContext } from '../providers/screen_context';
 import { type SharedKey, useSharedReader } from '../providers/shared_objects';
 import { appNavigator } from './navigator';
 import type { RootStackParamList } from './routes';
+import type { ScreenContext } from './screen_context';
 
 /** The calling page's context, for the services it creates. */
 export function useScreenContext(): ScreenContext {

@@ -22,13 +22,16 @@ import { createLocalNotifications } from './notifications/localNotifications';
 import { createFirebaseRemoteConfig } from './remoteConfig/firebase';
 import { createStoreRemoteConfig } from './remoteConfig/store';
 import { createFirestoreStore } from './store/firestoreStore';
+import { meteredStore } from './store/readMeter';
 import { createSystemBars } from './systemBars/deviceSystemBars';
 import type { Platform } from './types';
 
 /** The real seam: the Firebase JS SDK (emulators when settings say so) and the device's own facilities. */
 export function createRealPlatform(): Platform {
   const clients = new FirebaseClients();
-  const store = createFirestoreStore(() => clients.firestore());
+  const firestore = createFirestoreStore(() => clients.firestore());
+  // The chat benchmark's builds count what the app reads.
+  const store = settings.storeReadMeter ? meteredStore(firestore) : firestore;
   return {
     backend: clients,
     appCheck: createFirebaseAppCheck(() => clients.firebaseApp(), settings.appCheck),

@@ -1,16 +1,23 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
 import { defaultBookies } from '../constants/bookies';
 import { Bookie } from '../models/bookies';
 import { BookieService } from '../services/bookies_service';
-import { Observable } from './observable';
+import { queryKeys } from './query/keys';
 
-/** The bookmaker list every screen shares: the built-in table until the first reload from the backend. */
-export class BookiesProvider extends Observable {
-  bookies: readonly Bookie[] = defaultBookies;
-
-  /** Replaces the list with the backend's, in the store's order; a failed read leaves it as it was. */
-  async getAllBookies(): Promise<void> {
-    const docs = await BookieService.getAllBookies();
-    this.bookies = docs.map((doc) => Bookie.fromSnapshot(doc.data));
-    this.notify();
-  }
+async function readCatalogue(): Promise<readonly Bookie[]> {
+  const docs = await BookieService.getAllBookies();
+  return docs.map((doc) => Bookie.fromSnapshot(doc.data));
 }
+
+/** The bookmaker list every screen shares: the built-in table until the backend's catalogue has been read. */
+export const BookiesProvider = {
+  /** The catalogue, read once per account (a failed read is tried again on reconnect). */
+  queryOptions: () =>
+    queryOptions({ queryKey: queryKeys.bookies(), queryFn: readCatalogue, staleTime: Number.POSITIVE_INFINITY }),
+
+  /** The list to offer, in the store's order; the built-in table while the catalogue is loading or unreadable. */
+  useBookies(): readonly Bookie[] {
+    return useQuery(BookiesProvider.queryOptions()).data ?? defaultBookies;
+  },
+};

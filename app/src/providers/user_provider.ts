@@ -1,43 +1,60 @@
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+
 import { NewUser } from '../models/new_user';
 import type { Unsubscribe } from '../platform/types';
 import { UserService } from '../services/user_service';
-import { Observable } from './observable';
-import type { ScreenContext } from './screen_context';
+import { queryKeys } from './query/keys';
+import { liveQueryOptions } from './query/live_query';
+import { useFollow } from './shared_objects';
+import { SignedInAccount } from './signed_in_account';
 
-/** The signed-in member's profile, followed live while someone is signed in. */
-export class UserProvider extends Observable {
-  user: NewUser = NewUser.blank();
-  profileSubscription: Unsubscribe | null = null;
+const BLANK = NewUser.blank();
 
-  /** Follows the signed-in member's profile document, replacing any earlier subscription. */
-  updateUser(context: ScreenContext): void {
-    this.profileSubscription?.();
-    this.profileSubscription = new UserService(context).listenToUserProfile((result) => {
+/** Follows an account's profile: null while it has none (right after registration it may not exist yet). */
+function watchProfile(
+  uid: string,
+  onNext: (user: NewUser | null) => void,
+  onError: (error: Error) => void,
+): Unsubscribe {
+  let last = '';
+  return new UserService().listenToUserProfile(
+    uid,
+    (result) => {
       const doc = result.docs[0];
-      // Right after registration the profile may not exist yet; the next answer fills it.
-      if (!doc) return;
-      let user: NewUser;
-      try {
-        user = NewUser.fromSnapshot(doc.id, doc.data);
-      } catch {
-        return;
+      let user: NewUser | null = null;
+      if (doc) {
+        try {
+          user = NewUser.fromSnapshot(doc.id, doc.data);
+        } catch {
+          // An unreadable profile leaves the one shown.
+          return;
+        }
       }
-      // The confirmation of a write of our own brings the same profile again.
-      if (JSON.stringify(user) === JSON.stringify(this.user)) return;
-      this.user = user;
-      this.notify();
-    });
-  }
-
-  terminate(): void {
-    this.user = NewUser.blank();
-    this.profileSubscription?.();
-    this.profileSubscription = null;
-    this.notify();
-  }
-
-  override dispose(): void {
-    this.terminate();
-    super.dispose();
-  }
+      // The confirmation of our own write brings the same profile again.
+      const seen = JSON.stringify(user);
+      if (seen === last) return;
+      last = seen;
+      onNext(user);
+    },
+    onError,
+  );
 }
+
+/** The signed-in member's profile, followed live while a screen shows it. */
+export const UserProvider = {
+  profileOptions: (uid: string) =>
+    liveQueryOptions<NewUser | null, ReturnType<typeof queryKeys.profile>>(queryKeys.profile(uid), (onNext, onError) =>
+      watchProfile(uid, onNext, onError),
+    ),
+
+  /** The profile entry of the signed-in account (data null while it has no profile). */
+  useProfile(): UseQueryResult<NewUser | null> {
+    const uid = useFollow(SignedInAccount).account?.uid ?? '';
+    return useQuery({ ...UserProvider.profileOptions(uid), enabled: uid !== '' });
+  },
+
+  /** The signed-in member's profile; blank until it has arrived. */
+  useUser(): NewUser {
+    return UserProvider.useProfile().data ?? BLANK;
+  },
+};

@@ -1,9 +1,7 @@
 // Invitation links: a member shares a link carrying their account id; opening it leads to registration as invited.
 import { settings } from '../constants/settings';
 import { getPlatform } from '../platform';
-import type { AuthAccount, Unsubscribe } from '../platform/types';
-import type { ScreenContext } from '../providers/screen_context';
-import { UserService } from './user_service';
+import type { Unsubscribe } from '../platform/types';
 
 export interface InvitationLinkOptions {
   /** The site address, e.g. "https://tikora.app"; the deep link is `<site>/?id=<uid>`. */
@@ -76,46 +74,11 @@ export function referrerFromLink(address: string): string | null {
   return id ? id : null;
 }
 
-/** How often, and how long at most, a received link waits for the page stack to be ready. */
-const READY_POLL_MS = 100;
-const READY_WAIT_MS = 60_000;
+/** Told the referrer's account id of each invitation link received. */
+export type InvitationHandler = (referrerId: string) => void;
 
 let linkSubscription: Unsubscribe | null = null;
 let launchLinkHandled = false;
-
-async function whenStackReady(context: ScreenContext): Promise<boolean> {
-  const deadline = Date.now() + READY_WAIT_MS;
-  while (context.navigation.currentPage() === undefined) {
-    if (Date.now() > deadline) return false;
-    await new Promise((resolve) => setTimeout(resolve, READY_POLL_MS));
-  }
-  return true;
-}
-
-/** The first sign-in state the authentication service reports. */
-function firstAccountState(userService: UserService): Promise<AuthAccount | null> {
-  return new Promise((resolve) => {
-    let done = false;
-    const stop = userService.authStateChanges((account) => {
-      if (done) return;
-      done = true;
-      resolve(account);
-      // The first state may arrive while the subscription is still being made.
-      queueMicrotask(() => stop());
-    });
-  });
-}
-
-async function openInvitedRegistration(context: ScreenContext, referrerId: string): Promise<void> {
-  if (!(await whenStackReady(context))) return;
-  const account = await firstAccountState(new UserService(context));
-  // A visitor still on the splash would get onboarding above the registration page when the splash's time is up:
-  // onboarding opens now instead, beneath it.
-  if (!account && context.navigation.currentPage() === 'AuthenticationWrapper') {
-    context.navigation.reset('OnboardingScreen');
-  }
-  context.navigation.push('Register', { referrerId, isReferred: true });
-}
 
 /** Builds and receives invitation links. */
 export const InviteService = {
@@ -129,34 +92,34 @@ export const InviteService = {
     });
   },
 
-  /** Handles the link that launched the app, then follows links opened while it runs. */
-  async retrieveDynamicLink(context: ScreenContext): Promise<void> {
-    await InviteService.getInitialLink(context);
-    InviteService.listenToDynamicLinkEvents(context);
+  /** Reports the invitation of the link that launched the app, then those of links opened while it runs. */
+  async retrieveDynamicLink(onInvitation: InvitationHandler): Promise<void> {
+    await InviteService.getInitialLink(onInvitation);
+    InviteService.listenToDynamicLinkEvents(onInvitation);
   },
 
   /**
    * The link that launched the app is handled once per run: the platforms keep reporting it, and each return to the
    * foreground asks again.
    */
-  async getInitialLink(context: ScreenContext): Promise<void> {
+  async getInitialLink(onInvitation: InvitationHandler): Promise<void> {
     if (launchLinkHandled) return;
     const link = await getPlatform().links.initialLink();
     if (launchLinkHandled) return;
     launchLinkHandled = true;
-    if (link) InviteService.handleDyanmicLink(context, link);
+    if (link) InviteService.handleDyanmicLink(onInvitation, link);
   },
 
   /** At most one subscription: a further call keeps the existing one, so each link is handled once. */
-  listenToDynamicLinkEvents(context: ScreenContext): void {
+  listenToDynamicLinkEvents(onInvitation: InvitationHandler): void {
     if (linkSubscription) return;
-    linkSubscription = getPlatform().links.onLink((link) => InviteService.handleDyanmicLink(context, link));
+    linkSubscription = getPlatform().links.onLink((link) => InviteService.handleDyanmicLink(onInvitation, link));
   },
 
-  /** A link carrying a referrer opens the registration as invited by them; any other link is ignored. */
-  handleDyanmicLink(context: ScreenContext, link: string): void {
+  /** A link carrying a referrer is reported (the root opens the registration); any other link is ignored. */
+  handleDyanmicLink(onInvitation: InvitationHandler, link: string): void {
     const referrerId = referrerFromLink(link);
-    if (referrerId) openInvitedRegistration(context, referrerId).catch(() => {});
+    if (referrerId) onInvitation(referrerId);
   },
 };
 

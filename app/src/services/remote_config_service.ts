@@ -1,16 +1,8 @@
+import type { InformationNotice } from '../models/information_notice';
 import { getPlatform } from '../platform';
 import type { KeyValueBox } from '../platform/types';
 
-/** The information notice the makers publish through the remote parameters. */
-export interface InformationNotice {
-  title: string;
-  description: string;
-  bottomText: string;
-  /** Address of the notice's picture. */
-  icon: string;
-  /** The notice's stamp: a notice is new on a device until this value has been seen there. */
-  date: number;
-}
+export { asksForUpdate, type InformationNotice } from '../models/information_notice';
 
 /** The local box of notices already shown, keyed by the decimal text of their "date". */
 export const INFORMATION_BOX = 'information';
@@ -70,8 +62,3 @@ export const RemoteConfigService = {
     getPlatform().remoteConfig.release();
   },
 };
-
-/** Whether the notice asks members to update the app (its title mentions "update" in any letter case). */
-export function asksForUpdate(notice: InformationNotice): boolean {
-  return notice.title.toLowerCase().includes('update');
-}

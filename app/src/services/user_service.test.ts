@@ -1,8 +1,5 @@
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platform';
 import { AuthError } from '../platform/types';
-import type { ScreenContext } from '../providers/screen_context';
-import { sharedEntry, SharedObjects } from '../providers/shared_objects';
-import { UserProvider } from '../providers/user_provider';
 import { UserService } from './user_service';
 
 let platform: MemoryPlatform;
@@ -11,8 +8,7 @@ let service: UserService;
 beforeEach(() => {
   platform = createMemoryPlatform();
   setPlatform(platform);
-  const objects = new SharedObjects([sharedEntry(UserProvider, () => new UserProvider())]);
-  service = new UserService({ read: objects.read, navigation: {} as ScreenContext['navigation'] });
+  service = new UserService();
 });
 afterEach(() => setPlatform(null));
 

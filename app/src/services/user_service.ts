@@ -7,8 +7,6 @@ import {
   type QueryResult,
   type Unsubscribe,
 } from '../platform/types';
-import type { ScreenContext } from '../providers/screen_context';
-import { UserProvider } from '../providers/user_provider';
 import { FCMService } from './fcm_service';
 
 export const USERS = 'users';
@@ -33,8 +31,6 @@ const createAccountTexts: Record<string, string> = {
 
 /** Authentication, the member's profile document and the account's server functions. */
 export class UserService {
-  constructor(readonly context: ScreenContext) {}
-
   /** Reports the account after sign-in or registration and none after sign-out. */
   authStateChanges(listener: (account: AuthAccount | null) => void): Unsubscribe {
     return getPlatform().auth.onAuthStateChanged(listener);
@@ -45,11 +41,6 @@ export class UserService {
     return getPlatform().auth.currentAccount();
   }
 
-  /** The profile held by the shared `UserProvider` (screens that follow it use `useFollow(UserProvider)`). */
-  getTikoraUser(): NewUser {
-    return this.context.read(UserProvider).user;
-  }
-
   /** "Signed in", a text for the member, or null for a refusal without a text; other failures are passed on. */
   async signIn(email: string, password: string): Promise<string | null> {
     try {
@@ -58,7 +49,6 @@ export class UserService {
       if (error instanceof AuthError) return signInTexts[error.code] ?? null;
       throw error;
     }
-    this.refreshProvider();
     return SIGNED_IN;
   }
 
@@ -76,28 +66,25 @@ export class UserService {
     return SIGNED_UP;
   }
 
-  /** Writes the registration profile of the signed-in account, then follows it. */
+  /** Writes the registration profile of the signed-in account. */
   async createNewProfile(email: string, username: string): Promise<void> {
     const uid = this.firebaseUser?.uid;
     if (!uid) throw new Error('createNewProfile needs a signed-in account');
     const profile = new NewUser(uid, username, email.trim(), STARTING_ROLE);
     await getPlatform().store.set(`${USERS}/${uid}`, profile.toJson());
-    this.refreshProvider();
   }
 
-  /** Live query of the signed-in member's profile document (at most one). */
-  listenToUserProfile(onNext: (result: QueryResult) => void, onError?: (error: Error) => void): Unsubscribe {
-    const uid = this.firebaseUser?.uid ?? '';
+  /** Live query of an account's profile document (at most one). */
+  listenToUserProfile(
+    uid: string,
+    onNext: (result: QueryResult) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
     return getPlatform().store.watchQuery(
       { collection: USERS, where: [{ field: 'id', equals: uid }], limit: 1 },
       onNext,
       onError ?? (() => {}),
     );
-  }
-
-  /** Makes the shared `UserProvider` follow the signed-in member's profile. */
-  refreshProvider(): void {
-    this.context.read(UserProvider).updateUser(this.context);
   }
 
   async resetPassword(email: string): Promise<string> {

@@ -1,6 +1,23 @@
-// The one test kit of the app: time, the message bar, members, and the renderers (one screen, or the whole app).
+// The one test kit of the app: time, the message bar, members, a member's actions, and the renderers (one screen with
+// its providers, or the whole app where navigation is what is tested).
+export { backAction, history, openPage, press, type } from './actions';
+export {
+  answer,
+  choose,
+  type ConversionSetUp,
+  converted,
+  type Converter,
+  offeredNames,
+  openConverter,
+  openConverterScreen,
+  pressConvert,
+  seedCatalogue,
+  shownChoice,
+  startConversion,
+  typeCode,
+} from './converter';
 export { addMember, type MemberOptions, signedInMember } from './members';
 export { messageBarText } from './message_bar';
-export { renderApp, type StartedApp } from './render_app';
+export { renderApp, startApp, type StartedApp } from './render_app';
 export { type RenderedScreen, renderScreen, renderWithProviders, shownPage } from './render_screen';
 export { advance, settle } from './timers';

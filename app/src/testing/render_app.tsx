@@ -1,11 +1,9 @@
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { AdState } from '../models/ad_state';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platform';
 import { AdStateScope } from '../providers/ad_state_scope';
 import { createRoot, type Root, Tikora } from '../tikora';
-
-export { signedInMember } from './members';
 
 export interface StartedApp {
   platform: MemoryPlatform;
@@ -33,4 +31,13 @@ export async function renderApp({
     </AdStateScope>,
   );
   return { platform, root: appRoot, unmount: () => view.unmount() };
+}
+
+/** Starts the app signed out (or as `before` arranges) and waits for its first page. */
+export async function startApp(before?: (platform: MemoryPlatform) => void): Promise<StartedApp> {
+  const app = await renderApp({ before: ({ platform }) => before?.(platform) });
+  await screen.findAllByTestId(/^(splash|onboarding|register|verifyEmail)\.screen|home\.page$/, {
+    includeHiddenElements: true,
+  });
+  return app;
 }

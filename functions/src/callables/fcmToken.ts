@@ -68,7 +68,9 @@ export const fcmToken = onCall(callableOptions, async (request) => {
   if (token.length > MAX_TOKEN_LENGTH || !TOKEN_PATTERN.test(token)) {
     throw new HttpsError('invalid-argument', '"token" is not a push token.');
   }
-  await pushSender().subscribe(token, COMMUNITY_TOPIC);
+  if (!(await pushSender().subscribe(token, COMMUNITY_TOPIC))) {
+    throw new HttpsError('invalid-argument', '"token" is not a push token the messaging service knows.');
+  }
   await db()
     .collection(MESSAGING_TOKENS)
     .doc(tokenDocumentId(token))

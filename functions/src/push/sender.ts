@@ -21,7 +21,8 @@ export interface PushRequest {
  */
 export interface PushSender {
   send(request: PushRequest): Promise<void>;
-  subscribe(token: string, topic: string): Promise<void>;
+  /** Whether the messaging service took the token (it refuses tokens it never issued). */
+  subscribe(token: string, topic: string): Promise<boolean>;
   unsubscribe(tokens: string[], topic: string): Promise<void>;
 }
 
@@ -43,7 +44,8 @@ export const messagingPushSender: PushSender = {
     });
   },
   async subscribe(token, topic) {
-    await getMessaging().subscribeToTopic(token, topic);
+    const response = await getMessaging().subscribeToTopic(token, topic);
+    return response.failureCount === 0;
   },
   async unsubscribe(tokens, topic) {
     if (tokens.length > 0) {
@@ -64,7 +66,9 @@ export const recordingPushSender: PushSender = {
       .doc(messageId)
       .set({ topic, data, messageId, recordedAt: FieldValue.serverTimestamp() });
   },
-  async subscribe() {},
+  async subscribe() {
+    return true;
+  },
   async unsubscribe() {},
 };
 

@@ -127,7 +127,7 @@ describe('the cost of a push', () => {
     const sent: PushRequest[] = [];
     const recorder: PushSender = {
       send: async (request) => void sent.push(request),
-      subscribe: async () => {},
+      subscribe: async () => true,
       unsubscribe: async () => {},
     };
     const readsOfOnePush = async () => {

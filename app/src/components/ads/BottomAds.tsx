@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AdState } from '../../models/ad_state';
-import { getPlatform } from '../../platform';
+import { useBanner } from '../../providers/outside';
 
 export const BOTTOM_ADS_HEIGHT = 50;
 
 /** The small banner at the foot of the converter; an empty space of its height until it has loaded. */
 export function BottomAds({ adState }: { adState: AdState }) {
-  const { Banner } = getPlatform().banners;
+  const Banner = useBanner();
   const [released, setReleased] = useState(false);
   return (
     <View testID="ads.bottom" style={styles.space}>

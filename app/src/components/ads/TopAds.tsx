@@ -5,7 +5,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 
 import HouseBanner from '../../../assets/bet101.svg';
 import type { AdState } from '../../models/ad_state';
-import { getPlatform } from '../../platform';
+import { useBanner } from '../../providers/outside';
 import { medium } from '../../theme/text_styles';
 import { useMyTheme } from '../../theme/use_my_theme';
 import { rotate } from './rotation';
@@ -34,7 +34,7 @@ const PLACEHOLDER = 'Contact us to Advertise\nyour Business';
 /** The rotating strip under the header: the house banner for the welcome sheet, then a banner advertisement. */
 export function TopAds({ adState }: { adState: AdState }) {
   const theme = useMyTheme();
-  const { Banner } = getPlatform().banners;
+  const Banner = useBanner();
   const [index, setIndex] = useState(0);
   /** The page the strip shows; it stays put while the index rests at −1. */
   const [shownPage, setShownPage] = useState(0);

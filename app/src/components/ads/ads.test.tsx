@@ -6,6 +6,7 @@ import { AdState } from '../../models/ad_state';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../../platform';
 import { sharedEntry, SharedObjects, SharedScope } from '../../providers/shared_objects';
 import { ThemeProvider } from '../../providers/theme_provider';
+import { advance } from '../../testing';
 import { BottomAds } from './BottomAds';
 import { ROTATION_MS, TopAds } from './TopAds';
 
@@ -24,8 +25,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   setPlatform(null);
 });
-
-const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
 async function show(part: 'top' | 'bottom', { onScreen = true } = {}) {
   const objects = new SharedObjects([sharedEntry(ThemeProvider, () => new ThemeProvider())]);

@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { relativeTime } from '../../helper/relative_time';
 import { showUserColor } from '../../helper/show_user_color';
 import type { Message } from '../../models/chatModel';
-import { StoreTimestamp } from '../../platform/timestamp';
 import type { ChatReplyProvider } from '../../providers/chat/chat_reply_provider';
 import { accentColor, green } from '../../theme/colors';
 import { robotoFamilies } from '../../theme/font_families';
@@ -74,7 +73,7 @@ export const ChatBody = memo(function ChatBody({
   const reply = message.isReply;
   // A reply without its own text or author cannot be drawn; only its row is left out.
   if (reply && (message.replierMessage === null || message.replierUsername === null)) return null;
-  const timeText = relativeTime(StoreTimestamp.fromValue(message.timestamp).toMillis(), now);
+  const timeText = relativeTime(message.sentAtMillis, now);
   const comments = () => openComments({ message, isRollover, timeText });
   const canDelete = mayDeleteMessages(viewer.chatRole, roomId);
 

@@ -1,16 +1,13 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { characterCount, MAX_NAME_LENGTH, MAX_TEXT_LENGTH } from '@tikora/contract';
-import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '../../constants/settings';
 import type { Message } from '../../models/chatModel';
 import { ChatReplyProvider } from '../../providers/chat/chat_reply_provider';
-import type { ScreenContext } from '../../providers/screen_context';
+import { sendChatMessage, useChatMember } from '../../providers/chat/chat_room';
 import { useFollow } from '../../providers/shared_objects';
-import { UserProvider } from '../../providers/user_provider';
-import { CommunityService } from '../../services/forum/community_service';
-import { UserService } from '../../services/user_service';
 import { middleGrey, white } from '../../theme/colors';
 import { mediumText, smallText, tiny } from '../../theme/text_styles';
 import { useMyTheme } from '../../theme/use_my_theme';
@@ -35,7 +32,6 @@ export interface ChatTextFieldProps {
   scrollTo: (id: string) => void;
   text: TextController;
   isRollover: boolean;
-  context: ScreenContext;
   /** Tells the member something went wrong (the page's message bar). */
   onProblem: (text: string) => void;
   inputRef?: RefObject<TextInput | null>;
@@ -45,21 +41,11 @@ export interface ChatTextFieldProps {
  * The composer: shown only where the posting rule lets the member post (and only once their profile is known), with
  * the reply banner, the input and the send button.
  */
-export function ChatTextField({
-  roomId,
-  scrollTo,
-  text,
-  isRollover,
-  context,
-  onProblem,
-  inputRef,
-}: ChatTextFieldProps) {
+export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, inputRef }: ChatTextFieldProps) {
   const theme = useMyTheme();
   const { width } = useWindowDimensions();
-  const userService = useMemo(() => new UserService(context), [context]);
-  const service = useMemo(() => new CommunityService(), []);
   const reply = useFollow(ChatReplyProvider);
-  const profile = useFollow(UserProvider).user;
+  const { account, profile, known } = useChatMember();
   const [sending, setSending] = useState(false);
   const ownRef = useRef<TextInput>(null);
   const input = inputRef ?? ownRef;
@@ -74,10 +60,9 @@ export function ChatTextField({
     };
   }, [reply]);
 
-  const account = userService.firebaseUser;
   // Until the member's own profile has arrived, the rule cannot be told: show nothing rather than a composer the
   // server might refuse.
-  if (!account || profile.id !== account.uid) return null;
+  if (!account || !known) return null;
   const poster = { uid: account.uid, chatRole: profile.chatRole, rolloverRole: profile.rolloverRole };
   if (!decide(poster, roomId, settings.privilegedPosterIds)) return null;
 
@@ -94,21 +79,11 @@ export function ChatTextField({
     input.current?.blur();
     Keyboard.dismiss();
     setSending(true);
-    const { uid } = account;
-    const email = account.email ?? '';
-    const role = profile.chatRole === '' ? null : profile.chatRole;
+    const sender = { uid: account.uid, email: account.email ?? '', name: profile.name, chatRole: profile.chatRole };
     try {
-      let id: string;
-      if (quoted) {
-        reply.clear();
-        id = isRollover
-          ? await service.sendReplyRollover(uid, typed, profile.name, email, quoted, role)
-          : await service.sendReply(uid, typed, profile.name, email, quoted, role);
-      } else {
-        id = isRollover
-          ? await service.sendRolloverMessage(roomId, uid, typed, profile.name, email, role)
-          : await service.sendMessage(roomId, uid, typed, profile.name, email, role);
-      }
+      // A reply is no longer in progress once it is on its way.
+      if (quoted) reply.clear();
+      const id = await sendChatMessage(roomId, isRollover, sender, typed, quoted);
       if (!mounted.current) return;
       setSending(false);
       reply.sentMessage();

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '../../constants/settings';
-import { getPlatform } from '../../platform';
-import { asksForUpdate, type InformationNotice } from '../../services/remote_config_service';
+import { asksForUpdate, type InformationNotice } from '../../models/information_notice';
+import { openUrl } from '../../providers/outside';
 import { middleGrey, white } from '../../theme/colors';
 import { largeText, mediumText, smallBold } from '../../theme/text_styles';
 import { useMyTheme } from '../../theme/use_my_theme';
@@ -15,7 +15,7 @@ const PICTURE_SIZE = 120;
 
 /** Opens the app's page in the store of the running platform. */
 function update(): void {
-  void getPlatform().external.openUrl(Platform.OS === 'ios' ? settings.appStoreUrl : settings.playStoreUrl);
+  void openUrl(Platform.OS === 'ios' ? settings.appStoreUrl : settings.playStoreUrl);
 }
 
 /** The makers' information notice. */

@@ -3,8 +3,8 @@ import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { addMember, advance, press, startApp } from '../../pages/auth/testkit';
 import { InviteService } from '../../services/invite_service';
+import { addMember, advance, press, startApp } from '../../testing';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { MESSAGE_BAR_MS } from '../../components/messageBar/MessageBar';
 import { InviteService } from '../../services/invite_service';
-import { addMember, advance, messageBarText, openPage, press, settle, startApp, type } from './testkit';
+import { addMember, advance, messageBarText, openPage, press, settle, startApp, type } from '../../testing';
 
 beforeEach(() => {
   jest.useFakeTimers();

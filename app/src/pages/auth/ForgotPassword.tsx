@@ -16,7 +16,7 @@ import { FormButton } from './parts';
 export function ForgotPassword() {
   const theme = useMyTheme();
   const context = useScreenContext();
-  const userService = useMemo(() => new UserService(context), [context]);
+  const userService = useMemo(() => new UserService(), []);
   const messageBar = useMessageBar();
   const [email, setEmail] = useState('');
   const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { InviteService } from '../../services/invite_service';
-import { addMember, messageBarText, openPage, press, settle, startApp, type } from './testkit';
+import { addMember, messageBarText, openPage, press, settle, startApp, type } from '../../testing';
 
 beforeEach(() => {
   jest.useFakeTimers();

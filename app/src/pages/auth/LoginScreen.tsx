@@ -20,7 +20,7 @@ export const NO_INTERNET_TEXT = 'Kindly check your internet connection to contin
 export function LoginScreen() {
   const theme = useMyTheme();
   const context = useScreenContext();
-  const userService = useMemo(() => new UserService(context), [context]);
+  const userService = useMemo(() => new UserService(), []);
   const messageBar = useMessageBar();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { MAX_NAME_LENGTH } from '@tikora/contract';
 
 import { InviteService } from '../../services/invite_service';
-import { addMember, messageBarText, openPage, press, settle, startApp, type } from './testkit';
+import { addMember, messageBarText, openPage, press, settle, startApp, type } from '../../testing';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -46,7 +46,7 @@ export function Register() {
   const theme = useMyTheme();
   const context = useScreenContext();
   const { referrerId, isReferred } = useRoute<RouteProp<RootStackParamList, 'Register'>>().params;
-  const userService = useMemo(() => new UserService(context), [context]);
+  const userService = useMemo(() => new UserService(), []);
   const messageBar = useMessageBar();
   const [username, setUsername] = useState('');
   const [email, setEmail] = useState('');

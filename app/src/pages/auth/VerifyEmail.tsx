@@ -22,7 +22,7 @@ const RESEND_BUTTON_HEIGHT = 50;
 export function VerifyEmail() {
   const theme = useMyTheme();
   const context = useScreenContext();
-  const userService = useMemo(() => new UserService(context), [context]);
+  const userService = useMemo(() => new UserService(), []);
   const [verified, setVerified] = useState(() => userService.firebaseUser?.emailVerified ?? false);
   const [canResend, setCanResend] = useState(false);
   const mounted = useRef(true);

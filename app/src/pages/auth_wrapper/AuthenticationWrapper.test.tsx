@@ -1,16 +1,21 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { BookiesProvider } from '../../providers/bookies_provider';
-import { UserProvider } from '../../providers/user_provider';
+import type { Bookie } from '../../models/bookies';
+import type { NewUser } from '../../models/new_user';
+import { AccountQueries, queryKeys } from '../../providers/query';
 import { BookieService } from '../../services/bookies_service';
 import { InviteService } from '../../services/invite_service';
 import { UserService } from '../../services/user_service';
-import { renderApp, signedInMember } from '../../testing/render_app';
+import { renderApp, signedInMember } from '../../testing';
+import type { Root } from '../../tikora';
 
 const bookies = [
   { name: 'Bet9ja', code: 'bet9ja', url: 'https://web.bet9ja.com' },
   { name: 'Melbet', code: 'melbet', url: 'https://melbet.com' },
 ];
+
+const cached = <T,>(root: Root, key: readonly unknown[]) =>
+  root.objects.read(AccountQueries).client.getQueryData<T>(key);
 
 describe('the start page', () => {
   beforeEach(() => {
@@ -31,22 +36,24 @@ describe('the start page', () => {
         return original.apply(this, args);
       } as never);
     };
-    record(UserService.prototype, 'refreshProvider');
-    record(BookieService.prototype, 'refreshBookies');
+    record(UserService.prototype, 'listenToUserProfile');
+    record(BookieService, 'getAllBookies');
     record(UserService.prototype, 'setMessagingToken');
 
+    let uid = '';
     const { platform, root } = await renderApp({
       before: ({ platform }) => {
-        signedInMember(platform, 'Ada');
+        uid = signedInMember(platform, 'Ada');
         bookies.forEach((bookie, index) => platform.store.seed(`bookies/b${index}`, bookie));
         platform.functions.handle('fcmToken', () => ({ ok: true }));
       },
     });
 
     expect(await screen.findByTestId('home.page')).toBeOnTheScreen();
-    expect(calls).toEqual(['refreshProvider', 'refreshBookies', 'setMessagingToken']);
-    expect(root.objects.read(UserProvider).user.name).toBe('Ada');
-    expect(root.objects.read(BookiesProvider).bookies.map((bookie) => bookie.code)).toEqual(['bet9ja', 'melbet']);
+    await act(async () => {});
+    expect([...calls].sort()).toEqual(['getAllBookies', 'listenToUserProfile', 'setMessagingToken']);
+    expect(cached<NewUser>(root, queryKeys.profile(uid))?.name).toBe('Ada');
+    expect(cached<Bookie[]>(root, queryKeys.bookies())?.map((bookie) => bookie.code)).toEqual(['bet9ja', 'melbet']);
     expect(platform.functions.calls).toEqual([
       expect.objectContaining({ name: 'fcmToken', data: { token: 'memory-push-token' } }),
     ]);
@@ -54,7 +61,8 @@ describe('the start page', () => {
 
   it('shows home without waiting for the three calls', async () => {
     const never = () => new Promise<never>(() => {});
-    jest.spyOn(BookieService.prototype, 'refreshBookies').mockImplementation(never);
+    jest.spyOn(BookieService, 'getAllBookies').mockImplementation(never);
+    jest.spyOn(UserService.prototype, 'listenToUserProfile').mockImplementation(() => () => {});
     jest.spyOn(UserService.prototype, 'setMessagingToken').mockImplementation(never);
     await renderApp({ before: ({ platform }) => signedInMember(platform) });
     expect(await screen.findByTestId('home.page')).toBeOnTheScreen();
@@ -71,7 +79,9 @@ describe('the start page', () => {
     });
     expect(await screen.findByTestId('home.page')).toBeOnTheScreen();
     await act(async () => {});
-    expect(root.objects.read(BookiesProvider).bookies).toHaveLength(22);
+    expect(cached(root, queryKeys.bookies())).toBeUndefined();
+    // The converter offers the built-in table.
+    expect(screen.getByTestId('convert.form')).toBeOnTheScreen();
     expect(screen.queryByText(/denied|unavailable/)).toBeNull();
   });
 

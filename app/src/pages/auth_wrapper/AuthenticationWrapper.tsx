@@ -1,9 +1,9 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { useScreenContext } from '../../navigation/use_screen_context';
+import { BookiesProvider } from '../../providers/bookies_provider';
 import { useFollow } from '../../providers/shared_objects';
 import { SignedInAccount } from '../../providers/signed_in_account';
-import { BookieService } from '../../services/bookies_service';
 import { UserService } from '../../services/user_service';
 import { HomePage } from '../homePage/HomePage';
 import { SplashScreen } from '../splash_screen/SplashScreen';
@@ -14,20 +14,14 @@ const ignore = () => {};
 /** The start page: the splash while nobody is signed in, the home page while someone is. */
 export function AuthenticationWrapper() {
   const { account } = useFollow(SignedInAccount);
-  const context = useScreenContext();
+  const queryClient = useQueryClient();
 
   useEffect(() => {
     if (!account) return;
-    const userService = new UserService(context);
-    const bookieService = new BookieService(context);
-    try {
-      userService.refreshProvider();
-    } catch {
-      // not shown
-    }
-    bookieService.refreshBookies().catch(ignore);
-    userService.setMessagingToken().catch(ignore);
-  }, [account, context]);
+    // The catalogue is read at once for the account (the profile is followed by the pages that show it).
+    void queryClient.prefetchQuery(BookiesProvider.queryOptions());
+    new UserService().setMessagingToken().catch(ignore);
+  }, [account, queryClient]);
 
   return account ? <HomePage /> : <SplashScreen />;
 }

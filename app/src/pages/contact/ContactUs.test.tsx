@@ -1,23 +1,17 @@
 import { screen } from '@testing-library/react-native';
 
-import { InviteService } from '../../services/invite_service';
-import { openPage, press, startApp } from '../auth/testkit';
+import { press, renderScreen } from '../../testing';
+import { ContactUs } from './ContactUs';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(InviteService, 'retrieveDynamicLink').mockResolvedValue();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
-async function openContact(canOpen: (address: string) => boolean = () => true) {
-  const app = await startApp((platform) => {
-    platform.external.canOpen = canOpen;
+function openContact(canOpen: (address: string) => boolean = () => true) {
+  return renderScreen('ContactUs', ContactUs, {
+    before: ({ platform }) => {
+      platform.external.canOpen = canOpen;
+    },
   });
-  await openPage(app, 'ContactUs');
-  return app;
 }
 
 describe('the contact page', () => {

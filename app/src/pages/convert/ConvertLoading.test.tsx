@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type * as React from 'react';
+import type * as ReactNative from 'react-native';
 
 import {
   advance,
@@ -10,8 +12,24 @@ import {
   settle,
   shownChoice,
   startConversion,
-} from '../convert_screen/converter_testkit';
+} from '../../testing';
 import { CONVERSION_EVENT } from './conversion_run';
+
+// The spinner turns on every animation frame: minutes of fake time would cost thousands of drawings, as much time as
+// the machine takes for them. The notice's timing does not depend on it, so it stands still here.
+jest.mock('../../components/loading/LoadingPage', () => {
+  const { createElement } = jest.requireActual<typeof React>('react');
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  return {
+    ...jest.requireActual('../../components/loading/LoadingPage'),
+    RotatingLines: () =>
+      createElement(View, {
+        testID: 'loading.spinner',
+        accessibilityRole: 'progressbar',
+        accessibilityLabel: 'Loading',
+      }),
+  };
+});
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -10,7 +10,6 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { getPlatform } from '../../platform';
 import { BookiesProvider } from '../../providers/bookies_provider';
-import { useShared } from '../../providers/shared_objects';
 import { large, largeText, mediumText } from '../../theme/text_styles';
 import { useMyTheme } from '../../theme/use_my_theme';
 import { CloseBar } from './CloseBar';
@@ -26,9 +25,9 @@ export function SuccessfulConvert() {
   const { height } = useWindowDimensions();
   const context = useScreenContext();
   const { to, code } = useRoute<RouteProp<RootStackParamList, 'SuccessfulConvert'>>().params;
-  const bookies = useShared(BookiesProvider);
+  const bookies = BookiesProvider.useBookies();
   // Looked up once: a later reload of the catalogue does not change where "Play Now" goes.
-  const [site] = useState(() => playAddress(to, bookies.bookies, settings.bookieSites));
+  const [site] = useState(() => playAddress(to, bookies, settings.bookieSites));
   const messageBar = useMessageBar();
   const { clipboard, external } = getPlatform();
 

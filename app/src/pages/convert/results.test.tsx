@@ -16,7 +16,7 @@ import {
   shownChoice,
   startConversion,
   typeCode,
-} from '../convert_screen/converter_testkit';
+} from '../../testing';
 import { POSSIBLE_REASONS } from './FailedConversion';
 
 beforeEach(() => jest.useFakeTimers());

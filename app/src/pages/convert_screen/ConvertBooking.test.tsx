@@ -8,10 +8,11 @@ import {
   messageBarText,
   offeredNames,
   openConverter,
+  openConverterScreen,
   pressConvert,
   shownChoice,
   typeCode,
-} from './converter_testkit';
+} from '../../testing';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -41,7 +42,7 @@ describe('"Convert" on the converter', () => {
     ['the same bookmaker twice', [code('AB12'), from('Melbet'), to('Melbet')], 'Same Bookie selected'],
     ['a code cleared with ×', [code('AB12'), from('Bet9ja'), to('Melbet'), clear], 'Kindly Input a Bet code'],
   ])('with %s says "%s" and sends nothing', async (_case, steps, message) => {
-    const app = await openConverter();
+    const app = await openConverterScreen();
     for (const step of steps) await step();
     await pressConvert();
     expect(messageBarText()).toBe(message);
@@ -55,7 +56,7 @@ describe('"Convert" on the converter', () => {
     ['an empty form', []],
     ['a complete form', [code('AB12'), from('Bet9ja'), to('Melbet')]],
   ])('offline, with %s, shows the no-connection dialog before any rule', async (_case, steps) => {
-    const app = await openConverter((platform) => {
+    const app = await openConverterScreen((platform) => {
       platform.connectivity.online = false;
     });
     for (const step of steps) await step();
@@ -70,7 +71,7 @@ describe('"Convert" on the converter', () => {
   });
 
   it('closes the no-connection dialog only with the back action', async () => {
-    await openConverter((platform) => {
+    await openConverterScreen((platform) => {
       platform.connectivity.online = false;
     });
     await pressConvert();
@@ -83,6 +84,7 @@ describe('"Convert" on the converter', () => {
   });
 
   it('opens the conversion with the codes and the booking code as typed, lower case kept', async () => {
+    // The whole app: the conversion page is what it opens.
     const app = await openConverter();
     await typeCode(' ab12cd');
     await choose('from', 'Betway Nigeria');
@@ -100,7 +102,7 @@ describe('"Convert" on the converter', () => {
 
 describe('the booking-code field', () => {
   it('shows the clear button only while it holds text, and the chosen source code at its end', async () => {
-    await openConverter();
+    await openConverterScreen();
     expect(screen.queryByTestId('convert.form.clear')).toBeNull();
     expect(screen.queryByTestId('convert.form.codeSuffix')).toBeNull();
     await typeCode('X');
@@ -113,7 +115,7 @@ describe('the booking-code field', () => {
   });
 
   it('starts every character in capitals and never floats its label', async () => {
-    await openConverter();
+    await openConverterScreen();
     const field = screen.getByTestId('convert.form.code');
     expect(field).toHaveProp('autoCapitalize', 'characters');
     expect(field).toHaveProp('placeholder', 'Enter Booking code to covert');
@@ -123,7 +125,7 @@ describe('the booking-code field', () => {
 
 describe('the bookmaker drop-downs', () => {
   it('offer the catalogue by name, in its order, with the hint until a choice is made', async () => {
-    await openConverter();
+    await openConverterScreen();
     expect(shownChoice('from')).toBe('Select a Bookie');
     expect(shownChoice('to')).toBe('Select a Bookie');
     expect(await offeredNames('from')).toEqual(defaultBookies.map((bookie) => bookie.name));
@@ -131,7 +133,7 @@ describe('the bookmaker drop-downs', () => {
   });
 
   it('follow a reload at once, keeping a choice whose code is still listed', async () => {
-    const app = await openConverter();
+    const app = await openConverterScreen();
     await choose('from', 'Melbet');
     await choose('to', 'Bet9ja');
     await app.reloadCatalogue([
@@ -148,7 +150,7 @@ describe('the bookmaker drop-downs', () => {
   });
 
   it('offer nothing after a reload of an empty catalogue', async () => {
-    const app = await openConverter();
+    const app = await openConverterScreen();
     await app.reloadCatalogue([]);
     expect(await offeredNames('from')).toEqual([]);
   });

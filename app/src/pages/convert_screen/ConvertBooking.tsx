@@ -4,7 +4,6 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { getPlatform } from '../../platform';
 import { BookiesProvider } from '../../providers/bookies_provider';
-import { useFollow } from '../../providers/shared_objects';
 import { largeText, mediumText, smallText } from '../../theme/text_styles';
 import { useMyTheme } from '../../theme/use_my_theme';
 import { BookieDropdown } from './BookieDropdown';
@@ -22,7 +21,7 @@ function listed(code: string | null, codes: readonly (string | undefined)[]): st
 export function ConvertBooking({ showMessage }: { showMessage: (text: string) => void }) {
   const theme = useMyTheme();
   const context = useScreenContext();
-  const { bookies } = useFollow(BookiesProvider);
+  const bookies = BookiesProvider.useBookies();
   const [code, setCode] = useState('');
   const [sourceCode, setSourceCode] = useState<string | null>(null);
   const [destinationCode, setDestinationCode] = useState<string | null>(null);

@@ -5,7 +5,6 @@ import { TopAds } from '../../components/ads/TopAds';
 import { TopBanner } from '../../components/ads/TopBanner';
 import { useMessageBar } from '../../components/messageBar/MessageBar';
 import { useAdState } from '../../providers/ad_state_scope';
-import { useFollow } from '../../providers/shared_objects';
 import { UserProvider } from '../../providers/user_provider';
 import { useMyTheme } from '../../theme/use_my_theme';
 import { ConvertBooking } from './ConvertBooking';
@@ -14,7 +13,7 @@ import { ConvertBooking } from './ConvertBooking';
 export function ConverterScreen() {
   const theme = useMyTheme();
   const adState = useAdState();
-  const { user } = useFollow(UserProvider);
+  const user = UserProvider.useUser();
   const messageBar = useMessageBar();
 
   return (

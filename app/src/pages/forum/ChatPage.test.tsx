@@ -114,6 +114,27 @@ describe('the chat page', () => {
     expect(screen.queryAllByTestId('chat.delete')).toHaveLength(count);
   });
 
+  it.each([
+    ['Big Boys chat', false, ['3 Comments', 'No comment']],
+    ['Big Boys chat', true, []],
+    ['Football tips', false, []],
+  ])('in "%s" (rollover %s) shows the comments rows %j', async (room, isRollover, rows) => {
+    await openRoom({
+      room,
+      isRollover,
+      viewer: member,
+      messages: [
+        ['a', messageDoc(room, tipster, 'Quiet one', hoursAgo(2))],
+        ['b', messageDoc(room, tipster, 'Busy one', hoursAgo(1), { comments: 3 })],
+      ],
+    });
+    expect(
+      screen.queryAllByTestId('chat.bubble.comments').map((row) => within(row).getByText(/omment/).props.children),
+    ).toEqual(rows);
+    // The comments page is not there yet: no arrow that would lead nowhere.
+    expect(screen.queryByTestId('chat.bubble.openComments')).toBeNull();
+  });
+
   it('deletes a message at once when the delete button is tapped', async () => {
     const { platform } = await openRoom({
       room: 'Football tips',

@@ -24,19 +24,13 @@ import { LoadingPage } from '../../components/loading/LoadingPage';
 import { useMessageBar } from '../../components/messageBar/MessageBar';
 import { useNow } from '../../helper/use_now';
 import type { RootStackParamList } from '../../navigation/routes';
-import { useScreenContext } from '../../navigation/use_screen_context';
-import { getPlatform } from '../../platform';
 import { ChatReplyProvider } from '../../providers/chat/chat_reply_provider';
-import { useFollow, useShared } from '../../providers/shared_objects';
-import { UserProvider } from '../../providers/user_provider';
-import { CommunityService } from '../../services/forum/community_service';
-import { RolloverService } from '../../services/forum/rollover_service';
-import { UserService } from '../../services/user_service';
+import { listenToRoom, messageActions, useChatMember, useChatRoom } from '../../providers/chat/chat_room';
+import { useShared } from '../../providers/shared_objects';
 import { white } from '../../theme/colors';
 import { largeText } from '../../theme/text_styles';
 import { useMyTheme } from '../../theme/use_my_theme';
 import { type ChatRow, chatRows, startOfLocalDay } from './chat_days';
-import { useChatRoom } from './use_chat_room';
 
 /** How long after opening the page scrolls to the room's last message. */
 export const SCROLL_TO_LAST_MS = 500;
@@ -47,14 +41,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ChatPage'>;
 export function ChatPage({ route, navigation }: Props) {
   const { roomId, lastMessageId, icon, isRollover } = route.params;
   const theme = useMyTheme();
-  const context = useScreenContext();
-  const userService = useMemo(() => new UserService(context), [context]);
-  const service = useMemo(() => new CommunityService(), []);
-  const rollover = useMemo(() => new RolloverService(), []);
   // Looked up once: the page reads its sent mark but is not redrawn by it.
   const reply = useShared(ChatReplyProvider);
-  const profile = useFollow(UserProvider).user;
-  const account = userService.firebaseUser;
+  const { account, profile } = useChatMember();
   const messageBar = useMessageBar();
   const now = useNow();
   const [draft, setDraft] = useState('');
@@ -79,14 +68,13 @@ export function ChatPage({ route, navigation }: Props) {
 
   // The room document: a room opened without knowing its last message takes it from there, unless a send is on.
   useEffect(() => {
-    const follow = isRollover ? service.listenRollover.bind(service) : service.listen.bind(service);
-    return follow(roomId, (doc) => {
+    return listenToRoom(roomId, isRollover, (doc) => {
       if (lastId.current === null) return;
       const found = doc.data?.lastId;
       if (typeof found !== 'string' || found === lastId.current || reply.sent) return;
       lastId.current = found;
     });
-  }, [roomId, isRollover, service, reply]);
+  }, [roomId, isRollover, reply]);
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -102,20 +90,12 @@ export function ChatPage({ route, navigation }: Props) {
 
   const actions: MessageActions = useMemo(
     () => ({
-      onReact: (message, value) => {
-        const react = isRollover ? rollover.react.bind(rollover) : service.react.bind(service);
-        react(message, value, viewer.uid, viewer.email, viewer.name).catch(() => {});
-      },
-      onDelete: (message) => {
-        const remove = isRollover ? service.deleteRolloverMessage.bind(service) : service.deleteMessage.bind(service);
-        remove(message.communityName, message.id, message).catch(() => {});
-      },
-      onVote: (message, decision) => {
-        service.makeDecision(message.id, roomId, decision).catch(() => {});
-      },
-      onFullDrag: () => getPlatform().haptics.vibrate(),
+      onReact: (message, value) => messageActions.react(isRollover, message, value, viewer),
+      onDelete: (message) => messageActions.delete(isRollover, message),
+      onVote: (message, decision) => messageActions.vote(message, roomId, decision),
+      onFullDrag: () => messageActions.vibrate(),
     }),
-    [isRollover, rollover, service, viewer, roomId],
+    [isRollover, viewer, roomId],
   );
 
   // The label of the topmost visible day floats over the list.
@@ -215,7 +195,6 @@ export function ChatPage({ route, navigation }: Props) {
             scrollTo={scrollDown}
             text={{ value: draft, set: setDraft }}
             isRollover={isRollover}
-            context={context}
             onProblem={(text) => messageBar.show(text, { durationMs: 3000 })}
             inputRef={inputRef}
           />

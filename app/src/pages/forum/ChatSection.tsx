@@ -6,6 +6,7 @@ import { PagedList } from '../../components/forum/PagedList';
 import { CommunityTopic } from '../../models/community_topic';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { useLivePagedList } from '../../providers/forum/live_paged_list';
+import { queryKeys } from '../../providers/query';
 import { CommunityService } from '../../services/forum/community_service';
 import { openTopic } from './forum_routes';
 
@@ -13,7 +14,7 @@ import { openTopic } from './forum_routes';
 export function ChatSection({ height, width }: { height: number; width: number }) {
   const { navigation } = useScreenContext();
   const query = useMemo(() => new CommunityService().getAllCommunityTopics(), []);
-  const topics = useLivePagedList(query, CommunityTopic.fromSnapshot);
+  const topics = useLivePagedList(queryKeys.communityTopics(), query, CommunityTopic.fromSnapshot);
   const boxHeight = height * ENTRY_HEIGHT_SHARE;
 
   return (

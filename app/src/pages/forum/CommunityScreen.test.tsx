@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { type MemoryPlatform, StoreTimestamp } from '../../platform';
-import type { DocumentData } from '../../platform/types';
+import type { DocumentData, QuerySpec } from '../../platform/types';
 import { InviteService } from '../../services/invite_service';
-import { addMember, advance, press, settle, startApp } from '../auth/testkit';
+import { addMember, advance, press, settle, startApp } from '../../testing';
 import { messageDoc, tipster } from './chat_testkit';
 
 beforeEach(() => {
@@ -39,10 +39,32 @@ const challenge = (n: number, extra: DocumentData = {}): [string, DocumentData] 
 
 const range = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
 
-async function openCommunity(documents: [string, DocumentData][] = []) {
+/** Live deliveries held back by a test, to see what the lists show while they wait. */
+let held: (() => void)[] = [];
+const release = async () => {
+  await act(async () => held.splice(0).forEach((deliver) => deliver()));
+  await advance(100);
+};
+
+/**
+ * Signs a member in and opens the community tab. `hold` picks the live reads whose results wait for `release()`.
+ */
+async function openCommunity(documents: [string, DocumentData][] = [], hold?: (query: QuerySpec) => boolean) {
+  held = [];
   const app = await startApp((platform) => {
     platform.auth.signInAs(addMember(platform));
     for (const [path, data] of documents) platform.store.seed(path, data);
+    if (!hold) return;
+    const watch = platform.store.watchQuery.bind(platform.store);
+    jest
+      .spyOn(platform.store, 'watchQuery')
+      .mockImplementation((query, onNext, onError) =>
+        watch(
+          query,
+          (result) => (typeof query !== 'string' && hold(query) ? held.push(() => onNext(result)) : onNext(result)),
+          onError,
+        ),
+      );
   });
   await settle();
   await press('home.tab.1');
@@ -120,6 +142,25 @@ describe.each([
     expect(listed(prefix)).toHaveLength(20);
     await scrollTo(listId, 0.86, 20);
     expect(listed(prefix)).toEqual(range(25).map((n) => `${word} ${n}`));
+  });
+
+  it('shows a progress mark while the first page loads, and one after the last entry while the next does', async () => {
+    const root = make(1)[0].split('/')[0];
+    await openCommunity(
+      range(25).map((n) => make(n)),
+      (query) => query.collection === root,
+    );
+    expect(screen.getByTestId(`${listId}.loading`)).toBeOnTheScreen();
+    expect(listed(prefix)).toEqual([]);
+    await release();
+    expect(screen.queryByTestId(`${listId}.loading`)).toBeNull();
+    expect(listed(prefix)).toHaveLength(20);
+
+    await scrollTo(listId, 0.9, 20);
+    expect(screen.getByTestId(`${listId}.loadingMore`)).toBeOnTheScreen();
+    expect(listed(prefix)).toHaveLength(20);
+    await release();
+    expect(screen.queryByTestId(`${listId}.loadingMore`)).toBeNull();
   });
 
   it('says "Check your internet connection and try again" while there is nothing, and fills by itself', async () => {

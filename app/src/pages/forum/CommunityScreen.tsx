@@ -12,7 +12,6 @@ import {
   View,
 } from 'react-native';
 
-import { useFollow } from '../../providers/shared_objects';
 import { UserProvider } from '../../providers/user_provider';
 import { middleGrey } from '../../theme/colors';
 import { boldText, mediumBold } from '../../theme/text_styles';
@@ -27,7 +26,7 @@ const INDICATOR_HEIGHT = 3;
 export function CommunityScreen() {
   const theme = useMyTheme();
   const { height, width } = useWindowDimensions();
-  const { user } = useFollow(UserProvider);
+  const user = UserProvider.useUser();
   const [selected, setSelected] = useState(0);
   const pager = useRef<ScrollView>(null);
   // The indicator follows the pages as they move, also mid-swipe.

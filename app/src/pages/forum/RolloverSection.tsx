@@ -8,6 +8,7 @@ import type { NewUser } from '../../models/new_user';
 import { Rollover } from '../../models/tips';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { useLivePagedList } from '../../providers/forum/live_paged_list';
+import { queryKeys } from '../../providers/query';
 import { RolloverService } from '../../services/forum/rollover_service';
 import { white } from '../../theme/colors';
 import { smallBold } from '../../theme/text_styles';
@@ -26,7 +27,7 @@ interface RolloverSectionProps {
 export function RolloverSection({ height, width }: RolloverSectionProps) {
   const { navigation } = useScreenContext();
   const query = useMemo(() => new RolloverService().getAllRollovers(), []);
-  const challenges = useLivePagedList(query, Rollover.fromSnapshot);
+  const challenges = useLivePagedList(queryKeys.rolloverChallenges(), query, Rollover.fromSnapshot);
   const boxHeight = height * ENTRY_HEIGHT_SHARE;
 
   return (

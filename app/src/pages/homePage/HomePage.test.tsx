@@ -2,10 +2,12 @@ import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { MentionProvider } from '../../providers/chat/mention_provider';
+import { AccountQueries } from '../../providers/query';
 import { ThemeProvider } from '../../providers/theme_provider';
 import { InviteService } from '../../services/invite_service';
+import { UserService } from '../../services/user_service';
+import { addMember, advance, press, settle, startApp, type } from '../../testing';
 import { accentColor, blue, green, middleGrey } from '../../theme/colors';
-import { addMember, advance, press, settle, startApp, type } from '../auth/testkit';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -70,13 +72,14 @@ describe('the home page', () => {
   });
 
   it('loads the mentions once, after its first frame', async () => {
-    const getAllMentions = jest.spyOn(MentionProvider.prototype, 'getAllMentions');
+    const getMentions = jest.spyOn(UserService.prototype, 'getMentions');
     const app = await openHome((platform) => platform.store.seed('mentions/a', { name: 'Ada', id: 'u1' }));
     await advance(100);
     await press('home.tab.2');
     await press('home.tab.0');
-    expect(getAllMentions).toHaveBeenCalledTimes(1);
-    expect(app.root.objects.read(MentionProvider).mentions).toEqual([{ name: 'Ada', id: 'u1' }]);
+    expect(getMentions).toHaveBeenCalledTimes(1);
+    const client = app.root.objects.read(AccountQueries).client;
+    expect(client.getQueryData(MentionProvider.queryOptions().queryKey)).toEqual([{ name: 'Ada', id: 'u1' }]);
   });
 });
 

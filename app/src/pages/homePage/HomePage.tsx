@@ -1,13 +1,15 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Information } from '../../components/modal/Information';
-import { useScreenContext } from '../../navigation/use_screen_context';
+import type { InformationNotice } from '../../models/information_notice';
 import { MentionProvider } from '../../providers/chat/mention_provider';
-import { useFollow, useShared } from '../../providers/shared_objects';
+import { NoticeProvider } from '../../providers/notice_provider';
+import { useFollow } from '../../providers/shared_objects';
 import { ThemeProvider } from '../../providers/theme_provider';
-import { type InformationNotice, RemoteConfigService } from '../../services/remote_config_service';
+import { RemoteConfigService } from '../../services/remote_config_service';
 import { UserService } from '../../services/user_service';
 import { useMyTheme } from '../../theme/use_my_theme';
 import { VerifyEmail } from '../auth/VerifyEmail';
@@ -21,10 +23,9 @@ const TAB_PAGES = [ConverterScreen, CommunityScreen, ProfileScreen];
 /** What a signed-in member sees: one of three tabs above the bottom navigation bar, or the verification page. */
 export function HomePage() {
   const theme = useMyTheme();
-  const context = useScreenContext();
-  const mentionProvider = useShared(MentionProvider);
+  const queryClient = useQueryClient();
   const { themeMode } = useFollow(ThemeProvider);
-  const userService = useMemo(() => new UserService(context), [context]);
+  const userService = useMemo(() => new UserService(), []);
   const [selected, setSelected] = useState(0);
   // Read before the page is first drawn.
   const [emailVerified, setEmailVerified] = useState(() => userService.firebaseUser?.emailVerified ?? false);
@@ -34,7 +35,7 @@ export function HomePage() {
   useEffect(() => {
     RemoteConfigService.setupConfigurations().catch(() => {});
     // Right after the first frame.
-    const frame = requestAnimationFrame(() => void mentionProvider.getAllMentions(context));
+    const frame = requestAnimationFrame(() => void queryClient.prefetchQuery(MentionProvider.queryOptions()));
     return () => {
       cancelAnimationFrame(frame);
       void RemoteConfigService.dispose();
@@ -44,17 +45,12 @@ export function HomePage() {
   }, []);
 
   // Set-up: again whenever the theme changes; a notice already seen does not open a second time.
+  const found = NoticeProvider.useNotice(themeMode);
   useEffect(() => {
-    let live = true;
+    if (found) setNotice(found);
+  }, [found]);
+  useEffect(() => {
     setEmailVerified(userService.firebaseUser?.emailVerified ?? false);
-    RemoteConfigService.getParams()
-      .then((found) => {
-        if (live && found) setNotice(found);
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
   }, [themeMode, userService]);
 
   if (!emailVerified) return <VerifyEmail />;

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NewUser } from '../../models/new_user';
+import type { NewUser } from '../../models/new_user';
+import { AccountQueries, queryKeys } from '../../providers/query';
 import { SignedInAccount } from '../../providers/signed_in_account';
 import { ThemeProvider } from '../../providers/theme_provider';
-import { UserProvider } from '../../providers/user_provider';
 import { InviteService, referrerFromLink } from '../../services/invite_service';
-import { addMember, press, settle, startApp } from '../auth/testkit';
+import { addMember, press, renderScreen, settle, shownPage, startApp } from '../../testing';
+import { ProfileScreen } from './ProfileScreen';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -28,9 +29,23 @@ async function openProfile(profile: Record<string, string | null> = { role: 'Gol
   return { ...app, uid };
 }
 
+/** The profile tab alone, with its providers: for what the tab itself does. */
+async function openProfileScreen(profile: Record<string, string | null> = { role: 'Gold' }) {
+  let uid = '';
+  const app = await renderScreen('HomePage', ProfileScreen, {
+    before: ({ platform }) => {
+      uid = addMember(platform);
+      platform.store.seed(`users/${uid}`, { id: uid, name: 'Ada', email: 'ada@example.com', ...profile });
+      platform.auth.signInAs(uid);
+    },
+  });
+  await settle();
+  return { ...app, uid };
+}
+
 describe('the profile tab', () => {
   it("shows the member's address and rank, following the profile", async () => {
-    const { platform, uid } = await openProfile();
+    const { platform, uid } = await openProfileScreen();
     expect(screen.getByText('My Account')).toBeOnTheScreen();
     expect(screen.getByTestId('profile.email')).toHaveTextContent('ada@example.com');
     expect(screen.getByText('Tipster Rank')).toBeOnTheScreen();
@@ -42,7 +57,7 @@ describe('the profile tab', () => {
   });
 
   it('switches between dark and light mode', async () => {
-    const { root } = await openProfile();
+    const { root } = await openProfileScreen();
     expect(screen.getByTestId('theme.switch')).toHaveProp('value', true);
     await fireEvent(screen.getByTestId('theme.switch'), 'valueChange', false);
     expect(root.objects.read(ThemeProvider).themeMode).toBe('light');
@@ -50,7 +65,7 @@ describe('the profile tab', () => {
   });
 
   it('shares the app with the sentence, one line break and the site address', async () => {
-    const { platform } = await openProfile();
+    const { platform } = await openProfileScreen();
     await press('Share the app');
     expect(platform.external.shared).toEqual([
       'Download the Tikora application and transform your betting experience\nhttps://tikora.app',
@@ -58,7 +73,7 @@ describe('the profile tab', () => {
   });
 
   it("shares the member's invitation link from the refer dialog, which stays open", async () => {
-    const { platform, uid } = await openProfile();
+    const { platform, uid } = await openProfileScreen();
     await press('profile.refer');
     expect(screen.getByText('Refer & Earn')).toBeOnTheScreen();
     await press('refer.dialog.continue');
@@ -72,37 +87,47 @@ describe('the profile tab', () => {
   });
 
   it('"Contact us" opens the contact page', async () => {
-    await openProfile();
+    await openProfileScreen();
     await press('Contact us');
-    expect(await screen.findByTestId('contact.screen')).toBeOnTheScreen();
+    expect(shownPage('ContactUs')).toEqual({ params: null });
   });
 });
 
 describe('signing out', () => {
   it('"No" leaves the member signed in with the profile unchanged', async () => {
-    const { root } = await openProfile();
+    const { root, uid } = await openProfile();
     await press('Log out');
     expect(screen.getByText('Are You sure you want to log out?')).toBeOnTheScreen();
     await press('signOut.no');
     expect(screen.queryByTestId('signOut.dialog')).toBeNull();
     expect(root.objects.read(SignedInAccount).account).not.toBeNull();
-    expect(root.objects.read(UserProvider).user.email).toBe('ada@example.com');
+    const client = root.objects.read(AccountQueries).client;
+    expect(client.getQueryData<NewUser>(queryKeys.profile(uid))?.email).toBe('ada@example.com');
   });
 
-  it('"Yes" clears the profile before signing out, then onboarding replaces the whole history', async () => {
-    const { root, platform } = await openProfile();
-    const provider = root.objects.read(UserProvider);
-    const profileAtSignOut: NewUser[] = [];
-    const signOut = platform.auth.signOut.bind(platform.auth);
-    jest.spyOn(platform.auth, 'signOut').mockImplementation(() => {
-      profileAtSignOut.push(provider.user);
-      return signOut();
+  it('"Yes" signs out, dropping the profile and its live read, then onboarding replaces the whole history', async () => {
+    const { root, platform, uid } = await openProfile();
+    const memberCache = root.objects.read(AccountQueries).client;
+    let running = 0;
+    const watch = platform.store.watchQuery.bind(platform.store);
+    jest.spyOn(platform.store, 'watchQuery').mockImplementation((...args) => {
+      running += 1;
+      const stop = watch(...args);
+      return () => {
+        running -= 1;
+        stop();
+      };
     });
+    // The profile page's live read starts again under the spy.
+    await press('home.tab.0');
+    await press('home.tab.2');
+    expect(running).toBe(1);
     await press('Log out');
     await press('signOut.yes');
     await settle();
-    expect(profileAtSignOut).toEqual([NewUser.blank()]);
-    expect(provider.profileSubscription).toBeNull();
+    expect(running).toBe(0);
+    expect(memberCache.getQueryCache().getAll()).toEqual([]);
+    expect(root.objects.read(AccountQueries).client.getQueryData(queryKeys.profile(uid))).toBeUndefined();
     expect(root.objects.read(SignedInAccount).account).toBeNull();
     expect(screen.getByTestId('onboarding.screen')).toBeOnTheScreen();
     expect(root.context.navigation.currentPage()).toBe('OnboardingScreen');

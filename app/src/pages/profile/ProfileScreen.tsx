@@ -7,7 +7,6 @@ import { ChangeThemeButton } from '../../components/themeButton/ChangeThemeButto
 import { settings } from '../../constants/settings';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { getPlatform } from '../../platform';
-import { useFollow } from '../../providers/shared_objects';
 import { UserProvider } from '../../providers/user_provider';
 import { black, green, middleGrey } from '../../theme/colors';
 import { large, mediumBold, mediumText, small, smallBold } from '../../theme/text_styles';
@@ -59,7 +58,7 @@ function Entry({ testID, icon, label, color, onPress }: EntryProps) {
 export function ProfileScreen() {
   const theme = useMyTheme();
   const context = useScreenContext();
-  const { user } = useFollow(UserProvider);
+  const user = UserProvider.useUser();
   const { height } = useWindowDimensions();
   const [referring, setReferring] = useState(false);
   const [signingOut, setSigningOut] = useState(false);

@@ -2,7 +2,6 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { useShared } from '../../providers/shared_objects';
-import { UserProvider } from '../../providers/user_provider';
 import { UserService } from '../../services/user_service';
 import { white } from '../../theme/colors';
 import { large, mediumText } from '../../theme/text_styles';
@@ -12,12 +11,10 @@ import { useMyTheme } from '../../theme/use_my_theme';
 export function SignOutDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const theme = useMyTheme();
   const context = useScreenContext();
-  const userProvider = useShared(UserProvider);
   const rootUserService = useShared(UserService);
 
   const signOut = () => {
-    // The profile goes first, so no page shows the old member's profile afterwards.
-    userProvider.terminate();
+    // Signing out drops the account's query cache, so no page shows the old member's profile afterwards.
     rootUserService.signOut().catch(() => {});
     context.navigation.reset('OnboardingScreen');
   };

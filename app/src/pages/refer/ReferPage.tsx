@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../navigation/routes';
 import { useScreenContext } from '../../navigation/use_screen_context';
-import { useFollow } from '../../providers/shared_objects';
 import { UserProvider } from '../../providers/user_provider';
 import { UserService } from '../../services/user_service';
 import { white } from '../../theme/colors';
@@ -17,10 +16,10 @@ export function ReferPage() {
   const theme = useMyTheme();
   const context = useScreenContext();
   const { referrerId } = useRoute<RouteProp<RootStackParamList, 'ReferPage'>>().params;
-  const userService = useMemo(() => new UserService(context), [context]);
+  const userService = useMemo(() => new UserService(), []);
   // The display name is set without waiting at registration; the profile, written next, also carries the username
   // and redraws the page when it arrives.
-  const { user } = useFollow(UserProvider);
+  const user = UserProvider.useUser();
   const claimed = useRef(false);
 
   useEffect(() => {

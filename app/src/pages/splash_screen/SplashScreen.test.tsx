@@ -1,10 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { ThemeProvider } from '../../providers/theme_provider';
 import { InviteService } from '../../services/invite_service';
-import { renderApp, signedInMember } from '../../testing/render_app';
-
-const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+import { advance, renderApp, signedInMember } from '../../testing';
 
 describe('the splash', () => {
   beforeEach(() => {

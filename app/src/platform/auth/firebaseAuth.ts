@@ -29,6 +29,38 @@ async function withAuthErrors<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
+interface ServerAccount {
+  email: string | null;
+  displayName: string | null;
+  emailVerified: boolean;
+}
+
+/**
+ * The account as the server has it now, read with the current token without telling the SDK's listeners; null when
+ * that read fails (e.g. where the project requires App Check for it).
+ */
+async function lookUpAccount(auth: Auth, user: User): Promise<ServerAccount | null> {
+  try {
+    const idToken = await user.getIdToken();
+    const emulator = auth.emulatorConfig;
+    const origin = emulator
+      ? `${emulator.protocol}://${emulator.host}${emulator.port === null ? '' : `:${emulator.port}`}/identitytoolkit.googleapis.com`
+      : 'https://identitytoolkit.googleapis.com';
+    const key = encodeURIComponent(auth.app.options.apiKey ?? '');
+    const response = await fetch(`${origin}/v1/accounts:lookup?key=${key}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ idToken }),
+    });
+    if (!response.ok) return null;
+    const found = ((await response.json()) as { users?: Partial<ServerAccount>[] }).users?.[0];
+    if (!found) return null;
+    return { email: found.email ?? null, displayName: found.displayName ?? null, emailVerified: !!found.emailVerified };
+  } catch {
+    return null;
+  }
+}
+
 /** Authentication over Firebase Authentication. */
 export function createFirebaseAuth(getAuth: () => Auth): Authentication {
   const stable = stableAccounts();
@@ -46,7 +78,19 @@ export function createFirebaseAuth(getAuth: () => Auth): Authentication {
     signOut: () => withAuthErrors(() => signOut(getAuth())),
     setDisplayName: (name) => withAuthErrors(() => updateProfile(signedInUser(), { displayName: name })),
     sendEmailVerification: () => withAuthErrors(() => sendEmailVerification(signedInUser())),
-    reload: () => withAuthErrors(() => reload(signedInUser())),
+    reload: () =>
+      withAuthErrors(async () => {
+        const user = signedInUser();
+        // The SDK's own reload tells every token listener, and the document store restarts its connection for each:
+        // it runs only when the server's account differs from the one the app holds.
+        const now = await lookUpAccount(getAuth(), user);
+        const unchanged =
+          now !== null &&
+          now.email === user.email &&
+          now.displayName === user.displayName &&
+          now.emailVerified === user.emailVerified;
+        if (!unchanged) await reload(user);
+      }),
     sendPasswordReset: (email) => withAuthErrors(() => sendPasswordResetEmail(getAuth(), email)),
     currentAccount() {
       const user = getAuth().currentUser;

@@ -71,6 +71,9 @@ export function describeAuthContract(label: string, makeHarness: MakeHarness): v
       const email = uniqueEmail(harness.runId, 'verify');
       await auth.createAccount(email, PASSWORD);
       await auth.sendEmailVerification();
+      // A reload that finds nothing new changes nothing.
+      await auth.reload();
+      expect(auth.currentAccount()?.emailVerified).toBe(false);
       await harness.verifyEmail(email.toLowerCase());
       expect(auth.currentAccount()?.emailVerified).toBe(false);
       await auth.reload();

@@ -140,18 +140,6 @@ export class MemoryStore implements DocumentStore {
     this.faults.failNext(method, error);
   }
 
-  /** Every stored document path (test inspection). */
-  paths(): string[] {
-    return [...this.documents.keys()].sort(compareStrings);
-  }
-
-  /** Empties the store; live reads report the removals. */
-  clear(): void {
-    this.documents.clear();
-    this.pending.clear();
-    this.notify();
-  }
-
   /** Writes a document without going through a call (seeding tests); same rules as `set`. */
   seed(path: string, data: DocumentData): void {
     documentSegments(path);

@@ -1,38 +1,39 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../../platform';
-import type { ScreenContext } from '../screen_context';
-import { sharedEntry, SharedObjects } from '../shared_objects';
-import { UserProvider } from '../user_provider';
+import { createAppQueryClient } from '../query';
 import { MentionProvider } from './mention_provider';
 
 let platform: MemoryPlatform;
-let provider: MentionProvider;
-let context: ScreenContext;
+let client: QueryClient;
 
 beforeEach(() => {
   platform = createMemoryPlatform();
   setPlatform(platform);
-  const objects = new SharedObjects([sharedEntry(UserProvider, () => new UserProvider())]);
-  context = { read: objects.read, navigation: {} as ScreenContext['navigation'] };
-  provider = new MentionProvider();
+  client = createAppQueryClient();
 });
-afterEach(() => setPlatform(null));
+afterEach(() => {
+  client.clear();
+  setPlatform(null);
+});
+
+const load = (options = {}) => client.fetchQuery({ ...MentionProvider.queryOptions(), ...options });
+const loaded = () => client.getQueryData(MentionProvider.queryOptions().queryKey);
 
 describe('loading the mentions', () => {
-  it('gives an empty list for an empty directory, and notifies', async () => {
-    const notified = jest.fn();
-    provider.subscribe(notified);
-    await provider.getAllMentions(context);
-    expect(provider.mentions).toEqual([]);
-    expect(notified).toHaveBeenCalledTimes(1);
+  it('gives an empty list for an empty directory', async () => {
+    expect(await load()).toEqual([]);
   });
 
   it("holds every mention in the store's order, and not those added later", async () => {
     platform.store.seed('mentions/c', { name: 'Cy', id: 'u3' });
     platform.store.seed('mentions/a', { name: 'Ada', id: 'u1', email: 'ada@example.com' });
     platform.store.seed('mentions/b', { name: 'Bo', id: 'u2' });
-    await provider.getAllMentions(context);
+    await load();
     platform.store.seed('mentions/d', { name: 'Di', id: 'u4' });
-    expect(provider.mentions).toEqual([
+    // Read once per account: a second ask answers from the cache.
+    await load();
+    expect(loaded()).toEqual([
       { name: 'Ada', id: 'u1', email: 'ada@example.com' },
       { name: 'Bo', id: 'u2' },
       { name: 'Cy', id: 'u3' },
@@ -42,14 +43,11 @@ describe('loading the mentions', () => {
   it.each([
     ['a failed read', () => platform.failNext('store', 'getQuery')],
     ['an unreadable document', () => platform.store.seed('mentions/z', { id: 'u9' })],
-  ])('%s leaves the list as it was, without notifying', async (_, spoil) => {
+  ])('%s leaves the list as it was', async (_, spoil) => {
     platform.store.seed('mentions/a', { name: 'Ada', id: 'u1' });
-    await provider.getAllMentions(context);
+    await load();
     spoil();
-    const notified = jest.fn();
-    provider.subscribe(notified);
-    await provider.getAllMentions(context);
-    expect(provider.mentions).toEqual([{ name: 'Ada', id: 'u1' }]);
-    expect(notified).not.toHaveBeenCalled();
+    await expect(load({ staleTime: 0, retry: false })).rejects.toThrow();
+    expect(loaded()).toEqual([{ name: 'Ada', id: 'u1' }]);
   });
 });

@@ -1,22 +1,23 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
 import { Mention } from '../../models/mention';
 import { UserService } from '../../services/user_service';
-import { Observable } from '../observable';
-import type { ScreenContext } from '../screen_context';
+import { queryKeys } from '../query/keys';
 
-/** The mention directory as last loaded by the home page; empty until then. */
-export class MentionProvider extends Observable {
-  mentions: readonly Mention[] = [];
-
-  /** Loads the directory once. A failed read, or one unreadable document, leaves the list as it was. */
-  async getAllMentions(context: ScreenContext): Promise<void> {
-    let mentions: Mention[];
-    try {
-      const docs = await new UserService(context).getMentions();
-      mentions = docs.map((doc) => Mention.fromSnapshot(doc.data));
-    } catch {
-      return;
-    }
-    this.mentions = mentions;
-    this.notify();
-  }
+/** The directory, or a failure (one unreadable document fails the read, so the list is never half loaded). */
+async function readMentions(): Promise<readonly Mention[]> {
+  const docs = await new UserService().getMentions();
+  return docs.map((doc) => Mention.fromSnapshot(doc.data));
 }
+
+const NONE: readonly Mention[] = [];
+
+/** The mention directory, read once per account (the home page starts the read); empty until then. */
+export const MentionProvider = {
+  queryOptions: () =>
+    queryOptions({ queryKey: queryKeys.mentions(), queryFn: readMentions, staleTime: Number.POSITIVE_INFINITY }),
+
+  useMentions(): readonly Mention[] {
+    return useQuery(MentionProvider.queryOptions()).data ?? NONE;
+  },
+};

@@ -12,6 +12,10 @@ export const queryKeys = {
   mentions: () => ['mentions'] as const,
   /** The information notice's parameters (remote configuration). */
   notice: () => ['notice'] as const,
+  /** The community topics ("communities"), followed live a page at a time. */
+  communityTopics: () => ['communityTopics'] as const,
+  /** The rollover challenges ("rollover challenges"), followed live a page at a time. */
+  rolloverChallenges: () => ['rolloverChallenges'] as const,
   /** A chat room's newest messages (root: "communities" or "rollover challenges"), followed live. */
   chatWindow: (root: string, room: string) => ['chat', root, room, 'window'] as const,
   /** A chat room's older messages, read a page at a time before the live window. */

@@ -1,11 +1,9 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import { useMemo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { useScreenContext } from '../../../navigation/use_screen_context';
-import { getPlatform } from '../../../platform';
-import { INVITATION_TITLE, InviteService } from '../../../services/invite_service';
-import { UserService } from '../../../services/user_service';
+import { shareInvitation } from '../../../providers/outside';
+import { useFollow } from '../../../providers/shared_objects';
+import { SignedInAccount } from '../../../providers/signed_in_account';
 import { white } from '../../../theme/colors';
 import { boldText, mediumText } from '../../../theme/text_styles';
 import { useMyTheme } from '../../../theme/use_my_theme';
@@ -18,20 +16,11 @@ const ICON_SIZE = 64;
 /** Shares the member's invitation link; stays open after sharing, closes when tapped outside. */
 export function ReferDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const theme = useMyTheme();
-  const context = useScreenContext();
-  const userService = useMemo(() => new UserService(context), [context]);
+  const { account } = useFollow(SignedInAccount);
   const { width, height } = useWindowDimensions();
 
   const share = async () => {
-    const uid = userService.firebaseUser?.uid;
-    if (!uid) return;
-    let link: string;
-    try {
-      link = await InviteService.createDynamicLink(uid);
-    } catch {
-      return;
-    }
-    await getPlatform().external.share(link, { subject: INVITATION_TITLE });
+    if (account) await shareInvitation(account.uid);
   };
 
   return (

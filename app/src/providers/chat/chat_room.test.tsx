@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { messageDoc, tipster } from '../../pages/forum/chat_testkit';
 import { createMemoryPlatform } from '../../platform';
 import { renderWithProviders } from '../../testing';
-import { messageDoc, tipster } from './chat_testkit';
-import { LIVE_WINDOW, useChatRoom } from './use_chat_room';
+import { LIVE_WINDOW, useChatRoom } from './chat_room';
 
 const ROOM = 'Long chat';
 const START = Date.UTC(2025, 11, 1, 8, 0);

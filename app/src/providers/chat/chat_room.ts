@@ -1,11 +1,16 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { Message, readMessages } from '../../models/chatModel';
+import type { NewUser } from '../../models/new_user';
 import { getPlatform } from '../../platform';
-import type { ExistingDocument } from '../../platform/types';
-import { queryKeys, useLiveQuery, useScrollBack } from '../../providers/query';
+import type { AuthAccount, DocumentSnapshot, ExistingDocument, Unsubscribe } from '../../platform/types';
 import { chatRoot } from '../../services/forum/chat_room_store';
-import { CommunityService } from '../../services/forum/community_service';
+import { CommunityService, type Decision } from '../../services/forum/community_service';
+import { RolloverService } from '../../services/forum/rollover_service';
+import { queryKeys, useLiveQuery, useScrollBack } from '../query';
+import { useFollow } from '../shared_objects';
+import { SignedInAccount } from '../signed_in_account';
+import { UserProvider } from '../user_provider';
 
 /** The room's newest messages, followed live; also the size of each older page read when scrolling back. */
 export const LIVE_WINDOW = 60;
@@ -77,4 +82,73 @@ export function useChatRoom(roomId: string, isRollover: boolean, currentUid: str
     loadingOlder: anchor !== null && (scrollBack.isFetching || scrollBack.isPending),
     showOlder,
   };
+}
+
+const rolloverService = new RolloverService();
+
+/** The signed-in member as the chat writes them. */
+export interface ChatSender {
+  uid: string;
+  email: string;
+  name: string;
+  /** "" for an ordinary member. */
+  chatRole: string;
+}
+
+/** The signed-in account and profile for the chat; `known` once the account's own profile has arrived. */
+export function useChatMember(): { account: AuthAccount | null; profile: NewUser; known: boolean } {
+  const account = useFollow(SignedInAccount).account;
+  const profile = UserProvider.useUser();
+  return { account, profile, known: account !== null && profile.id === account.uid };
+}
+
+/**
+ * Stores the text as a message of the room, or as a reply to `quoted` in the quoted message's room; resolves to the
+ * new message's id.
+ */
+export function sendChatMessage(
+  roomId: string,
+  isRollover: boolean,
+  sender: ChatSender,
+  text: string,
+  quoted: Message | null,
+): Promise<string> {
+  const role = sender.chatRole === '' ? null : sender.chatRole;
+  const { uid, name, email } = sender;
+  if (quoted) {
+    return isRollover
+      ? service.sendReplyRollover(uid, text, name, email, quoted, role)
+      : service.sendReply(uid, text, name, email, quoted, role);
+  }
+  return isRollover
+    ? service.sendRolloverMessage(roomId, uid, text, name, email, role)
+    : service.sendMessage(roomId, uid, text, name, email, role);
+}
+
+/** What a member does to a message; each is started without waiting, and a failure leaves the message as it was. */
+export const messageActions = {
+  react(isRollover: boolean, message: Message, value: string, sender: ChatSender): void {
+    const react = isRollover ? rolloverService.react.bind(rolloverService) : service.react.bind(service);
+    react(message, value, sender.uid, sender.email, sender.name).catch(() => {});
+  },
+  delete(isRollover: boolean, message: Message): void {
+    const remove = isRollover ? service.deleteRolloverMessage.bind(service) : service.deleteMessage.bind(service);
+    remove(message.communityName, message.id, message).catch(() => {});
+  },
+  vote(message: Message, roomId: string, decision: Decision): void {
+    service.makeDecision(message.id, roomId, decision).catch(() => {});
+  },
+  /** The short vibration of a full swipe. */
+  vibrate(): void {
+    getPlatform().haptics.vibrate();
+  },
+};
+
+/** Follows the room document (for its "lastId"). */
+export function listenToRoom(
+  roomId: string,
+  isRollover: boolean,
+  onNext: (doc: DocumentSnapshot) => void,
+): Unsubscribe {
+  return isRollover ? service.listenRollover(roomId, onNext) : service.listen(roomId, onNext);
 }

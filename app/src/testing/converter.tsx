@@ -1,16 +1,16 @@
-// Shared steps of the conversion screens' tests: a signed-in member on the converter of a memory platform.
+// Steps of the conversion screens' tests: a signed-in member on the converter of a memory platform.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { defaultBookies } from '../../constants/bookies';
-import type { Bookie } from '../../models/bookies';
-import type { MemoryPlatform } from '../../platform';
-import { BookiesProvider } from '../../providers/bookies_provider';
-import { renderApp, signedInMember, type StartedApp } from '../../testing/render_app';
-
-export const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
-
-/** Lets pending promises (backend answers, advertisement events) settle. */
-export const settle = () => act(async () => {});
+import { defaultBookies } from '../constants/bookies';
+import type { Bookie } from '../models/bookies';
+import { ConverterScreen } from '../pages/convert_screen/ConverterScreen';
+import type { MemoryPlatform } from '../platform';
+import { BookiesProvider } from '../providers/bookies_provider';
+import { AccountQueries } from '../providers/query';
+import { signedInMember } from './members';
+import { renderApp, type StartedApp } from './render_app';
+import { renderScreen } from './render_screen';
+import { settle } from './timers';
 
 /** Puts the bookmakers into the backend collection, in this order (document ids sort as the list). */
 export function seedCatalogue(platform: MemoryPlatform, bookies: readonly Bookie[] = defaultBookies): void {
@@ -44,12 +44,32 @@ export async function openConverter(before?: (platform: MemoryPlatform) => void)
   return {
     ...app,
     uid,
-    async reloadCatalogue(bookies) {
-      for (const doc of await app.platform.store.getQuery('bookies')) await app.platform.store.delete(doc.path);
-      seedCatalogue(app.platform, bookies);
-      await act(() => app.root.objects.read(BookiesProvider).getAllBookies());
-    },
+    reloadCatalogue: (bookies) => reloadCatalogue(app, bookies),
   };
+}
+
+/** The converter tab alone (with its providers) for a signed-in member (Ada): for tests of the form itself. */
+export async function openConverterScreen(before?: (platform: MemoryPlatform) => void): Promise<Converter> {
+  let uid = '';
+  const app = await renderScreen('HomePage', ConverterScreen, {
+    before: ({ platform }) => {
+      seedCatalogue(platform);
+      uid = signedInMember(platform);
+      before?.(platform);
+    },
+  });
+  await screen.findByTestId('convert.form');
+  await settle();
+  return { ...app, uid, reloadCatalogue: (bookies) => reloadCatalogue(app, bookies) };
+}
+
+async function reloadCatalogue(app: StartedApp, bookies: readonly Bookie[]): Promise<void> {
+  for (const doc of await app.platform.store.getQuery('bookies')) await app.platform.store.delete(doc.path);
+  seedCatalogue(app.platform, bookies);
+  // What a sign-in does: the account's catalogue is read again.
+  await act(() =>
+    app.root.objects.read(AccountQueries).client.refetchQueries({ queryKey: BookiesProvider.queryOptions().queryKey }),
+  );
 }
 
 export async function typeCode(text: string): Promise<void> {
@@ -115,16 +135,3 @@ export async function answer(app: Converter, status: number, body: string | obje
 }
 
 export const converted = (code: string) => ({ errors: [], conversion: { destination_code: code } });
-
-/** The names of the pages in the history, oldest first. */
-export const history = (app: StartedApp) =>
-  app.root.navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
-
-/** The system back action. */
-export const backAction = (app: StartedApp) => act(async () => app.root.context.navigation.goBack());
-
-/** The text of the message bar now shown, or null. */
-export function messageBarText(): string | null {
-  const bar = screen.queryByTestId('messageBar');
-  return bar ? (within(bar).getByText(/./).props.children as string) : null;
-}

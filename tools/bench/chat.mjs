@@ -1,0 +1,223 @@
+#!/usr/bin/env node
+// The chat benchmark: how much a room costs to open and to follow, whatever its size.
+// Run with `npm run bench:chat` (it starts the emulators itself), or under running emulators:
+//   node tools/emulators/exec.mjs "node tools/bench/chat.mjs"
+// It seeds two rooms of 1,000 and 20,000 messages with the functions' triggers switched off, builds the web app with
+// the store read meter on, opens each room in Chromium as a member and prints, per room: documents read to open it,
+// the time from the tap to the first drawn message, and documents read per new message that arrives while it is open.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { deleteApp, initializeApp } from 'firebase-admin/app';
+import { getFirestore, Timestamp } from 'firebase-admin/firestore';
+import { chromium } from 'playwright-core';
+
+import { serveStatic } from '../../e2e/serve.mjs';
+import { conversionApiKey, startConversionStandin } from '../conversion-standin/index.mjs';
+import { PROJECT_ID } from '../emulators/env.mjs';
+import { repoRoot } from '../lib/paths.mjs';
+import { DEMO_PASSWORD, demoMembers, initialsIcon, seedId } from '../seed/data.mjs';
+import { seed } from '../seed/index.mjs';
+import { withoutTriggers } from '../seed/triggers.mjs';
+
+export const BENCH_ROOMS = [
+  { name: 'Bench 1,000', size: 1_000 },
+  { name: 'Bench 20,000', size: 20_000 },
+];
+/** Messages posted into each open room to measure what following it costs. */
+const NEW_MESSAGES = 5;
+/** Quiet time after a room has drawn, so that late reads are counted too. */
+const SETTLE_MS = 3_000;
+const BATCH = 450;
+
+const env = (name) => {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run under the emulators (npm run bench:chat)`);
+  return value;
+};
+
+const author = demoMembers.find((m) => m.uid === 'demo-tipster');
+
+function benchMessage(room, n, millis) {
+  return {
+    text: `${room} message ${n}`,
+    timestamp: Timestamp.fromMillis(millis),
+    senderUid: author.uid,
+    communityName: room,
+    agree: 0,
+    disagree: 0,
+    senderUsername: author.name,
+    senderEmail: author.email,
+    replier: null,
+    replierMessage: null,
+    replierEmail: null,
+    replierUsername: null,
+    agreers: [],
+    disagreers: [],
+    chatRole: author.chatRole ?? null,
+    type: 'text',
+    urls: [],
+    comments: 0,
+    commenters: [],
+    quotedId: null,
+  };
+}
+
+/** Writes a room of `size` messages, one a minute up to an hour ago, and the room document with its "lastId". */
+async function seedBenchRoom(db, { name, size }, now) {
+  const room = db.collection('communities').doc(name);
+  const first = now - 3_600_000 - size * 60_000;
+  let lastId = null;
+  for (let start = 0; start < size; start += BATCH) {
+    const batch = db.batch();
+    for (let n = start; n < Math.min(size, start + BATCH); n++) {
+      lastId = seedId('bench', name, n);
+      batch.set(room.collection('chats').doc(lastId), benchMessage(name, n + 1, first + n * 60_000));
+    }
+    await batch.commit();
+  }
+  await room.set({
+    name,
+    icon: initialsIcon(name === BENCH_ROOMS[0].name ? '1K' : '20K', '#607D8B'),
+    // After every seeded room, so both sit on the topic list's first page.
+    timestamp: Timestamp.fromDate(new Date('2025-02-01T08:00:00Z')),
+    lastId,
+  });
+}
+
+function run(command, args, options) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: 'inherit', ...options });
+    child.on('close', (code) => resolve(code ?? 1));
+  });
+}
+
+const portOf = (hostVar) => env(hostVar).split(':').pop();
+
+async function buildWebApp(offset, standinPort) {
+  const out = path.join(repoRoot, '.build', `bench-web-${offset}`);
+  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    cwd: path.join(repoRoot, 'app'),
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_USE_EMULATORS: 'true',
+      EXPO_PUBLIC_STORE_READ_METER: 'true',
+      EXPO_PUBLIC_EMULATOR_HOST: '127.0.0.1',
+      EXPO_PUBLIC_AUTH_EMULATOR_PORT: portOf('FIREBASE_AUTH_EMULATOR_HOST'),
+      EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT: portOf('FIRESTORE_EMULATOR_HOST'),
+      EXPO_PUBLIC_STORAGE_EMULATOR_PORT: portOf('FIREBASE_STORAGE_EMULATOR_HOST'),
+      EXPO_PUBLIC_FUNCTIONS_EMULATOR_PORT: String(5001 + offset),
+      EXPO_PUBLIC_CONVERSION_BASE_URL: `http://127.0.0.1:${standinPort}`,
+      EXPO_PUBLIC_CONVERSION_API_KEY: conversionApiKey(),
+    },
+  });
+  if (code !== 0) throw new Error(`the web build failed (exit ${code})`);
+  return out;
+}
+
+const reads = (page) => page.evaluate(() => globalThis.__tikoraStoreReads?.documents ?? -1);
+
+async function signIn(page, url) {
+  const member = demoMembers.find((m) => m.uid === 'demo-member');
+  await page.goto(url);
+  await page.getByTestId('onboarding.login').waitFor({ state: 'visible', timeout: 60_000 });
+  await page.getByTestId('onboarding.login').click();
+  await page.getByTestId('login.email').fill(member.email);
+  await page.getByTestId('login.password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login.submit').click();
+  await page.getByTestId('home.page').last().waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+/** Opens the room from the topic list, follows NEW_MESSAGES new ones and goes back. */
+async function measureRoom(page, db, room) {
+  await page.getByTestId('home.tab.1').last().click();
+  const row = page.getByTestId(`community.topic.${room.name}.row`).last();
+  await row.waitFor({ state: 'visible', timeout: 30_000 });
+  await page.waitForTimeout(SETTLE_MS);
+
+  const before = await reads(page);
+  const started = Date.now();
+  await row.click();
+  await page.locator('[data-testid="chat.bubble"]').first().waitFor({ state: 'visible', timeout: 120_000 });
+  const firstDrawnMs = Date.now() - started;
+  await page.waitForTimeout(SETTLE_MS);
+  const opened = await reads(page);
+
+  const chats = db.collection('communities').doc(room.name).collection('chats');
+  for (let n = 1; n <= NEW_MESSAGES; n++) {
+    const text = `${room.name} new message ${n}`;
+    await chats.add({ ...benchMessage(room.name, 0, Date.now()), text });
+    await page.getByText(text).last().waitFor({ state: 'visible', timeout: 30_000 });
+  }
+  await page.waitForTimeout(SETTLE_MS);
+  const followed = await reads(page);
+
+  await page.getByTestId('chat.back').last().click();
+  return {
+    room: room.name,
+    messages: room.size,
+    readsToOpen: opened - before,
+    firstDrawnMs,
+    readsPerNewMessage: (followed - opened) / NEW_MESSAGES,
+  };
+}
+
+async function main() {
+  const offset = Number(process.env.TIKORA_EMULATOR_PORT_OFFSET ?? 0);
+  const appPort = 8650 + offset;
+  const standinPort = 8750 + offset;
+  env('FIRESTORE_EMULATOR_HOST');
+
+  console.log('[bench] building the web app with the read meter…');
+  const webBuild = await buildWebApp(offset, standinPort);
+
+  console.log('[bench] seeding the demo data and the benchmark rooms (triggers off)…');
+  await seed();
+  const admin = initializeApp({ projectId: PROJECT_ID }, `tikora-bench-${Date.now()}`);
+  const db = getFirestore(admin);
+  const seeded = Date.now();
+  // 21,000 messages must not fire 21,000 triggers: the rooms are written with "lastId" already set.
+  await withoutTriggers(async () => {
+    for (const room of BENCH_ROOMS) await seedBenchRoom(db, room, Date.now());
+  });
+  console.log(`[bench] seeded ${BENCH_ROOMS.map((r) => r.size).join(' + ')} messages in ${Date.now() - seeded} ms`);
+
+  const standin = await startConversionStandin({ port: standinPort, apiKey: conversionApiKey() });
+  const server = await serveStatic(webBuild, appPort);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+    await context.route('**/*', (route) => {
+      const { hostname, protocol } = new URL(route.request().url());
+      const local = hostname === '127.0.0.1' || hostname === 'localhost';
+      return local || protocol === 'data:' || protocol === 'blob:' ? route.continue() : route.abort('blockedbyclient');
+    });
+    const page = await context.newPage();
+    await signIn(page, `http://127.0.0.1:${appPort}/`);
+    const results = [];
+    for (const room of BENCH_ROOMS) results.push(await measureRoom(page, db, room));
+
+    console.log('\nChat benchmark (web build, local emulators)');
+    console.table(
+      results.map((r) => ({
+        room: r.room,
+        messages: r.messages,
+        'documents read to open': r.readsToOpen,
+        'first drawn message (ms)': r.firstDrawnMs,
+        'documents read per new message': r.readsPerNewMessage,
+      })),
+    );
+  } finally {
+    await browser.close();
+    server.close();
+    await standin.stop();
+    await deleteApp(admin);
+  }
+}
+
+await main();
