@@ -4,10 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Message } from '../../models/chatModel';
 import type { MessageReaction } from '../../models/reaction';
+import { useChatMember } from '../../providers/chat/chat_room';
 import { deleteReaction, REACTIONS_PAGE_SIZE, useReactions } from '../../providers/chat/reactions';
-import { useFollow } from '../../providers/shared_objects';
-import { SignedInAccount } from '../../providers/signed_in_account';
-import { UserProvider } from '../../providers/user_provider';
 import { mediumText } from '../../theme/text_styles';
 import { useMyTheme } from '../../theme/use_my_theme';
 import { usePagedScroll } from '../lists/use_paged_scroll';
@@ -28,8 +26,8 @@ export interface ReactionSheetProps {
 /** Who reacted to a message with what, live; a member removes their own reactions here (moderators any). */
 export function ReactionSheet({ isRollover, message, onClose }: ReactionSheetProps) {
   const theme = useMyTheme();
-  const profile = useFollow(UserProvider).user;
-  const uid = useFollow(SignedInAccount).account?.uid ?? '';
+  const { account, profile } = useChatMember();
+  const uid = account?.uid ?? '';
   const list = useReactions(message, isRollover);
   const viewer = { uid, chatRole: profile.chatRole === '' ? null : profile.chatRole };
 

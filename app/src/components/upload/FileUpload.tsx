@@ -2,8 +2,8 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PickedImage } from '../../platform/types';
 import type { FileUploadProvider } from '../../providers/chat/file_upload_provider';
+import type { PickedImage } from '../../providers/chat/media';
 import { nowMicros, startUpload } from '../../providers/chat/media';
 import { large } from '../../theme/text_styles';
 import { useMyTheme } from '../../theme/use_my_theme';

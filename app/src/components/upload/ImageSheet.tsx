@@ -2,10 +2,10 @@ import { BottomSheetFooter, type BottomSheetFooterProps, BottomSheetScrollView }
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { PickedImage } from '../../platform/types';
+import { useChatMember } from '../../providers/chat/chat_room';
 import { FileUploadProvider } from '../../providers/chat/file_upload_provider';
-import { useFollow, useShared } from '../../providers/shared_objects';
-import { UserProvider } from '../../providers/user_provider';
+import type { PickedImage } from '../../providers/chat/media';
+import { useShared } from '../../providers/shared_objects';
 import { useMyTheme } from '../../theme/use_my_theme';
 import { useMessageBar } from '../messageBar/MessageBar';
 import { AppBottomSheet } from '../sheet/AppBottomSheet';
@@ -28,7 +28,7 @@ export interface ImageSheetProps {
 export function ImageSheet({ roomId, isRollover, selection, mark, onClose }: ImageSheetProps) {
   const theme = useMyTheme();
   const provider = useShared(FileUploadProvider);
-  const profile = useFollow(UserProvider).user;
+  const { profile } = useChatMember();
   const messageBar = useMessageBar();
   const sender = { uid: profile.id, name: profile.name, email: profile.email, chatRole: profile.chatRole };
 

@@ -2,7 +2,7 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { PickedImage } from '../../platform/types';
+import type { PickedImage } from '../../providers/chat/media';
 import { white } from '../../theme/colors';
 import { ImagePreview } from './ImagePreview';
 import type { TrackedUpload } from './tracked_upload';

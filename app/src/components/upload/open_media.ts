@@ -1,7 +1,7 @@
 import { MAX_IMAGES } from '@tikora/contract';
 
-import type { PickedImage } from '../../platform/types';
 import type { FileUploadProvider } from '../../providers/chat/file_upload_provider';
+import type { PickedImage } from '../../providers/chat/media';
 import { selectionOf } from './selection';
 
 export interface OpenMediaSteps {

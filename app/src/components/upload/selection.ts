@@ -1,7 +1,7 @@
 import { MAX_IMAGES } from '@tikora/contract';
 
 import { MAX_IMAGE_BYTES } from '../../constants/upload_limits';
-import type { PickedImage } from '../../platform/types';
+import type { PickedImage } from '../../providers/chat/media';
 
 export const TOO_LARGE_TEXT = `Images larger than ${MAX_IMAGE_BYTES / (1024 * 1024)} MB cannot be posted`;
 export const TOO_MANY_TEXT = `At most ${MAX_IMAGES} images can be posted at once`;

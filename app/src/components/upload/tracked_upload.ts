@@ -1,4 +1,4 @@
-import type { UploadProgress, UploadTask } from '../../platform/types';
+import type { UploadProgress, UploadTask } from '../../providers/chat/media';
 import { Observable } from '../../providers/observable';
 
 export type UploadState = 'running' | 'done' | 'failed';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { advance, member, messageDoc, openRoom, settle, storedChats, tipster } from '../../pages/forum/chat_testkit';
 import { createMemoryPlatform, setPlatform } from '../../platform';
-import type { PickedImage } from '../../platform/types';
 import { FileUploadProvider } from '../../providers/chat/file_upload_provider';
+import type { PickedImage } from '../../providers/chat/media';
 import { sharedEntry, SharedObjects, SharedScope } from '../../providers/shared_objects';
 import { ThemeProvider } from '../../providers/theme_provider';
 import { InviteService } from '../../services/invite_service';

@@ -1,5 +1,5 @@
-import type { PickedImage } from '../../platform/types';
 import { FileUploadProvider } from '../../providers/chat/file_upload_provider';
+import type { PickedImage } from '../../providers/chat/media';
 import { openMedia } from './open_media';
 import { selectionOf, TOO_LARGE_TEXT, TOO_MANY_TEXT } from './selection';
 import { bytesTransferred, TrackedUpload } from './tracked_upload';

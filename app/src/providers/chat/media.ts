@@ -1,5 +1,7 @@
 import { StoreTimestamp } from '../../platform/timestamp';
 import type { PickedImage, UploadProgress, UploadTask } from '../../platform/types';
+
+export type { PickedImage, UploadProgress, UploadTask };
 import { CommunityService } from '../../services/forum/community_service';
 import { MediaService } from '../../services/forum/media_service';
 
