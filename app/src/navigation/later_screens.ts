@@ -12,6 +12,7 @@ export { ConvertLoading } from '../pages/convert/ConvertLoading';
 export { FailedConversion } from '../pages/convert/FailedConversion';
 export { SuccessfulConvert } from '../pages/convert/SuccessfulConvert';
 export { ChatPage } from '../pages/forum/ChatPage';
+export { CommentMessage } from '../pages/forum/CommentMessage';
 export { CommunityScreen } from '../pages/forum/CommunityScreen';
 export { HomePage } from '../pages/homePage/HomePage';
 export { ProfileScreen } from '../pages/profile/ProfileScreen';

@@ -24,6 +24,7 @@ export const lazyPages = {
   ReferPage: page((m) => m.ReferPage),
   ContactUs: page((m) => m.ContactUs),
   ChatPage: page((m) => m.ChatPage),
+  CommentMessage: page((m) => m.CommentMessage),
 };
 
 /** Parts of pages that are shown only on a tap (tabs, sheets). */

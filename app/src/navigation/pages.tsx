@@ -48,4 +48,5 @@ export const pageTable: Record<PageName, PageEntry> = {
   ContactUs: { component: lazyPages.ContactUs.Screen, path: 'contact', restoresOnReload: true },
   // A room needs the signed-in account and its parameters as the list gave them, so a reload starts again at home.
   ChatPage: { component: lazyPages.ChatPage.Screen, path: 'room/:roomId', restoresOnReload: false },
+  CommentMessage: { component: lazyPages.CommentMessage.Screen, path: 'comments', restoresOnReload: false },
 };

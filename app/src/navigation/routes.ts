@@ -1,3 +1,5 @@
+import type { MessageFields } from '../models/chatModel';
+
 /** The pages of the app's stack and their parameters. */
 export type RootStackParamList = {
   /** The start page: the splash while signed out, the home page while signed in. */
@@ -23,6 +25,8 @@ export type RootStackParamList = {
   ContactUs: undefined;
   /** One chat room: its id (also its name), the room's newest message id as the opener read it, its picture. */
   ChatPage: { roomId: string; lastMessageId: string | null; icon: string; isRollover: boolean };
+  /** One message's comments: the message as read on the chat page, its room kind and its age as shown there. */
+  CommentMessage: { message: MessageFields; isRollover: boolean; timeText: string };
 };
 
 export type PageName = keyof RootStackParamList;

@@ -13,6 +13,7 @@ import { createFirebaseFiles } from './files/firebaseFiles';
 import { createFirebaseFunctions } from './functions/firebaseFunctions';
 import { createExpoHaptics } from './haptics/expoHaptics';
 import { createFetchClient } from './http/fetchClient';
+import { createExpoImagePicker } from './imagePicker/expoImagePicker';
 import { createGmaInterstitials } from './interstitial/gma';
 import { createAppStateLifecycle } from './lifecycle/appStateLifecycle';
 import { createExpoIncomingLinks } from './links/expo';
@@ -58,5 +59,6 @@ export function createRealPlatform(): Platform {
       : createFirebaseRemoteConfig(() => clients.firebaseApp()),
     links: createExpoIncomingLinks(),
     haptics: createExpoHaptics(),
+    imagePicker: createExpoImagePicker(),
   };
 }

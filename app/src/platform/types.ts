@@ -419,6 +419,25 @@ export interface IncomingLinks {
   onLink(listener: (address: string) => void): Unsubscribe;
 }
 
+// ---------------------------------------------------------------- image picker
+
+/** An image the member picked on the device. */
+export interface PickedImage {
+  /** A local address the file store can upload from (file:, blob: or data:). */
+  uri: string;
+  /** Its size in bytes, where the platform tells it. */
+  fileSize: number | null;
+  mimeType: string | null;
+}
+
+export interface ImagePicker {
+  /**
+   * Lets the member pick images from the device (several at once, at most `limit` where the platform can hold them
+   * to it), compressed as the platform allows; null when they cancel. On the web this is the browser's file chooser.
+   */
+  pickImages(options: { limit: number }): Promise<PickedImage[] | null>;
+}
+
 // ---------------------------------------------------------------- the whole seam
 
 export interface Platform {
@@ -444,4 +463,5 @@ export interface Platform {
   remoteConfig: RemoteConfig;
   links: IncomingLinks;
   haptics: Haptics;
+  imagePicker: ImagePicker;
 }

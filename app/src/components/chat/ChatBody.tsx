@@ -11,7 +11,7 @@ import { robotoFamilies } from '../../theme/font_families';
 import { useMyTheme } from '../../theme/use_my_theme';
 import { ReactionIcons, ReactionTrigger } from '../reactions/MessageReactions';
 import { ChatReplyUi } from './ChatReplyUi';
-import { commentsPageAvailable, openComments } from './comments_entry';
+import { commentsPageAvailable, useOpenComments } from './comments_entry';
 import { MessageBubble } from './MessageBubble';
 import { PollPart } from './PollPart';
 import { isPollRoom, mayDeleteMessages, showsCommentsRow, showsMessages } from './posting_rules';
@@ -65,6 +65,7 @@ export const ChatBody = memo(function ChatBody({
   now,
 }: ChatBodyProps) {
   const theme = useMyTheme();
+  const openComments = useOpenComments();
   // "Announcements" keeps its rows empty.
   if (!showsMessages(roomId)) return <View testID={`chat.message.${messageId}`} />;
 
@@ -116,7 +117,7 @@ export const ChatBody = memo(function ChatBody({
             pending={message.pendingWrite}
           />
         </ReactionTrigger>
-        <ReactionIcons message={message} isMine={isMine} onOpenSheet={() => {}} />
+        <ReactionIcons message={message} isMine={isMine} isRollover={isRollover} />
         {canDelete ? (
           <Pressable
             testID="chat.delete"

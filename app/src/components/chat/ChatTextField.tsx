@@ -126,7 +126,7 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
         </View>
       ) : null}
       <View style={[styles.field, { borderColor: theme.accent, backgroundColor: theme.page }]}>
-        <MediaButton roomId={roomId} isRollover={isRollover} />
+        <MediaButton roomId={roomId} isRollover={isRollover} onProblem={onProblem} />
         <TextInput
           ref={input}
           testID="composer.input"

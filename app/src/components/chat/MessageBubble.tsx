@@ -45,6 +45,8 @@ export function MessageBubble(props: MessageBubbleProps) {
         testID="chat.bubble"
         disabled={!props.onTap}
         onPress={props.onTap}
+        // A long press opens the reaction picker: its release is no tap.
+        onLongPress={props.onTap ? () => {} : undefined}
         style={[
           styles.bubble,
           { maxWidth: width * BUBBLE_WIDTH, backgroundColor: color },

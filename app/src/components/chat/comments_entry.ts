@@ -1,10 +1,10 @@
-import type { Message } from '../../models/chatModel';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
 
-/**
- * The way from a message to its comments page. The comments page is not in the app yet: until it is, bubbles show
- * the comment count without the arrow, and a tap on a bubble does nothing.
- */
-export const commentsPageAvailable = false;
+import type { Message, MessageFields } from '../../models/chatModel';
+
+/** The comments page is in the app: bubbles open it on a tap and by their comments arrow. */
+export const commentsPageAvailable = true;
 
 export interface CommentsEntry {
   message: Message;
@@ -12,7 +12,22 @@ export interface CommentsEntry {
   timeText: string;
 }
 
-/** Opens the comments page of the message, or returns false where there is none. */
-export function openComments(_: CommentsEntry): boolean {
-  return commentsPageAvailable;
+/** The message as plain data, as page parameters must be. */
+export function messageFields(message: Message): MessageFields {
+  return {
+    ...message,
+    timestamp: { seconds: message.timestamp.seconds, nanoseconds: message.timestamp.nanoseconds },
+  };
+}
+
+/** Opens the comments page of a message as a new page. */
+export function useOpenComments(): (entry: CommentsEntry) => void {
+  const navigation = useNavigation();
+  return useCallback(
+    ({ message, isRollover, timeText }: CommentsEntry) =>
+      navigation.dispatch(
+        StackActions.push('CommentMessage', { message: messageFields(message), isRollover, timeText }),
+      ),
+    [navigation],
+  );
 }

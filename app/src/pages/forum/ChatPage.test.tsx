@@ -132,8 +132,12 @@ describe('the chat page', () => {
     expect(
       screen.queryAllByTestId('chat.bubble.comments').map((row) => within(row).getByText(/omment/).props.children),
     ).toEqual(rows);
-    // The comments page is not there yet: no arrow that would lead nowhere.
-    expect(screen.queryByTestId('chat.bubble.openComments')).toBeNull();
+    // Every comments row has the arrow to the message's comments page.
+    expect(screen.queryAllByTestId('chat.bubble.openComments')).toHaveLength(rows.length);
+    if (rows.length > 0) {
+      await fireEvent.press(screen.getAllByTestId('chat.bubble.openComments')[0]!);
+      expect(await screen.findByTestId('comments.page')).toBeOnTheScreen();
+    }
   });
 
   it('deletes a message at once when the delete button is tapped', async () => {

@@ -1,0 +1,30 @@
+import { MAX_IMAGES } from '@tikora/contract';
+
+import { MAX_IMAGE_BYTES } from '../../constants/upload_limits';
+import type { PickedImage } from '../../providers/chat/media';
+
+export const TOO_LARGE_TEXT = `Images larger than ${MAX_IMAGE_BYTES / (1024 * 1024)} MB cannot be posted`;
+export const TOO_MANY_TEXT = `At most ${MAX_IMAGES} images can be posted at once`;
+
+export interface Selection {
+  /** The images to upload, in the picker's order. */
+  images: PickedImage[];
+  /** What the member is told about images left out, if any were. */
+  problem: string | null;
+}
+
+/**
+ * The picked images that can be posted: the store refuses files over its size limit and messages with more images
+ * than it holds, so those are left out here, with a word to the member, instead of failing on the way.
+ */
+export function selectionOf(
+  picked: readonly PickedImage[],
+  maxBytes: number = MAX_IMAGE_BYTES,
+  maxImages: number = MAX_IMAGES,
+): Selection {
+  const fitting = picked.filter((image) => image.fileSize === null || image.fileSize <= maxBytes);
+  const images = fitting.slice(0, maxImages);
+  const problem =
+    fitting.length < picked.length ? TOO_LARGE_TEXT : images.length < fitting.length ? TOO_MANY_TEXT : null;
+  return { images, problem };
+}

@@ -1,0 +1,205 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { Timestamp } from 'firebase-admin/firestore';
+import type { Browser, Page } from 'playwright-core';
+
+import { Canvas, rgba } from '../tools/art/png.mjs';
+import { appUrl, demo, newPage, openBrowser, screenshot, signIn, store, type TestPage } from './harness';
+
+type Account = (typeof demo)[keyof typeof demo];
+const ROOM = 'Football tips';
+
+const top = (page: Page, testId: string) => page.getByTestId(testId).last();
+
+async function signedIn(browser: Browser, account: Account): Promise<TestPage> {
+  const page = await newPage(browser);
+  await page.goto(appUrl('/'));
+  await signIn(page, account.email, account.password);
+  return page;
+}
+
+async function openRoom(page: Page, room: string): Promise<void> {
+  await top(page, 'home.tab.1').click();
+  await top(page, 'community.screen').waitFor({ timeout: 15_000 });
+  await top(page, 'community.tab.0').click();
+  await top(page, `community.topic.${room}.row`).click({ timeout: 15_000 });
+  await top(page, 'chat.page').waitFor({ timeout: 15_000 });
+}
+
+async function waitFor<T>(read: () => Promise<T | undefined>, what: string, ms = 15_000): Promise<T> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const value = await read();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+/** Adds a fresh text message by the author to the room (as the app writes it), now, so it is the newest. */
+async function postAs(author: Account & { chatRole?: string | null }, text: string): Promise<string> {
+  const ref = await store()
+    .collection(`communities/${ROOM}/chats`)
+    .add({
+      text,
+      timestamp: Timestamp.now(),
+      senderUid: author.uid,
+      communityName: ROOM,
+      agree: 0,
+      disagree: 0,
+      senderUsername: author.name,
+      senderEmail: author.email,
+      replier: null,
+      replierMessage: null,
+      replierEmail: null,
+      replierUsername: null,
+      agreers: [],
+      disagreers: [],
+      chatRole: author.chatRole ?? null,
+      type: 'text',
+      urls: [],
+      comments: 0,
+      commenters: [],
+      quotedId: null,
+    });
+  return ref.id;
+}
+
+/** Holds the mouse down on the message's bubble, as a long press. */
+async function longPress(page: Page, messageId: string): Promise<void> {
+  const bubble = top(page, `chat.message.${messageId}`).getByTestId('chat.bubble');
+  const box = (await bubble.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+/** A small picture of one colour, as a picked file. */
+function picture(name: string, colour: string) {
+  const canvas = new Canvas(48, 48);
+  canvas.fill(() => rgba(colour));
+  return { name: `${name}.png`, mimeType: 'image/png', buffer: canvas.toPng() as Buffer };
+}
+
+describe('reactions, comments and image posts', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await openBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  test('a member reacts "In love" with a long press, sees it listed, and removes it again', async () => {
+    const id = await postAs(demo.tipster, `React to me ${Date.now().toString(36)}`);
+    const page = await signedIn(browser, demo.member);
+    await openRoom(page, ROOM);
+    await top(page, `chat.message.${id}`).waitFor({ timeout: 15_000 });
+    await longPress(page, id);
+    await top(page, 'reactionPicker').waitFor();
+    await top(page, 'reactionPicker.item.Inlove').hover();
+    await top(page, 'reactionPicker.chip').filter({ hasText: 'In love' }).waitFor();
+    await screenshot(page, 'reactions-1-picker');
+    await top(page, 'reactionPicker.item.Inlove').click();
+    const reactions = `communities/${ROOM}/chats/${id}/reactions`;
+    const stored = await waitFor(async () => {
+      const snapshot = await store().collection(reactions).get();
+      return snapshot.size > 0 ? snapshot.docs : undefined;
+    }, 'the reaction document');
+    assert.equal(stored.length, 1);
+    assert.deepEqual(stored[0]!.data(), {
+      uid: demo.member.uid,
+      email: demo.member.email,
+      name: demo.member.name,
+      icon: 'Inlove',
+    });
+    // The backend keeps the message's list of reaction values; the icon follows it.
+    await top(page, `reactions.icons.${id}`)
+      .getByTestId('reaction.icon.assets/inlove.png')
+      .waitFor({ timeout: 15_000 });
+    await top(page, `reactions.icons.${id}`).click();
+    const row = top(page, `reactionSheet.row.${stored[0]!.id}`);
+    await row.filter({ hasText: `${demo.member.name} reacted with` }).waitFor({ timeout: 10_000 });
+    await screenshot(page, 'reactions-2-sheet');
+    await top(page, `reactionSheet.delete.${stored[0]!.id}`).click();
+    await waitFor(async () => ((await store().collection(reactions).get()).empty ? true : undefined), 'the delete');
+    assert.equal(await page.getByTestId(`reactionSheet.row.${stored[0]!.id}`).count(), 0);
+    assert.deepEqual(page.consoleErrors, []);
+    await page.context().close();
+  });
+
+  test('a member comments on a message; its author may delete the comment, another member may not', async () => {
+    const id = await postAs(demo.tipster, `Comment on me ${Date.now().toString(36)}`);
+    const writer = await signedIn(browser, demo.member);
+    await openRoom(writer, ROOM);
+    await top(writer, `chat.message.${id}`).getByTestId('chat.bubble').click({ timeout: 15_000 });
+    await top(writer, 'comments.page').waitFor();
+    await top(writer, 'comments.empty').filter({ hasText: 'No Comments yet' }).waitFor();
+    const text = `Agreed ${Date.now().toString(36)}`;
+    await top(writer, 'comments.input').fill(text);
+    await top(writer, 'comments.send').click();
+    await top(writer, 'comments.page').getByText(text).waitFor({ timeout: 10_000 });
+    assert.equal(await top(writer, 'comments.input').inputValue(), '');
+    assert.equal(await writer.getByTestId(/^comments\.delete\./).count(), 0);
+    await screenshot(writer, 'comments-1-written');
+
+    const author = await signedIn(browser, demo.tipster);
+    await openRoom(author, ROOM);
+    await top(author, `chat.message.${id}`).getByTestId('chat.bubble').click({ timeout: 15_000 });
+    await top(author, 'comments.page').getByText(text).waitFor({ timeout: 10_000 });
+    assert.equal(await author.getByTestId(/^comments\.delete\./).count(), 1);
+    await screenshot(author, 'comments-2-author-may-delete');
+
+    const other = await signedIn(browser, demo.moderator);
+    await openRoom(other, ROOM);
+    await top(other, `chat.message.${id}`).getByTestId('chat.bubble').click({ timeout: 15_000 });
+    await top(other, 'comments.page').getByText(text).waitFor({ timeout: 10_000 });
+    assert.equal(await other.getByTestId(/^comments\.delete\./).count(), 0);
+
+    for (const page of [writer, author, other]) {
+      assert.deepEqual(page.consoleErrors, []);
+      await page.context().close();
+    }
+  });
+
+  test('a tipster posts three images with a caption, and the room shows the first; a tap opens all three', async () => {
+    const page = await signedIn(browser, demo.tipster);
+    await openRoom(page, ROOM);
+    const chooser = page.waitForEvent('filechooser');
+    await top(page, 'composer.media').click();
+    await (await chooser).setFiles([picture('one', '#FF5722'), picture('two', '#4CAF50'), picture('three', '#2196F3')]);
+    await top(page, 'upload.body').waitFor({ timeout: 10_000 });
+    for (const position of [0, 1, 2]) await top(page, `upload.tile.${position}`).waitFor();
+    assert.equal(await page.getByTestId('upload.progress').count(), 3);
+    await screenshot(page, 'images-1-sheet');
+    const caption = `Three slips ${Date.now().toString(36)}`;
+    await top(page, 'upload.caption').fill(caption);
+    // Sent once every image has its address; until then the sheet says the images are on their way.
+    await waitFor(async () => {
+      await top(page, 'upload.send').click();
+      return (await page.getByTestId('upload.body').count()) === 0 ? true : undefined;
+    }, 'the images to be uploaded');
+    const message = await waitFor(async () => {
+      const snapshot = await store().collection(`communities/${ROOM}/chats`).where('text', '==', caption).get();
+      return snapshot.docs[0];
+    }, 'the image message');
+    const data = message.data();
+    assert.equal(data.type, 'image');
+    assert.equal((data.urls as string[]).length, 3);
+    assert.ok(
+      (data.urls as string[]).every((url) => url.includes('/o/chats%2F')),
+      String(data.urls),
+    );
+    const row = top(page, `chat.message.${message.id}`);
+    await row.getByTestId('chat.image').waitFor({ timeout: 15_000 });
+    await screenshot(page, 'images-2-posted');
+    await row.getByTestId('chat.image').click();
+    await top(page, 'gallery').waitFor();
+    assert.equal(await page.getByTestId(/^gallery\.image\.\d$/).count(), 3);
+    await screenshot(page, 'images-3-gallery');
+    assert.deepEqual(page.consoleErrors, []);
+    await page.context().close();
+  });
+});
