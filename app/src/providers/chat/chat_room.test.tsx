@@ -60,7 +60,8 @@ describe('useChatRoom', () => {
     expect(getQuery).not.toHaveBeenCalled();
 
     await press('older');
-    expect(shown()).toBe(range(31, 150));
+    // The page ends with the window's oldest message, which the live part then leaves to it.
+    expect(shown()).toBe(range(32, 150));
     await press('older');
     expect(shown()).toBe(range(1, 150));
     expect(screen.getByTestId('hasOlder').props.children).toBe('false');
@@ -76,6 +77,22 @@ describe('useChatRoom', () => {
       );
     });
     expect(shown()).toBe(range(42, 101));
+  });
+
+  it('loses nothing while scrolled back: messages that new ones push out of the window stay listed', async () => {
+    const { platform } = await openLongRoom(150);
+    await press('older');
+    await act(async () => {
+      for (let n = 151; n <= 230; n++) {
+        platform.store.seed(
+          `communities/${ROOM}/chats/${id(n)}`,
+          messageDoc(ROOM, tipster, `Message ${n}`, new Date(START + n * 60_000)),
+        );
+      }
+    });
+    expect(shown()).toBe(range(32, 230));
+    await press('older');
+    expect(shown()).toBe(range(1, 230));
   });
 
   it('has nothing older to read in a room of fewer than 60 messages', async () => {

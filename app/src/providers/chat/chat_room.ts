@@ -1,13 +1,15 @@
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
 import { Message, readMessages } from '../../models/chatModel';
 import type { NewUser } from '../../models/new_user';
 import { getPlatform } from '../../platform';
+import { cursorOf } from '../../platform/store/values';
 import type { AuthAccount, DocumentSnapshot, ExistingDocument, Unsubscribe } from '../../platform/types';
 import { chatRoot } from '../../services/forum/chat_room_store';
 import { CommunityService, type Decision } from '../../services/forum/community_service';
 import { RolloverService } from '../../services/forum/rollover_service';
-import { queryKeys, useLiveQuery, useScrollBack } from '../query';
+import { liveQueryOptions, queryKeys, useScrollBack } from '../query';
 import { useFollow } from '../shared_objects';
 import { SignedInAccount } from '../signed_in_account';
 import { UserProvider } from '../user_provider';
@@ -40,20 +42,32 @@ function roomQuery(roomId: string, isRollover: boolean) {
 export function useChatRoom(roomId: string, isRollover: boolean, currentUid: string | null): ChatRoomMessages {
   const root = chatRoot(isRollover);
   const query = useMemo(() => roomQuery(roomId, isRollover), [roomId, isRollover]);
-  const live = useLiveQuery<ExistingDocument[], readonly unknown[]>(
-    queryKeys.chatWindow(root, roomId),
-    (onNext, onError) =>
-      getPlatform().store.watchQuery({ ...query, limitToLast: LIVE_WINDOW }, (result) => onNext(result.docs), onError),
-  );
+  // Set once the member first scrolls back: the window's two oldest messages at that moment. From then on the live part
+  // follows every message after the oldest one (so messages that newer ones push out of the window stay listed), and
+  // the older pages (one-time reads) end with that oldest one, so nothing falls between the two.
+  const [anchor, setAnchor] = useState<{ oldest: ExistingDocument; next: ExistingDocument } | null>(null);
+  const live = useQuery({
+    ...liveQueryOptions<ExistingDocument[], readonly unknown[]>(
+      anchor ? queryKeys.chatSince(root, roomId, anchor.oldest.id) : queryKeys.chatWindow(root, roomId),
+      (onNext, onError) =>
+        getPlatform().store.watchQuery(
+          anchor
+            ? { ...query, orderBy: 'timestamp', startAfter: cursorOf(anchor.oldest, 'timestamp') }
+            : { ...query, limitToLast: LIVE_WINDOW },
+          (result) => onNext(result.docs),
+          onError,
+        ),
+    ),
+    // The list stays as it is while the live part moves over.
+    placeholderData: keepPreviousData,
+  });
   const windowDocs = live.data;
 
-  // Fixed once the member first scrolls back, so that new messages moving the window do not restart the pages.
-  const [anchor, setAnchor] = useState<ExistingDocument | null>(null);
   const scrollBack = useScrollBack<Message>({
     queryKey: queryKeys.chatOlder(root, roomId),
     query: { ...query, orderBy: 'timestamp' },
     pageSize: LIVE_WINDOW,
-    before: anchor,
+    before: anchor?.next ?? null,
     toItem: (doc) => Message.fromSnapshot(doc.id, currentUid, doc.data, doc.pendingWrite),
   });
 
@@ -69,7 +83,8 @@ export function useChatRoom(roomId: string, isRollover: boolean, currentUid: str
   const { showOlder: readOlderPage } = scrollBack;
   const showOlder = useCallback(() => {
     if (anchor === null) {
-      if (windowFull && windowDocs?.[0]) setAnchor(windowDocs[0]);
+      const [oldest, next] = windowDocs ?? [];
+      if (windowFull && oldest && next) setAnchor({ oldest, next });
       return;
     }
     readOlderPage();
