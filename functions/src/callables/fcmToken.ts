@@ -2,8 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { FieldValue, type QueryDocumentSnapshot } from 'firebase-admin/firestore';
 import { HttpsError, onCall } from 'firebase-functions/https';
-
-import { logger } from 'firebase-functions';
+import * as logger from 'firebase-functions/logger';
 
 import { db } from '../app';
 import { callableOptions } from '../options';

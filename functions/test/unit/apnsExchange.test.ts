@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
-  apnsSettings,
   ApnsExchangeError,
+  apnsSettings,
   BATCH_IMPORT_URL,
   type HttpTransport,
   instanceIdExchange,
@@ -35,7 +35,10 @@ function exchangeWith(transport: HttpTransport, sandbox = false) {
 describe('instanceIdExchange', () => {
   for (const sandbox of [false, true]) {
     it(`asks the batch import for the token of the bundle id (sandbox ${sandbox}) with the service account`, async () => {
-      const { transport, sent } = fakeTransport(200, JSON.stringify({ results: [{ apns_token: APNS, status: 'OK', registration_token: 'fcm-1' }] }));
+      const { transport, sent } = fakeTransport(
+        200,
+        JSON.stringify({ results: [{ apns_token: APNS, status: 'OK', registration_token: 'fcm-1' }] }),
+      );
       assert.deepEqual(await exchangeWith(transport, sandbox).exchange(APNS), { ok: true, registrationToken: 'fcm-1' });
       assert.equal(sent.length, 1);
       const [url, init] = sent[0]!;
@@ -51,7 +54,10 @@ describe('instanceIdExchange', () => {
   }
 
   it('reports the status of a token the service refuses', async () => {
-    const { transport } = fakeTransport(200, JSON.stringify({ results: [{ apns_token: APNS, status: 'INVALID_ARGUMENT' }] }));
+    const { transport } = fakeTransport(
+      200,
+      JSON.stringify({ results: [{ apns_token: APNS, status: 'INVALID_ARGUMENT' }] }),
+    );
     assert.deepEqual(await exchangeWith(transport).exchange(APNS), { ok: false, status: 'INVALID_ARGUMENT' });
   });
 
@@ -70,10 +76,12 @@ describe('instanceIdExchange', () => {
     for (const [name, status, body] of cases) {
       it(name, async () => {
         const { transport } = fakeTransport(status, body);
-        const error = await exchangeWith(transport).exchange(APNS).then(
-          () => assert.fail('the exchange succeeded'),
-          (thrown: unknown) => thrown,
-        );
+        const error = await exchangeWith(transport)
+          .exchange(APNS)
+          .then(
+            () => assert.fail('the exchange succeeded'),
+            (thrown: unknown) => thrown,
+          );
         assert.ok(error instanceof ApnsExchangeError, String(error));
         assert.ok(!error.message.includes(APNS), error.message);
       });
@@ -97,7 +105,11 @@ describe('apnsSettings', () => {
       { APNS_BUNDLE_ID: 'com.example.beta', APNS_SANDBOX: 'true' },
       { bundleId: 'com.example.beta', sandbox: true },
     ],
-    ['production APNs for any other sandbox value', { APNS_SANDBOX: 'yes' }, { bundleId: 'com.tikora.app', sandbox: false }],
+    [
+      'production APNs for any other sandbox value',
+      { APNS_SANDBOX: 'yes' },
+      { bundleId: 'com.tikora.app', sandbox: false },
+    ],
   ];
   for (const [name, env, expected] of cases) {
     it(`reads ${name}`, () => assert.deepEqual(apnsSettings(env), expected));
