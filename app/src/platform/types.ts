@@ -236,12 +236,20 @@ export interface PushMessage {
   data: Record<string, unknown>;
 }
 
+/**
+ * What kind of push token a device has, told to the backend with the token: an iOS device's is an APNs token (which
+ * the backend exchanges for an FCM token), an Android device's an FCM token.
+ */
+export type PushTokenKind = { platform: 'ios'; kind: 'apns' } | { platform: 'android'; kind: 'fcm' };
+
 export interface Messaging {
   requestPermission(): Promise<PermissionAnswer>;
   /** How pushes are presented while the app is in front (alert, badge, sound). */
   setForegroundPresentation(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
   /** The device's push token, or "" when it has none. */
   getToken(): Promise<string>;
+  /** The kind of token `getToken` gives; null where there is nothing to tell (web, memory). */
+  getTokenKind(): PushTokenKind | null;
   setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe;
 }
