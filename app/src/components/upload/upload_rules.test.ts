@@ -76,11 +76,11 @@ describe('the selection', () => {
 
 describe('the content type of a picked file', () => {
   it.each([
-    ['the picker\'s type', 'file:///cache/ABC', 'image/HEIC', 'image/heic'],
-    ['the picker\'s type over the name', 'file:///a.png', 'image/jpeg', 'image/jpeg'],
-    ['the data address\'s type', 'data:image/webp;base64,AAAA', null, 'image/webp'],
-    ['the name\'s extension', 'file:///DCIM/IMG_1.JPG?x=1', null, 'image/jpeg'],
-    ['the name\'s extension of a blob', 'blob:https://app.example/photo.png', null, 'image/png'],
+    ["the picker's type", 'file:///cache/ABC', 'image/HEIC', 'image/heic'],
+    ["the picker's type over the name", 'file:///a.png', 'image/jpeg', 'image/jpeg'],
+    ["the data address's type", 'data:image/webp;base64,AAAA', null, 'image/webp'],
+    ["the name's extension", 'file:///DCIM/IMG_1.JPG?x=1', null, 'image/jpeg'],
+    ["the name's extension of a blob", 'blob:https://app.example/photo.png', null, 'image/png'],
     ['no SVG by type', 'file:///a.png', 'image/svg+xml', null],
     ['no SVG by name', 'file:///logo.svg', null, null],
     ['no SVG by data address', 'data:image/svg+xml,%3Csvg%3E', null, null],

@@ -1,3 +1,4 @@
+import { UPLOADER_METADATA_KEY } from '@tikora/contract';
 import {
   deleteObject,
   type FirebaseStorage,
@@ -6,8 +7,6 @@ import {
   uploadBytesResumable,
   type UploadTask as SdkUploadTask,
 } from 'firebase/storage';
-
-import { UPLOADER_METADATA_KEY } from '@tikora/contract';
 
 import { type FileStore, FileStoreError, type UploadTask } from '../types';
 
