@@ -166,9 +166,22 @@ export class FileStoreError extends Error {
   }
 }
 
+/** What an upload tells the store about its file (the store's rules check both). */
+export interface UploadOptions {
+  /** The file's MIME type, e.g. "image/jpeg": object names carry no extension to infer it from. */
+  contentType: string;
+  /** The uploading account's id, kept with the object so an operator can trace it. */
+  uploaderUid: string;
+}
+
 export interface FileStore {
   /** Uploads a local file (a file:, blob: or data: address) under the object name, e.g. "chats/123.jpg". */
-  upload(localUri: string, objectName: string, onProgress?: (progress: UploadProgress) => void): UploadTask;
+  upload(
+    localUri: string,
+    objectName: string,
+    options: UploadOptions,
+    onProgress?: (progress: UploadProgress) => void,
+  ): UploadTask;
   downloadUrl(objectName: string): Promise<string>;
   deleteByUrl(downloadUrl: string): Promise<void>;
 }
