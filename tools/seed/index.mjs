@@ -127,8 +127,11 @@ async function seedRoomChats(db, rootName, room, now, pictures) {
   return newest.empty ? null : newest.docs[0].id;
 }
 
-/** How long a first seed waits for the functions to count a new comment (they may not be running at all). */
-const COMMENT_TRIGGER_WAIT_MS = 5000;
+/**
+ * How long a first seed waits for the functions to count a new comment (they may not be running at all). The first
+ * trigger of a fresh functions emulator starts its worker, which took over 5 s on a loaded machine.
+ */
+const COMMENT_TRIGGER_WAIT_MS = 30_000;
 
 /**
  * Writes a message's comments. The message already carries its final "comments" and "commenters"; the functions'
