@@ -166,9 +166,22 @@ export class FileStoreError extends Error {
   }
 }
 
+/** What an upload tells the store about its file (the store's rules check both). */
+export interface UploadOptions {
+  /** The file's MIME type, e.g. "image/jpeg": object names carry no extension to infer it from. */
+  contentType: string;
+  /** The uploading account's id, kept with the object so an operator can trace it. */
+  uploaderUid: string;
+}
+
 export interface FileStore {
   /** Uploads a local file (a file:, blob: or data: address) under the object name, e.g. "chats/123.jpg". */
-  upload(localUri: string, objectName: string, onProgress?: (progress: UploadProgress) => void): UploadTask;
+  upload(
+    localUri: string,
+    objectName: string,
+    options: UploadOptions,
+    onProgress?: (progress: UploadProgress) => void,
+  ): UploadTask;
   downloadUrl(objectName: string): Promise<string>;
   deleteByUrl(downloadUrl: string): Promise<void>;
 }
@@ -236,12 +249,20 @@ export interface PushMessage {
   data: Record<string, unknown>;
 }
 
+/**
+ * What kind of push token a device has, told to the backend with the token: an iOS device's is an APNs token (which
+ * the backend exchanges for an FCM token), an Android device's an FCM token.
+ */
+export type PushTokenKind = { platform: 'ios'; kind: 'apns' } | { platform: 'android'; kind: 'fcm' };
+
 export interface Messaging {
   requestPermission(): Promise<PermissionAnswer>;
   /** How pushes are presented while the app is in front (alert, badge, sound). */
   setForegroundPresentation(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
   /** The device's push token, or "" when it has none. */
   getToken(): Promise<string>;
+  /** The kind of token `getToken` gives; null where there is nothing to tell (web, memory). */
+  getTokenKind(): PushTokenKind | null;
   setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe;
 }

@@ -1,5 +1,5 @@
 import { getPlatform } from '../platform';
-import type { PermissionAnswer } from '../platform/types';
+import type { PermissionAnswer, PushTokenKind } from '../platform/types';
 import { FirebaseService } from './firebase_service';
 
 /** Push messaging: permission, foreground presentation, the device token, the background handler. */
@@ -17,6 +17,11 @@ export const FCMService = {
   /** The device's push token, "" when it has none. */
   getToken(): Promise<string> {
     return getPlatform().messaging.getToken();
+  },
+
+  /** What kind of token `getToken` gives, null where there is nothing to tell (web). */
+  getTokenKind(): PushTokenKind | null {
+    return getPlatform().messaging.getTokenKind();
   },
 
   handleBackgroundMessages(): void {

@@ -52,6 +52,29 @@ describe('UserService', () => {
     await expect(service.resetPassword(email)).resolves.toBe(text);
   });
 
+  describe('setMessagingToken reports the device token to "fcmToken" for the signed-in account', () => {
+    it.each([
+      ['with no kind where the device has none to tell (web, older apps)', null, { token: 'device-token' }],
+      [
+        'as an APNs token from an iOS device',
+        { platform: 'ios', kind: 'apns' } as const,
+        { token: 'device-token', platform: 'ios', kind: 'apns' },
+      ],
+      [
+        'as an FCM token from an Android device',
+        { platform: 'android', kind: 'fcm' } as const,
+        { token: 'device-token', platform: 'android', kind: 'fcm' },
+      ],
+    ])('%s', async (_name, tokenKind, data) => {
+      await service.createNewAccount('ada@example.com', 'secret1', 'Ada');
+      platform.messaging.token = 'device-token';
+      platform.messaging.tokenKind = tokenKind;
+      platform.functions.handle('fcmToken', () => ({ stored: true }));
+      await service.setMessagingToken();
+      expect(platform.functions.calls).toEqual([{ name: 'fcmToken', data, uid: service.firebaseUser!.uid }]);
+    });
+  });
+
   it('claimReferral calls "referUser" with the referrer for the signed-in account', async () => {
     await service.createNewAccount('ada@example.com', 'secret1', 'Ada');
     platform.functions.handle('referUser', () => null);

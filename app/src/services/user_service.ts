@@ -109,10 +109,14 @@ export class UserService {
     return getPlatform().auth.signOut();
   }
 
-  /** Reports this device's push token (empty when it has none) for the signed-in account. */
+  /**
+   * Reports this device's push token (empty when it has none) for the signed-in account, with its kind where the
+   * device knows it (an iOS device's APNs token is exchanged by the backend).
+   */
   async setMessagingToken(): Promise<unknown> {
     const token = await FCMService.getToken();
-    return getPlatform().functions.call('fcmToken', { token });
+    const kind = FCMService.getTokenKind();
+    return getPlatform().functions.call('fcmToken', kind ? { token, ...kind } : { token });
   }
 
   /** Tells the server who invited the newly registered, signed-in account. */

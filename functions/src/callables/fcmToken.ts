@@ -2,10 +2,12 @@ import { createHash } from 'node:crypto';
 
 import { FieldValue, type QueryDocumentSnapshot } from 'firebase-admin/firestore';
 import { HttpsError, onCall } from 'firebase-functions/https';
+import * as logger from 'firebase-functions/logger';
 
 import { db } from '../app';
 import { callableOptions } from '../options';
 import { MESSAGING_TOKENS } from '../paths';
+import { apnsExchange, ApnsExchangeError } from '../push/apnsExchange';
 import { COMMUNITY_TOPIC, pushSender } from '../push/sender';
 import { requireCaller, requireFields } from '../validation';
 
@@ -15,6 +17,11 @@ import { requireCaller, requireFields } from '../validation';
  */
 export const MAX_TOKEN_LENGTH = 512;
 const TOKEN_PATTERN = /^[A-Za-z0-9_:.-]+$/;
+/** APNs device tokens are hexadecimal (32 bytes today; Apple says the length may grow). */
+const APNS_TOKEN_PATTERN = /^[0-9A-Fa-f]+$/;
+/** The platforms a device may name, and the kinds of token it may send; both optional (older apps send neither). */
+const PLATFORMS = ['ios', 'android', 'web'];
+const TOKEN_KINDS = ['fcm', 'apns'];
 /** Devices one account keeps; registering another drops the one heard from longest ago. */
 export const MAX_DEVICES_PER_ACCOUNT = 10;
 
@@ -52,19 +59,54 @@ async function dropOldDevices(uid: string): Promise<void> {
   await batch.commit();
 }
 
+function optionalChoice(value: unknown, name: string, choices: string[]): string | undefined {
+  if (value === undefined || value === null) {
+    return undefined;
+  }
+  if (typeof value !== 'string' || !choices.includes(value)) {
+    throw new HttpsError('invalid-argument', `"${name}" must be one of ${choices.join(', ')}.`);
+  }
+  return value;
+}
+
+/** The FCM registration token of an iOS device's APNs token. */
+async function registrationTokenOf(apnsToken: string): Promise<string> {
+  if (apnsToken.length > MAX_TOKEN_LENGTH || !APNS_TOKEN_PATTERN.test(apnsToken)) {
+    throw new HttpsError('invalid-argument', '"token" is not an APNs token.');
+  }
+  const result = await apnsExchange()
+    .exchange(apnsToken)
+    .catch((error: unknown) => {
+      if (error instanceof ApnsExchangeError) {
+        // Never the token itself in the log.
+        logger.error('APNs token exchange failed', { reason: error.message });
+        throw new HttpsError('unavailable', 'The push service could not register this device; try again later.');
+      }
+      throw error;
+    });
+  if (!result.ok) {
+    throw new HttpsError('invalid-argument', '"token" is not a push token the messaging service knows.');
+  }
+  return result.registrationToken;
+}
+
 /**
  * Records the caller's device push token and subscribes the device to the community topic; a member may report
- * several devices. An empty token stores nothing.
+ * several devices. An empty token stores nothing. An iOS device that sends its APNs token ("kind": "apns") has it
+ * exchanged for an FCM token first; a report without "kind" is an FCM token, as older apps send.
  */
 export const fcmToken = onCall(callableOptions, async (request) => {
   const uid = requireCaller(request);
-  const { token } = requireFields(request.data);
-  if (typeof token !== 'string') {
+  const { token: reported, platform, kind } = requireFields(request.data);
+  if (typeof reported !== 'string') {
     throw new HttpsError('invalid-argument', '"token" must be a text.');
   }
-  if (token.trim().length === 0) {
+  optionalChoice(platform, 'platform', PLATFORMS);
+  const tokenKind = optionalChoice(kind, 'kind', TOKEN_KINDS) ?? 'fcm';
+  if (reported.trim().length === 0) {
     return { stored: false };
   }
+  const token = tokenKind === 'apns' ? await registrationTokenOf(reported) : reported;
   if (token.length > MAX_TOKEN_LENGTH || !TOKEN_PATTERN.test(token)) {
     throw new HttpsError('invalid-argument', '"token" is not a push token.');
   }

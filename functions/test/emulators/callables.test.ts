@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
 import { before, describe, it } from 'node:test';
 
 import { initializeApp as initializeClientApp } from 'firebase/app';
@@ -7,6 +8,7 @@ import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/
 
 import { MAX_DEVICES_PER_ACCOUNT, MAX_TOKEN_LENGTH, tokenDocumentId } from '../../src/callables/fcmToken';
 import { MAX_KEPT_REACTIONS } from '../../src/contract';
+import { LOCAL_REFUSED_APNS_TOKEN, localRegistrationToken } from '../../src/push/apnsExchange';
 import {
   adminAuth,
   adminDb,
@@ -252,13 +254,62 @@ describe('fcmToken', () => {
     await auth.signOut();
   });
 
+  describe('from an iOS device that sends its APNs token', () => {
+    const apnsToken = () => randomBytes(32).toString('hex');
+
+    it('registers and subscribes the FCM token the APNs token is exchanged for', async () => {
+      const member = await createMember();
+      const apns = apnsToken();
+      assert.deepEqual(await call('fcmToken', { token: apns, platform: 'ios', kind: 'apns' }, member), {
+        ok: true,
+        result: { stored: true },
+      });
+      const stored = await tokenDoc(localRegistrationToken(apns)).get();
+      assert.deepEqual(
+        { token: stored.get('token'), uid: stored.get('uid'), topics: stored.get('topics') },
+        { token: localRegistrationToken(apns), uid: member.uid, topics: ['community'] },
+      );
+      assert.equal((await tokenDoc(apns).get()).exists, false);
+    });
+
+    it('keeps one device when the same APNs token is reported again', async () => {
+      const member = await createMember();
+      const apns = apnsToken();
+      for (let report = 0; report < 2; report += 1) {
+        await call('fcmToken', { token: apns, platform: 'ios', kind: 'apns' }, member);
+      }
+      const mine = await adminDb().collection('messagingTokens').where('uid', '==', member.uid).get();
+      assert.deepEqual(
+        mine.docs.map((device) => device.get('token')),
+        [localRegistrationToken(apns)],
+      );
+    });
+
+    it('refuses an APNs token the exchange refuses and stores nothing', async () => {
+      const member = await createMember();
+      await expectCallError(
+        call('fcmToken', { token: LOCAL_REFUSED_APNS_TOKEN, platform: 'ios', kind: 'apns' }, member),
+        'INVALID_ARGUMENT',
+      );
+      const mine = await adminDb().collection('messagingTokens').where('uid', '==', member.uid).get();
+      assert.equal(mine.size, 0);
+    });
+  });
+
+  it('takes a token named as an Android FCM token as it is', async () => {
+    const member = await createMember();
+    const token = unique('token-android');
+    await call('fcmToken', { token, platform: 'android', kind: 'fcm' }, member);
+    assert.equal((await tokenDoc(token).get()).get('uid'), member.uid);
+  });
+
   it('refuses a caller who is not signed in', async () => {
     const token = unique('token-anonymous');
     await expectCallError(call('fcmToken', { token }), 'UNAUTHENTICATED');
     assert.equal((await tokenDoc(token).get()).exists, false);
   });
 
-  describe('refuses a token that is not a text', () => {
+  describe('refuses a report that is not a push token', () => {
     const cases: [string, unknown][] = [
       ['no map', 'token'],
       ['no token', {}],
@@ -268,6 +319,11 @@ describe('fcmToken', () => {
       ['an over-long text', { token: 'x'.repeat(5000) }],
       ['a text longer than a push token', { token: 'x'.repeat(MAX_TOKEN_LENGTH + 1) }],
       ['a text with characters no push token has', { token: 'abc def<script>' }],
+      ['an unknown kind of token', { token: 'abc', kind: 'voip' }],
+      ['a kind that is not a text', { token: 'abc', kind: 1 }],
+      ['an unknown platform', { token: 'abc', platform: 'symbian' }],
+      ['an APNs token that is not hexadecimal', { token: 'token-not-hex', platform: 'ios', kind: 'apns' }],
+      ['an over-long APNs token', { token: 'ab'.repeat(MAX_TOKEN_LENGTH), kind: 'apns' }],
     ];
     for (const [name, input] of cases) {
       it(name, async () => {

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, type TextStyle, useWindowDimensions, View 
 import { middleGrey, white } from '../../theme/colors';
 import { mediumText, smallText, tiny } from '../../theme/text_styles';
 import { BubbleImage } from './BubbleImage';
+import { useTapUnlessDragged } from './SwipeToReply';
 
 /** Share of the screen width a bubble may take. */
 const BUBBLE_WIDTH = 0.7;
@@ -38,15 +39,17 @@ export function commentsLabel(count: number): string {
 /** One message as a speech bubble: name, quoted message, first image, text, age and (where shown) its comments. */
 export function MessageBubble(props: MessageBubbleProps) {
   const { width } = useWindowDimensions();
+  const onTap = useTapUnlessDragged(props.onTap);
+  const onComments = useTapUnlessDragged(props.onComments);
   const { isSender, color } = props;
   return (
     <View style={[styles.line, isSender ? styles.right : styles.left]}>
       <Pressable
         testID="chat.bubble"
-        disabled={!props.onTap}
-        onPress={props.onTap}
+        disabled={!onTap}
+        onPress={onTap}
         // A long press opens the reaction picker: its release is no tap.
-        onLongPress={props.onTap ? () => {} : undefined}
+        onLongPress={onTap ? () => {} : undefined}
         style={[
           styles.bubble,
           { maxWidth: width * BUBBLE_WIDTH, backgroundColor: color },
@@ -97,7 +100,7 @@ export function MessageBubble(props: MessageBubbleProps) {
                   accessibilityRole="button"
                   accessibilityLabel="Comments"
                   hitSlop={8}
-                  onPress={props.onComments}
+                  onPress={onComments}
                 >
                   <FontAwesome6 name="arrow-right" solid size={14} color={white} />
                 </Pressable>

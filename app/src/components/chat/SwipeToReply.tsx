@@ -1,5 +1,5 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import { type ReactNode, useState } from 'react';
+import { createContext, type ReactNode, useContext, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { interpolate, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -20,6 +20,17 @@ const SPRING_BACK_MS = 200;
 /** Movement before the drag takes over, so taps and vertical scrolls keep working. */
 const ACTIVATION_DISTANCE = 12;
 const ICON_INSET = 16;
+/** How long after a drag ends a tap is still taken as its release (the browser clicks right after the mouse is let go). */
+const TAP_AFTER_DRAG_MS = 100;
+
+/** Whether the row around is being dragged, or was a moment ago: the release of a drag is no tap. */
+const DragState = createContext<() => boolean>(() => false);
+
+/** Wraps a tap handler of a row's content so that the end of a drag sideways does not count as a tap. */
+export function useTapUnlessDragged(onTap: (() => void) | undefined): (() => void) | undefined {
+  const dragging = useContext(DragState);
+  return useMemo(() => (onTap ? () => !dragging() && onTap() : undefined), [dragging, onTap]);
+}
 
 export interface SwipeToReplyProps {
   /** Own messages are dragged right to left, others' left to right: always towards the middle. */
@@ -37,6 +48,17 @@ export function SwipeToReply({ isMine, onReply, onFullDrag, children, testID }: 
   const vibrated = useSharedValue(false);
   const direction = isMine ? -1 : 1;
   const fullDistance = Math.max(1, width * FULL_DRAG_SHARE);
+  const dragEndedAt = useRef<number | null>(0);
+  const dragging = useMemo(
+    () => () => dragEndedAt.current === null || Date.now() - dragEndedAt.current < TAP_AFTER_DRAG_MS,
+    [],
+  );
+  const dragStarted = () => {
+    dragEndedAt.current = null;
+  };
+  const dragEnded = () => {
+    if (dragEndedAt.current === null) dragEndedAt.current = Date.now();
+  };
 
   const pan = Gesture.Pan()
     .activeOffsetX(
@@ -44,6 +66,7 @@ export function SwipeToReply({ isMine, onReply, onFullDrag, children, testID }: 
     )
     .failOffsetY([-ACTIVATION_DISTANCE, ACTIVATION_DISTANCE])
     .onStart(() => {
+      runOnJS(dragStarted)();
       runOnJS(clearDragSelection)();
     })
     .onUpdate((event) => {
@@ -69,6 +92,7 @@ export function SwipeToReply({ isMine, onReply, onFullDrag, children, testID }: 
     })
     .onFinalize(() => {
       vibrated.value = false;
+      runOnJS(dragEnded)();
     });
   if (testID) pan.withTestId(testID);
 
@@ -91,7 +115,9 @@ export function SwipeToReply({ isMine, onReply, onFullDrag, children, testID }: 
         </View>
       </Animated.View>
       <GestureDetector gesture={pan}>
-        <Animated.View style={rowStyle}>{children}</Animated.View>
+        <Animated.View style={rowStyle}>
+          <DragState.Provider value={dragging}>{children}</DragState.Provider>
+        </Animated.View>
       </GestureDetector>
     </View>
   );

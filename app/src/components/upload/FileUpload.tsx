@@ -20,6 +20,8 @@ export interface FileUploadProps {
   /** The selection's mark in the provider (`beginSelection`). */
   mark: number;
   provider: FileUploadProvider;
+  /** The signed-in account's id, stored with every upload. */
+  uploaderUid: string;
   onClose: () => void;
 }
 
@@ -27,7 +29,7 @@ export interface FileUploadProps {
  * The image sheet's body: every image of the selection uploads at once, each on its tile. The addresses are handed
  * to the provider, in the order the uploads finished, once every image has one.
  */
-export function FileUpload({ selection, mark, provider, onClose }: FileUploadProps) {
+export function FileUpload({ selection, mark, provider, uploaderUid, onClose }: FileUploadProps) {
   const theme = useMyTheme();
   const [tasks, setTasks] = useState<(TrackedUpload | undefined)[]>([]);
   const collected = useRef<string[]>([]);
@@ -36,7 +38,7 @@ export function FileUpload({ selection, mark, provider, onClose }: FileUploadPro
   const upload = useCallback(
     (file: PickedImage, position: number) => {
       const name = uploadFileName(position, nowMicros());
-      const task = new TrackedUpload((onProgress) => startUpload(file, name, onProgress));
+      const task = new TrackedUpload((onProgress) => startUpload(file, name, uploaderUid, onProgress));
       setTasks((current) => {
         const next = [...current];
         next[position] = task;
@@ -52,7 +54,7 @@ export function FileUpload({ selection, mark, provider, onClose }: FileUploadPro
         () => {},
       );
     },
-    [selection.length, provider, mark],
+    [selection.length, provider, mark, uploaderUid],
   );
 
   const started = useRef(false);

@@ -28,7 +28,7 @@ export interface ImageSheetProps {
 export function ImageSheet({ roomId, isRollover, selection, mark, onClose }: ImageSheetProps) {
   const theme = useMyTheme();
   const provider = useShared(FileUploadProvider);
-  const { profile } = useChatMember();
+  const { account, profile } = useChatMember();
   const messageBar = useMessageBar();
   const sender = { uid: profile.id, name: profile.name, email: profile.email, chatRole: profile.chatRole };
 
@@ -58,7 +58,13 @@ export function ImageSheet({ roomId, isRollover, selection, mark, onClose }: Ima
       overlay={messageBar.element}
     >
       <BottomSheetScrollView testID="upload.sheet" contentContainerStyle={styles.body}>
-        <FileUpload selection={selection} mark={mark} provider={provider} onClose={onClose} />
+        <FileUpload
+          selection={selection}
+          mark={mark}
+          provider={provider}
+          uploaderUid={account?.uid ?? profile.id}
+          onClose={onClose}
+        />
       </BottomSheetScrollView>
     </AppBottomSheet>
   );

@@ -1,9 +1,10 @@
 import { MAX_IMAGES } from '@tikora/contract';
 
 import { MAX_IMAGE_BYTES } from '../../constants/upload_limits';
-import type { PickedImage } from '../../providers/chat/media';
+import { imageContentType, type PickedImage } from '../../providers/chat/media';
 
 export const TOO_LARGE_TEXT = `Images larger than ${MAX_IMAGE_BYTES / (1024 * 1024)} MB cannot be posted`;
+export const NOT_AN_IMAGE_TEXT = 'Only images can be posted (no SVG files)';
 export const TOO_MANY_TEXT = `At most ${MAX_IMAGES} images can be posted at once`;
 
 export interface Selection {
@@ -14,17 +15,25 @@ export interface Selection {
 }
 
 /**
- * The picked images that can be posted: the store refuses files over its size limit and messages with more images
- * than it holds, so those are left out here, with a word to the member, instead of failing on the way.
+ * The picked images that can be posted: the store refuses files that are not images (or are SVG), files over its
+ * size limit and messages with more images than it holds, so those are left out here, with a word to the member,
+ * instead of failing on the way.
  */
 export function selectionOf(
   picked: readonly PickedImage[],
   maxBytes: number = MAX_IMAGE_BYTES,
   maxImages: number = MAX_IMAGES,
 ): Selection {
-  const fitting = picked.filter((image) => image.fileSize === null || image.fileSize <= maxBytes);
+  const pictures = picked.filter((image) => imageContentType(image) !== null);
+  const fitting = pictures.filter((image) => image.fileSize === null || image.fileSize <= maxBytes);
   const images = fitting.slice(0, maxImages);
   const problem =
-    fitting.length < picked.length ? TOO_LARGE_TEXT : images.length < fitting.length ? TOO_MANY_TEXT : null;
+    pictures.length < picked.length
+      ? NOT_AN_IMAGE_TEXT
+      : fitting.length < pictures.length
+        ? TOO_LARGE_TEXT
+        : images.length < fitting.length
+          ? TOO_MANY_TEXT
+          : null;
   return { images, problem };
 }

@@ -9,7 +9,7 @@ import { ThemeProvider } from '../../providers/theme_provider';
 import { InviteService } from '../../services/invite_service';
 import { useMessageBar } from '../messageBar/MessageBar';
 import { DescriptionTextField, STILL_UPLOADING_MS, STILL_UPLOADING_TEXT } from './DescriptionTextField';
-import { TOO_LARGE_TEXT } from './selection';
+import { NOT_AN_IMAGE_TEXT, TOO_LARGE_TEXT } from './selection';
 
 const NOW = new Date(2025, 11, 16, 12, 0);
 const ROOM = 'Football tips';
@@ -61,6 +61,25 @@ describe('the image sheet', () => {
     const names = platform.files.uploads.map((upload) => upload.objectName);
     expect(names[0]).toMatch(/^chats\/02025-12-16 12:00:00\.\d{3}(\d{3})?_0$/);
     expect(names[1]).toMatch(/^chats\/12025-12-16 12:00:00\.\d{3}(\d{3})?_1$/);
+  });
+
+  it('uploads every image with its content type and the signed-in account as uploader', async () => {
+    const typeless = { uri: 'file:///pick/camera.PNG', fileSize: 2048, mimeType: null };
+    const { platform } = await pickImages([...picked(1), typeless], { hold: false });
+    await settle();
+    const stored = platform.files.uploads.map((upload) => platform.files.metadataOf(upload.objectName));
+    expect(stored).toEqual([
+      { contentType: 'image/jpeg', uploaderUid: tipster.uid },
+      { contentType: 'image/png', uploaderUid: tipster.uid },
+    ]);
+  });
+
+  it('leaves out files that are not images or are SVG, with a word to the member, before uploading anything', async () => {
+    const svg = { uri: 'file:///pick/logo.svg', fileSize: 300, mimeType: 'image/svg+xml' };
+    const pdf = { uri: 'file:///pick/slip.pdf', fileSize: 300, mimeType: 'application/pdf' };
+    const { platform } = await pickImages([svg, ...picked(1), pdf]);
+    expect(screen.getByText(NOT_AN_IMAGE_TEXT)).toBeOnTheScreen();
+    expect(platform.files.uploads.map((upload) => upload.localUri)).toEqual([picked(1)[0]!.uri]);
   });
 
   it('keeps the send button grey and idle without a caption, even with every image uploaded', async () => {

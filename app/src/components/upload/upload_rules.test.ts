@@ -1,7 +1,7 @@
 import { FileUploadProvider } from '../../providers/chat/file_upload_provider';
-import type { PickedImage } from '../../providers/chat/media';
+import { imageContentType, type PickedImage } from '../../providers/chat/media';
 import { openMedia } from './open_media';
-import { selectionOf, TOO_LARGE_TEXT, TOO_MANY_TEXT } from './selection';
+import { NOT_AN_IMAGE_TEXT, selectionOf, TOO_LARGE_TEXT, TOO_MANY_TEXT } from './selection';
 import { bytesTransferred, TrackedUpload } from './tracked_upload';
 import { uploadFileName } from './upload_names';
 
@@ -61,8 +61,33 @@ describe('the selection', () => {
     expect(selection.problem).toBe(problem);
   });
 
+  it('leaves out files that are not images or are SVG, before the size and count limits', () => {
+    const svg = { uri: 'file:///logo.svg', fileSize: 1, mimeType: null };
+    const text = { uri: 'file:///notes', fileSize: 1, mimeType: 'text/plain' };
+    const selection = selectionOf([svg, image(1), text, image(2), image(3)], 10, 2);
+    expect(selection.images).toEqual([image(1), image(2)]);
+    expect(selection.problem).toBe(NOT_AN_IMAGE_TEXT);
+  });
+
   it('names the store limit of 10 MB', () => {
     expect(TOO_LARGE_TEXT).toBe('Images larger than 10 MB cannot be posted');
+  });
+});
+
+describe('the content type of a picked file', () => {
+  it.each([
+    ["the picker's type", 'file:///cache/ABC', 'image/HEIC', 'image/heic'],
+    ["the picker's type over the name", 'file:///a.png', 'image/jpeg', 'image/jpeg'],
+    ["the data address's type", 'data:image/webp;base64,AAAA', null, 'image/webp'],
+    ["the name's extension", 'file:///DCIM/IMG_1.JPG?x=1', null, 'image/jpeg'],
+    ["the name's extension of a blob", 'blob:https://app.example/photo.png', null, 'image/png'],
+    ['no SVG by type', 'file:///a.png', 'image/svg+xml', null],
+    ['no SVG by name', 'file:///logo.svg', null, null],
+    ['no SVG by data address', 'data:image/svg+xml,%3Csvg%3E', null, null],
+    ['no other file', 'file:///a.pdf', 'application/pdf', null],
+    ['nothing unknown', 'blob:https://app.example/5f1c', null, null],
+  ])('is %s', (_, uri, mimeType, type) => {
+    expect(imageContentType({ uri, fileSize: 1, mimeType })).toBe(type);
   });
 });
 

@@ -5,7 +5,7 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
 import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
-import { connectStorageEmulator, getStorage } from 'firebase/storage';
+import { connectStorageEmulator, getMetadata, getStorage, ref } from 'firebase/storage';
 
 import { createFirebaseAuth } from '../auth/firebaseAuth';
 import { createFirebaseFiles } from '../files/firebaseFiles';
@@ -150,6 +150,10 @@ export function makeEmulatorHarness(targets: EmulatorTargets): MakeHarness {
         const response = await fetch(url);
         if (!response.ok) throw new Error(`GET ${url}: ${response.status}`);
         return new Uint8Array(await response.arrayBuffer());
+      },
+      async readMetadata(url) {
+        const { contentType, customMetadata } = await getMetadata(ref(storage, url));
+        return { contentType, customMetadata: { ...customMetadata } };
       },
       async dispose() {
         await platform.auth.signOut().catch(() => {});

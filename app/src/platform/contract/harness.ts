@@ -24,6 +24,8 @@ export interface ContractHarness {
   setEmailEnumerationProtection(on: boolean): Promise<void>;
   /** The bytes behind a download address. */
   readDownload(url: string): Promise<Uint8Array>;
+  /** The content type and custom metadata the store keeps with the object at a download address. */
+  readMetadata(url: string): Promise<{ contentType: string | undefined; customMetadata: Record<string, string> }>;
   /** Removes what the harness created (accounts); the suites delete their own documents and files. */
   dispose(): Promise<void>;
 }

@@ -1,3 +1,5 @@
+import { UPLOADER_METADATA_KEY } from '@tikora/contract';
+
 import { createMemoryPlatform } from '../memory/memoryPlatform';
 import { CallableError } from '../types';
 import { type MakeHarness, runId, uniqueEmail } from './harness';
@@ -28,6 +30,11 @@ export const makeMemoryHarness: MakeHarness = async () => {
       const bytes = platform.files.contentOf(url);
       if (!bytes) throw new Error(`Nothing is stored at ${url}`);
       return bytes;
+    },
+    async readMetadata(url) {
+      const metadata = platform.files.metadataOf(url);
+      if (!metadata) throw new Error(`Nothing is stored at ${url}`);
+      return { contentType: metadata.contentType, customMetadata: { [UPLOADER_METADATA_KEY]: metadata.uploaderUid } };
     },
     async dispose() {},
   };

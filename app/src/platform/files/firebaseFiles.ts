@@ -1,3 +1,4 @@
+import { UPLOADER_METADATA_KEY } from '@tikora/contract';
 import {
   deleteObject,
   type FirebaseStorage,
@@ -22,15 +23,18 @@ async function withStorageErrors<T>(work: () => Promise<T>): Promise<T> {
 /** The file store over Cloud Storage for Firebase (default bucket). */
 export function createFirebaseFiles(getStorage: () => FirebaseStorage): FileStore {
   return {
-    upload(localUri, objectName, onProgress): UploadTask {
+    upload(localUri, objectName, { contentType, uploaderUid }, onProgress): UploadTask {
       let task: SdkUploadTask | undefined;
       let cancelled = false;
       const done = withStorageErrors(async () => {
         // Phones and browsers both hand out picked files as addresses the fetch API can read into a blob.
         const blob = await (await fetch(localUri)).blob();
         if (cancelled) throw new FileStoreError('storage/canceled', 'The upload was cancelled');
-        // No metadata: the store derives the content type from the blob.
-        task = uploadBytesResumable(ref(getStorage(), objectName), blob);
+        // The type is sent explicitly: a picked file's blob may carry none, and the rules check it and the uploader.
+        task = uploadBytesResumable(ref(getStorage(), objectName), blob, {
+          contentType,
+          customMetadata: { [UPLOADER_METADATA_KEY]: uploaderUid },
+        });
         const stopProgress = task.on('state_changed', (snapshot) =>
           onProgress?.({ bytesTransferred: snapshot.bytesTransferred, totalBytes: snapshot.totalBytes }),
         );

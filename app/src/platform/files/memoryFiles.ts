@@ -1,5 +1,5 @@
 import { FaultPlan, type MethodName } from '../memory/faults';
-import { type FileStore, FileStoreError, type UploadProgress, type UploadTask } from '../types';
+import { type FileStore, FileStoreError, type UploadOptions, type UploadProgress, type UploadTask } from '../types';
 
 /** Local files nobody registered read as this many bytes. */
 export const DEFAULT_LOCAL_FILE_SIZE = 1024;
@@ -11,6 +11,8 @@ export type MemoryUploadState = 'running' | 'done' | 'failed' | 'cancelled';
 export interface MemoryUpload {
   readonly localUri: string;
   readonly objectName: string;
+  readonly contentType: string;
+  readonly uploaderUid: string;
   readonly totalBytes: number;
   readonly state: MemoryUploadState;
   /** Reports progress to the uploader. */
@@ -20,7 +22,7 @@ export interface MemoryUpload {
   fail(error?: Error): void;
 }
 
-interface StoredObject {
+interface StoredObject extends UploadOptions {
   bytes: Uint8Array;
   url: string;
 }
@@ -74,7 +76,18 @@ export class MemoryFiles implements FileStore {
     return this.objects.get(objectNameOf(objectNameOrUrl) ?? objectNameOrUrl)?.bytes;
   }
 
-  upload(localUri: string, objectName: string, onProgress?: (progress: UploadProgress) => void): UploadTask {
+  /** What an object was stored with, by object name or download address. */
+  metadataOf(objectNameOrUrl: string): UploadOptions | undefined {
+    const stored = this.objects.get(objectNameOf(objectNameOrUrl) ?? objectNameOrUrl);
+    return stored && { contentType: stored.contentType, uploaderUid: stored.uploaderUid };
+  }
+
+  upload(
+    localUri: string,
+    objectName: string,
+    { contentType, uploaderUid }: UploadOptions,
+    onProgress?: (progress: UploadProgress) => void,
+  ): UploadTask {
     const fault = this.faults.take('upload');
     const bytes = this.localFiles.get(localUri) ?? decodeDataUri(localUri) ?? new Uint8Array(DEFAULT_LOCAL_FILE_SIZE);
     let resolve!: (url: string) => void;
@@ -93,6 +106,8 @@ export class MemoryFiles implements FileStore {
     const upload: MemoryUpload = {
       localUri,
       objectName,
+      contentType,
+      uploaderUid,
       totalBytes: bytes.length,
       get state() {
         return state;
@@ -104,7 +119,7 @@ export class MemoryFiles implements FileStore {
         if (state !== 'running') return;
         onProgress?.({ bytesTransferred: bytes.length, totalBytes: bytes.length });
         finish('done');
-        resolve(this.store(objectName, bytes));
+        resolve(this.store(objectName, bytes, { contentType, uploaderUid }));
       },
       fail: (error) => {
         finish('failed', error ?? new FileStoreError('storage/unknown', 'The upload failed'));
@@ -135,10 +150,10 @@ export class MemoryFiles implements FileStore {
     if (!this.objects.delete(name)) throw new FileStoreError('storage/object-not-found', `No object "${name}"`);
   }
 
-  private store(objectName: string, bytes: Uint8Array): string {
+  private store(objectName: string, bytes: Uint8Array, options: UploadOptions): string {
     this.tokens += 1;
     const url = `${URL_PREFIX}${encodeURIComponent(objectName)}?alt=media&token=memory-${this.tokens}`;
-    this.objects.set(objectName, { bytes: bytes.slice(), url });
+    this.objects.set(objectName, { ...options, bytes: bytes.slice(), url });
     return url;
   }
 }

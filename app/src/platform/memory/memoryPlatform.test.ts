@@ -1,5 +1,7 @@
 import { createMemoryPlatform } from '..';
-import { CallableError, FileStoreError, type UploadProgress } from '../types';
+import { CallableError, FileStoreError, type UploadOptions, type UploadProgress } from '../types';
+
+const JPEG_BY_ANN: UploadOptions = { contentType: 'image/jpeg', uploaderUid: 'ann' };
 
 describe('the memory platform controls', () => {
   it('fails the next call of any facility method, once', async () => {
@@ -43,8 +45,8 @@ describe('the memory platform controls', () => {
     files.holdUploads();
     files.setLocalFile('file:///picked/1.jpg', 'four');
     const progress: UploadProgress[] = [];
-    const first = files.upload('file:///picked/1.jpg', 'chats/1', (event) => progress.push(event));
-    const second = files.upload('file:///picked/2.jpg', 'chats/2');
+    const first = files.upload('file:///picked/1.jpg', 'chats/1', JPEG_BY_ANN, (event) => progress.push(event));
+    const second = files.upload('file:///picked/2.jpg', 'chats/2', JPEG_BY_ANN);
     const [one, two] = files.uploads;
     one!.progress(2);
     expect(progress).toEqual([{ bytesTransferred: 2, totalBytes: 4 }]);
@@ -55,6 +57,7 @@ describe('the memory platform controls', () => {
     await expect(second.done).rejects.toBeInstanceOf(FileStoreError);
     expect(files.objectNames()).toEqual(['chats/1']);
     expect(new TextDecoder().decode(files.contentOf('chats/1'))).toBe('four');
+    expect(files.metadataOf('chats/1')).toEqual(JPEG_BY_ANN);
   });
 
   it('passes callables the caller and refuses names without a handler', async () => {

@@ -1,8 +1,9 @@
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
+import { Platform } from 'react-native';
 
 import { installForegroundHandler } from '../notifications/notificationHandler';
-import type { Messaging, PermissionAnswer, PushMessage } from '../types';
+import type { Messaging, PermissionAnswer, PushMessage, PushTokenKind } from '../types';
 import { pushMessageOf } from './pushPayload';
 
 /** The task the system runs for each data push, in every app state (also when the bundle starts just for it). */
@@ -69,6 +70,10 @@ export function createDeviceMessaging(): Messaging {
         // No permission, a simulator, or no push service: the device has no token.
         return '';
       }
+    },
+    getTokenKind(): PushTokenKind {
+      // `getDevicePushTokenAsync` gives the APNs token on iOS and the FCM token on Android.
+      return Platform.OS === 'ios' ? { platform: 'ios', kind: 'apns' } : { platform: 'android', kind: 'fcm' };
     },
     setBackgroundHandler(handler) {
       backgroundHandler = handler;

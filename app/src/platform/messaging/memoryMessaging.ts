@@ -1,5 +1,5 @@
 import { FaultPlan, type MethodName } from '../memory/faults';
-import type { Messaging, PermissionAnswer, PushMessage, Unsubscribe } from '../types';
+import type { Messaging, PermissionAnswer, PushMessage, PushTokenKind, Unsubscribe } from '../types';
 
 type MessagingMethod = MethodName<Messaging>;
 
@@ -11,6 +11,8 @@ export class MemoryMessaging implements Messaging {
   readonly faults = new FaultPlan<MessagingMethod>('messaging');
   permissionAnswer: PermissionAnswer = 'granted';
   token: string;
+  /** A test may set it to report like a phone. */
+  tokenKind: PushTokenKind | null = null;
   permissionRequests = 0;
   presentation: { alert: boolean; badge: boolean; sound: boolean } | null = null;
   backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
@@ -38,6 +40,10 @@ export class MemoryMessaging implements Messaging {
   async getToken(): Promise<string> {
     this.faults.check('getToken');
     return this.token;
+  }
+
+  getTokenKind(): PushTokenKind | null {
+    return this.tokenKind;
   }
 
   setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void {

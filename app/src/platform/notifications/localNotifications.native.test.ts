@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
+import { Platform } from 'react-native';
 
 import { createDeviceMessaging } from '../messaging/deviceMessaging.native';
 import type { PushMessage } from '../types';
@@ -111,5 +112,15 @@ describe("the phones' background pushes", () => {
 
   it('ignore the taps that Android also runs the task for', async () => {
     await expect(backgroundTask({ data: { actionIdentifier: 'x', notification: {} } })).resolves.toBe(1);
+  });
+});
+
+describe("the phones' push tokens", () => {
+  it.each([
+    ['ios', { platform: 'ios', kind: 'apns' }],
+    ['android', { platform: 'android', kind: 'fcm' }],
+  ] as const)('are told to the backend as what %s gives', (os, kind) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    expect(createDeviceMessaging().getTokenKind()).toEqual(kind);
   });
 });

@@ -3,7 +3,9 @@ import type { PickedImage, UploadProgress, UploadTask } from '../../platform/typ
 
 export type { PickedImage, UploadProgress, UploadTask };
 import { CommunityService } from '../../services/forum/community_service';
-import { MediaService } from '../../services/forum/media_service';
+import { imageContentType, MediaService } from '../../services/forum/media_service';
+
+export { imageContentType };
 
 const media = new MediaService();
 const community = new CommunityService();
@@ -13,13 +15,14 @@ export function pickImages(limit: number): Promise<PickedImage[] | null> {
   return media.pickImages(limit);
 }
 
-/** Starts uploading a picked image under the object name. */
+/** Starts uploading a picked image under the object name, marked as uploaded by the account. */
 export function startUpload(
   image: PickedImage,
   objectName: string,
+  uploaderUid: string,
   onProgress: (progress: UploadProgress) => void,
 ): UploadTask {
-  return media.upload(image, objectName, onProgress);
+  return media.upload(image, objectName, uploaderUid, onProgress);
 }
 
 /** The device clock in microseconds since the epoch (upload names carry it). */
