@@ -21,10 +21,19 @@ const DARK_PAGE = 'rgb(18, 18, 18)';
 const LIGHT_PAGE = 'rgb(255, 255, 255)';
 const PASSWORD = 'secret-pass1';
 
+/** The top page of the stack: pages beneath stay in the document on the web build. */
+const top = (page: Page, testId: string) => page.getByTestId(testId).last();
+
+/** A button of the top page, by its name. */
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
+
+/** A text field of the top page, by its label. */
+const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true }).last();
+
 async function onboarding(browser: Browser, path = '/'): Promise<TestPage> {
   const page = await newPage(browser);
   await page.goto(appUrl(path));
-  await page.getByTestId('onboarding.login').waitFor({ state: 'visible', timeout: 20_000 });
+  await button(page, 'Login').waitFor({ state: 'visible', timeout: 20_000 });
   return page;
 }
 
@@ -51,14 +60,11 @@ async function messageBar(page: Page): Promise<string> {
 }
 
 async function fillRegistration(page: Page, username: string, email: string): Promise<void> {
-  await page.getByTestId('register.username').fill(username);
-  await page.getByTestId('register.email').fill(email);
-  await page.getByTestId('register.password').fill(PASSWORD);
-  await page.getByTestId('register.terms').click();
+  await field(page, 'Username').fill(username);
+  await field(page, 'Email Address').fill(email);
+  await field(page, 'Password*').fill(PASSWORD);
+  await page.getByRole('checkbox', { name: 'I accept the Terms and Conditions' }).click();
 }
-
-/** The top page of the stack: pages beneath stay in the document on the web build. */
-const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
 async function pageBackground(page: Page, testId: string): Promise<string> {
   return top(page, testId).evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -97,15 +103,15 @@ describe('accounts', () => {
     );
     assert.deepEqual(barWidths, [15, 15, 20, 15]);
     await screenshot(page, 'accounts-1b-onboarding-third-slide');
-    await page.getByTestId('onboarding.register').click();
+    await button(page, 'Register').click();
     await page.getByRole('heading', { name: 'Create an Account' }).waitFor();
-    await page.getByTestId('register.submit').click();
+    await button(page, 'Register').click();
     assert.equal(await messageBar(page), 'Kindly Provide your Username');
 
     const email = uniqueEmail('joiner');
     await fillRegistration(page, 'Joiner', email);
     await screenshot(page, 'accounts-2-register');
-    await page.getByTestId('register.submit').click();
+    await button(page, 'Register').click();
     await page.getByRole('heading', { name: 'Verify Your Email' }).waitFor({ timeout: 20_000 });
     await screenshot(page, 'accounts-3-verify');
 
@@ -119,10 +125,10 @@ describe('accounts', () => {
 
     await auth.followLink(await auth.verificationLink(email));
     // The page checks every 3 seconds and then shows the sign-in screen in its place.
-    await page.getByTestId('login.submit').waitFor({ timeout: 10_000 });
-    await page.getByTestId('login.email').fill(email);
-    await page.getByTestId('login.password').fill(PASSWORD);
-    await page.getByTestId('login.submit').click();
+    await button(page, 'Login').waitFor({ timeout: 10_000 });
+    await field(page, 'Email Address').fill(email);
+    await field(page, 'Password').fill(PASSWORD);
+    await button(page, 'Login').click();
     await top(page, 'home.page').waitFor({ timeout: 20_000 });
     await top(page, 'convert.screen').waitFor();
     await screenshot(page, 'accounts-4-home');
@@ -132,17 +138,17 @@ describe('accounts', () => {
 
   test('a wrong password is refused with its message, also with e-mail enumeration protection on', async () => {
     const page = await onboarding(browser);
-    await page.getByTestId('onboarding.login').click();
-    await page.getByTestId('login.email').fill(demo.member.email);
-    await page.getByTestId('login.password').fill('not-the-password');
-    await page.getByTestId('login.submit').click();
+    await button(page, 'Login').click();
+    await field(page, 'Email Address').fill(demo.member.email);
+    await field(page, 'Password').fill('not-the-password');
+    await button(page, 'Login').click();
     assert.equal(await messageBar(page), 'Wrong user password');
     await screenshot(page, 'accounts-5-wrong-password');
     await page.getByTestId('messageBar').waitFor({ state: 'detached' });
 
     await auth.setEmailPrivacy(true);
     try {
-      await page.getByTestId('login.submit').click();
+      await button(page, 'Login').click();
       assert.equal(await messageBar(page), 'Wrong email or password');
     } finally {
       await auth.setEmailPrivacy(false);
@@ -154,11 +160,11 @@ describe('accounts', () => {
   test('a member resets a forgotten password and signs in with the new one', async () => {
     const member = await auth.createMember({ email: uniqueEmail('forgetful'), password: PASSWORD, name: 'Forgetful' });
     const page = await onboarding(browser);
-    await page.getByTestId('onboarding.login').click();
-    await page.getByText('Forgot Password?').click();
+    await button(page, 'Login').click();
+    await button(page, 'Forgot Password?').click();
     await page.getByRole('heading', { name: 'Reset Your Password' }).waitFor();
-    await page.getByTestId('forgotPassword.email').fill(` ${member.email} `);
-    await page.getByTestId('forgotPassword.submit').click();
+    await field(page, 'Email Address').fill(` ${member.email} `);
+    await button(page, 'Reset Password').click();
     assert.equal(await messageBar(page), 'Reset Email sent');
     await screenshot(page, 'accounts-6-reset-sent');
     await page.getByTestId('forgotPassword.screen').waitFor({ state: 'detached' });
@@ -166,9 +172,9 @@ describe('accounts', () => {
     const link = new URL(await auth.resetLink(member.email));
     link.searchParams.set('newPassword', 'brand-new-pass');
     await auth.followLink(link.toString());
-    await page.getByTestId('login.email').fill(member.email);
-    await page.getByTestId('login.password').fill('brand-new-pass');
-    await page.getByTestId('login.submit').click();
+    await field(page, 'Email Address').fill(member.email);
+    await field(page, 'Password').fill('brand-new-pass');
+    await button(page, 'Login').click();
     await top(page, 'home.page').waitFor({ timeout: 20_000 });
     await closePage(page);
   });
@@ -178,14 +184,14 @@ describe('accounts', () => {
     await page.goto(appUrl('/'));
     await signIn(page, demo.member.email, demo.member.password);
     assert.equal(await pageBackground(page, 'home.page'), DARK_PAGE);
-    await top(page, 'home.tab.2').click();
+    await page.getByRole('tab', { name: 'Profile', exact: true }).last().click();
     await top(page, 'profile.screen').waitFor();
     // The profile arrives a moment after the page.
     await top(page, 'profile.email').filter({ hasText: demo.member.email }).waitFor({ timeout: 10_000 });
     assert.equal(await top(page, 'profile.email').textContent(), demo.member.email);
     await screenshot(page, 'accounts-7-profile-dark');
 
-    const darkMode = top(page, 'theme.switch');
+    const darkMode = page.getByRole('switch', { name: 'Dark mode' }).last();
     await darkMode.click();
     await page.waitForFunction(() =>
       [...document.querySelectorAll('[data-testid="home.page"]')].every(
@@ -201,28 +207,28 @@ describe('accounts', () => {
         'rgb(18, 18, 18)',
     );
 
-    await top(page, 'profile.refer').click();
+    await button(page, 'Refer friends and earn').click();
     await page.getByRole('heading', { name: 'Refer & Earn' }).waitFor();
     await page.waitForTimeout(FADE_MS);
     await screenshot(page, 'accounts-9-refer-dialog');
     await page.getByTestId('refer.dialog.outside').click({ position: { x: 10, y: 10 } });
     await page.getByTestId('refer.dialog').waitFor({ state: 'detached' });
 
-    await top(page, 'profile.contact').click();
+    await button(page, 'Contact us').click();
     await page.getByRole('heading', { name: 'Contact Us' }).waitFor();
     await screenshot(page, 'accounts-10-contact');
     await page.getByLabel('Back').last().click();
     await page.getByTestId('contact.screen').waitFor({ state: 'detached' });
 
-    await top(page, 'profile.logout').click();
+    await button(page, 'Log out').click();
     await page.getByText('Are You sure you want to log out?').waitFor();
     await page.waitForTimeout(FADE_MS);
     await screenshot(page, 'accounts-11-sign-out');
-    await page.getByTestId('signOut.yes').click();
-    await page.getByTestId('onboarding.login').waitFor({ state: 'visible' });
+    await button(page, 'Yes').click();
+    await button(page, 'Login').waitFor({ state: 'visible' });
     assert.equal(await page.getByTestId('home.page').count(), 0);
     await page.reload();
-    await page.getByTestId('onboarding.login').waitFor({ state: 'visible', timeout: 20_000 });
+    await button(page, 'Login').waitFor({ state: 'visible', timeout: 20_000 });
     assert.deepEqual(page.consoleErrors, []);
     await closePage(page);
   });
@@ -233,7 +239,7 @@ describe('accounts', () => {
     await page.getByRole('heading', { name: 'Create an Account' }).waitFor({ timeout: 20_000 });
     const email = uniqueEmail('invited');
     await fillRegistration(page, 'Invited Ivy', email);
-    await page.getByTestId('register.submit').click();
+    await button(page, 'Register').click();
     await page.getByTestId('refer.page').waitFor({ timeout: 20_000 });
     await page.getByText('Hi Invited Ivy').waitFor();
     await screenshot(page, 'accounts-12-welcome');
@@ -242,7 +248,7 @@ describe('accounts', () => {
     const referral = await waitFor(async () => (await store().doc(`referrals/${uid}`).get()).data(), 'the referral');
     assert.equal(referral.referrer, demo.member.uid);
 
-    await page.getByTestId('refer.continue').click();
+    await button(page, 'Continue').click();
     await page.getByRole('heading', { name: 'Verify Your Email' }).waitFor();
     assert.deepEqual(page.consoleErrors, []);
     await closePage(page);
@@ -265,7 +271,7 @@ describe('accounts', () => {
       await page.getByText('Update', { exact: true }).first().waitFor();
       await page.waitForTimeout(FADE_MS);
       await screenshot(page, 'accounts-13-notice');
-      for (const close of await page.getByTestId('information.close').all()) await close.click();
+      for (const close of await page.getByRole('button', { name: 'Close', exact: true }).all()) await close.click();
       await page.getByTestId('information.dialog').first().waitFor({ state: 'detached' });
 
       await page.reload();

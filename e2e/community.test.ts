@@ -19,6 +19,10 @@ const SEEDED_CHALLENGES = ['Double Chance Ladder', 'Under 2.5 Goals Run', '2 Odd
 /** The top page of the stack: pages beneath stay in the document on the web build. */
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
+/** The control with this role and name on the top page (pages beneath stay in the document on the web build). */
+const control = (page: Page, role: Parameters<Page['getByRole']>[0], name: string) =>
+  page.getByRole(role, { name, exact: true }).last();
+
 /** An entry's own test id (not one of its parts'). Names may hold dots ("Under 2.5 Goals Run"). */
 const ENTRY_PART = /\.(row|picture|open)$/;
 
@@ -46,7 +50,7 @@ async function openCommunity(browser: Browser): Promise<TestPage> {
   const page = await newPage(browser);
   await page.goto(appUrl('/'));
   await signIn(page, demo.member.email, demo.member.password);
-  await top(page, 'home.tab.1').click();
+  await control(page, 'tab', 'Community').click();
   await top(page, 'community.screen').waitFor({ state: 'visible', timeout: 20_000 });
   return page;
 }
@@ -89,18 +93,18 @@ describe('the community screen', () => {
     await screenshot(page, 'community-challenges');
 
     // The tab bar brings the topics back; a tap on a row opens its room.
-    await top(page, 'community.tab.0').click();
+    await control(page, 'tab', 'Big Boys').click();
     await page.waitForTimeout(600);
-    await top(page, 'community.topic.Matchday banter.row').click();
+    await control(page, 'button', 'Matchday banter').click();
     const title = top(page, 'chat.title');
     await title.waitFor({ state: 'visible', timeout: 20_000 });
     assert.equal(await title.textContent(), 'Matchday banter');
     await page.getByText(/#160 /).last().waitFor({ state: 'visible', timeout: 20_000 });
     await screenshot(page, 'community-topic-room');
 
-    await top(page, 'chat.back').click();
-    await top(page, 'community.tab.1').click();
-    await top(page, 'rollover.challenge.2 Odds Rollover.open').click();
+    await control(page, 'button', 'Back').click();
+    await control(page, 'tab', "Tipster's Hub").click();
+    await top(page, 'rollover.challenge.2 Odds Rollover').getByRole('button', { name: 'Open', exact: true }).click();
     await page.waitForFunction(
       () => {
         const titles = document.querySelectorAll('[data-testid="chat.title"]');

@@ -11,6 +11,12 @@ import { appUrl, closePage, demo, newPage, openBrowser, screenshot, signIn, stan
  */
 const shown = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true });
 
+/** The control with this role and name on the page in front. */
+const control = (page: Page, role: Parameters<Page['getByRole']>[0], name: string): Locator =>
+  page.getByRole(role, { name, exact: true }).filter({ visible: true });
+
+const SIDES = { from: 'Convert From', to: 'Convert To' } as const;
+
 /** What the stand-in answers for an ordinary code: the destination in capitals, a dash and the code reversed. */
 const convertedCode = (to: string, code: string) =>
   `${to.toUpperCase().replaceAll(':', '-')}-${[...code].reverse().join('')}`;
@@ -29,14 +35,14 @@ async function openConverter(browser: Browser): Promise<TestPage> {
 }
 
 async function choose(page: Page, side: 'from' | 'to', name: string): Promise<void> {
-  await shown(page, `convert.form.${side}`).click();
+  await control(page, 'combobox', SIDES[side]).click();
   const menu = shown(page, `convert.form.${side}.menu`);
-  await menu.getByText(name, { exact: true }).click();
+  await menu.getByRole('menuitem', { name, exact: true }).click();
   await menu.waitFor({ state: 'detached' });
 }
 
 async function fillForm(page: Page, code: string, from: string, to: string): Promise<void> {
-  await shown(page, 'convert.form.code').fill(code);
+  await control(page, 'textbox', 'Booking Code').fill(code);
   await choose(page, 'from', from);
   await choose(page, 'to', to);
 }
@@ -66,16 +72,16 @@ describe('booking-code conversion', () => {
     const page = await openConverter(browser);
     await screenshot(page, 'conversion-1-converter');
     // The list is sorted by name and narrows to what the member types.
-    await shown(page, 'convert.form.to').click();
+    await control(page, 'combobox', 'Convert To').click();
     await page.getByRole('textbox', { name: 'Search Convert To' }).fill('sporty');
     await shown(page, 'convert.form.to.menu').getByText('SportyBet Nigeria', { exact: true }).waitFor();
     assert.equal(await shown(page, 'convert.form.to.menu').getByText('Bet9ja', { exact: true }).count(), 0);
     await screenshot(page, 'conversion-1b-filtered-list');
-    await shown(page, 'convert.form.to.menu').getByText('SportyBet Nigeria', { exact: true }).click();
+    await control(page, 'menuitem', 'SportyBet Nigeria').click();
     await fillForm(page, 'ab12cd', 'Bet9ja', 'SportyBet Nigeria');
     assert.equal(await shown(page, 'convert.form.codeSuffix').textContent(), 'bet9ja');
     await screenshot(page, 'conversion-2-form-filled');
-    await shown(page, 'convert.form.submit').click();
+    await control(page, 'button', 'Convert').click();
 
     const success = shown(page, 'convert.success');
     await success.waitFor({ state: 'visible', timeout: 20_000 });
@@ -84,7 +90,7 @@ describe('booking-code conversion', () => {
     await shown(page, 'convert.success.code').getByText(newCode, { exact: true }).waitFor();
     await screenshot(page, 'conversion-3-success');
 
-    await shown(page, 'convert.success.code').click();
+    await page.getByRole('button', { name: newCode }).filter({ visible: true }).click();
     await page.getByText('Tikora Copied').waitFor({ state: 'visible' });
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), newCode);
     await screenshot(page, 'conversion-4-copied');
@@ -97,7 +103,7 @@ describe('booking-code conversion', () => {
       );
     await page.evaluate(() => navigator.clipboard.writeText(''));
     const opened = page.context().waitForEvent('page');
-    await shown(page, 'convert.success.play').click();
+    await control(page, 'button', 'Play Now').click();
     const bookmaker = await opened;
     await bookmaker.waitForLoadState('domcontentloaded');
     assert.equal(bookmaker.url(), SPORTYBET_SITE);
@@ -111,7 +117,7 @@ describe('booking-code conversion', () => {
   test('a refused code reaches the failure page and its possible reasons', async () => {
     const page = await openConverter(browser);
     await fillForm(page, 'REFUSE', 'Betway Nigeria', 'Bet9ja');
-    await shown(page, 'convert.form.submit').click();
+    await control(page, 'button', 'Convert').click();
 
     await shown(page, 'convert.failure').waitFor({ state: 'visible', timeout: 20_000 });
     await page.getByText("Tikora couldn't convert").waitFor();
@@ -119,7 +125,7 @@ describe('booking-code conversion', () => {
     await shown(page, 'convert.failure.reason').getByText('Booking code not found or expired').waitFor();
     assert.equal(await page.getByRole('button', { name: 'Try again' }).count(), 0);
     await screenshot(page, 'conversion-5-failure');
-    await page.getByText('Possible Reasons !').click();
+    await control(page, 'link', 'Possible Reasons !').click();
     const reasons = shown(page, 'convert.reasons');
     await reasons.getByText('Possible Reasons', { exact: true }).waitFor({ state: 'visible' });
     await reasons.getByText(/may the FORCE be with you\./).waitFor({ state: 'attached' });
@@ -134,7 +140,7 @@ describe('booking-code conversion', () => {
   test('a server error says the service is unavailable, and "Try again" sends exactly one new request', async () => {
     const page = await openConverter(browser);
     await fillForm(page, 'FAIL500', 'Bet9ja', 'SportyBet Nigeria');
-    await page.getByRole('button', { name: 'Convert' }).click();
+    await control(page, 'button', 'Convert').click();
 
     await shown(page, 'convert.failure').waitFor({ state: 'visible', timeout: 20_000 });
     await shown(page, 'convert.failure.unavailable').waitFor();
@@ -155,19 +161,19 @@ describe('booking-code conversion', () => {
     const code = `SLOW-${slowMs}`;
     const page = await openConverter(browser);
     await fillForm(page, code, 'Melbet', '1xBet Ghana');
-    await shown(page, 'convert.form.submit').click();
+    await control(page, 'button', 'Convert').click();
 
     await shown(page, 'convert.loading').waitFor({ state: 'visible', timeout: 20_000 });
     await page.getByText('Converting Booking Code').waitFor();
     await screenshot(page, 'conversion-7-converting');
-    await shown(page, 'convert.loading.close').click();
+    await control(page, 'button', 'Close').click();
     await page.getByText('Are you sure you want to cancel the conversion process?').waitFor();
     await page.waitForTimeout(DIALOG_FADE_MS);
     await screenshot(page, 'conversion-8-cancel-dialog');
-    await shown(page, 'convert.cancelDialog.cancel').click();
+    await control(page, 'button', 'Cancel').click();
 
     await shown(page, 'convert.form').waitFor({ state: 'visible' });
-    assert.equal(await shown(page, 'convert.form.code').inputValue(), code);
+    assert.equal(await control(page, 'textbox', 'Booking Code').inputValue(), code);
     await shown(page, 'convert.form.from').getByText('Melbet', { exact: true }).waitFor();
     await shown(page, 'convert.form.to').getByText('1xBet Ghana', { exact: true }).waitFor();
 
@@ -186,7 +192,7 @@ describe('booking-code conversion', () => {
     const code = 'ECHO&to=bet9ja#1 +x';
     const page = await openConverter(browser);
     await fillForm(page, code, 'SportyBet kenya', 'Odibet Kenya');
-    await shown(page, 'convert.form.submit').click();
+    await control(page, 'button', 'Convert').click();
 
     await shown(page, 'convert.success').waitFor({ state: 'visible', timeout: 20_000 });
     // The stand-in converts an ECHO code into the code exactly as it arrived.

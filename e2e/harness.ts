@@ -253,15 +253,15 @@ export function uniqueEmail(prefix = 'member'): string {
  * Starts from the app's first page: waits for onboarding, then opens the login screen.
  */
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
-  const login = page.getByTestId('onboarding.login');
+  const login = page.getByRole('button', { name: 'Login', exact: true });
   await login.waitFor({ state: 'visible', timeout: 20_000 });
   await login.click();
-  await page.getByTestId('login.email').fill(email);
-  await page.getByTestId('login.password').fill(password);
+  await page.getByRole('textbox', { name: 'Email Address', exact: true }).last().fill(email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).last().fill(password);
   const homePages = page.getByTestId('home.page');
   // A start page still showing the splash turns into a home page too, beneath the one the sign-in opens on top.
   const expected = (await homePages.count()) + ((await page.getByTestId('splash.screen').count()) > 0 ? 2 : 1);
-  await page.getByTestId('login.submit').click();
+  await page.getByRole('button', { name: 'Login', exact: true }).last().click();
   await page.waitForFunction(
     (count) => document.querySelectorAll('[data-testid="home.page"]').length >= count,
     expected,

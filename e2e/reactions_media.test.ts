@@ -12,6 +12,10 @@ const ROOM = 'Football tips';
 
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
+/** The control with this role and name on the top page (pages beneath stay in the document on the web build). */
+const control = (page: Page, role: Parameters<Page['getByRole']>[0], name: string) =>
+  page.getByRole(role, { name, exact: true }).last();
+
 async function signedIn(browser: Browser, account: Account): Promise<TestPage> {
   const page = await newPage(browser);
   await page.goto(appUrl('/'));
@@ -20,10 +24,10 @@ async function signedIn(browser: Browser, account: Account): Promise<TestPage> {
 }
 
 async function openRoom(page: Page, room: string): Promise<void> {
-  await top(page, 'home.tab.1').click();
+  await control(page, 'tab', 'Community').click();
   await top(page, 'community.screen').waitFor({ timeout: 15_000 });
-  await top(page, 'community.tab.0').click();
-  await top(page, `community.topic.${room}.row`).click({ timeout: 15_000 });
+  await control(page, 'tab', 'Big Boys').click();
+  await control(page, 'button', room).click({ timeout: 15_000 });
   await top(page, 'chat.page').waitFor({ timeout: 15_000 });
 }
 
@@ -99,10 +103,10 @@ describe('reactions, comments and image posts', () => {
     await top(page, `chat.message.${id}`).waitFor({ timeout: 15_000 });
     await longPress(page, id);
     await top(page, 'reactionPicker').waitFor();
-    await top(page, 'reactionPicker.item.Inlove').hover();
+    await top(page, 'reactionPicker').getByRole('button', { name: 'In love', exact: true }).hover();
     await top(page, 'reactionPicker.chip').filter({ hasText: 'In love' }).waitFor();
     await screenshot(page, 'reactions-1-picker');
-    await top(page, 'reactionPicker.item.Inlove').click();
+    await top(page, 'reactionPicker').getByRole('button', { name: 'In love', exact: true }).click();
     const reactions = `communities/${ROOM}/chats/${id}/reactions`;
     const stored = await waitFor(async () => {
       const snapshot = await store().collection(reactions).get();
@@ -119,11 +123,11 @@ describe('reactions, comments and image posts', () => {
     await top(page, `reactions.icons.${id}`)
       .getByTestId('reaction.icon.assets/inlove.png')
       .waitFor({ timeout: 15_000 });
-    await top(page, `reactions.icons.${id}`).click();
+    await top(page, `chat.message.${id}`).getByRole('button', { name: 'Reactions', exact: true }).click();
     const row = top(page, `reactionSheet.row.${stored[0]!.id}`);
     await row.filter({ hasText: `${demo.member.name} reacted with` }).waitFor({ timeout: 10_000 });
     await screenshot(page, 'reactions-2-sheet');
-    await top(page, `reactionSheet.delete.${stored[0]!.id}`).click();
+    await row.getByRole('button', { name: 'Delete reaction', exact: true }).click();
     await waitFor(async () => ((await store().collection(reactions).get()).empty ? true : undefined), 'the delete');
     assert.equal(await page.getByTestId(`reactionSheet.row.${stored[0]!.id}`).count(), 0);
     assert.deepEqual(page.consoleErrors, []);
@@ -168,17 +172,17 @@ describe('reactions, comments and image posts', () => {
     const page = await signedIn(browser, demo.tipster);
     await openRoom(page, ROOM);
     const chooser = page.waitForEvent('filechooser');
-    await top(page, 'composer.media').click();
+    await control(page, 'button', 'Post images').click();
     await (await chooser).setFiles([picture('one', '#FF5722'), picture('two', '#4CAF50'), picture('three', '#2196F3')]);
     await top(page, 'upload.body').waitFor({ timeout: 10_000 });
     for (const position of [0, 1, 2]) await top(page, `upload.tile.${position}`).waitFor();
     assert.equal(await page.getByTestId('upload.progress').count(), 3);
     await screenshot(page, 'images-1-sheet');
     const caption = `Three slips ${Date.now().toString(36)}`;
-    await top(page, 'upload.caption').fill(caption);
+    await control(page, 'textbox', 'Caption').fill(caption);
     // Sent once every image has its address; until then the sheet says the images are on their way.
     await waitFor(async () => {
-      await top(page, 'upload.send').click();
+      await control(page, 'button', 'Send').click();
       return (await page.getByTestId('upload.body').count()) === 0 ? true : undefined;
     }, 'the images to be uploaded');
     const message = await waitFor(async () => {
@@ -195,7 +199,7 @@ describe('reactions, comments and image posts', () => {
     const row = top(page, `chat.message.${message.id}`);
     await row.getByTestId('chat.image').waitFor({ timeout: 15_000 });
     await screenshot(page, 'images-2-posted');
-    await row.getByTestId('chat.image').click();
+    await row.getByRole('button', { name: 'Open images', exact: true }).click();
     await top(page, 'gallery').waitFor();
     assert.equal(await page.getByTestId(/^gallery\.image\.\d$/).count(), 3);
     await screenshot(page, 'images-3-gallery');

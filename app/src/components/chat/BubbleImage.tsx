@@ -43,7 +43,12 @@ export function BubbleImage({ urls }: { urls: readonly string[] }) {
   if (first === undefined) return null;
   return (
     <>
-      <Pressable testID="chat.image" accessibilityRole="imagebutton" onPress={() => setGalleryOpen(true)}>
+      <Pressable
+        testID="chat.image"
+        accessibilityRole="button"
+        accessibilityLabel="Open images"
+        onPress={() => setGalleryOpen(true)}
+      >
         <View style={styles.frame}>
           <Image
             source={{ uri: first }}

@@ -130,6 +130,7 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
         <TextInput
           ref={input}
           testID="composer.input"
+          accessibilityLabel="Message"
           value={text.value}
           onChangeText={text.set}
           placeholder="Type your Message here"

@@ -71,6 +71,7 @@ export function DescriptionTextField({ roomId, isRollover, sender, onClose, onPr
     <View testID="upload.footer" style={[styles.field, { borderColor: theme.accent, backgroundColor: theme.page }]}>
       <TextInput
         testID="upload.caption"
+        accessibilityLabel="Caption"
         value={caption}
         onChangeText={(text) => {
           setCaption(text);

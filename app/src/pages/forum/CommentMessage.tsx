@@ -153,6 +153,7 @@ export function CommentMessage() {
           <TextInput
             ref={inputRef}
             testID="comments.input"
+            accessibilityLabel="Comment"
             value={held}
             onChangeText={setHeld}
             placeholder="Type your Message here"

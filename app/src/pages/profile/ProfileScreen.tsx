@@ -40,6 +40,7 @@ function Entry({ testID, icon, label, color, onPress }: EntryProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [
         styles.entry,
