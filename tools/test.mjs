@@ -21,7 +21,7 @@ function banner(text) {
 }
 
 /**
- * What the console shows of the spec reporter: passing cases below the second level (the rows of a table of cases)
+ * What the console shows of the `spec` reporter: passing cases below the second level (the rows of a table of cases)
  * are counted into their parent's line instead of listed; a failing case and everything else show as printed.
  * The whole output stays in .build/logs/test-output.log.
  */
