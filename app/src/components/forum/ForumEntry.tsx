@@ -43,19 +43,22 @@ export function ForumEntry({
     <View testID={testID}>
       <View style={[styles.divider, { backgroundColor: theme.card }]} />
       <ImageBackground source={background} resizeMode="stretch" style={{ width, height }}>
-        <Pressable
-          testID={`${testID}.row`}
-          accessibilityRole="button"
-          accessibilityLabel={title}
-          onPress={onPress}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-        >
-          <RoomPicture uri={pictureUri} size={height * PICTURE_SHARE} tag={title} testID={`${testID}.picture`} />
-          <Text numberOfLines={1} style={[mediumBold(white), styles.title]}>
-            {title}
-          </Text>
+        {/* The trailing button sits beside the row's own button, never inside it (no button within a button). */}
+        <View style={styles.line}>
+          <Pressable
+            testID={`${testID}.row`}
+            accessibilityRole="button"
+            accessibilityLabel={title}
+            onPress={onPress}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <RoomPicture uri={pictureUri} size={height * PICTURE_SHARE} tag={title} testID={`${testID}.picture`} />
+            <Text numberOfLines={1} style={[mediumBold(white), styles.title]}>
+              {title}
+            </Text>
+          </Pressable>
           {trailing}
-        </Pressable>
+        </View>
       </ImageBackground>
     </View>
   );
@@ -63,7 +66,8 @@ export function ForumEntry({
 
 const styles = StyleSheet.create({
   divider: { height: DIVIDER_HEIGHT },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 14 },
+  line: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  row: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 14 },
   pressed: { backgroundColor: 'rgba(255,255,255,0.06)' },
   title: { flex: 1 },
 });
