@@ -12,8 +12,13 @@ const started = Date.now();
 const elapsed = () => `${((Date.now() - started) / 1000).toFixed(1)} s`;
 const say = (message) => console.log(`[start] ${message}`);
 
-const installCode = await installIfNeeded();
+const installCode = await installIfNeeded({ label: 'start' });
 if (installCode !== 0) process.exit(installCode);
+
+// The install may have run on the machine's own Node; everything after runs on the project's.
+const { checkFunctionsRuntime, runtimeLine, runOnProjectNode } = await import('./lib/runtime.mjs');
+runOnProjectNode('start');
+say(runtimeLine());
 
 // Imported after the install: these reach into node_modules.
 const {
@@ -70,11 +75,16 @@ function startWatched(name, command, args, options, readyText) {
   const child = startGroup(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
   children.push(child);
   let tail = '';
+  let beforeReady = '';
   const ready = new Promise((resolve, reject) => {
     const onData = (stream) => (chunk) => {
       stream.write(chunk);
+      if (beforeReady !== null) beforeReady += chunk.toString();
       tail = (tail + chunk.toString()).slice(-4000);
-      if (readyText && readyText.test(tail)) resolve();
+      if (readyText && readyText.test(tail)) {
+        resolve(beforeReady);
+        beforeReady = null;
+      }
     };
     child.stdout.on('data', onData(process.stdout));
     child.stderr.on('data', onData(process.stderr));
@@ -130,8 +140,9 @@ try {
     { cwd: repoRoot, env: firebaseEnv(offset) },
     /All emulators ready/,
   );
-  await withTimeout(emulators.ready, READY_TIMEOUT_MS, 'the emulator suite');
-  say(`emulators ready after ${elapsed()}`);
+  const emulatorOutput = await withTimeout(emulators.ready, READY_TIMEOUT_MS, 'the emulator suite');
+  const functionsNode = emulatorsToStart().includes('functions') ? checkFunctionsRuntime(emulatorOutput) : null;
+  say(`emulators ready after ${elapsed()}${functionsNode ? `; functions on Node ${functionsNode}` : ''}`);
 
   Object.assign(process.env, emulatorHostEnv(offset));
   const { seed, demoMembers, DEMO_PASSWORD } = await import('./seed/index.mjs');

@@ -6,7 +6,7 @@
 // The emulators start once for the emulator suites and the browser journeys; what they and the functions print goes
 // to .build/logs/emulators-<offset>.log, whose last lines are shown when one of those suites fails.
 import { spawn } from 'node:child_process';
-import { appendFileSync, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -131,16 +131,14 @@ async function suite(name, command, { onFailure, ...options } = {}) {
   return code;
 }
 
-function needsInstall() {
-  const modules = join(root, 'node_modules', '.package-lock.json');
-  return !existsSync(modules) || statSync(modules).mtimeMs < statSync(join(root, 'package-lock.json')).mtimeMs;
-}
+const { installIfNeeded } = await import('./lib/install.mjs');
+const installCode = await installIfNeeded({ label: 'test' });
+if (installCode !== 0) process.exit(installCode);
 
-if (needsInstall()) {
-  banner('Installing packages (npm ci)');
-  const { code } = await run('npm ci --no-audit --no-fund');
-  if (code !== 0) process.exit(code);
-}
+// The install may have run on the machine's own Node; every suite runs on the project's.
+const { runtimeLine, runOnProjectNode } = await import('./lib/runtime.mjs');
+runOnProjectNode('test');
+console.log(`[test] ${runtimeLine()}`);
 
 const { portOffset } = await import('./emulators/env.mjs');
 const { firestoreEmulatorAvailable } = await import('./emulators/prepare.mjs');
@@ -157,7 +155,7 @@ await suite('Type check (tsc --noEmit)', 'npm run --silent typecheck');
 await suite('App unit and screen tests (jest, memory platform)', `npx jest --ci --maxWorkers=${jestWorkers}`, {
   cwd: join(root, 'app'),
 });
-await suite('Tooling tests (node --test)', 'node --test --test-reporter=spec tools/conversion-standin/ tools/lint/');
+await suite('Tooling tests (node --test)', `node --test --test-reporter=spec 'tools/**/*.test.mjs'`);
 await suite('Backend unit tests (node --test)', 'npm run --silent test:unit -w functions');
 
 if (!fast) {
@@ -194,7 +192,9 @@ async function emulatorAndBrowserSuites() {
     results.push({ name: 'Emulator start-up', code: 1, passed: 0, failed: 0, seconds: '0' });
     return;
   }
-  console.log(`emulators ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(
+    `emulators ready in ${((Date.now() - started) / 1000).toFixed(1)} s; functions on Node ${session.functionsNodeMajor}`,
+  );
   try {
     await suite('Emulator suites: platform contract, functions, rules', 'npm run --silent test:emulators', {
       env: { ...session.env, NODE_OPTIONS: quietNodeOptions },

@@ -5,6 +5,7 @@
 // Exit code: the command's (1 when the suite cannot start).
 import { isMainModule, repoRoot } from '../lib/paths.mjs';
 import { run, signalGroup, startGroup } from '../lib/proc.mjs';
+import { runOnProjectNode, runtimeLine } from '../lib/runtime.mjs';
 import { emulatorsToStart, firebaseArgs, firebaseBin, firebaseEnv, functionsBuildable, portOffset } from './env.mjs';
 import { firestoreMissingNotice, prepareEmulators } from './prepare.mjs';
 
@@ -57,6 +58,8 @@ export async function runWithEmulators(command, { offset = portOffset(), quiet =
 }
 
 if (isMainModule(import.meta.url)) {
+  runOnProjectNode('emulators');
+  console.log(`[emulators] ${runtimeLine()}`);
   const command = process.argv.slice(2).join(' ').trim();
   if (!command) {
     console.error('usage: node tools/emulators/exec.mjs "<command>"');

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { repoRoot } from '../lib/paths.mjs';
 import { signalGroup, startGroup, stopGroup } from '../lib/proc.mjs';
+import { checkFunctionsRuntime } from '../lib/runtime.mjs';
 import {
   emulatorAddresses,
   emulatorHostEnv,
@@ -32,8 +33,8 @@ export function logTail(file, lines = 60) {
 
 /**
  * Builds functions and starts the emulators, logging to `logFile`. Resolves with `env` (the `*_EMULATOR_HOST`
- * variables the suites read), `reset()` (empties Firestore and Auth and restores Auth's default settings) and
- * `stop()`. Rejects, with the log's tail in the message, when the suite cannot start.
+ * variables the suites read), `reset()` (empties Firestore and Auth and restores Auth's default settings),
+ * `stop()` and `functionsNodeMajor` (the Node version the functions run on, checked against the project's). Rejects, with the log's tail in the message, when the suite cannot start.
  */
 export async function startEmulatorSession({ offset, logFile }) {
   const { firestoreJar } = prepareEmulators({ quiet: true });
@@ -54,12 +55,14 @@ export async function startEmulatorSession({ offset, logFile }) {
   process.on('exit', stopOnExit);
 
   let seen = '';
+  let everything = '';
   await new Promise((resolve, reject) => {
     const timer = setTimeout(
       () => reject(new Error(`the emulators were not ready after ${READY_TIMEOUT_MS / 1000} s`)),
       READY_TIMEOUT_MS,
     );
     const watch = (chunk) => {
+      everything += chunk.toString();
       seen = (seen + chunk.toString()).slice(-4000);
       if (READY_TEXT.test(seen)) {
         clearTimeout(timer);
@@ -80,6 +83,16 @@ export async function startEmulatorSession({ offset, logFile }) {
     await stopGroup(child, { signal: 'SIGINT', graceMs: 5000 });
     throw new Error(`${error.message}\n--- last lines of ${logFile} ---\n${logTail(logFile)}`);
   });
+
+  let functionsNodeMajor = null;
+  if (emulatorsToStart().includes('functions')) {
+    try {
+      functionsNodeMajor = checkFunctionsRuntime(everything);
+    } catch (error) {
+      await stopGroup(child, { signal: 'SIGINT', graceMs: 5000 });
+      throw new Error(`${error.message}\n--- last lines of ${logFile} ---\n${logTail(logFile)}`);
+    }
+  }
 
   // What `firebase emulators:exec` would give its command.
   const hosts = emulatorHostEnv(offset);
@@ -115,5 +128,5 @@ export async function startEmulatorSession({ offset, logFile }) {
     await new Promise((resolve) => log.end(resolve));
   }
 
-  return { env, reset, stop };
+  return { env, functionsNodeMajor, reset, stop };
 }
