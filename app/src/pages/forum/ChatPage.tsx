@@ -3,7 +3,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  ImageBackground,
   Keyboard,
   KeyboardAvoidingView,
   type ListViewToken,
@@ -16,6 +15,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import chatBackground from '../../../assets/chat.png';
+import { Backdrop } from '../../components/backdrop/Backdrop';
 import { ChatAppBar } from '../../components/chat/ChatAppBar';
 import { ChatBody, type MessageActions, type Viewer } from '../../components/chat/ChatBody';
 import { ChatDateSeparator } from '../../components/chat/ChatDateSeparator';
@@ -158,7 +158,7 @@ export function ChatPage() {
         actions={isRollover ? null : <MuteButton roomId={roomId} />}
       />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ImageBackground source={chatBackground} resizeMode="cover" style={styles.fill}>
+        <Backdrop source={chatBackground} contentFit="cover" style={styles.fill}>
           <View style={styles.fill} onTouchStart={() => Keyboard.dismiss()}>
             {!room.ready ? (
               <LoadingPage />
@@ -212,7 +212,7 @@ export function ChatPage() {
             onProblem={(text) => messageBar.show(text, { durationMs: 3000 })}
             inputRef={inputRef}
           />
-        </ImageBackground>
+        </Backdrop>
       </KeyboardAvoidingView>
       {messageBar.element}
     </SafeAreaView>
