@@ -157,7 +157,7 @@ await suite('Type check (tsc --noEmit)', 'npm run --silent typecheck');
 await suite('App unit and screen tests (jest, memory platform)', `npx jest --ci --maxWorkers=${jestWorkers}`, {
   cwd: join(root, 'app'),
 });
-await suite('Tooling tests (node --test)', 'node --test --test-reporter=spec tools/conversion-standin/ tools/lint/');
+await suite('Tooling tests (node --test)', `node --test --test-reporter=spec 'tools/**/*.test.mjs'`);
 await suite('Backend unit tests (node --test)', 'npm run --silent test:unit -w functions');
 
 if (!fast) {
