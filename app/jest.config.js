@@ -10,7 +10,8 @@ module.exports = {
   transform: {
     '\\.svg$': require.resolve('./jest/svg-transformer.js'),
     ...expoPreset.transform,
-    '\\.mjs$': 'babel-jest',
+    // Firebase ships .mjs: the preset's own Babel transform, as for our code.
+    '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'],
   },
   transformIgnorePatterns: [
     // The bottom sheet's worklets must go through the worklets plugin like our own code.

@@ -1,9 +1,12 @@
-// React Native's resolver, with the worklets rule: worklets must resolve its plain (non-native) entry under jest.
+// React Native's resolver, with reanimated's own jest rules on top: worklets resolves its plain (non-native) entry,
+// and the few reanimated modules whose native build needs a UI runtime resolve their plain build, while the rest of
+// reanimated stays native so that its test helpers (`setUpTests`, the animated-style matchers) work.
 const rnResolver = require('@react-native/jest-preset/jest/resolver.js');
+const reanimatedResolver = require('react-native-reanimated/jest/resolver.js');
 
-module.exports = (request, options) => {
-  if (options.basedir.includes('react-native-worklets') || request.includes('react-native-worklets')) {
-    options = { ...options, extensions: options.extensions?.filter((ext) => !ext.includes('native')) };
-  }
-  return rnResolver(request, options);
-};
+module.exports = (request, options) =>
+  reanimatedResolver(request, {
+    ...options,
+    defaultResolver: (nextRequest, nextOptions) =>
+      rnResolver(nextRequest, { ...nextOptions, defaultResolver: options.defaultResolver }),
+  });

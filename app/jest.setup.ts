@@ -1,5 +1,11 @@
 import { notifyManager, timeoutManager } from '@tanstack/react-query';
 import { setUpTests } from 'react-native-reanimated';
+// The types of the matchers that setUpTests() adds (toHaveAnimatedStyle, toHaveAnimatedProps): reanimated declares
+// them only beside its native build, which TypeScript does not read.
+import type {} from 'react-native-reanimated/lib/typescript/jestUtils/index.native';
+
+// Worklets' own jest stand-in (its web build cannot hand out a UI runtime, which gesture-handler asks for at import).
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
 setUpTests();
 

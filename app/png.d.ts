@@ -1,6 +1,7 @@
 declare module '*.png' {
-  import type { ImageSourcePropType } from 'react-native';
+  import type { ImageRequireSource, ImageURISource } from 'react-native';
 
-  const source: ImageSourcePropType;
+  /** The bundler's asset: its id on phones, its address and size in the web build. */
+  const source: ImageRequireSource | ImageURISource;
   export default source;
 }

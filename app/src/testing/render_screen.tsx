@@ -5,6 +5,7 @@ import { type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from '../components/root/GestureRoot';
 import { AdState } from '../models/ad_state';
 import type { PageName, RootStackParamList } from '../navigation/routes';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platform';
@@ -53,15 +54,20 @@ export interface RenderOptions {
   before?: (app: { platform: MemoryPlatform; root: Root }) => void;
 }
 
-/** The providers every screen lives in: the root's shared objects and the account's query cache. */
+/**
+ * The providers every screen lives in, as the app root draws them: the gesture root (gesture-handler refuses a
+ * gesture outside one), the root's shared objects and the account's query cache.
+ */
 function Providers({ root, platform, children }: { root: Root; platform: MemoryPlatform; children: ReactNode }) {
   return (
     <AdStateScope adState={new AdState(platform.advertising.start())}>
-      <SafeAreaProvider>
-        <SharedScope objects={root.objects}>
-          <AccountQueryScope>{children}</AccountQueryScope>
-        </SharedScope>
-      </SafeAreaProvider>
+      <GestureRoot>
+        <SafeAreaProvider>
+          <SharedScope objects={root.objects}>
+            <AccountQueryScope>{children}</AccountQueryScope>
+          </SharedScope>
+        </SafeAreaProvider>
+      </GestureRoot>
     </AdStateScope>
   );
 }

@@ -7,6 +7,7 @@ import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../../pl
 import { sharedEntry, SharedObjects, SharedScope } from '../../providers/shared_objects';
 import { ThemeProvider } from '../../providers/theme_provider';
 import { advance } from '../../testing';
+import { GestureRoot } from '../root/GestureRoot';
 import { BottomAds } from './BottomAds';
 import { ROTATION_MS, TopAds } from './TopAds';
 
@@ -29,10 +30,13 @@ afterEach(() => {
 async function show(part: 'top' | 'bottom', { onScreen = true } = {}) {
   const objects = new SharedObjects([sharedEntry(ThemeProvider, () => new ThemeProvider())]);
   const adState = new AdState(Promise.resolve({ ready: true }), 'banner-unit');
+  // The strip's swipe needs the gesture root the app draws beneath everything.
   const view = await render(
-    <SharedScope objects={objects}>
-      {part === 'top' ? <TopAds adState={adState} /> : <BottomAds adState={adState} />}
-    </SharedScope>,
+    <GestureRoot>
+      <SharedScope objects={objects}>
+        {part === 'top' ? <TopAds adState={adState} /> : <BottomAds adState={adState} />}
+      </SharedScope>
+    </GestureRoot>,
   );
   if (part === 'top' && onScreen) {
     await fireEvent(screen.getByTestId('ads.top.strip'), 'layout', {

@@ -1,7 +1,16 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { characterCount, MAX_NAME_LENGTH, MAX_TEXT_LENGTH } from '@tikora/contract';
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputInstance,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { settings } from '../../constants/settings';
 import type { Message } from '../../models/chatModel';
@@ -34,7 +43,7 @@ export interface ChatTextFieldProps {
   isRollover: boolean;
   /** Tells the member something went wrong (the page's message bar). */
   onProblem: (text: string) => void;
-  inputRef?: RefObject<TextInput | null>;
+  inputRef?: RefObject<TextInputInstance | null>;
 }
 
 /**
@@ -47,7 +56,7 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
   const reply = useFollow(ChatReplyProvider);
   const { account, profile, known } = useChatMember();
   const [sending, setSending] = useState(false);
-  const ownRef = useRef<TextInput>(null);
+  const ownRef = useRef<TextInputInstance>(null);
   const input = inputRef ?? ownRef;
   const mounted = useRef(true);
 

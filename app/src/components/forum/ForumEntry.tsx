@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ImageRequireSource, type ImageURISource, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { white } from '../../theme/colors';
 import { mediumBold } from '../../theme/text_styles';
 import { useMyTheme } from '../../theme/use_my_theme';
+import { Backdrop } from '../backdrop/Backdrop';
 import { RoomPicture } from './RoomPicture';
 
 /** Share of the screen height one entry's box takes. */
@@ -16,7 +17,7 @@ const PICTURE_SHARE = 0.72;
 export interface ForumEntryProps {
   testID: string;
   /** The box's background picture, stretched to fill it. */
-  background: ImageSourcePropType;
+  background: ImageRequireSource | ImageURISource;
   width: number;
   /** The box height (a tenth of the screen's). */
   height: number;
@@ -42,7 +43,7 @@ export function ForumEntry({
   return (
     <View testID={testID}>
       <View style={[styles.divider, { backgroundColor: theme.card }]} />
-      <ImageBackground source={background} resizeMode="stretch" style={{ width, height }}>
+      <Backdrop source={background} contentFit="fill" style={{ width, height }}>
         {/* The trailing button sits beside the row's own button, never inside it (no button within a button). */}
         <View style={styles.line}>
           <Pressable
@@ -59,7 +60,7 @@ export function ForumEntry({
           </Pressable>
           {trailing}
         </View>
-      </ImageBackground>
+      </Backdrop>
     </View>
   );
 }

@@ -98,7 +98,7 @@ export function PagedList<T>({ testID, list, entryHeight, renderEntry }: PagedLi
           <View testID={`${testID}.loadingMore`} style={styles.footer}>
             <ActivityIndicator color={theme.accent} />
           </View>
-        ) : null
+        ) : undefined
       }
     />
   );

@@ -1,4 +1,4 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageRequireSource, ImageURISource } from 'react-native';
 
 import angry from '../../../assets/angry.png';
 import happy from '../../../assets/happy.png';
@@ -18,7 +18,7 @@ export interface Reaction {
 }
 
 /** The bundled reaction pictures by their asset address. */
-const pictures: Record<string, ImageSourcePropType> = {
+const pictures: Record<string, ImageRequireSource | ImageURISource> = {
   'assets/happy.png': happy,
   'assets/angry.png': angry,
   'assets/inlove.png': inlove,
@@ -33,7 +33,7 @@ export function reactionPicture(value: string): string {
 }
 
 /** The bundled picture of an address; none for a value outside the table. */
-export function pictureSource(address: string): ImageSourcePropType | undefined {
+export function pictureSource(address: string): ImageRequireSource | ImageURISource | undefined {
   return Object.prototype.hasOwnProperty.call(pictures, address) ? pictures[address] : undefined;
 }
 

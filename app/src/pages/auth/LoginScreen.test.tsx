@@ -142,7 +142,8 @@ describe('the sign-in form', () => {
     const [event, onBack] = listen.mock.calls.at(-1)!;
     expect(event).toBe('hardwareBackPress');
     await act(async () => {
-      expect(onBack()).toBe(true);
+      // React Native hands each back handler the back-press event.
+      expect(onBack({ type: 'hardwareBackPress', timeStamp: 0 })).toBe(true);
     });
     expect(exitApp).toHaveBeenCalled();
   });

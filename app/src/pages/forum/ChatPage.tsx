@@ -3,19 +3,19 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  ImageBackground,
   Keyboard,
   KeyboardAvoidingView,
+  type ListViewToken,
   Platform,
   StyleSheet,
   Text,
-  type TextInput,
+  type TextInputInstance,
   View,
-  type ViewToken,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import chatBackground from '../../../assets/chat.png';
+import { Backdrop } from '../../components/backdrop/Backdrop';
 import { ChatAppBar } from '../../components/chat/ChatAppBar';
 import { ChatBody, type MessageActions, type Viewer } from '../../components/chat/ChatBody';
 import { ChatDateSeparator } from '../../components/chat/ChatDateSeparator';
@@ -37,6 +37,9 @@ import { type ChatRow, chatRows, startOfLocalDay } from './chat_days';
 /** How long after opening the page scrolls to the room's last message. */
 export const SCROLL_TO_LAST_MS = 500;
 
+/** A row of the list on screen (the list's own token leaves its item untyped). */
+type ChatRowToken = Omit<ListViewToken, 'item'> & { item: ChatRow };
+
 /** One chat room, live: its newest messages grouped by day, and the composer where the member may post. */
 export function ChatPage() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -50,7 +53,7 @@ export function ChatPage() {
   const messageBar = useMessageBar();
   const now = useNow();
   const [draft, setDraft] = useState('');
-  const inputRef = useRef<TextInput>(null);
+  const inputRef = useRef<TextInputInstance>(null);
   const listRef = useRef<FlatList<ChatRow>>(null);
   const lastId = useRef<string | null>(lastMessageId);
 
@@ -114,10 +117,11 @@ export function ChatPage() {
   }, [rows]);
   const dayOfRowRef = useRef(dayOfRow);
   dayOfRowRef.current = dayOfRow;
-  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<ChatRow>[] }) => {
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ChatRowToken[] }) => {
     // Bottom-up list: the highest index on screen is the topmost row.
-    const top = viewableItems.reduce<ViewToken<ChatRow> | null>(
-      (best, token) => (token.index !== null && (best === null || token.index > (best.index ?? -1)) ? token : best),
+    const top = viewableItems.reduce<ChatRowToken | null>(
+      (best, token) =>
+        typeof token.index === 'number' && (best === null || token.index > (best.index ?? -1)) ? token : best,
       null,
     );
     // While the day's own label is the top row there is nothing to float.
@@ -154,7 +158,7 @@ export function ChatPage() {
         actions={isRollover ? null : <MuteButton roomId={roomId} />}
       />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ImageBackground source={chatBackground} resizeMode="cover" style={styles.fill}>
+        <Backdrop source={chatBackground} contentFit="cover" style={styles.fill}>
           <View style={styles.fill} onTouchStart={() => Keyboard.dismiss()}>
             {!room.ready ? (
               <LoadingPage />
@@ -179,7 +183,7 @@ export function ChatPage() {
                 ListFooterComponent={
                   room.loadingOlder ? (
                     <ActivityIndicator testID="chat.loadingOlder" style={styles.older} color={theme.accent} />
-                  ) : null
+                  ) : undefined
                 }
                 viewabilityConfig={{ itemVisiblePercentThreshold: 1 }}
                 keyboardShouldPersistTaps="handled"
@@ -208,7 +212,7 @@ export function ChatPage() {
             onProblem={(text) => messageBar.show(text, { durationMs: 3000 })}
             inputRef={inputRef}
           />
-        </ImageBackground>
+        </Backdrop>
       </KeyboardAvoidingView>
       {messageBar.element}
     </SafeAreaView>

@@ -11,6 +11,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextInputInstance,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -50,7 +51,7 @@ export function CommentMessage() {
   const messageBar = useMessageBar();
   const [held, setHeld] = useState('');
   const [sending, setSending] = useState(false);
-  const inputRef = useRef<TextInput>(null);
+  const inputRef = useRef<TextInputInstance>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

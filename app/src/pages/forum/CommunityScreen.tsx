@@ -5,7 +5,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  type ScrollView,
+  type ScrollViewInstance,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -28,7 +28,7 @@ export function CommunityScreen() {
   const { height, width } = useWindowDimensions();
   const user = UserProvider.useUser();
   const [selected, setSelected] = useState(0);
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<ScrollViewInstance>(null);
   // The indicator follows the pages as they move, also mid-swipe.
   const scrollX = useRef(new Animated.Value(0)).current;
   const tabWidth = width / COMMUNITY_TABS.length;

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, type PressableInstance, StyleSheet, Text, View } from 'react-native';
 
 import { large, mediumText, small } from '../../../theme/text_styles';
 import { useMyTheme } from '../../../theme/use_my_theme';
@@ -17,7 +17,7 @@ interface CancelConversionProps {
 export function CancelConversion({ visible, cancel, onClose }: CancelConversionProps) {
   const theme = useMyTheme();
   const navigation = useNavigation();
-  const cancelButton = useRef<View>(null);
+  const cancelButton = useRef<PressableInstance>(null);
 
   useEffect(() => {
     // "Cancel" has the input focus when the dialog opens.
