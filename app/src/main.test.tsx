@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { DefaultFirebaseOptions } from './constants/firebaseOptions';
+import { DefaultFirebaseOptions } from './config/firebase_options';
 import { main } from './main';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from './platform';
 import { InviteService } from './services/invite_service';

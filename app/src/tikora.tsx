@@ -5,8 +5,9 @@ import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { GestureRoot } from './components/root/GestureRoot';
-import { PageColumn } from './components/root/PageColumn';
+import { AccountQueries, AccountQueryScope } from './data';
+import { type SharedEntry, sharedEntry, SharedObjects, SharedScope } from './data/shared_objects';
+import { SignedInAccount } from './data/signed_in_account';
 import { appNavigator } from './navigation/navigator';
 import { openInvitedRegistration } from './navigation/open_invitation';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -16,14 +17,13 @@ import { useScreensReady } from './navigation/screens_ready';
 import { getPlatform } from './platform';
 import { ChatReplyProvider } from './providers/chat/chat_reply_provider';
 import { FileUploadProvider } from './providers/chat/file_upload_provider';
-import { AccountQueries, AccountQueryScope } from './providers/query';
-import { type SharedEntry, sharedEntry, SharedObjects, SharedScope } from './providers/shared_objects';
-import { SignedInAccount } from './providers/signed_in_account';
-import { ThemeProvider } from './providers/theme_provider';
 import { InviteService } from './services/invite_service';
 import { NotificationService } from './services/notification_service';
 import { UserService } from './services/user_service';
-import { darkPage } from './theme/colors';
+import { GestureRoot } from './ui/root/GestureRoot';
+import { PageColumn } from './ui/root/PageColumn';
+import { darkPage } from './ui/theme/colors';
+import { ThemeProvider } from './ui/theme/theme_provider';
 
 /** How long after a return to the foreground the invitation link is asked for again. */
 export const LINK_RECHECK_MS = 1000;

@@ -1,5 +1,5 @@
+import bookieSites from '../config/bookie_sites.json';
 import { Bookie } from '../models/bookies';
-import bookieSites from './bookieSites.json';
 import table from './bookieTable.json';
 
 /**

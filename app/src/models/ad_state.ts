@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { settings } from '../constants/settings';
+import { settings } from '../config/settings';
 import type { AdvertisingStatus } from '../platform/types';
 
 /** The running platform's advertising unit: the iOS one on iPhones, the Android one elsewhere. */

@@ -1,8 +1,8 @@
 import { type ComponentType, createElement, lazy, type ReactNode, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadAppFonts } from '../theme/fonts';
-import { useMyTheme } from '../theme/use_my_theme';
+import { loadAppFonts } from '../ui/theme/fonts';
+import { useMyTheme } from '../ui/theme/use_my_theme';
 
 /** A screen (or a heavy screen part) whose code is fetched when it is first needed, or earlier by `preload`. */
 export interface LazyScreen<P extends object> {

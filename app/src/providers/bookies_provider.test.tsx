@@ -3,10 +3,10 @@ import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { defaultBookies } from '../constants/bookies';
+import { createAppQueryClient } from '../data';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platform';
 import { renderWithProviders, settle } from '../testing';
 import { BookiesProvider } from './bookies_provider';
-import { createAppQueryClient } from './query';
 
 let platform: MemoryPlatform;
 let client: QueryClient;

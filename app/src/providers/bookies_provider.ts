@@ -1,9 +1,9 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { defaultBookies } from '../constants/bookies';
+import { queryKeys } from '../data/keys';
 import { Bookie } from '../models/bookies';
 import { BookieService } from '../services/bookies_service';
-import { queryKeys } from './query/keys';
 
 async function readCatalogue(): Promise<readonly Bookie[]> {
   const docs = await BookieService.getAllBookies();

@@ -1,4 +1,4 @@
-import { DefaultFirebaseOptions } from '../constants/firebaseOptions';
+import { DefaultFirebaseOptions } from '../config/firebase_options';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platform';
 import { FCMService } from './fcm_service';
 import { ACCOUNT_WAIT_MS } from './firebase_service';

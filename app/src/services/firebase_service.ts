@@ -1,4 +1,4 @@
-import { DefaultFirebaseOptions } from '../constants/firebaseOptions';
+import { DefaultFirebaseOptions } from '../config/firebase_options';
 import { getPlatform } from '../platform';
 import type { PushMessage } from '../platform/types';
 import { NotificationService } from './notification_service';

@@ -1,4 +1,4 @@
-import { settings } from '../constants/settings';
+import { settings } from '../config/settings';
 import { getPlatform } from '../platform';
 import type { HttpClient, HttpResponse } from '../platform/types';
 

@@ -1,5 +1,5 @@
 // Invitation links: a member shares a link carrying their account id; opening it leads to registration as invited.
-import { settings } from '../constants/settings';
+import { settings } from '../config/settings';
 import { getPlatform } from '../platform';
 import type { Unsubscribe } from '../platform/types';
 

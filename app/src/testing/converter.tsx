@@ -2,11 +2,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { defaultBookies } from '../constants/bookies';
+import { AccountQueries } from '../data';
 import type { Bookie } from '../models/bookies';
 import { ConverterScreen } from '../pages/convert_screen/ConverterScreen';
 import type { MemoryPlatform } from '../platform';
 import { BookiesProvider } from '../providers/bookies_provider';
-import { AccountQueries } from '../providers/query';
 import { signedInMember } from './members';
 import { renderApp, type StartedApp } from './render_app';
 import { renderScreen } from './render_screen';

@@ -7,8 +7,8 @@ import HouseBanner from '../../../assets/bet101.svg';
 import type { AdState } from '../../models/ad_state';
 import { lazyParts } from '../../navigation/lazy_pages';
 import { useBanner } from '../../providers/outside';
-import { medium } from '../../theme/text_styles';
-import { useMyTheme } from '../../theme/use_my_theme';
+import { medium } from '../../ui/theme/text_styles';
+import { useMyTheme } from '../../ui/theme/use_my_theme';
 import { rotate } from './rotation';
 
 export const STRIP_HEIGHT = 100;

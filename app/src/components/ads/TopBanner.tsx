@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import Logo from '../../../assets/tikora.svg';
-import { mediumBold, smallText } from '../../theme/text_styles';
-import { useMyTheme } from '../../theme/use_my_theme';
+import { mediumBold, smallText } from '../../ui/theme/text_styles';
+import { useMyTheme } from '../../ui/theme/use_my_theme';
 
 const LOGO_HEIGHT = 100;
 const LIGHT_GREY = '#BDBDBD';

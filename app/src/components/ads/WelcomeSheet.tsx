@@ -8,8 +8,8 @@ import { useCallback } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { white } from '../../theme/colors';
-import { useMyTheme } from '../../theme/use_my_theme';
+import { white } from '../../ui/theme/colors';
+import { useMyTheme } from '../../ui/theme/use_my_theme';
 import { buildSheet } from '../learnSheet/buildSheet';
 
 /** Opens at half of the available height; the member can drag it to a fifth or to nine tenths. */

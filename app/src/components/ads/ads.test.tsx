@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { sharedEntry, SharedObjects, SharedScope } from '../../data/shared_objects';
 import { AdState } from '../../models/ad_state';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../../platform';
-import { sharedEntry, SharedObjects, SharedScope } from '../../providers/shared_objects';
-import { ThemeProvider } from '../../providers/theme_provider';
 import { advance } from '../../testing';
-import { GestureRoot } from '../root/GestureRoot';
+import { GestureRoot } from '../../ui/root/GestureRoot';
+import { ThemeProvider } from '../../ui/theme/theme_provider';
 import { BottomAds } from './BottomAds';
 import { ROTATION_MS, TopAds } from './TopAds';
 

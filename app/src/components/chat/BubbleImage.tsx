@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { deepOrange, white } from '../../theme/colors';
+import { deepOrange, white } from '../../ui/theme/colors';
 import { ImageGallery } from './ImageGallery';
 
 const IMAGE_HEIGHT = 200;

@@ -2,10 +2,10 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { large } from '../../theme/text_styles';
-import { useMyTheme } from '../../theme/use_my_theme';
-import { RING_WIDTH } from '../forum/RoomImage';
-import { RoomPicture } from '../forum/RoomPicture';
+import { RING_WIDTH } from '../../ui/RoomImage';
+import { RoomPicture } from '../../ui/RoomPicture';
+import { large } from '../../ui/theme/text_styles';
+import { useMyTheme } from '../../ui/theme/use_my_theme';
 
 const BAR_ICON_SIZE = 22;
 const PICTURE_SIZE = 38;

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { white } from '../../theme/colors';
-import { smallBold } from '../../theme/text_styles';
-import { useMyTheme } from '../../theme/use_my_theme';
+import { white } from '../../ui/theme/colors';
+import { smallBold } from '../../ui/theme/text_styles';
+import { useMyTheme } from '../../ui/theme/use_my_theme';
 
 /** A day's label in the chat: its date ("Dec 16, 2025") or "Today", in an accent pill centred in its strip. */
 export function ChatDateSeparator({ label, floating = false }: { label: string; floating?: boolean }) {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { white } from '../../theme/colors';
-import { smallBold, smallText } from '../../theme/text_styles';
+import { white } from '../../ui/theme/colors';
+import { smallBold, smallText } from '../../ui/theme/text_styles';
 
 /** Share of the screen width the quoted text may take. */
 const QUOTE_TEXT_WIDTH = 0.55;

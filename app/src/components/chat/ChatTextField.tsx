@@ -12,14 +12,14 @@ import {
   View,
 } from 'react-native';
 
-import { settings } from '../../constants/settings';
+import { settings } from '../../config/settings';
+import { useFollow } from '../../data/shared_objects';
 import type { Message } from '../../models/chatModel';
 import { ChatReplyProvider } from '../../providers/chat/chat_reply_provider';
 import { sendChatMessage, useChatMember } from '../../providers/chat/chat_room';
-import { useFollow } from '../../providers/shared_objects';
-import { middleGrey, white } from '../../theme/colors';
-import { mediumText, smallText, tiny } from '../../theme/text_styles';
-import { useMyTheme } from '../../theme/use_my_theme';
+import { middleGrey, white } from '../../ui/theme/colors';
+import { mediumText, smallText, tiny } from '../../ui/theme/text_styles';
+import { useMyTheme } from '../../ui/theme/use_my_theme';
 import { MediaButton } from '../upload/MediaButton';
 import { decide } from './posting_rules';
 

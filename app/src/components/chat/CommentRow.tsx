@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Message } from '../../models/chatModel';
-import { middleGrey, white } from '../../theme/colors';
-import { mediumText, smallText } from '../../theme/text_styles';
+import { middleGrey, white } from '../../ui/theme/colors';
+import { mediumText, smallText } from '../../ui/theme/text_styles';
 
 export interface CommentRowProps {
   comment: Message;

@@ -12,8 +12,8 @@ import {
   View,
 } from 'react-native';
 
-import { black, white } from '../../theme/colors';
-import { mediumText } from '../../theme/text_styles';
+import { black, white } from '../../ui/theme/colors';
+import { mediumText } from '../../ui/theme/text_styles';
 
 /** The caption panel shows on the first images only, a moment after each is first shown. */
 export const GALLERY_CAPTIONED_IMAGES = 2;

@@ -2,8 +2,8 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
 
-import { middleGrey, white } from '../../theme/colors';
-import { mediumText, smallText, tiny } from '../../theme/text_styles';
+import { middleGrey, white } from '../../ui/theme/colors';
+import { mediumText, smallText, tiny } from '../../ui/theme/text_styles';
 import { BubbleImage } from './BubbleImage';
 import { useTapUnlessDragged } from './SwipeToReply';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { sharedEntry, SharedObjects, SharedScope } from '../../data/shared_objects';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../../platform';
-import { sharedEntry, SharedObjects, SharedScope } from '../../providers/shared_objects';
-import { ThemeProvider } from '../../providers/theme_provider';
 import { FirebaseService } from '../../services/firebase_service';
+import { ThemeProvider } from '../../ui/theme/theme_provider';
 import { MuteButton } from './MuteButton';
 
 const ROOM = 'Bet of the week';

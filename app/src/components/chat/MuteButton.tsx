@@ -2,7 +2,7 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { Pressable } from 'react-native';
 
 import { useRoomMute } from '../../providers/chat/room_mute';
-import { useMyTheme } from '../../theme/use_my_theme';
+import { useMyTheme } from '../../ui/theme/use_my_theme';
 
 const BELL_SIZE = 20;
 

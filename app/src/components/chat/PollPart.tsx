@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Message } from '../../models/chatModel';
-import { white } from '../../theme/colors';
-import { small, smallText } from '../../theme/text_styles';
-import { useMyTheme } from '../../theme/use_my_theme';
+import { white } from '../../ui/theme/colors';
+import { small, smallText } from '../../ui/theme/text_styles';
+import { useMyTheme } from '../../ui/theme/use_my_theme';
 import { PollingButton } from './PollingButton';
 
 export interface PollPartProps {

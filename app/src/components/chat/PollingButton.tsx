@@ -2,7 +2,7 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { useMyTheme } from '../../theme/use_my_theme';
+import { useMyTheme } from '../../ui/theme/use_my_theme';
 
 /** How long after a tap the check mark replaces the progress mark, whatever became of the vote. */
 export const VOTE_DONE_MS = 1200;

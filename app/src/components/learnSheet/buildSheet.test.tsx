@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { sharedEntry, SharedObjects, SharedScope } from '../../providers/shared_objects';
-import { ThemeProvider } from '../../providers/theme_provider';
-import { accentColor } from '../../theme/colors';
+import { sharedEntry, SharedObjects, SharedScope } from '../../data/shared_objects';
+import { accentColor } from '../../ui/theme/colors';
+import { ThemeProvider } from '../../ui/theme/theme_provider';
 import { buildSheet } from './buildSheet';
 
 const expected = [

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useFollow } from '../../providers/shared_objects';
-import { ThemeProvider } from '../../providers/theme_provider';
-import { MyTheme } from '../../theme/my_theme';
-import { mediumBold, small } from '../../theme/text_styles';
+import { useFollow } from '../../data/shared_objects';
+import { MyTheme } from '../../ui/theme/my_theme';
+import { mediumBold, small } from '../../ui/theme/text_styles';
+import { ThemeProvider } from '../../ui/theme/theme_provider';
 
 /** The welcome text, paragraph by paragraph; the last one is the slogan. */
 export const WELCOME_PARAGRAPHS = [

@@ -9,8 +9,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { accentColor } from '../../theme/colors';
-import { useScreenSize } from '../root/screen_size';
+import { useScreenSize } from '../../ui/root/screen_size';
+import { accentColor } from '../../ui/theme/colors';
 import { Slider1, Slider2, Slider3, Slider4 } from './slides';
 
 const SLIDES = [Slider1, Slider2, Slider3, Slider4];

@@ -6,10 +6,10 @@ import ConvertBro from '../../../assets/convertbro.svg';
 import DropMic from '../../../assets/dropmic.svg';
 import HelpTips from '../../../assets/helptips.svg';
 import Rollover from '../../../assets/rollover.svg';
-import { robotoFamilies } from '../../theme/font_families';
-import { medium } from '../../theme/text_styles';
-import { useMyTheme } from '../../theme/use_my_theme';
-import { useScreenSize } from '../root/screen_size';
+import { useScreenSize } from '../../ui/root/screen_size';
+import { robotoFamilies } from '../../ui/theme/font_families';
+import { medium } from '../../ui/theme/text_styles';
+import { useMyTheme } from '../../ui/theme/use_my_theme';
 
 /** Share of the screen height the slide's picture takes. */
 const PICTURE_HEIGHT = 0.3;

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { white } from '../../theme/colors';
-import { smallBold } from '../../theme/text_styles';
+import { white } from '../../ui/theme/colors';
+import { smallBold } from '../../ui/theme/text_styles';
 import { PICKER_ITEM_GAP, PICKER_ITEM_SIZE, PICKER_PADDING, type PickerBox } from './picker_layout';
 import { pictureSource, type Reaction } from './reactions';
 

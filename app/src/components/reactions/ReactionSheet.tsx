@@ -6,11 +6,11 @@ import type { Message } from '../../models/chatModel';
 import type { MessageReaction } from '../../models/reaction';
 import { useChatMember } from '../../providers/chat/chat_room';
 import { deleteReaction, REACTIONS_PAGE_SIZE, useReactions } from '../../providers/chat/reactions';
-import { mediumText } from '../../theme/text_styles';
-import { useMyTheme } from '../../theme/use_my_theme';
-import { usePagedScroll } from '../lists/use_paged_scroll';
-import { LoadingPage } from '../loading/LoadingPage';
-import { AppBottomSheet } from '../sheet/AppBottomSheet';
+import { AppBottomSheet } from '../../ui/AppBottomSheet';
+import { usePagedScroll } from '../../ui/lists/use_paged_scroll';
+import { LoadingPage } from '../../ui/LoadingPage';
+import { mediumText } from '../../ui/theme/text_styles';
+import { useMyTheme } from '../../ui/theme/use_my_theme';
 import { mayDeleteReaction } from './reaction_rules';
 import { showReaction } from './showReaction';
 

@@ -3,12 +3,12 @@ import { MAX_CAPTION_LENGTH } from '@tikora/contract';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { useFollow } from '../../data/shared_objects';
 import { FileUploadProvider } from '../../providers/chat/file_upload_provider';
 import { sendMedia } from '../../providers/chat/media';
-import { useFollow } from '../../providers/shared_objects';
-import { middleGrey, white } from '../../theme/colors';
-import { mediumText } from '../../theme/text_styles';
-import { useMyTheme } from '../../theme/use_my_theme';
+import { middleGrey, white } from '../../ui/theme/colors';
+import { mediumText } from '../../ui/theme/text_styles';
+import { useMyTheme } from '../../ui/theme/use_my_theme';
 
 export const STILL_UPLOADING_TEXT = 'Image is still Uploading';
 /** How long the member is told that the images are still on their way. */

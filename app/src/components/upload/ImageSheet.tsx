@@ -2,13 +2,13 @@ import { BottomSheetFooter, type BottomSheetFooterProps, BottomSheetScrollView }
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useShared } from '../../data/shared_objects';
 import { useChatMember } from '../../providers/chat/chat_room';
 import { FileUploadProvider } from '../../providers/chat/file_upload_provider';
 import type { PickedImage } from '../../providers/chat/media';
-import { useShared } from '../../providers/shared_objects';
-import { useMyTheme } from '../../theme/use_my_theme';
-import { useMessageBar } from '../messageBar/MessageBar';
-import { AppBottomSheet } from '../sheet/AppBottomSheet';
+import { AppBottomSheet } from '../../ui/AppBottomSheet';
+import { useMessageBar } from '../../ui/MessageBar';
+import { useMyTheme } from '../../ui/theme/use_my_theme';
 import { DescriptionTextField } from './DescriptionTextField';
 import { FileUpload } from './FileUpload';
 

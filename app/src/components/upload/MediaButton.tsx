@@ -2,11 +2,11 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable } from 'react-native';
 
+import { useShared } from '../../data/shared_objects';
 import { FileUploadProvider } from '../../providers/chat/file_upload_provider';
 import type { PickedImage } from '../../providers/chat/media';
 import { pickImages } from '../../providers/chat/media';
-import { useShared } from '../../providers/shared_objects';
-import { useMyTheme } from '../../theme/use_my_theme';
+import { useMyTheme } from '../../ui/theme/use_my_theme';
 import { ImageSheet } from './ImageSheet';
 import { openMedia } from './open_media';
 

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { deepOrange } from '../../theme/colors';
+import { deepOrange } from '../../ui/theme/colors';
 
 const TRACK = 'rgba(255, 255, 255, 0.35)';
 

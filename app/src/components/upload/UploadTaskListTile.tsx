@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PickedImage } from '../../providers/chat/media';
-import { white } from '../../theme/colors';
+import { white } from '../../ui/theme/colors';
 import { ImagePreview } from './ImagePreview';
 import type { TrackedUpload } from './tracked_upload';
 

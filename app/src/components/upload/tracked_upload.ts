@@ -1,5 +1,5 @@
+import { Observable } from '../../data/observable';
 import type { UploadProgress, UploadTask } from '../../providers/chat/media';
-import { Observable } from '../../providers/observable';
 
 export type UploadState = 'running' | 'done' | 'failed';
 

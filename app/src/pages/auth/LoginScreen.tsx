@@ -2,13 +2,13 @@ import { useEffect, useMemo, useState } from 'react';
 import { Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useMessageBar } from '../../components/messageBar/MessageBar';
-import { settings } from '../../constants/settings';
+import { settings } from '../../config/settings';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { getPlatform } from '../../platform';
 import { UserService } from '../../services/user_service';
-import { medium } from '../../theme/text_styles';
-import { useMyTheme } from '../../theme/use_my_theme';
+import { useMessageBar } from '../../ui/MessageBar';
+import { medium } from '../../ui/theme/text_styles';
+import { useMyTheme } from '../../ui/theme/use_my_theme';
 import { AuthField } from './AuthField';
 import { useExitOnBack } from './exit_on_back';
 import { FormBody, FormButton, FormSwitchLine, FormTitle, FormTopBar } from './parts';

@@ -5,13 +5,13 @@ import { useMemo, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useMessageBar } from '../../components/messageBar/MessageBar';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { UserService } from '../../services/user_service';
-import { middleGrey, white } from '../../theme/colors';
-import { small } from '../../theme/text_styles';
-import { useMyTheme } from '../../theme/use_my_theme';
+import { useMessageBar } from '../../ui/MessageBar';
+import { middleGrey, white } from '../../ui/theme/colors';
+import { small } from '../../ui/theme/text_styles';
+import { useMyTheme } from '../../ui/theme/use_my_theme';
 import { AuthField } from './AuthField';
 import { FormBody, FormButton, FormSwitchLine, FormTitle, FormTopBar } from './parts';
 import { registrationProblem } from './validation';

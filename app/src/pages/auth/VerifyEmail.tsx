@@ -7,9 +7,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import VerifyPicture from '../../../assets/verify.svg';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { UserService } from '../../services/user_service';
-import { white } from '../../theme/colors';
-import { large, medium, mediumText, small } from '../../theme/text_styles';
-import { useMyTheme } from '../../theme/use_my_theme';
+import { white } from '../../ui/theme/colors';
+import { large, medium, mediumText, small } from '../../ui/theme/text_styles';
+import { useMyTheme } from '../../ui/theme/use_my_theme';
 import { LoginScreen } from './LoginScreen';
 
 /** How often the account is asked whether its address has been verified. */

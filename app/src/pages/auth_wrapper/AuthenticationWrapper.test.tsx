@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { AccountQueries, queryKeys } from '../../data';
 import type { Bookie } from '../../models/bookies';
 import type { NewUser } from '../../models/new_user';
-import { AccountQueries, queryKeys } from '../../providers/query';
 import { BookieService } from '../../services/bookies_service';
 import { InviteService } from '../../services/invite_service';
 import { UserService } from '../../services/user_service';

@@ -1,10 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
+import { useFollow } from '../../data/shared_objects';
+import { SignedInAccount } from '../../data/signed_in_account';
 import { lazyPages } from '../../navigation/lazy_pages';
 import { BookiesProvider } from '../../providers/bookies_provider';
-import { useFollow } from '../../providers/shared_objects';
-import { SignedInAccount } from '../../providers/signed_in_account';
 import { UserService } from '../../services/user_service';
 import { SplashScreen } from '../splash_screen/SplashScreen';
 

@@ -3,12 +3,12 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import ContactPicture from '../../../assets/contact.svg';
-import { BackTitleBar } from '../../components/appBar/BackTitleBar';
-import { settings } from '../../constants/settings';
+import { settings } from '../../config/settings';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { getPlatform } from '../../platform';
-import { mediumText, small } from '../../theme/text_styles';
-import { useMyTheme } from '../../theme/use_my_theme';
+import { BackTitleBar } from '../../ui/BackTitleBar';
+import { mediumText, small } from '../../ui/theme/text_styles';
+import { useMyTheme } from '../../ui/theme/use_my_theme';
 
 const PICTURE_HEIGHT = 250;
 /** Shares of the screen height. */

@@ -1,7 +1,7 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useMyTheme } from '../../theme/use_my_theme';
+import { useMyTheme } from '../../ui/theme/use_my_theme';
 
 const BAR_HEIGHT = 56;
 const ICON_SIZE = 22;

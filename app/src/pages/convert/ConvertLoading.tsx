@@ -4,17 +4,17 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CancelConversion } from '../../components/dialogs/convert/CancelConversion';
-import { RotatingLines } from '../../components/loading/LoadingPage';
-import { useMessageBar } from '../../components/messageBar/MessageBar';
+import { useSharedReader } from '../../data/shared_objects';
+import { SignedInAccount } from '../../data/signed_in_account';
 import { interstitialAdUnitId } from '../../models/ad_state';
 import type { RootStackParamList } from '../../navigation/routes';
 import { getPlatform } from '../../platform';
-import { useSharedReader } from '../../providers/shared_objects';
-import { SignedInAccount } from '../../providers/signed_in_account';
 import { HTTPService } from '../../services/http';
-import { darkPage } from '../../theme/colors';
-import { medium, mediumBold, small } from '../../theme/text_styles';
-import { useMyTheme } from '../../theme/use_my_theme';
+import { RotatingLines } from '../../ui/LoadingPage';
+import { useMessageBar } from '../../ui/MessageBar';
+import { darkPage } from '../../ui/theme/colors';
+import { medium, mediumBold, small } from '../../ui/theme/text_styles';
+import { useMyTheme } from '../../ui/theme/use_my_theme';
 import { CloseBar } from './CloseBar';
 import { ConversionRun } from './conversion_run';
 

@@ -6,9 +6,9 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import Miss from '../../../assets/miss.svg';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useScreenContext } from '../../navigation/use_screen_context';
-import { white } from '../../theme/colors';
-import { large, largeText, medium, mediumText, small } from '../../theme/text_styles';
-import { useMyTheme } from '../../theme/use_my_theme';
+import { white } from '../../ui/theme/colors';
+import { large, largeText, medium, mediumText, small } from '../../ui/theme/text_styles';
+import { useMyTheme } from '../../ui/theme/use_my_theme';
 import { CloseBar } from './CloseBar';
 
 const PICTURE_HEIGHT = 0.32;

@@ -4,14 +4,14 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import Score from '../../../assets/score.svg';
-import { useMessageBar } from '../../components/messageBar/MessageBar';
-import { settings } from '../../constants/settings';
+import { settings } from '../../config/settings';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { getPlatform } from '../../platform';
 import { BookiesProvider } from '../../providers/bookies_provider';
-import { large, largeText, mediumText } from '../../theme/text_styles';
-import { useMyTheme } from '../../theme/use_my_theme';
+import { useMessageBar } from '../../ui/MessageBar';
+import { large, largeText, mediumText } from '../../ui/theme/text_styles';
+import { useMyTheme } from '../../ui/theme/use_my_theme';
 import { CloseBar } from './CloseBar';
 import { playAddress } from './play_address';
 

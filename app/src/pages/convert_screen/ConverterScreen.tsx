@@ -3,10 +3,10 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { BottomAds } from '../../components/ads/BottomAds';
 import { TopAds } from '../../components/ads/TopAds';
 import { TopBanner } from '../../components/ads/TopBanner';
-import { useMessageBar } from '../../components/messageBar/MessageBar';
 import { useAdState } from '../../providers/ad_state_scope';
 import { UserProvider } from '../../providers/user_provider';
-import { useMyTheme } from '../../theme/use_my_theme';
+import { useMessageBar } from '../../ui/MessageBar';
+import { useMyTheme } from '../../ui/theme/use_my_theme';
 import { ConvertBooking } from './ConvertBooking';
 
 /** The first tab of the home page: the advertising strips around the booking-code form. */

@@ -15,23 +15,23 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import chatBackground from '../../../assets/chat.png';
-import { Backdrop } from '../../components/backdrop/Backdrop';
 import { ChatAppBar } from '../../components/chat/ChatAppBar';
 import { ChatBody, type MessageActions, type Viewer } from '../../components/chat/ChatBody';
 import { ChatDateSeparator } from '../../components/chat/ChatDateSeparator';
 import { ChatTextField } from '../../components/chat/ChatTextField';
 import { MuteButton } from '../../components/chat/MuteButton';
-import { LoadingPage } from '../../components/loading/LoadingPage';
-import { useMessageBar } from '../../components/messageBar/MessageBar';
+import { useShared } from '../../data/shared_objects';
 import { useNow } from '../../helper/use_now';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ChatReplyProvider } from '../../providers/chat/chat_reply_provider';
 import { listenToRoom, messageActions, useChatMember, useChatRoom } from '../../providers/chat/chat_room';
 import { useReadingRoom } from '../../providers/chat/use_reading_room';
-import { useShared } from '../../providers/shared_objects';
-import { white } from '../../theme/colors';
-import { largeText } from '../../theme/text_styles';
-import { useMyTheme } from '../../theme/use_my_theme';
+import { Backdrop } from '../../ui/Backdrop';
+import { LoadingPage } from '../../ui/LoadingPage';
+import { useMessageBar } from '../../ui/MessageBar';
+import { white } from '../../ui/theme/colors';
+import { largeText } from '../../ui/theme/text_styles';
+import { useMyTheme } from '../../ui/theme/use_my_theme';
 import { type ChatRow, chatRows, startOfLocalDay } from './chat_days';
 
 /** How long after opening the page scrolls to the room's last message. */

@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
 
 import forumBackground from '../../../assets/forum.png';
-import { DIVIDER_HEIGHT, ENTRY_HEIGHT_SHARE, ForumEntry } from '../../components/forum/ForumEntry';
-import { PagedList } from '../../components/forum/PagedList';
+import { queryKeys } from '../../data';
+import { useLivePagedList } from '../../data/live_paged_list';
 import { CommunityTopic } from '../../models/community_topic';
 import { useScreenContext } from '../../navigation/use_screen_context';
-import { useLivePagedList } from '../../providers/forum/live_paged_list';
-import { queryKeys } from '../../providers/query';
 import { CommunityService } from '../../services/forum/community_service';
+import { DIVIDER_HEIGHT, ENTRY_HEIGHT_SHARE, ForumEntry } from '../../ui/lists/ForumEntry';
+import { PagedList } from '../../ui/lists/PagedList';
 import { openTopic } from './forum_routes';
 
 /** The community topics, oldest first, live and twenty at a time; a tap opens the topic's room. */

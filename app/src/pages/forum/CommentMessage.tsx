@@ -16,22 +16,22 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackTitleBar } from '../../components/appBar/BackTitleBar';
 import { mayDeleteComments } from '../../components/chat/comment_rules';
 import { CommentRow } from '../../components/chat/CommentRow';
 import { MessageBubble } from '../../components/chat/MessageBubble';
-import { usePagedScroll } from '../../components/lists/use_paged_scroll';
-import { LoadingPage } from '../../components/loading/LoadingPage';
-import { useMessageBar } from '../../components/messageBar/MessageBar';
 import { showUserColor } from '../../helper/show_user_color';
 import { Message } from '../../models/chatModel';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useChatMember } from '../../providers/chat/chat_room';
 import { addComment, COMMENTS_PAGE_SIZE, deleteComment, useComments } from '../../providers/chat/comments';
-import { darkPage, middleGrey, white } from '../../theme/colors';
-import { robotoFamilies } from '../../theme/font_families';
-import { largeText, mediumText } from '../../theme/text_styles';
-import { useMyTheme } from '../../theme/use_my_theme';
+import { BackTitleBar } from '../../ui/BackTitleBar';
+import { usePagedScroll } from '../../ui/lists/use_paged_scroll';
+import { LoadingPage } from '../../ui/LoadingPage';
+import { useMessageBar } from '../../ui/MessageBar';
+import { darkPage, middleGrey, white } from '../../ui/theme/colors';
+import { robotoFamilies } from '../../ui/theme/font_families';
+import { largeText, mediumText } from '../../ui/theme/text_styles';
+import { useMyTheme } from '../../ui/theme/use_my_theme';
 
 export const NO_COMMENTS_TEXT = 'No Comments yet';
 export const COMMENT_NOT_SENT_TEXT = 'Your comment was not sent. Check your connection and try again.';

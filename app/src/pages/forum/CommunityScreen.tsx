@@ -13,9 +13,9 @@ import {
 } from 'react-native';
 
 import { UserProvider } from '../../providers/user_provider';
-import { middleGrey } from '../../theme/colors';
-import { boldText, mediumBold } from '../../theme/text_styles';
-import { useMyTheme } from '../../theme/use_my_theme';
+import { middleGrey } from '../../ui/theme/colors';
+import { boldText, mediumBold } from '../../ui/theme/text_styles';
+import { useMyTheme } from '../../ui/theme/use_my_theme';
 import { ChatSection } from './ChatSection';
 import { RolloverSection } from './RolloverSection';
 

@@ -2,16 +2,16 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import bannerBackground from '../../../assets/banner1.png';
-import { DIVIDER_HEIGHT, ENTRY_HEIGHT_SHARE, ForumEntry } from '../../components/forum/ForumEntry';
-import { PagedList } from '../../components/forum/PagedList';
+import { queryKeys } from '../../data';
+import { useLivePagedList } from '../../data/live_paged_list';
 import type { NewUser } from '../../models/new_user';
 import { Rollover } from '../../models/tips';
 import { useScreenContext } from '../../navigation/use_screen_context';
-import { useLivePagedList } from '../../providers/forum/live_paged_list';
-import { queryKeys } from '../../providers/query';
 import { RolloverService } from '../../services/forum/rollover_service';
-import { white } from '../../theme/colors';
-import { smallBold } from '../../theme/text_styles';
+import { DIVIDER_HEIGHT, ENTRY_HEIGHT_SHARE, ForumEntry } from '../../ui/lists/ForumEntry';
+import { PagedList } from '../../ui/lists/PagedList';
+import { white } from '../../ui/theme/colors';
+import { smallBold } from '../../ui/theme/text_styles';
 import { route } from './forum_routes';
 /** The "Open" button's own dark fill, the same in both themes. */
 const OPEN_BUTTON_FILL = '#121212';

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { accentColor, blue, green, middleGrey } from '../../theme/colors';
-import { small } from '../../theme/text_styles';
-import { useMyTheme } from '../../theme/use_my_theme';
+import { accentColor, blue, green, middleGrey } from '../../ui/theme/colors';
+import { small } from '../../ui/theme/text_styles';
+import { useMyTheme } from '../../ui/theme/use_my_theme';
 
 export const TABS = [
   { label: 'Home', icon: 'house', solid: true, activeColor: accentColor },

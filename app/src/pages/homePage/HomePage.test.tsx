@@ -1,13 +1,13 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { AccountQueries } from '../../data';
 import { MentionProvider } from '../../providers/chat/mention_provider';
-import { AccountQueries } from '../../providers/query';
-import { ThemeProvider } from '../../providers/theme_provider';
 import { InviteService } from '../../services/invite_service';
 import { UserService } from '../../services/user_service';
 import { addMember, advance, press, settle, startApp, type } from '../../testing';
-import { accentColor, blue, green, middleGrey } from '../../theme/colors';
+import { accentColor, blue, green, middleGrey } from '../../ui/theme/colors';
+import { ThemeProvider } from '../../ui/theme/theme_provider';
 
 beforeEach(() => {
   jest.useFakeTimers();

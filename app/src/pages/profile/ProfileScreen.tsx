@@ -3,14 +3,14 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ReferDialog } from '../../components/dialogs/refer/ReferDialog';
-import { ChangeThemeButton } from '../../components/themeButton/ChangeThemeButton';
-import { settings } from '../../constants/settings';
+import { settings } from '../../config/settings';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { getPlatform } from '../../platform';
 import { UserProvider } from '../../providers/user_provider';
-import { black, green, middleGrey } from '../../theme/colors';
-import { large, mediumBold, mediumText, small, smallBold } from '../../theme/text_styles';
-import { useMyTheme } from '../../theme/use_my_theme';
+import { ChangeThemeButton } from '../../ui/theme/ChangeThemeButton';
+import { black, green, middleGrey } from '../../ui/theme/colors';
+import { large, mediumBold, mediumText, small, smallBold } from '../../ui/theme/text_styles';
+import { useMyTheme } from '../../ui/theme/use_my_theme';
 import { SignOutDialog } from './SignOutDialog';
 
 /** Shares of the screen height. */

@@ -1,11 +1,11 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useShared } from '../../data/shared_objects';
 import { useScreenContext } from '../../navigation/use_screen_context';
-import { useShared } from '../../providers/shared_objects';
 import { UserService } from '../../services/user_service';
-import { white } from '../../theme/colors';
-import { large, mediumText } from '../../theme/text_styles';
-import { useMyTheme } from '../../theme/use_my_theme';
+import { white } from '../../ui/theme/colors';
+import { large, mediumText } from '../../ui/theme/text_styles';
+import { useMyTheme } from '../../ui/theme/use_my_theme';
 
 /** Asks before signing out; only its buttons close it. */
 export function SignOutDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {

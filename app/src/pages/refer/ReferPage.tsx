@@ -7,9 +7,9 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { UserProvider } from '../../providers/user_provider';
 import { UserService } from '../../services/user_service';
-import { white } from '../../theme/colors';
-import { large, largeText, mediumText } from '../../theme/text_styles';
-import { useMyTheme } from '../../theme/use_my_theme';
+import { white } from '../../ui/theme/colors';
+import { large, largeText, mediumText } from '../../ui/theme/text_styles';
+import { useMyTheme } from '../../ui/theme/use_my_theme';
 
 /** Greets a member who registered through an invitation, and records who invited them. */
 export function ReferPage() {

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { ThemeProvider } from '../../providers/theme_provider';
 import { InviteService } from '../../services/invite_service';
 import { advance, renderApp, signedInMember } from '../../testing';
+import { ThemeProvider } from '../../ui/theme/theme_provider';
 
 describe('the splash', () => {
   beforeEach(() => {

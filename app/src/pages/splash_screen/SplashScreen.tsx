@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import Logo from '../../../assets/tikora.svg';
-import { useScreenSize } from '../../components/root/screen_size';
 import { appNavigator } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
-import { darkPage } from '../../theme/colors';
+import { useScreenSize } from '../../ui/root/screen_size';
+import { darkPage } from '../../ui/theme/colors';
 
 /** How long a signed-out visitor sees the splash before onboarding opens. */
 export const SPLASH_MS = 3000;

@@ -1,5 +1,5 @@
+import { Observable } from '../../data/observable';
 import { Message } from '../../models/chatModel';
-import { Observable } from '../observable';
 
 /**
  * The quoted part of a reply: the quoted text under its own author's name. Quoting a reply quotes the reply's own

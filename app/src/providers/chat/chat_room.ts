@@ -1,6 +1,9 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
+import { liveQueryOptions, queryKeys, useScrollBack } from '../../data';
+import { useFollow } from '../../data/shared_objects';
+import { SignedInAccount } from '../../data/signed_in_account';
 import { Message, readMessages } from '../../models/chatModel';
 import type { NewUser } from '../../models/new_user';
 import { getPlatform } from '../../platform';
@@ -9,9 +12,6 @@ import type { AuthAccount, DocumentSnapshot, ExistingDocument, Unsubscribe } fro
 import { chatRoot } from '../../services/forum/chat_room_store';
 import { CommunityService, type Decision } from '../../services/forum/community_service';
 import { RolloverService } from '../../services/forum/rollover_service';
-import { liveQueryOptions, queryKeys, useScrollBack } from '../query';
-import { useFollow } from '../shared_objects';
-import { SignedInAccount } from '../signed_in_account';
 import { UserProvider } from '../user_provider';
 
 /** The room's newest messages, followed live; also the size of each older page read when scrolling back. */

@@ -1,9 +1,9 @@
+import { queryKeys } from '../../data/keys';
+import { usePagedLiveList } from '../../data/paged';
 import { Message } from '../../models/chatModel';
 import { chatRoot } from '../../services/forum/chat_room_store';
 import { CommunityService } from '../../services/forum/community_service';
 import { RolloverService } from '../../services/forum/rollover_service';
-import { queryKeys } from '../query/keys';
-import { usePagedLiveList } from '../query/paged';
 
 /** Comments at first on the page, and how many more each time the member nears its end. */
 export const COMMENTS_PAGE_SIZE = 25;

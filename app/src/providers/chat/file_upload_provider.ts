@@ -1,4 +1,4 @@
-import { Observable } from '../observable';
+import { Observable } from '../../data/observable';
 
 /**
  * The state of the current image selection's upload. Its addresses belong to the current selection only: they are

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
+import { createAppQueryClient } from '../../data';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../../platform';
-import { createAppQueryClient } from '../query';
 import { MentionProvider } from './mention_provider';
 
 let platform: MemoryPlatform;

@@ -1,10 +1,10 @@
+import { queryKeys } from '../../data/keys';
+import { usePagedLiveList } from '../../data/paged';
 import type { Message } from '../../models/chatModel';
 import { MessageReaction } from '../../models/reaction';
 import { chatRoot } from '../../services/forum/chat_room_store';
 import { CommunityService } from '../../services/forum/community_service';
 import { RolloverService } from '../../services/forum/rollover_service';
-import { queryKeys } from '../query/keys';
-import { usePagedLiveList } from '../query/paged';
 
 /** Reactions at first in the sheet, and how many more each time the member nears its end. */
 export const REACTIONS_PAGE_SIZE = 25;

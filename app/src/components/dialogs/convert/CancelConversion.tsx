@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Modal, Pressable, type PressableInstance, StyleSheet, Text, View } from 'react-native';
 
-import { large, mediumText, small } from '../../../theme/text_styles';
-import { useMyTheme } from '../../../theme/use_my_theme';
+import { large, mediumText, small } from '../../../ui/theme/text_styles';
+import { useMyTheme } from '../../../ui/theme/use_my_theme';
 
 interface CancelConversionProps {
   visible: boolean;
