@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AccountQueries } from './data';
 import { SignedInAccount } from './data/signed_in_account';
+import { UserService } from './features/account/user_service';
 import { createMemoryPlatform } from './platform';
 import { ChatReplyProvider } from './providers/chat/chat_reply_provider';
 import { FileUploadProvider } from './providers/chat/file_upload_provider';
 import { InviteService } from './services/invite_service';
-import { UserService } from './services/user_service';
 import { advance, renderApp, signedInMember } from './testing';
 import { sharedObjectTable } from './tikora';
 import { ThemeProvider } from './ui/theme/theme_provider';

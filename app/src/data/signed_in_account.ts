@@ -1,5 +1,5 @@
+import type { UserService } from '../features/account/user_service';
 import type { AuthAccount } from '../platform/types';
-import type { UserService } from '../services/user_service';
 import { Observable } from './observable';
 
 /** The signed-in account, fed by the sign-in state changes; none until the first state arrives. */

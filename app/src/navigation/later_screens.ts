@@ -3,10 +3,10 @@
 // in it once. (Metro would move a library that two separately fetched files share into a file that the first screen
 // must load, so a heavy screen belongs here, not in a file of its own.)
 export { WelcomeSheet } from '../components/ads/WelcomeSheet';
-export { ForgotPassword } from '../pages/auth/ForgotPassword';
-export { LoginScreen } from '../pages/auth/LoginScreen';
-export { Register } from '../pages/auth/Register';
-export { VerifyEmail } from '../pages/auth/VerifyEmail';
+export { ForgotPassword } from '../features/account/sign_in/ForgotPassword';
+export { LoginScreen } from '../features/account/sign_in/LoginScreen';
+export { Register } from '../features/account/sign_in/Register';
+export { VerifyEmail } from '../features/account/sign_in/VerifyEmail';
 export { ContactUs } from '../pages/contact/ContactUs';
 export { ConvertLoading } from '../pages/convert/ConvertLoading';
 export { FailedConversion } from '../pages/convert/FailedConversion';

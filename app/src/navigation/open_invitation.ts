@@ -1,6 +1,6 @@
 // The root's answer to a received invitation link: the registration page, as invited.
+import { UserService } from '../features/account/user_service';
 import type { AuthAccount } from '../platform/types';
-import { UserService } from '../services/user_service';
 import type { ScreenContext } from './screen_context';
 
 /** How often, and how long at most, a received link waits for the page stack to be ready. */

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { UserProvider } from '../../providers/user_provider';
+import { UserProvider } from '../../features/account/user_provider';
 import { middleGrey } from '../../ui/theme/colors';
 import { boldText, mediumBold } from '../../ui/theme/text_styles';
 import { useMyTheme } from '../../ui/theme/use_my_theme';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import bannerBackground from '../../../assets/banner1.png';
 import { queryKeys } from '../../data';
 import { useLivePagedList } from '../../data/live_paged_list';
-import type { NewUser } from '../../models/new_user';
+import type { NewUser } from '../../features/account/new_user';
 import { Rollover } from '../../models/tips';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { RolloverService } from '../../services/forum/rollover_service';

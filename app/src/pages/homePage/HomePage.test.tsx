@@ -2,9 +2,9 @@ import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AccountQueries } from '../../data';
+import { UserService } from '../../features/account/user_service';
 import { MentionProvider } from '../../providers/chat/mention_provider';
 import { InviteService } from '../../services/invite_service';
-import { UserService } from '../../services/user_service';
 import { addMember, advance, press, settle, startApp, type } from '../../testing';
 import { accentColor, blue, green, middleGrey } from '../../ui/theme/colors';
 import { ThemeProvider } from '../../ui/theme/theme_provider';

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Information } from '../../components/modal/Information';
 import { useFollow } from '../../data/shared_objects';
+import { UserService } from '../../features/account/user_service';
 import type { InformationNotice } from '../../models/information_notice';
 import { lazyPages, lazyParts } from '../../navigation/lazy_pages';
 import { useScreenContext } from '../../navigation/use_screen_context';
@@ -12,7 +13,6 @@ import { MentionProvider } from '../../providers/chat/mention_provider';
 import { NoticeProvider } from '../../providers/notice_provider';
 import { NotificationService } from '../../services/notification_service';
 import { RemoteConfigService } from '../../services/remote_config_service';
-import { UserService } from '../../services/user_service';
 import { ThemeProvider } from '../../ui/theme/theme_provider';
 import { useMyTheme } from '../../ui/theme/use_my_theme';
 import { ConverterScreen } from '../convert_screen/ConverterScreen';

@@ -1,8 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useShared } from '../../data/shared_objects';
+import { UserService } from '../../features/account/user_service';
 import { useScreenContext } from '../../navigation/use_screen_context';
-import { UserService } from '../../services/user_service';
 import { white } from '../../ui/theme/colors';
 import { large, mediumText } from '../../ui/theme/text_styles';
 import { useMyTheme } from '../../ui/theme/use_my_theme';

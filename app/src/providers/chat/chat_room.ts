@@ -4,15 +4,15 @@ import { useCallback, useMemo, useState } from 'react';
 import { liveQueryOptions, queryKeys, useScrollBack } from '../../data';
 import { useFollow } from '../../data/shared_objects';
 import { SignedInAccount } from '../../data/signed_in_account';
+import type { NewUser } from '../../features/account/new_user';
+import { UserProvider } from '../../features/account/user_provider';
 import { Message, readMessages } from '../../models/chatModel';
-import type { NewUser } from '../../models/new_user';
 import { getPlatform } from '../../platform';
 import { cursorOf } from '../../platform/store/values';
 import type { AuthAccount, DocumentSnapshot, ExistingDocument, Unsubscribe } from '../../platform/types';
 import { chatRoot } from '../../services/forum/chat_room_store';
 import { CommunityService, type Decision } from '../../services/forum/community_service';
 import { RolloverService } from '../../services/forum/rollover_service';
-import { UserProvider } from '../user_provider';
 
 /** The room's newest messages, followed live; also the size of each older page read when scrolling back. */
 export const LIVE_WINDOW = 60;

@@ -1,8 +1,8 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { queryKeys } from '../../data/keys';
+import { UserService } from '../../features/account/user_service';
 import { Mention } from '../../models/mention';
-import { UserService } from '../../services/user_service';
 
 /** The directory, or a failure (one unreadable document fails the read, so the list is never half loaded). */
 async function readMentions(): Promise<readonly Mention[]> {

@@ -2,11 +2,11 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import type { ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { LoadingPage } from '../../ui/LoadingPage';
-import { middleGrey, white } from '../../ui/theme/colors';
-import { robotoFamilies } from '../../ui/theme/font_families';
-import { boldText, mediumText, small } from '../../ui/theme/text_styles';
-import { useMyTheme } from '../../ui/theme/use_my_theme';
+import { LoadingPage } from '../../../ui/LoadingPage';
+import { middleGrey, white } from '../../../ui/theme/colors';
+import { robotoFamilies } from '../../../ui/theme/font_families';
+import { boldText, mediumText, small } from '../../../ui/theme/text_styles';
+import { useMyTheme } from '../../../ui/theme/use_my_theme';
 
 /** The main buttons of the forms are this share of the screen height. */
 export const FORM_BUTTON_HEIGHT = 0.06;

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { MemoryPlatform } from '../platform';
-import { UserService } from '../services/user_service';
-import { addMember, renderWithProviders, settle } from '../testing';
+import type { MemoryPlatform } from '../../platform';
+import { addMember, renderWithProviders, settle } from '../../testing';
 import { UserProvider } from './user_provider';
+import { UserService } from './user_service';
 
 let uid: string;
 

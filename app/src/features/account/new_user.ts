@@ -1,6 +1,6 @@
 import { PROFILE_KEYS, STARTING_ROLE } from '@tikora/contract';
 
-import type { DocumentData, DocumentValue } from '../platform/types';
+import type { DocumentData, DocumentValue } from '../../platform/types';
 
 export { STARTING_ROLE };
 

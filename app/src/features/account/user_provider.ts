@@ -1,12 +1,12 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 
-import { queryKeys } from '../data/keys';
-import { liveQueryOptions } from '../data/live_query';
-import { useFollow } from '../data/shared_objects';
-import { SignedInAccount } from '../data/signed_in_account';
-import { NewUser } from '../models/new_user';
-import type { Unsubscribe } from '../platform/types';
-import { UserService } from '../services/user_service';
+import { queryKeys } from '../../data/keys';
+import { liveQueryOptions } from '../../data/live_query';
+import { useFollow } from '../../data/shared_objects';
+import { SignedInAccount } from '../../data/signed_in_account';
+import type { Unsubscribe } from '../../platform/types';
+import { NewUser } from './new_user';
+import { UserService } from './user_service';
 
 const BLANK = NewUser.blank();
 

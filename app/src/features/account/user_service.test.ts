@@ -1,5 +1,5 @@
-import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platform';
-import { AuthError } from '../platform/types';
+import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../../platform';
+import { AuthError } from '../../platform/types';
 import { UserService } from './user_service';
 
 let platform: MemoryPlatform;

@@ -2,9 +2,9 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { middleGrey } from '../../ui/theme/colors';
-import { medium, small } from '../../ui/theme/text_styles';
-import { useMyTheme } from '../../ui/theme/use_my_theme';
+import { middleGrey } from '../../../ui/theme/colors';
+import { medium, small } from '../../../ui/theme/text_styles';
+import { useMyTheme } from '../../../ui/theme/use_my_theme';
 
 const ICON_SIZE = 18;
 const FIELD_HEIGHT = 52;

@@ -1,13 +1,13 @@
-import { NewUser, STARTING_ROLE } from '../models/new_user';
-import { getPlatform } from '../platform';
+import { getPlatform } from '../../platform';
 import {
   type AuthAccount,
   AuthError,
   type ExistingDocument,
   type QueryResult,
   type Unsubscribe,
-} from '../platform/types';
-import { FCMService } from './fcm_service';
+} from '../../platform/types';
+import { FCMService } from '../../services/fcm_service';
+import { NewUser, STARTING_ROLE } from './new_user';
 
 export const USERS = 'users';
 export const MENTIONS = 'mentions';

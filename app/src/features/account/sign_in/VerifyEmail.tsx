@@ -4,12 +4,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import VerifyPicture from '../../../assets/verify.svg';
-import { useScreenContext } from '../../navigation/use_screen_context';
-import { UserService } from '../../services/user_service';
-import { white } from '../../ui/theme/colors';
-import { large, medium, mediumText, small } from '../../ui/theme/text_styles';
-import { useMyTheme } from '../../ui/theme/use_my_theme';
+import VerifyPicture from '../../../../assets/verify.svg';
+import { useScreenContext } from '../../../navigation/use_screen_context';
+import { white } from '../../../ui/theme/colors';
+import { large, medium, mediumText, small } from '../../../ui/theme/text_styles';
+import { useMyTheme } from '../../../ui/theme/use_my_theme';
+import { UserService } from '../user_service';
 import { LoginScreen } from './LoginScreen';
 
 /** How often the account is asked whether its address has been verified. */

@@ -2,13 +2,13 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { settings } from '../../config/settings';
-import { useScreenContext } from '../../navigation/use_screen_context';
-import { UserService } from '../../services/user_service';
-import { BackTitleBar } from '../../ui/BackTitleBar';
-import { MESSAGE_BAR_MS, useMessageBar } from '../../ui/MessageBar';
-import { accentColor, black } from '../../ui/theme/colors';
-import { useMyTheme } from '../../ui/theme/use_my_theme';
+import { settings } from '../../../config/settings';
+import { useScreenContext } from '../../../navigation/use_screen_context';
+import { BackTitleBar } from '../../../ui/BackTitleBar';
+import { MESSAGE_BAR_MS, useMessageBar } from '../../../ui/MessageBar';
+import { accentColor, black } from '../../../ui/theme/colors';
+import { useMyTheme } from '../../../ui/theme/use_my_theme';
+import { UserService } from '../user_service';
 import { AuthField } from './AuthField';
 import { FormButton } from './parts';
 
