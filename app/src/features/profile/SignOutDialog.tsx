@@ -1,11 +1,11 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useShared } from '../../data/shared_objects';
-import { UserService } from '../../features/account/user_service';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { white } from '../../ui/theme/colors';
 import { large, mediumText } from '../../ui/theme/text_styles';
 import { useMyTheme } from '../../ui/theme/use_my_theme';
+import { UserService } from '../account/user_service';
 
 /** Asks before signing out; only its buttons close it. */
 export function SignOutDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {

@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LINK_COPIED_TEXT } from '../../components/dialogs/refer/ReferDialog';
 import { AccountQueries, queryKeys } from '../../data';
 import { SignedInAccount } from '../../data/signed_in_account';
-import type { NewUser } from '../../features/account/new_user';
 import { InviteService, referrerFromLink } from '../../services/invite_service';
 import { addMember, messageBarText, press, renderScreen, settle, shownPage, startApp } from '../../testing';
 import { ThemeProvider } from '../../ui/theme/theme_provider';
+import type { NewUser } from '../account/new_user';
 import { ProfileScreen } from './ProfileScreen';
 
 beforeEach(() => {

@@ -4,13 +4,13 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { ReferDialog } from '../../components/dialogs/refer/ReferDialog';
 import { settings } from '../../config/settings';
-import { UserProvider } from '../../features/account/user_provider';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { getPlatform } from '../../platform';
 import { ChangeThemeButton } from '../../ui/theme/ChangeThemeButton';
 import { black, green, middleGrey } from '../../ui/theme/colors';
 import { large, mediumBold, mediumText, small, smallBold } from '../../ui/theme/text_styles';
 import { useMyTheme } from '../../ui/theme/use_my_theme';
+import { UserProvider } from '../account/user_provider';
 import { SignOutDialog } from './SignOutDialog';
 
 /** Shares of the screen height. */
