@@ -2,9 +2,9 @@
 // the platform themselves.
 import type { ComponentType } from 'react';
 
+import { INVITATION_TITLE, InviteService } from '../features/invitations/invite_service';
 import { getPlatform } from '../platform';
 import type { BannerProps } from '../platform/types';
-import { INVITATION_TITLE, InviteService } from '../services/invite_service';
 
 /** Opens the address outside the app; false when nothing can open it. */
 export function openUrl(url: string): Promise<boolean> {

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { InviteService } from '../features/invitations/invite_service';
 import * as navigator from '../navigation/navigator';
 import type { RootStackParamList } from '../navigation/routes';
 import type { MemoryPlatform } from '../platform';
 import { addMember, settle, startApp } from '../testing';
 import { FCMService } from './fcm_service';
-import { InviteService } from './invite_service';
 
 type ChatPageParams = RootStackParamList['ChatPage'];
 

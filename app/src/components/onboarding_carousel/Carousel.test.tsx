@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { InviteService } from '../../services/invite_service';
+import { InviteService } from '../../features/invitations/invite_service';
 import { addMember, advance, press, startApp } from '../../testing';
 
 beforeEach(() => {

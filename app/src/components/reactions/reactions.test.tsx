@@ -3,9 +3,9 @@ import { REACTION_VALUES } from '@tikora/contract';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { InviteService } from '../../features/invitations/invite_service';
 import { admin, member, messageDoc, moderator, openRoom, settle, tipster } from '../../pages/forum/chat_testkit';
 import type { DocumentData } from '../../platform/types';
-import { InviteService } from '../../services/invite_service';
 import { pickerBox, pickerBoxSize, pickerItemAt } from './picker_layout';
 import { mayDeleteReaction } from './reaction_rules';
 import { reactionPicture, reactions } from './reactions';

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { sharedEntry, SharedObjects, SharedScope } from '../../data/shared_objects';
+import { InviteService } from '../../features/invitations/invite_service';
 import { advance, member, messageDoc, openRoom, settle, storedChats, tipster } from '../../pages/forum/chat_testkit';
 import { createMemoryPlatform, setPlatform } from '../../platform';
 import { FileUploadProvider } from '../../providers/chat/file_upload_provider';
 import type { PickedImage } from '../../providers/chat/media';
-import { InviteService } from '../../services/invite_service';
 import { useMessageBar } from '../../ui/MessageBar';
 import { ThemeProvider } from '../../ui/theme/theme_provider';
 import { DescriptionTextField, STILL_UPLOADING_MS, STILL_UPLOADING_TEXT } from './DescriptionTextField';

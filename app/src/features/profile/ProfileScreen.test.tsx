@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { LINK_COPIED_TEXT } from '../../components/dialogs/refer/ReferDialog';
 import { AccountQueries, queryKeys } from '../../data';
 import { SignedInAccount } from '../../data/signed_in_account';
-import { InviteService, referrerFromLink } from '../../services/invite_service';
 import { addMember, messageBarText, press, renderScreen, settle, shownPage, startApp } from '../../testing';
 import { ThemeProvider } from '../../ui/theme/theme_provider';
 import type { NewUser } from '../account/new_user';
+import { InviteService, referrerFromLink } from '../invitations/invite_service';
+import { LINK_COPIED_TEXT } from '../invitations/ReferDialog';
 import { ProfileScreen } from './ProfileScreen';
 
 beforeEach(() => {

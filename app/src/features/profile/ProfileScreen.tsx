@@ -2,7 +2,6 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { ReferDialog } from '../../components/dialogs/refer/ReferDialog';
 import { settings } from '../../config/settings';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { getPlatform } from '../../platform';
@@ -11,6 +10,7 @@ import { black, green, middleGrey } from '../../ui/theme/colors';
 import { large, mediumBold, mediumText, small, smallBold } from '../../ui/theme/text_styles';
 import { useMyTheme } from '../../ui/theme/use_my_theme';
 import { UserProvider } from '../account/user_provider';
+import { ReferDialog } from '../invitations/ReferDialog';
 import { SignOutDialog } from './SignOutDialog';
 
 /** Shares of the screen height. */

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { mayDeleteComments } from '../../components/chat/comment_rules';
+import { InviteService } from '../../features/invitations/invite_service';
 import { StoreTimestamp } from '../../platform';
 import type { DocumentData } from '../../platform/types';
-import { InviteService } from '../../services/invite_service';
 import {
   admin,
   advance,

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { InviteService } from '../../features/invitations/invite_service';
 import { type MemoryPlatform, StoreTimestamp } from '../../platform';
 import type { DocumentData, QuerySpec } from '../../platform/types';
-import { InviteService } from '../../services/invite_service';
 import { addMember, advance, press, settle, startApp } from '../../testing';
 import { messageDoc, tipster } from './chat_testkit';
 

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { InviteService } from '../../services/invite_service';
+import { InviteService } from '../../features/invitations/invite_service';
 import { advance, renderApp, signedInMember } from '../../testing';
 import { ThemeProvider } from '../../ui/theme/theme_provider';
 

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { InviteService } from '../../../services/invite_service';
 import { addMember, advance, messageBarText, openPage, press, settle, startApp, type } from '../../../testing';
 import { MESSAGE_BAR_MS } from '../../../ui/MessageBar';
+import { InviteService } from '../../invitations/invite_service';
 
 beforeEach(() => {
   jest.useFakeTimers();

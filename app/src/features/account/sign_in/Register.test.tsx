@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MAX_NAME_LENGTH } from '@tikora/contract';
 
-import { InviteService } from '../../../services/invite_service';
 import { addMember, messageBarText, openPage, press, settle, startApp, type } from '../../../testing';
+import { InviteService } from '../../invitations/invite_service';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
 import { SignedInAccount } from '../../../data/signed_in_account';
-import { InviteService } from '../../../services/invite_service';
 import { addMember, advance, openPage, press, settle, startApp } from '../../../testing';
+import { InviteService } from '../../invitations/invite_service';
 import { RESEND_DELAY_MS, VERIFICATION_CHECK_MS } from './VerifyEmail';
 
 beforeEach(() => {

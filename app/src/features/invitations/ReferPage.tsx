@@ -3,13 +3,13 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { UserProvider } from '../../features/account/user_provider';
-import { UserService } from '../../features/account/user_service';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { white } from '../../ui/theme/colors';
 import { large, largeText, mediumText } from '../../ui/theme/text_styles';
 import { useMyTheme } from '../../ui/theme/use_my_theme';
+import { UserProvider } from '../account/user_provider';
+import { UserService } from '../account/user_service';
 
 /** Greets a member who registered through an invitation, and records who invited them. */
 export function ReferPage() {

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { addMember, advance, press, settle, startApp, type } from '../testing';
+import { addMember, advance, press, settle, startApp, type } from '../../testing';
 import { buildInvitationLink, resetInviteServiceForTests } from './invite_service';
 
 /** Lets the link handling wait for the page stack and the first sign-in state. */

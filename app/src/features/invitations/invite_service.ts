@@ -1,7 +1,7 @@
 // Invitation links: a member shares a link carrying their account id; opening it leads to registration as invited.
-import { settings } from '../config/settings';
-import { getPlatform } from '../platform';
-import type { Unsubscribe } from '../platform/types';
+import { settings } from '../../config/settings';
+import { getPlatform } from '../../platform';
+import type { Unsubscribe } from '../../platform/types';
 
 export interface InvitationLinkOptions {
   /** The site address, e.g. "https://tikora.app"; the deep link is `<site>/?id=<uid>`. */

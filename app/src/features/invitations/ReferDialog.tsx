@@ -1,14 +1,14 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { Modal, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useFollow } from '../../../data/shared_objects';
-import { SignedInAccount } from '../../../data/signed_in_account';
-import { shareInvitation } from '../../../providers/outside';
-import { useMessageBar } from '../../../ui/MessageBar';
-import { useScreenSize } from '../../../ui/root/screen_size';
-import { white } from '../../../ui/theme/colors';
-import { boldText, mediumText } from '../../../ui/theme/text_styles';
-import { useMyTheme } from '../../../ui/theme/use_my_theme';
+import { useFollow } from '../../data/shared_objects';
+import { SignedInAccount } from '../../data/signed_in_account';
+import { shareInvitation } from '../../providers/outside';
+import { useMessageBar } from '../../ui/MessageBar';
+import { useScreenSize } from '../../ui/root/screen_size';
+import { white } from '../../ui/theme/colors';
+import { boldText, mediumText } from '../../ui/theme/text_styles';
+import { useMyTheme } from '../../ui/theme/use_my_theme';
 
 /** Share of the screen the dialog covers. */
 const DIALOG_WIDTH = 0.8;
