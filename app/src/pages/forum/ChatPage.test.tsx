@@ -6,10 +6,10 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { NOT_SENT_TEXT } from '../../components/chat/ChatTextField';
 import { VOTE_DONE_MS } from '../../components/chat/PollingButton';
 import { InviteService } from '../../features/invitations/invite_service';
+import { readingRoom } from '../../features/notifications/reading_room';
 import { Message } from '../../models/chatModel';
 import { createMemoryPlatform } from '../../platform';
 import { ChatReplyProvider } from '../../providers/chat/chat_reply_provider';
-import { readingRoom } from '../../services/reading_room';
 import { admin, advance, member, messageDoc, moderator, openRoom, settle, storedChats, tipster } from './chat_testkit';
 import { SCROLL_TO_LAST_MS } from './ChatPage';
 

@@ -1,5 +1,5 @@
-import { DefaultFirebaseOptions } from '../config/firebase_options';
-import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platform';
+import { DefaultFirebaseOptions } from '../../config/firebase_options';
+import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../../platform';
 import { FCMService } from './fcm_service';
 import { ACCOUNT_WAIT_MS } from './firebase_service';
 import { readingRoom } from './reading_room';

@@ -1,6 +1,6 @@
-import { DefaultFirebaseOptions } from '../config/firebase_options';
-import { getPlatform } from '../platform';
-import type { PushMessage } from '../platform/types';
+import { DefaultFirebaseOptions } from '../../config/firebase_options';
+import { getPlatform } from '../../platform';
+import type { PushMessage } from '../../platform/types';
 import { NotificationService } from './notification_service';
 import { roomPushOf } from './push_data';
 import { readingRoom } from './reading_room';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { NotificationService } from '../../services/notification_service';
+import { NotificationService } from './notification_service';
 
 export interface RoomMute {
   /** Whether the room's notifications are silent; null until the setting has been read (or when it cannot be). */

@@ -1,8 +1,8 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { Pressable } from 'react-native';
 
-import { useRoomMute } from '../../providers/chat/room_mute';
 import { useMyTheme } from '../../ui/theme/use_my_theme';
+import { useRoomMute } from './room_mute';
 
 const BELL_SIZE = 20;
 

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { InviteService } from '../features/invitations/invite_service';
-import * as navigator from '../navigation/navigator';
-import type { RootStackParamList } from '../navigation/routes';
-import type { MemoryPlatform } from '../platform';
-import { addMember, settle, startApp } from '../testing';
+import * as navigator from '../../navigation/navigator';
+import type { RootStackParamList } from '../../navigation/routes';
+import type { MemoryPlatform } from '../../platform';
+import { addMember, settle, startApp } from '../../testing';
+import { InviteService } from '../invitations/invite_service';
 import { FCMService } from './fcm_service';
 
 type ChatPageParams = RootStackParamList['ChatPage'];

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../../platform';
-import { ReadingRoom, readingRoom } from '../../services/reading_room';
+import { ReadingRoom, readingRoom } from './reading_room';
 import { useReadingRoom } from './use_reading_room';
 
 let platform: MemoryPlatform;

@@ -1,5 +1,5 @@
-import { getPlatform } from '../platform';
-import type { Unsubscribe } from '../platform/types';
+import { getPlatform } from '../../platform';
+import type { Unsubscribe } from '../../platform/types';
 
 /** Every notification has this number, so a new one replaces the one shown before. */
 export const NOTIFICATION_NUMBER = 1;

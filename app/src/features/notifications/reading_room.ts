@@ -1,5 +1,5 @@
-import { getPlatform } from '../platform';
-import type { Unsubscribe } from '../platform/types';
+import { getPlatform } from '../../platform';
+import type { Unsubscribe } from '../../platform/types';
 
 export interface OpenRoom {
   roomId: string;

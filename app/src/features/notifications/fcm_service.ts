@@ -1,5 +1,5 @@
-import { getPlatform } from '../platform';
-import type { PermissionAnswer, PushTokenKind } from '../platform/types';
+import { getPlatform } from '../../platform';
+import type { PermissionAnswer, PushTokenKind } from '../../platform/types';
 import { FirebaseService } from './firebase_service';
 
 /** Push messaging: permission, foreground presentation, the device token, the background handler. */

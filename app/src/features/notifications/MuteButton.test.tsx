@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { sharedEntry, SharedObjects, SharedScope } from '../../data/shared_objects';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../../platform';
-import { FirebaseService } from '../../services/firebase_service';
 import { ThemeProvider } from '../../ui/theme/theme_provider';
+import { FirebaseService } from './firebase_service';
 import { MuteButton } from './MuteButton';
 
 const ROOM = 'Bet of the week';
