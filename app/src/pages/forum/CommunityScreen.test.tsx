@@ -4,7 +4,7 @@ import { InviteService } from '../../features/invitations/invite_service';
 import { type MemoryPlatform, StoreTimestamp } from '../../platform';
 import type { DocumentData, QuerySpec } from '../../platform/types';
 import { addMember, advance, press, settle, startApp } from '../../testing';
-import { messageDoc, tipster } from './chat_testkit';
+import { messageDoc, tipster } from '../../testing/chat';
 
 beforeEach(() => {
   jest.useFakeTimers();

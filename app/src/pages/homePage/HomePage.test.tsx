@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { AccountQueries } from '../../data';
 import { UserService } from '../../features/account/user_service';
+import { MentionProvider } from '../../features/chat/mentions/mention_provider';
 import { InviteService } from '../../features/invitations/invite_service';
-import { MentionProvider } from '../../providers/chat/mention_provider';
 import { addMember, advance, press, settle, startApp, type } from '../../testing';
 import { accentColor, blue, green, middleGrey } from '../../ui/theme/colors';
 import { ThemeProvider } from '../../ui/theme/theme_provider';
