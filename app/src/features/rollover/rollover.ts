@@ -1,5 +1,5 @@
-import { StoreTimestamp } from '../platform/timestamp';
-import type { DocumentData } from '../platform/types';
+import { StoreTimestamp } from '../../platform/timestamp';
+import type { DocumentData } from '../../platform/types';
 
 /** A challenge document that cannot be read into a record; the list leaves that one challenge out. */
 export class RolloverFormatError extends Error {

@@ -1,5 +1,5 @@
-import { Rollover } from '../../models/tips';
 import type { AppNavigator } from '../../navigation/navigator';
+import { Rollover } from '../rollover/rollover';
 import { openTopic, route } from './forum_routes';
 
 function recordingNavigator() {

@@ -1,6 +1,6 @@
-import type { CommunityTopic } from '../../models/community_topic';
-import type { Rollover } from '../../models/tips';
 import type { AppNavigator } from '../../navigation/navigator';
+import type { Rollover } from '../rollover/rollover';
+import type { CommunityTopic } from './community_topic';
 
 /** Opens a topic's room as a new page; every topic opens for every member. */
 export function openTopic(navigator: AppNavigator, topic: CommunityTopic): void {

@@ -4,15 +4,15 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import bannerBackground from '../../../assets/banner1.png';
 import { queryKeys } from '../../data';
 import { useLivePagedList } from '../../data/live_paged_list';
-import type { NewUser } from '../../features/account/new_user';
-import { RolloverService } from '../../features/chat/rollover_service';
-import { Rollover } from '../../models/tips';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { DIVIDER_HEIGHT, ENTRY_HEIGHT_SHARE, ForumEntry } from '../../ui/lists/ForumEntry';
 import { PagedList } from '../../ui/lists/PagedList';
 import { white } from '../../ui/theme/colors';
 import { smallBold } from '../../ui/theme/text_styles';
-import { route } from './forum_routes';
+import type { NewUser } from '../account/new_user';
+import { RolloverService } from '../chat/rollover_service';
+import { route } from '../community/forum_routes';
+import { Rollover } from './rollover';
 /** The "Open" button's own dark fill, the same in both themes. */
 const OPEN_BUTTON_FILL = '#121212';
 

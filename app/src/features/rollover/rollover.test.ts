@@ -1,6 +1,6 @@
-import { StoreTimestamp } from '../platform/timestamp';
-import type { DocumentData } from '../platform/types';
-import { Rollover, RolloverFormatError } from './tips';
+import { StoreTimestamp } from '../../platform/timestamp';
+import type { DocumentData } from '../../platform/types';
+import { Rollover, RolloverFormatError } from './rollover';
 
 const challenge: DocumentData = {
   index: 3,

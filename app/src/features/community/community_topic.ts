@@ -1,4 +1,4 @@
-import type { DocumentData } from '../platform/types';
+import type { DocumentData } from '../../platform/types';
 
 /** A topic document without its name or picture; its entry is left out of the topic list. */
 export class TopicFormatError extends Error {

@@ -3,11 +3,11 @@ import { useMemo } from 'react';
 import forumBackground from '../../../assets/forum.png';
 import { queryKeys } from '../../data';
 import { useLivePagedList } from '../../data/live_paged_list';
-import { CommunityService } from '../../features/chat/community_service';
-import { CommunityTopic } from '../../models/community_topic';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { DIVIDER_HEIGHT, ENTRY_HEIGHT_SHARE, ForumEntry } from '../../ui/lists/ForumEntry';
 import { PagedList } from '../../ui/lists/PagedList';
+import { CommunityService } from '../chat/community_service';
+import { CommunityTopic } from './community_topic';
 import { openTopic } from './forum_routes';
 
 /** The community topics, oldest first, live and twenty at a time; a tap opens the topic's room. */

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { InviteService } from '../../features/invitations/invite_service';
 import { type MemoryPlatform, StoreTimestamp } from '../../platform';
 import type { DocumentData, QuerySpec } from '../../platform/types';
 import { addMember, advance, press, settle, startApp } from '../../testing';
 import { messageDoc, tipster } from '../../testing/chat';
+import { InviteService } from '../invitations/invite_service';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -12,12 +12,12 @@ import {
   View,
 } from 'react-native';
 
-import { UserProvider } from '../../features/account/user_provider';
 import { middleGrey } from '../../ui/theme/colors';
 import { boldText, mediumBold } from '../../ui/theme/text_styles';
 import { useMyTheme } from '../../ui/theme/use_my_theme';
+import { UserProvider } from '../account/user_provider';
+import { RolloverSection } from '../rollover/RolloverSection';
 import { ChatSection } from './ChatSection';
-import { RolloverSection } from './RolloverSection';
 
 export const COMMUNITY_TABS = ['Big Boys', "Tipster's Hub"] as const;
 const INDICATOR_HEIGHT = 3;
