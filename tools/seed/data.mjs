@@ -14,7 +14,10 @@ export const bookieSites = readJson('app/src/config/bookie_sites.json');
 export const privilegedPosterIds = readJson('app/src/config/privileged_poster_ids.json');
 
 /** The built-in bookmaker table of the app, in display order. */
-const BOOKIE_TABLE = readJson('app/src/constants/bookieTable.json').map(({ name, code }) => [name, code]);
+const BOOKIE_TABLE = readJson('app/src/features/convert/bookies/bookie_table.json').map(({ name, code }) => [
+  name,
+  code,
+]);
 
 /** "bookies" documents; ids sort in table order because the app lists them in the store's id order. */
 export const bookies = BOOKIE_TABLE.map(([name, code], index) => {

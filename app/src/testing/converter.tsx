@@ -1,12 +1,12 @@
 // Steps of the conversion screens' tests: a signed-in member on the converter of a memory platform.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { defaultBookies } from '../constants/bookies';
 import { AccountQueries } from '../data';
-import type { Bookie } from '../models/bookies';
-import { ConverterScreen } from '../pages/convert_screen/ConverterScreen';
+import type { Bookie } from '../features/convert/bookies/bookie';
+import { BookiesProvider } from '../features/convert/bookies/bookies_provider';
+import { defaultBookies } from '../features/convert/bookies/default_bookies';
+import { ConverterScreen } from '../features/convert/converter/ConverterScreen';
 import type { MemoryPlatform } from '../platform';
-import { BookiesProvider } from '../providers/bookies_provider';
 import { signedInMember } from './members';
 import { renderApp, type StartedApp } from './render_app';
 import { renderScreen } from './render_screen';

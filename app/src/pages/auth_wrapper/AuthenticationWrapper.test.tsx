@@ -3,9 +3,9 @@ import { act, screen } from '@testing-library/react-native';
 import { AccountQueries, queryKeys } from '../../data';
 import type { NewUser } from '../../features/account/new_user';
 import { UserService } from '../../features/account/user_service';
+import type { Bookie } from '../../features/convert/bookies/bookie';
+import { BookieService } from '../../features/convert/bookies/bookies_service';
 import { InviteService } from '../../features/invitations/invite_service';
-import type { Bookie } from '../../models/bookies';
-import { BookieService } from '../../services/bookies_service';
 import { renderApp, signedInMember } from '../../testing';
 import type { Root } from '../../tikora';
 

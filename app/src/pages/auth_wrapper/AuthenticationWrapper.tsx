@@ -4,8 +4,8 @@ import { useEffect } from 'react';
 import { useFollow } from '../../data/shared_objects';
 import { SignedInAccount } from '../../data/signed_in_account';
 import { UserService } from '../../features/account/user_service';
+import { BookiesProvider } from '../../features/convert/bookies/bookies_provider';
 import { lazyPages } from '../../navigation/lazy_pages';
-import { BookiesProvider } from '../../providers/bookies_provider';
 import { SplashScreen } from '../splash_screen/SplashScreen';
 
 // Failures of the signed-in set-up calls are not shown; the home page opens regardless.

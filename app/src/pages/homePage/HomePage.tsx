@@ -7,6 +7,7 @@ import { Information } from '../../components/modal/Information';
 import { useFollow } from '../../data/shared_objects';
 import { UserService } from '../../features/account/user_service';
 import { MentionProvider } from '../../features/chat/mentions/mention_provider';
+import { ConverterScreen } from '../../features/convert/converter/ConverterScreen';
 import { NotificationService } from '../../features/notifications/notification_service';
 import type { InformationNotice } from '../../models/information_notice';
 import { lazyPages, lazyParts } from '../../navigation/lazy_pages';
@@ -15,7 +16,6 @@ import { NoticeProvider } from '../../providers/notice_provider';
 import { RemoteConfigService } from '../../services/remote_config_service';
 import { ThemeProvider } from '../../ui/theme/theme_provider';
 import { useMyTheme } from '../../ui/theme/use_my_theme';
-import { ConverterScreen } from '../convert_screen/ConverterScreen';
 import { BottomNavigationBar } from './BottomNavigationBar';
 
 /** The tab pages; the converter comes with the home page, the others are fetched on their first showing. */

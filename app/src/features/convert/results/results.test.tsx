@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { defaultBookies } from '../../constants/bookies';
-import { Bookie } from '../../models/bookies';
 import {
   advance,
   answer,
@@ -17,7 +15,9 @@ import {
   shownChoice,
   startConversion,
   typeCode,
-} from '../../testing';
+} from '../../../testing';
+import { Bookie } from '../bookies/bookie';
+import { defaultBookies } from '../bookies/default_bookies';
 import { POSSIBLE_REASONS, UNAVAILABLE_TEXT } from './FailedConversion';
 
 beforeEach(() => jest.useFakeTimers());

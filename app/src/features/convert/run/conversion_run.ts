@@ -1,6 +1,6 @@
-import type { Analytics, InterstitialAd, InterstitialEvent, Interstitials } from '../../platform/types';
-import type { ConversionReply } from '../../services/http';
+import type { Analytics, InterstitialAd, InterstitialEvent, Interstitials } from '../../../platform/types';
 import { type ConversionFailure, judgeReply } from './conversion_outcome';
+import type { ConversionReply } from './http';
 
 /** How long the page waits before telling the member the conversion is still running. */
 export const NOTICE_DELAY_MS = 60_000;

@@ -3,13 +3,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import Miss from '../../../assets/miss.svg';
-import type { RootStackParamList } from '../../navigation/routes';
-import { useScreenContext } from '../../navigation/use_screen_context';
-import { white } from '../../ui/theme/colors';
-import { large, largeText, medium, mediumText, small } from '../../ui/theme/text_styles';
-import { useMyTheme } from '../../ui/theme/use_my_theme';
-import { CloseBar } from './CloseBar';
+import Miss from '../../../../assets/miss.svg';
+import type { RootStackParamList } from '../../../navigation/routes';
+import { useScreenContext } from '../../../navigation/use_screen_context';
+import { white } from '../../../ui/theme/colors';
+import { large, largeText, medium, mediumText, small } from '../../../ui/theme/text_styles';
+import { useMyTheme } from '../../../ui/theme/use_my_theme';
+import { CloseBar } from '../CloseBar';
 
 const PICTURE_HEIGHT = 0.32;
 /** Share of the screen's height the reasons take. */

@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { large, small } from '../../ui/theme/text_styles';
-import { useMyTheme } from '../../ui/theme/use_my_theme';
+import { large, small } from '../../../ui/theme/text_styles';
+import { useMyTheme } from '../../../ui/theme/use_my_theme';
 
 /** Share of the screen's height the dialog takes. */
 const DIALOG_HEIGHT = 0.2;

@@ -3,20 +3,20 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CancelConversion } from '../../components/dialogs/convert/CancelConversion';
-import { useSharedReader } from '../../data/shared_objects';
-import { SignedInAccount } from '../../data/signed_in_account';
-import { interstitialAdUnitId } from '../../models/ad_state';
-import type { RootStackParamList } from '../../navigation/routes';
-import { getPlatform } from '../../platform';
-import { HTTPService } from '../../services/http';
-import { RotatingLines } from '../../ui/LoadingPage';
-import { useMessageBar } from '../../ui/MessageBar';
-import { darkPage } from '../../ui/theme/colors';
-import { medium, mediumBold, small } from '../../ui/theme/text_styles';
-import { useMyTheme } from '../../ui/theme/use_my_theme';
-import { CloseBar } from './CloseBar';
+import { useSharedReader } from '../../../data/shared_objects';
+import { SignedInAccount } from '../../../data/signed_in_account';
+import { interstitialAdUnitId } from '../../../models/ad_state';
+import type { RootStackParamList } from '../../../navigation/routes';
+import { getPlatform } from '../../../platform';
+import { RotatingLines } from '../../../ui/LoadingPage';
+import { useMessageBar } from '../../../ui/MessageBar';
+import { darkPage } from '../../../ui/theme/colors';
+import { medium, mediumBold, small } from '../../../ui/theme/text_styles';
+import { useMyTheme } from '../../../ui/theme/use_my_theme';
+import { CloseBar } from '../CloseBar';
+import { CancelConversion } from './CancelConversion';
 import { ConversionRun } from './conversion_run';
+import { HTTPService } from './http';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'ConvertLoading'>;
 

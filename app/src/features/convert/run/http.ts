@@ -1,6 +1,6 @@
-import { settings } from '../config/settings';
-import { getPlatform } from '../platform';
-import type { HttpClient, HttpResponse } from '../platform/types';
+import { settings } from '../../../config/settings';
+import { getPlatform } from '../../../platform';
+import type { HttpClient, HttpResponse } from '../../../platform/types';
 
 /** Characters a query value keeps as they are: letters, digits and `-._~:` (the catalogue's codes use `:`). */
 const KEPT = /^[A-Za-z0-9\-._~:]$/;

@@ -1,4 +1,4 @@
-import type { ConversionReply } from '../../services/http';
+import type { ConversionReply } from './http';
 
 export type ConversionOutcome = { kind: 'success'; code: string } | { kind: 'failure' };
 

@@ -12,16 +12,16 @@ import {
   settle,
   shownChoice,
   startConversion,
-} from '../../testing';
+} from '../../../testing';
 import { CONVERSION_EVENT } from './conversion_run';
 
 // The spinner turns on every animation frame: minutes of fake time would cost thousands of drawings, as much time as
 // the machine takes for them. The notice's timing does not depend on it, so it stands still here.
-jest.mock('../../ui/LoadingPage', () => {
+jest.mock('../../../ui/LoadingPage', () => {
   const { createElement } = jest.requireActual<typeof React>('react');
   const { View } = jest.requireActual<typeof ReactNative>('react-native');
   return {
-    ...jest.requireActual('../../ui/LoadingPage'),
+    ...jest.requireActual('../../../ui/LoadingPage'),
     RotatingLines: () =>
       createElement(View, {
         testID: 'loading.spinner',

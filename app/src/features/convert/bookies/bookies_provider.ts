@@ -1,9 +1,9 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { defaultBookies } from '../constants/bookies';
-import { queryKeys } from '../data/keys';
-import { Bookie } from '../models/bookies';
-import { BookieService } from '../services/bookies_service';
+import { queryKeys } from '../../../data/keys';
+import { Bookie } from './bookie';
+import { BookieService } from './bookies_service';
+import { defaultBookies } from './default_bookies';
 
 async function readCatalogue(): Promise<readonly Bookie[]> {
   const docs = await BookieService.getAllBookies();

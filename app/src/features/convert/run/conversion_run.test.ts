@@ -1,7 +1,7 @@
-import { MemoryAnalytics } from '../../platform/analytics/memory';
-import { MemoryInterstitials } from '../../platform/interstitial/memory';
-import type { ConversionReply } from '../../services/http';
+import { MemoryAnalytics } from '../../../platform/analytics/memory';
+import { MemoryInterstitials } from '../../../platform/interstitial/memory';
 import { CONVERSION_EVENT, ConversionRun, type ConversionRunEvents, NOTICE_DELAY_MS } from './conversion_run';
+import type { ConversionReply } from './http';
 
 const request = { from: 'bet9ja', to: 'sportybet:ng', code: 'ab12' };
 const success = { errors: [], conversion: { destination_code: 'SB-21BA' } };

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useScreenContext } from '../../navigation/use_screen_context';
-import { getPlatform } from '../../platform';
-import { BookiesProvider } from '../../providers/bookies_provider';
-import { largeText, mediumText, smallText } from '../../ui/theme/text_styles';
-import { useMyTheme } from '../../ui/theme/use_my_theme';
+import { useScreenContext } from '../../../navigation/use_screen_context';
+import { getPlatform } from '../../../platform';
+import { largeText, mediumText, smallText } from '../../../ui/theme/text_styles';
+import { useMyTheme } from '../../../ui/theme/use_my_theme';
+import { BookiesProvider } from '../bookies/bookies_provider';
 import { BookieDropdown } from './BookieDropdown';
 import { BookingCodeField } from './BookingCodeField';
 import { convertInputProblem } from './convert_rules';

@@ -1,5 +1,5 @@
-import { getPlatform } from '../platform';
-import type { ExistingDocument } from '../platform/types';
+import { getPlatform } from '../../../platform';
+import type { ExistingDocument } from '../../../platform/types';
 
 /** The bookmaker catalogue in the backend. */
 export const BookieService = {

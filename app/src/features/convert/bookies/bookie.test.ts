@@ -1,5 +1,5 @@
-import { defaultBookies } from '../constants/bookies';
-import { Bookie } from './bookies';
+import { Bookie } from './bookie';
+import { defaultBookies } from './default_bookies';
 
 describe('Bookie.fromSnapshot', () => {
   it('reads name, code and site address', () => {

@@ -3,16 +3,16 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import Score from '../../../assets/score.svg';
-import { settings } from '../../config/settings';
-import type { RootStackParamList } from '../../navigation/routes';
-import { useScreenContext } from '../../navigation/use_screen_context';
-import { getPlatform } from '../../platform';
-import { BookiesProvider } from '../../providers/bookies_provider';
-import { useMessageBar } from '../../ui/MessageBar';
-import { large, largeText, mediumText } from '../../ui/theme/text_styles';
-import { useMyTheme } from '../../ui/theme/use_my_theme';
-import { CloseBar } from './CloseBar';
+import Score from '../../../../assets/score.svg';
+import { settings } from '../../../config/settings';
+import type { RootStackParamList } from '../../../navigation/routes';
+import { useScreenContext } from '../../../navigation/use_screen_context';
+import { getPlatform } from '../../../platform';
+import { useMessageBar } from '../../../ui/MessageBar';
+import { large, largeText, mediumText } from '../../../ui/theme/text_styles';
+import { useMyTheme } from '../../../ui/theme/use_my_theme';
+import { BookiesProvider } from '../bookies/bookies_provider';
+import { CloseBar } from '../CloseBar';
 import { playAddress } from './play_address';
 
 /** Share of the screen's height the picture takes. */

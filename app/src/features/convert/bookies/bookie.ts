@@ -1,4 +1,4 @@
-import type { DocumentData } from '../platform/types';
+import type { DocumentData } from '../../../platform/types';
 
 export interface BookieFields {
   /** Shown in the bookmaker drop-downs. */

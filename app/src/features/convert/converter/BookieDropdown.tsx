@@ -2,10 +2,10 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import type { Bookie } from '../../models/bookies';
-import { middleGrey } from '../../ui/theme/colors';
-import { medium, mediumText } from '../../ui/theme/text_styles';
-import { useMyTheme } from '../../ui/theme/use_my_theme';
+import { middleGrey } from '../../../ui/theme/colors';
+import { medium, mediumText } from '../../../ui/theme/text_styles';
+import { useMyTheme } from '../../../ui/theme/use_my_theme';
+import type { Bookie } from '../bookies/bookie';
 import { filterBookies } from './remembered_choices';
 
 const HINT = 'Select a Bookie';

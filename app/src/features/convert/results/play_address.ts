@@ -1,4 +1,4 @@
-import type { Bookie } from '../../models/bookies';
+import type { Bookie } from '../bookies/bookie';
 
 /**
  * The site "Play Now" opens for the destination code: the first catalogue entry with that code, else the built-in

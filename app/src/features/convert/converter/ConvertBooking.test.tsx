@@ -1,7 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { defaultBookies } from '../../constants/bookies';
-import { Bookie } from '../../models/bookies';
 import {
   advance,
   answer,
@@ -15,7 +13,9 @@ import {
   settle,
   shownChoice,
   typeCode,
-} from '../../testing';
+} from '../../../testing';
+import { Bookie } from '../bookies/bookie';
+import { defaultBookies } from '../bookies/default_bookies';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

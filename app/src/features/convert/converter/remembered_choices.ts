@@ -1,5 +1,5 @@
-import type { Bookie } from '../../models/bookies';
-import { getPlatform } from '../../platform';
+import { getPlatform } from '../../../platform';
+import type { Bookie } from '../bookies/bookie';
 
 /** The device's record of the converter's last choices. */
 const BOX = 'converter';

@@ -2,11 +2,11 @@ import type { QueryClient } from '@tanstack/react-query';
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { defaultBookies } from '../constants/bookies';
-import { createAppQueryClient } from '../data';
-import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platform';
-import { renderWithProviders, settle } from '../testing';
+import { createAppQueryClient } from '../../../data';
+import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../../../platform';
+import { renderWithProviders, settle } from '../../../testing';
 import { BookiesProvider } from './bookies_provider';
+import { defaultBookies } from './default_bookies';
 
 let platform: MemoryPlatform;
 let client: QueryClient;

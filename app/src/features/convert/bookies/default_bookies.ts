@@ -1,6 +1,6 @@
-import bookieSites from '../config/bookie_sites.json';
-import { Bookie } from '../models/bookies';
-import table from './bookieTable.json';
+import bookieSites from '../../../config/bookie_sites.json';
+import { Bookie } from './bookie';
+import table from './bookie_table.json';
 
 /**
  * The built-in bookmaker table, in display order, until the first reload from the backend. The table's file is also

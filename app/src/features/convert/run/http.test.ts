@@ -1,4 +1,4 @@
-import { MemoryHttp } from '../platform/http/memory';
+import { MemoryHttp } from '../../../platform/http/memory';
 import { conversionUrl, encodeQueryValue, HTTPService } from './http';
 
 const service = { baseUrl: 'https://convert.example', apiKey: 'k+y/A==' };
