@@ -1,13 +1,13 @@
 import { registerRootComponent } from 'expo';
 import { type ReactElement, useSyncExternalStore } from 'react';
 
+import { AdState } from './features/ads/ad_state';
+import { AdStateScope } from './features/ads/ad_state_scope';
 import { FCMService } from './features/notifications/fcm_service';
 import { FirebaseService } from './features/notifications/firebase_service';
 import { NotificationService } from './features/notifications/notification_service';
-import { AdState } from './models/ad_state';
 import { getPlatform } from './platform';
 import type { AdvertisingStatus } from './platform/types';
-import { AdStateScope } from './providers/ad_state_scope';
 import { Tikora } from './tikora';
 
 export interface StartOptions {

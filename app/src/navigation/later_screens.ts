@@ -2,11 +2,11 @@
 // screen is drawn (see `lazy_pages.ts`): the animation, gesture and sheet libraries that these screens share travel
 // in it once. (Metro would move a library that two separately fetched files share into a file that the first screen
 // must load, so a heavy screen belongs here, not in a file of its own.)
-export { WelcomeSheet } from '../components/ads/WelcomeSheet';
 export { ForgotPassword } from '../features/account/sign_in/ForgotPassword';
 export { LoginScreen } from '../features/account/sign_in/LoginScreen';
 export { Register } from '../features/account/sign_in/Register';
 export { VerifyEmail } from '../features/account/sign_in/VerifyEmail';
+export { WelcomeSheet } from '../features/ads/WelcomeSheet';
 export { ChatPage } from '../features/chat/ChatPage';
 export { CommentMessage } from '../features/chat/comments/CommentMessage';
 export { CommunityScreen } from '../features/community/CommunityScreen';

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { AdState } from '../models/ad_state';
+import { AdState } from '../features/ads/ad_state';
+import { AdStateScope } from '../features/ads/ad_state_scope';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platform';
-import { AdStateScope } from '../providers/ad_state_scope';
 import { createRoot, type Root, Tikora } from '../tikora';
 
 export interface StartedApp {

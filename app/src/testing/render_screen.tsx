@@ -7,10 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AccountQueryScope } from '../data';
 import { SharedScope } from '../data/shared_objects';
-import { AdState } from '../models/ad_state';
+import { AdState } from '../features/ads/ad_state';
+import { AdStateScope } from '../features/ads/ad_state_scope';
 import type { PageName, RootStackParamList } from '../navigation/routes';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platform';
-import { AdStateScope } from '../providers/ad_state_scope';
 import { createRoot, type Root } from '../tikora';
 import { GestureRoot } from '../ui/root/GestureRoot';
 

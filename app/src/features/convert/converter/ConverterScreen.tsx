@@ -1,12 +1,12 @@
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BottomAds } from '../../../components/ads/BottomAds';
-import { TopAds } from '../../../components/ads/TopAds';
-import { TopBanner } from '../../../components/ads/TopBanner';
-import { useAdState } from '../../../providers/ad_state_scope';
 import { useMessageBar } from '../../../ui/MessageBar';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import { UserProvider } from '../../account/user_provider';
+import { useAdState } from '../../ads/ad_state_scope';
+import { BottomAds } from '../../ads/BottomAds';
+import { TopAds } from '../../ads/TopAds';
+import { TopBanner } from '../../ads/TopBanner';
 import { ConvertBooking } from './ConvertBooking';
 
 /** The first tab of the home page: the advertising strips around the booking-code form. */

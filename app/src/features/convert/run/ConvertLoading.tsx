@@ -5,7 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useSharedReader } from '../../../data/shared_objects';
 import { SignedInAccount } from '../../../data/signed_in_account';
-import { interstitialAdUnitId } from '../../../models/ad_state';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { getPlatform } from '../../../platform';
 import { RotatingLines } from '../../../ui/LoadingPage';
@@ -13,6 +12,7 @@ import { useMessageBar } from '../../../ui/MessageBar';
 import { darkPage } from '../../../ui/theme/colors';
 import { medium, mediumBold, small } from '../../../ui/theme/text_styles';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
+import { interstitialAdUnitId } from '../../ads/ad_state';
 import { CloseBar } from '../CloseBar';
 import { CancelConversion } from './CancelConversion';
 import { ConversionRun } from './conversion_run';

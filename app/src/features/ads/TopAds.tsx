@@ -4,11 +4,11 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import HouseBanner from '../../../assets/bet101.svg';
-import type { AdState } from '../../models/ad_state';
 import { lazyParts } from '../../navigation/lazy_pages';
 import { useBanner } from '../../providers/outside';
 import { medium } from '../../ui/theme/text_styles';
 import { useMyTheme } from '../../ui/theme/use_my_theme';
+import type { AdState } from './ad_state';
 import { rotate } from './rotation';
 
 export const STRIP_HEIGHT = 100;

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import type { AdState } from '../models/ad_state';
+import type { AdState } from './ad_state';
 
 const AdStateContext = createContext<AdState | null>(null);
 

@@ -10,7 +10,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { white } from '../../ui/theme/colors';
 import { useMyTheme } from '../../ui/theme/use_my_theme';
-import { buildSheet } from '../learnSheet/buildSheet';
+import { buildSheet } from './LearnSheet';
 
 /** Opens at half of the available height; the member can drag it to a fifth or to nine tenths. */
 const SNAP_POINTS = ['20%', '50%', '90%'];

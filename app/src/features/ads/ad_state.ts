@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { settings } from '../config/settings';
-import type { AdvertisingStatus } from '../platform/types';
+import { settings } from '../../config/settings';
+import type { AdvertisingStatus } from '../../platform/types';
 
 /** The running platform's advertising unit: the iOS one on iPhones, the Android one elsewhere. */
 function unitFor(android: string, ios: string): string {

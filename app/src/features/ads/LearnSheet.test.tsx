@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { sharedEntry, SharedObjects, SharedScope } from '../../data/shared_objects';
 import { accentColor } from '../../ui/theme/colors';
 import { ThemeProvider } from '../../ui/theme/theme_provider';
-import { buildSheet } from './buildSheet';
+import { buildSheet } from './LearnSheet';
 
 const expected = [
   'Welcome to Tikora, My name is Ameko and I am here to assist you with Sport Betting Basics.',

@@ -3,11 +3,11 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { sharedEntry, SharedObjects, SharedScope } from '../../data/shared_objects';
-import { AdState } from '../../models/ad_state';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../../platform';
 import { advance } from '../../testing';
 import { GestureRoot } from '../../ui/root/GestureRoot';
 import { ThemeProvider } from '../../ui/theme/theme_provider';
+import { AdState } from './ad_state';
 import { BottomAds } from './BottomAds';
 import { ROTATION_MS, TopAds } from './TopAds';
 

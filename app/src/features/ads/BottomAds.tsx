@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AdState } from '../../models/ad_state';
 import { useBanner } from '../../providers/outside';
+import type { AdState } from './ad_state';
 
 export const BOTTOM_ADS_HEIGHT = 50;
 
