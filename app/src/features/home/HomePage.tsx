@@ -3,20 +3,20 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Information } from '../../components/modal/Information';
 import { useFollow } from '../../data/shared_objects';
-import { UserService } from '../../features/account/user_service';
-import { MentionProvider } from '../../features/chat/mentions/mention_provider';
-import { ConverterScreen } from '../../features/convert/converter/ConverterScreen';
-import { NotificationService } from '../../features/notifications/notification_service';
-import type { InformationNotice } from '../../models/information_notice';
 import { lazyPages, lazyParts } from '../../navigation/lazy_pages';
 import { useScreenContext } from '../../navigation/use_screen_context';
-import { NoticeProvider } from '../../providers/notice_provider';
-import { RemoteConfigService } from '../../services/remote_config_service';
 import { ThemeProvider } from '../../ui/theme/theme_provider';
 import { useMyTheme } from '../../ui/theme/use_my_theme';
+import { UserService } from '../account/user_service';
+import { MentionProvider } from '../chat/mentions/mention_provider';
+import { ConverterScreen } from '../convert/converter/ConverterScreen';
+import { NotificationService } from '../notifications/notification_service';
 import { BottomNavigationBar } from './BottomNavigationBar';
+import { Information } from './Information';
+import type { InformationNotice } from './information_notice';
+import { NoticeProvider } from './notice_provider';
+import { RemoteConfigService } from './remote_config_service';
 
 /** The tab pages; the converter comes with the home page, the others are fetched on their first showing. */
 const TAB_PAGES = [ConverterScreen, lazyParts.CommunityScreen.Screen, lazyParts.ProfileScreen.Screen];

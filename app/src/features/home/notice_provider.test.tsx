@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createMemoryPlatform, type MemoryPlatform } from '../platform';
-import { RemoteConfigService } from '../services/remote_config_service';
-import { renderWithProviders, settle } from '../testing';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform';
+import { renderWithProviders, settle } from '../../testing';
 import { NoticeProvider } from './notice_provider';
+import { RemoteConfigService } from './remote_config_service';
 
 const notice = {
   informationTitle: 'Big news',

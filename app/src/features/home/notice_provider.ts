@@ -1,9 +1,9 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useId } from 'react';
 
-import { queryKeys } from '../data/keys';
-import type { InformationNotice } from '../models/information_notice';
-import { RemoteConfigService } from '../services/remote_config_service';
+import { queryKeys } from '../../data/keys';
+import type { InformationNotice } from './information_notice';
+import { RemoteConfigService } from './remote_config_service';
 
 /** The information notice not yet seen on this device, or null. Reading it marks it seen. */
 export const NoticeProvider = {

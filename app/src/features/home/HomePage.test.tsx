@@ -2,12 +2,12 @@ import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AccountQueries } from '../../data';
-import { UserService } from '../../features/account/user_service';
-import { MentionProvider } from '../../features/chat/mentions/mention_provider';
-import { InviteService } from '../../features/invitations/invite_service';
 import { addMember, advance, press, settle, startApp, type } from '../../testing';
 import { accentColor, blue, green, middleGrey } from '../../ui/theme/colors';
 import { ThemeProvider } from '../../ui/theme/theme_provider';
+import { UserService } from '../account/user_service';
+import { MentionProvider } from '../chat/mentions/mention_provider';
+import { InviteService } from '../invitations/invite_service';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,4 +1,4 @@
-import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../../platform';
 import { asksForUpdate, INFORMATION_BOX, type InformationNotice, RemoteConfigService } from './remote_config_service';
 
 let platform: MemoryPlatform;

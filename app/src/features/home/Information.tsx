@@ -2,12 +2,12 @@ import { Image } from 'expo-image';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../config/settings';
-import { asksForUpdate, type InformationNotice } from '../../models/information_notice';
 import { openUrl } from '../../providers/outside';
 import { useScreenSize } from '../../ui/root/screen_size';
 import { middleGrey, white } from '../../ui/theme/colors';
 import { largeText, mediumText, smallBold } from '../../ui/theme/text_styles';
 import { useMyTheme } from '../../ui/theme/use_my_theme';
+import { asksForUpdate, type InformationNotice } from './information_notice';
 
 /** Share of the screen the dialog covers. */
 const DIALOG_WIDTH = 0.8;

@@ -1,8 +1,8 @@
-import type { InformationNotice } from '../models/information_notice';
-import { getPlatform } from '../platform';
-import type { KeyValueBox } from '../platform/types';
+import { getPlatform } from '../../platform';
+import type { KeyValueBox } from '../../platform/types';
+import type { InformationNotice } from './information_notice';
 
-export { asksForUpdate, type InformationNotice } from '../models/information_notice';
+export { asksForUpdate, type InformationNotice } from './information_notice';
 
 /** The local box of notices already shown, keyed by the decimal text of their "date". */
 export const INFORMATION_BOX = 'information';
