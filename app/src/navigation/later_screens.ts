@@ -15,6 +15,6 @@ export { SuccessfulConvert } from '../features/convert/results/SuccessfulConvert
 export { ConvertLoading } from '../features/convert/run/ConvertLoading';
 export { HomePage } from '../features/home/HomePage';
 export { ReferPage } from '../features/invitations/ReferPage';
+export { OnboardingPage } from '../features/onboarding/OnboardingPage';
 export { ContactUs } from '../features/profile/ContactUs';
 export { ProfileScreen } from '../features/profile/ProfileScreen';
-export { OnboardingPage } from './onboarding_page';

@@ -5,8 +5,8 @@ import { useFollow } from '../../data/shared_objects';
 import { SignedInAccount } from '../../data/signed_in_account';
 import { UserService } from '../../features/account/user_service';
 import { BookiesProvider } from '../../features/convert/bookies/bookies_provider';
+import { SplashScreen } from '../../features/onboarding/SplashScreen';
 import { lazyPages } from '../../navigation/lazy_pages';
-import { SplashScreen } from '../splash_screen/SplashScreen';
 
 // Failures of the signed-in set-up calls are not shown; the home page opens regardless.
 const ignore = () => {};

@@ -3,13 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Logo from '../../../assets/tikora.svg';
-import { Carousel } from '../../components/onboarding_carousel/Carousel';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { useScreenSize } from '../../ui/root/screen_size';
 import { white } from '../../ui/theme/colors';
 import { robotoFamilies } from '../../ui/theme/font_families';
 import { mediumText, small } from '../../ui/theme/text_styles';
 import { useMyTheme } from '../../ui/theme/use_my_theme';
+import { Carousel } from './Carousel';
 
 /** Share of the screen height the logo's box takes. */
 const LOGO_HEIGHT = 0.15;

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { InviteService } from '../../features/invitations/invite_service';
 import { advance, renderApp, signedInMember } from '../../testing';
 import { ThemeProvider } from '../../ui/theme/theme_provider';
+import { InviteService } from '../invitations/invite_service';
 
 describe('the splash', () => {
   beforeEach(() => {

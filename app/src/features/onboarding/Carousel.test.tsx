@@ -3,8 +3,8 @@ import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { InviteService } from '../../features/invitations/invite_service';
 import { addMember, advance, press, startApp } from '../../testing';
+import { InviteService } from '../invitations/invite_service';
 
 beforeEach(() => {
   jest.useFakeTimers();
