@@ -8,7 +8,7 @@ import { FirebaseService } from './features/notifications/firebase_service';
 import { NotificationService } from './features/notifications/notification_service';
 import { getPlatform } from './platform';
 import type { AdvertisingStatus } from './platform/types';
-import { Tikora } from './tikora';
+import { Tikora } from './root/Tikora';
 
 export interface StartOptions {
   /** Shows the app. By default the app's registered root component draws it. */

@@ -2,7 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { onboardingScreenOptions } from '../features/onboarding/onboarding_transition';
-import { AuthenticationWrapper } from '../pages/auth_wrapper/AuthenticationWrapper';
+import { AuthenticationWrapper } from './AuthenticationWrapper';
 import { lazyPages } from './lazy_pages';
 import type { PageName } from './routes';
 

@@ -11,7 +11,7 @@ import { AdState } from '../features/ads/ad_state';
 import { AdStateScope } from '../features/ads/ad_state_scope';
 import type { PageName, RootStackParamList } from '../navigation/routes';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platform';
-import { createRoot, type Root } from '../tikora';
+import { createRoot, type Root } from '../root/Tikora';
 import { GestureRoot } from '../ui/root/GestureRoot';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

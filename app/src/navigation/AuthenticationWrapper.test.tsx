@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { AccountQueries, queryKeys } from '../../data';
-import type { NewUser } from '../../features/account/new_user';
-import { UserService } from '../../features/account/user_service';
-import type { Bookie } from '../../features/convert/bookies/bookie';
-import { BookieService } from '../../features/convert/bookies/bookies_service';
-import { InviteService } from '../../features/invitations/invite_service';
-import { renderApp, signedInMember } from '../../testing';
-import type { Root } from '../../tikora';
+import { AccountQueries, queryKeys } from '../data';
+import type { NewUser } from '../features/account/new_user';
+import { UserService } from '../features/account/user_service';
+import type { Bookie } from '../features/convert/bookies/bookie';
+import { BookieService } from '../features/convert/bookies/bookies_service';
+import { InviteService } from '../features/invitations/invite_service';
+import type { Root } from '../root/Tikora';
+import { renderApp, signedInMember } from '../testing';
 
 const bookies = [
   { name: 'Bet9ja', code: 'bet9ja', url: 'https://web.bet9ja.com' },

@@ -1,12 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { useFollow } from '../../data/shared_objects';
-import { SignedInAccount } from '../../data/signed_in_account';
-import { UserService } from '../../features/account/user_service';
-import { BookiesProvider } from '../../features/convert/bookies/bookies_provider';
-import { SplashScreen } from '../../features/onboarding/SplashScreen';
-import { lazyPages } from '../../navigation/lazy_pages';
+import { useFollow } from '../data/shared_objects';
+import { SignedInAccount } from '../data/signed_in_account';
+import { UserService } from '../features/account/user_service';
+import { BookiesProvider } from '../features/convert/bookies/bookies_provider';
+import { SplashScreen } from '../features/onboarding/SplashScreen';
+import { lazyPages } from './lazy_pages';
 
 // Failures of the signed-in set-up calls are not shown; the home page opens regardless.
 const ignore = () => {};

@@ -1,29 +1,29 @@
-import './navigation/bundle_later_screens';
+import '../navigation/bundle_later_screens';
 
 import { createNavigationContainerRef, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AccountQueries, AccountQueryScope } from './data';
-import { type SharedEntry, sharedEntry, SharedObjects, SharedScope } from './data/shared_objects';
-import { SignedInAccount } from './data/signed_in_account';
-import { UserService } from './features/account/user_service';
-import { ChatReplyProvider } from './features/chat/composer/chat_reply_provider';
-import { FileUploadProvider } from './features/chat/upload/file_upload_provider';
-import { InviteService } from './features/invitations/invite_service';
-import { openInvitedRegistration } from './features/invitations/open_invitation';
-import { NotificationService } from './features/notifications/notification_service';
-import { appNavigator } from './navigation/navigator';
-import { RootNavigator } from './navigation/RootNavigator';
-import type { RootStackParamList } from './navigation/routes';
-import type { ScreenContext } from './navigation/screen_context';
-import { useScreensReady } from './navigation/screens_ready';
-import { getPlatform } from './platform';
-import { GestureRoot } from './ui/root/GestureRoot';
-import { PageColumn } from './ui/root/PageColumn';
-import { darkPage } from './ui/theme/colors';
-import { ThemeProvider } from './ui/theme/theme_provider';
+import { AccountQueries, AccountQueryScope } from '../data';
+import { type SharedEntry, sharedEntry, SharedObjects, SharedScope } from '../data/shared_objects';
+import { SignedInAccount } from '../data/signed_in_account';
+import { UserService } from '../features/account/user_service';
+import { ChatReplyProvider } from '../features/chat/composer/chat_reply_provider';
+import { FileUploadProvider } from '../features/chat/upload/file_upload_provider';
+import { InviteService } from '../features/invitations/invite_service';
+import { openInvitedRegistration } from '../features/invitations/open_invitation';
+import { NotificationService } from '../features/notifications/notification_service';
+import { appNavigator } from '../navigation/navigator';
+import { RootNavigator } from '../navigation/RootNavigator';
+import type { RootStackParamList } from '../navigation/routes';
+import type { ScreenContext } from '../navigation/screen_context';
+import { useScreensReady } from '../navigation/screens_ready';
+import { getPlatform } from '../platform';
+import { GestureRoot } from '../ui/root/GestureRoot';
+import { PageColumn } from '../ui/root/PageColumn';
+import { darkPage } from '../ui/theme/colors';
+import { ThemeProvider } from '../ui/theme/theme_provider';
 
 /** How long after a return to the foreground the invitation link is asked for again. */
 export const LINK_RECHECK_MS = 1000;
