@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { DefaultFirebaseOptions } from './config/firebase_options';
-import { InviteService } from './features/invitations/invite_service';
+import { InviteService } from './features/invitations';
 import { main } from './main';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from './platform';
 

@@ -1,11 +1,11 @@
 import { registerRootComponent } from 'expo';
 import { type ReactElement, useSyncExternalStore } from 'react';
 
-import { AdState } from './features/ads/ad_state';
-import { AdStateScope } from './features/ads/ad_state_scope';
-import { FCMService } from './features/notifications/fcm_service';
-import { FirebaseService } from './features/notifications/firebase_service';
-import { NotificationService } from './features/notifications/notification_service';
+import { AdState } from './features/ads/start';
+import { AdStateScope } from './features/ads/start';
+import { FCMService } from './features/notifications/start';
+import { FirebaseService } from './features/notifications/start';
+import { NotificationService } from './features/notifications/start';
 import { getPlatform } from './platform';
 import type { AdvertisingStatus } from './platform/types';
 import { Tikora } from './root/Tikora';

@@ -1,6 +1,10 @@
-import type { UserService } from '../features/account/user_service';
-import type { AuthAccount } from '../platform/types';
+import type { AuthAccount, Unsubscribe } from '../platform/types';
 import { Observable } from './observable';
+
+/** Whatever reports the sign-in state changes (the user service). */
+export interface AuthStateFeed {
+  authStateChanges(listener: (account: AuthAccount | null) => void): Unsubscribe;
+}
 
 /** The signed-in account, fed by the sign-in state changes; none until the first state arrives. */
 export class SignedInAccount extends Observable {
@@ -9,7 +13,7 @@ export class SignedInAccount extends Observable {
   known = false;
   private readonly stop: () => void;
 
-  constructor(userService: UserService) {
+  constructor(userService: AuthStateFeed) {
     super();
     this.stop = userService.authStateChanges((account) => {
       this.account = account;

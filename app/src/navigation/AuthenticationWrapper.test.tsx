@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { AccountQueries, queryKeys } from '../data';
-import type { NewUser } from '../features/account/new_user';
-import { UserService } from '../features/account/user_service';
-import type { Bookie } from '../features/convert/bookies/bookie';
-import { BookieService } from '../features/convert/bookies/bookies_service';
-import { InviteService } from '../features/invitations/invite_service';
+import type { NewUser } from '../features/account';
+import { UserService } from '../features/account';
+import type { Bookie } from '../features/convert';
+import { BookieService } from '../features/convert';
+import { InviteService } from '../features/invitations';
 import type { Root } from '../root/Tikora';
 import { renderApp, signedInMember } from '../testing';
 

@@ -3,9 +3,9 @@ import { useEffect } from 'react';
 
 import { useFollow } from '../data/shared_objects';
 import { SignedInAccount } from '../data/signed_in_account';
-import { UserService } from '../features/account/user_service';
-import { BookiesProvider } from '../features/convert/bookies/bookies_provider';
-import { SplashScreen } from '../features/onboarding/SplashScreen';
+import { UserService } from '../features/account/start';
+import { BookiesProvider } from '../features/convert/start';
+import { SplashScreen } from '../features/onboarding/start';
 import { lazyPages } from './lazy_pages';
 
 // Failures of the signed-in set-up calls are not shown; the home page opens regardless.

@@ -22,13 +22,12 @@ function Waiting() {
 
 /**
  * A screen split off from the first bundle: the web build fetches its code as a separate file (`import()`), the phone
- * bundle holds it already. `load` must be an `import()` of the module, `pick` chooses the component from it. Text
+ * bundle holds it already. `load` fetches the module (an `import()` in the browser), `pick` chooses the component from it. Text
  * screens also wait for the bundled fonts, so they never draw in a stand-in face.
  */
 export function lazyScreen<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
-  { whileLoading = 'page' }: { whileLoading?: 'page' | 'nothing' } = {},
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -51,7 +50,7 @@ export function lazyScreen<M, P extends object>(
     const [direct] = useState(() => loaded);
     if (direct) return createElement(direct, props);
     return (
-      <Suspense fallback={whileLoading === 'page' ? <Waiting /> : null}>
+      <Suspense fallback={<Waiting />}>
         <Deferred {...props} />
       </Suspense>
     );

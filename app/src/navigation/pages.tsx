@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { onboardingScreenOptions } from '../features/onboarding/onboarding_transition';
+import { onboardingScreenOptions } from '../features/onboarding/start';
 import { AuthenticationWrapper } from './AuthenticationWrapper';
 import { lazyPages } from './lazy_pages';
 import type { PageName } from './routes';

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AccountQueries } from '../data';
 import { SignedInAccount } from '../data/signed_in_account';
-import { UserService } from '../features/account/user_service';
-import { ChatReplyProvider } from '../features/chat/composer/chat_reply_provider';
-import { FileUploadProvider } from '../features/chat/upload/file_upload_provider';
-import { InviteService } from '../features/invitations/invite_service';
+import { UserService } from '../features/account';
+import { ChatReplyProvider } from '../features/chat';
+import { FileUploadProvider } from '../features/chat';
+import { InviteService } from '../features/invitations';
 import { createMemoryPlatform } from '../platform';
 import { advance, renderApp, signedInMember } from '../testing';
 import { ThemeProvider } from '../ui/theme/theme_provider';

@@ -1,5 +1,3 @@
-import '../navigation/bundle_later_screens';
-
 import { createNavigationContainerRef, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
@@ -8,12 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AccountQueries, AccountQueryScope } from '../data';
 import { type SharedEntry, sharedEntry, SharedObjects, SharedScope } from '../data/shared_objects';
 import { SignedInAccount } from '../data/signed_in_account';
-import { UserService } from '../features/account/user_service';
-import { ChatReplyProvider } from '../features/chat/composer/chat_reply_provider';
-import { FileUploadProvider } from '../features/chat/upload/file_upload_provider';
-import { InviteService } from '../features/invitations/invite_service';
-import { openInvitedRegistration } from '../features/invitations/open_invitation';
-import { NotificationService } from '../features/notifications/notification_service';
+import { UserService } from '../features/account/start';
+import { ChatReplyProvider } from '../features/chat/start';
+import { FileUploadProvider } from '../features/chat/start';
+import { InviteService } from '../features/invitations/start';
+import { openInvitedRegistration } from '../features/invitations/start';
+import { NotificationService } from '../features/notifications/start';
 import { appNavigator } from '../navigation/navigator';
 import { RootNavigator } from '../navigation/RootNavigator';
 import type { RootStackParamList } from '../navigation/routes';

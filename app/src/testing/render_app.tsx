@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { AdState } from '../features/ads/ad_state';
-import { AdStateScope } from '../features/ads/ad_state_scope';
+import { AdState } from '../features/ads';
+import { AdStateScope } from '../features/ads';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platform';
 import { createRoot, type Root, Tikora } from '../root/Tikora';
 

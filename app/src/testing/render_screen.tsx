@@ -7,8 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AccountQueryScope } from '../data';
 import { SharedScope } from '../data/shared_objects';
-import { AdState } from '../features/ads/ad_state';
-import { AdStateScope } from '../features/ads/ad_state_scope';
+import { AdState } from '../features/ads';
+import { AdStateScope } from '../features/ads';
 import type { PageName, RootStackParamList } from '../navigation/routes';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platform';
 import { createRoot, type Root } from '../root/Tikora';

@@ -6,7 +6,7 @@ import {
   type QueryResult,
   type Unsubscribe,
 } from '../../platform/types';
-import { FCMService } from '../notifications/fcm_service';
+import { FCMService } from '../notifications/start';
 import { NewUser, STARTING_ROLE } from './new_user';
 
 export const USERS = 'users';

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBanner } from '../../providers/outside';
+import { getPlatform } from '../../platform';
 import type { AdState } from './ad_state';
 
 export const BOTTOM_ADS_HEIGHT = 50;
 
 /** The small banner at the foot of the converter; an empty space of its height until it has loaded. */
 export function BottomAds({ adState }: { adState: AdState }) {
-  const Banner = useBanner();
+  const Banner = getPlatform().banners.Banner;
   const [released, setReleased] = useState(false);
   return (
     <View testID="ads.bottom" style={styles.space}>

@@ -4,12 +4,12 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import HouseBanner from '../../../assets/bet101.svg';
-import { lazyParts } from '../../navigation/lazy_pages';
-import { useBanner } from '../../providers/outside';
+import { getPlatform } from '../../platform';
 import { medium } from '../../ui/theme/text_styles';
 import { useMyTheme } from '../../ui/theme/use_my_theme';
 import type { AdState } from './ad_state';
 import { rotate } from './rotation';
+import { WelcomeSheet } from './WelcomeSheet';
 
 export const STRIP_HEIGHT = 100;
 export const PAGE_COUNT = 2;
@@ -34,7 +34,7 @@ const PLACEHOLDER = 'Contact us to Advertise\nyour Business';
 /** The rotating strip under the header: the house banner for the welcome sheet, then a banner advertisement. */
 export function TopAds({ adState }: { adState: AdState }) {
   const theme = useMyTheme();
-  const Banner = useBanner();
+  const Banner = getPlatform().banners.Banner;
   const [index, setIndex] = useState(0);
   /** The page the strip shows; it stays put while the index rests at −1. */
   const [shownPage, setShownPage] = useState(0);
@@ -163,8 +163,7 @@ export function TopAds({ adState }: { adState: AdState }) {
           />
         ))}
       </View>
-      {/* The sheet and its libraries are fetched for its first opening, if the browser has not fetched them yet. */}
-      {sheetOpen ? <lazyParts.WelcomeSheet.Screen open onClose={() => setSheetOpen(false)} /> : null}
+      {sheetOpen ? <WelcomeSheet open onClose={() => setSheetOpen(false)} /> : null}
     </View>
   );
 }

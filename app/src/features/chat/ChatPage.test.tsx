@@ -15,8 +15,8 @@ import {
   storedChats,
   tipster,
 } from '../../testing/chat';
-import { InviteService } from '../invitations/invite_service';
-import { readingRoom } from '../notifications/reading_room';
+import { InviteService } from '../invitations';
+import { readingRoom } from '../notifications';
 import { SCROLL_TO_LAST_MS } from './ChatPage';
 import { ChatReplyProvider } from './composer/chat_reply_provider';
 import { NOT_SENT_TEXT } from './composer/ChatTextField';

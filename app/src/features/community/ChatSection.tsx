@@ -6,9 +6,9 @@ import { useLivePagedList } from '../../data/live_paged_list';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { DIVIDER_HEIGHT, ENTRY_HEIGHT_SHARE, ForumEntry } from '../../ui/lists/ForumEntry';
 import { PagedList } from '../../ui/lists/PagedList';
-import { CommunityService } from '../chat/community_service';
+import { CommunityService } from '../chat';
 import { CommunityTopic } from './community_topic';
-import { openTopic } from './forum_routes';
+import { openTopic } from './open_topic';
 
 /** The community topics, oldest first, live and twenty at a time; a tap opens the topic's room. */
 export function ChatSection({ height, width }: { height: number; width: number }) {

@@ -4,7 +4,7 @@ import { type MemoryPlatform, StoreTimestamp } from '../../platform';
 import type { DocumentData, QuerySpec } from '../../platform/types';
 import { addMember, advance, press, settle, startApp } from '../../testing';
 import { messageDoc, tipster } from '../../testing/chat';
-import { InviteService } from '../invitations/invite_service';
+import { InviteService } from '../invitations';
 
 beforeEach(() => {
   jest.useFakeTimers();

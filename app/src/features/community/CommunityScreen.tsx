@@ -15,8 +15,8 @@ import {
 import { middleGrey } from '../../ui/theme/colors';
 import { boldText, mediumBold } from '../../ui/theme/text_styles';
 import { useMyTheme } from '../../ui/theme/use_my_theme';
-import { UserProvider } from '../account/user_provider';
-import { RolloverSection } from '../rollover/RolloverSection';
+import { UserProvider } from '../account';
+import { RolloverSection } from '../rollover';
 import { ChatSection } from './ChatSection';
 
 export const COMMUNITY_TABS = ['Big Boys', "Tipster's Hub"] as const;

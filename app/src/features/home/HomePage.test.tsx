@@ -5,9 +5,9 @@ import { AccountQueries } from '../../data';
 import { addMember, advance, press, settle, startApp, type } from '../../testing';
 import { accentColor, blue, green, middleGrey } from '../../ui/theme/colors';
 import { ThemeProvider } from '../../ui/theme/theme_provider';
-import { UserService } from '../account/user_service';
-import { MentionProvider } from '../chat/mentions/mention_provider';
-import { InviteService } from '../invitations/invite_service';
+import { UserService } from '../account';
+import { MentionProvider } from '../chat';
+import { InviteService } from '../invitations';
 
 beforeEach(() => {
   jest.useFakeTimers();

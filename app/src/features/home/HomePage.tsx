@@ -4,23 +4,23 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useFollow } from '../../data/shared_objects';
-import { lazyPages, lazyParts } from '../../navigation/lazy_pages';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { ThemeProvider } from '../../ui/theme/theme_provider';
 import { useMyTheme } from '../../ui/theme/use_my_theme';
-import { UserService } from '../account/user_service';
-import { MentionProvider } from '../chat/mentions/mention_provider';
-import { ConverterScreen } from '../convert/converter/ConverterScreen';
-import { NotificationService } from '../notifications/notification_service';
+import { UserService, VerifyEmail } from '../account';
+import { MentionProvider } from '../chat';
+import { CommunityScreen } from '../community';
+import { ConverterScreen } from '../convert';
+import { NotificationService } from '../notifications';
+import { ProfileScreen } from '../profile';
 import { BottomNavigationBar } from './BottomNavigationBar';
 import { Information } from './Information';
 import type { InformationNotice } from './information_notice';
 import { NoticeProvider } from './notice_provider';
 import { RemoteConfigService } from './remote_config_service';
 
-/** The tab pages; the converter comes with the home page, the others are fetched on their first showing. */
-const TAB_PAGES = [ConverterScreen, lazyParts.CommunityScreen.Screen, lazyParts.ProfileScreen.Screen];
-const VerifyEmail = lazyPages.VerifyEmail.Screen;
+/** The tab pages, in the order of the bottom navigation bar. */
+const TAB_PAGES = [ConverterScreen, CommunityScreen, ProfileScreen];
 
 /** What a signed-in member sees: one of three tabs above the bottom navigation bar, or the verification page. */
 export function HomePage() {

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../config/settings';
-import { openUrl } from '../../providers/outside';
+import { getPlatform } from '../../platform';
 import { useScreenSize } from '../../ui/root/screen_size';
 import { middleGrey, white } from '../../ui/theme/colors';
 import { largeText, mediumText, smallBold } from '../../ui/theme/text_styles';
@@ -16,7 +16,7 @@ const PICTURE_SIZE = 120;
 
 /** Opens the app's page in the store of the running platform. */
 function update(): void {
-  void openUrl(Platform.OS === 'ios' ? settings.appStoreUrl : settings.playStoreUrl);
+  void getPlatform().external.openUrl(Platform.OS === 'ios' ? settings.appStoreUrl : settings.playStoreUrl);
 }
 
 /** The makers' information notice. */

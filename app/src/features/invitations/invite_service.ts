@@ -123,6 +123,23 @@ export const InviteService = {
   },
 };
 
+/**
+ * Offers the member's invitation link through the share sheet; where there is none (a browser without one) the link is
+ * copied instead. Null when the link cannot be made.
+ */
+export async function shareInvitation(uid: string): Promise<'shared' | 'copied' | null> {
+  let link: string;
+  try {
+    link = await InviteService.createDynamicLink(uid);
+  } catch {
+    return null;
+  }
+  const platform = getPlatform();
+  if (await platform.external.share(link, { subject: INVITATION_TITLE })) return 'shared';
+  await platform.clipboard.copyText(link);
+  return 'copied';
+}
+
 /** Forgets the subscription and the handled launch link (a new app run, in tests). */
 export function resetInviteServiceForTests(): void {
   linkSubscription?.();

@@ -1,7 +1,7 @@
 // The root's answer to a received invitation link: the registration page, as invited.
 import type { ScreenContext } from '../../navigation/screen_context';
 import type { AuthAccount } from '../../platform/types';
-import { UserService } from '../account/user_service';
+import { UserService } from '../account/start';
 
 /** How often, and how long at most, a received link waits for the page stack to be ready. */
 const READY_POLL_MS = 100;

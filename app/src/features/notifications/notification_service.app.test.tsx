@@ -4,7 +4,7 @@ import * as navigator from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import type { MemoryPlatform } from '../../platform';
 import { addMember, settle, startApp } from '../../testing';
-import { InviteService } from '../invitations/invite_service';
+import { InviteService } from '../invitations';
 import { FCMService } from './fcm_service';
 
 type ChatPageParams = RootStackParamList['ChatPage'];

@@ -4,7 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { addMember, advance, press, startApp } from '../../testing';
-import { InviteService } from '../invitations/invite_service';
+import { InviteService } from '../invitations';
 
 beforeEach(() => {
   jest.useFakeTimers();

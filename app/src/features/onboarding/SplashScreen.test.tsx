@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { advance, renderApp, signedInMember } from '../../testing';
 import { ThemeProvider } from '../../ui/theme/theme_provider';
-import { InviteService } from '../invitations/invite_service';
+import { InviteService } from '../invitations';
 
 describe('the splash', () => {
   beforeEach(() => {

@@ -4,9 +4,9 @@ import { AccountQueries, queryKeys } from '../../data';
 import { SignedInAccount } from '../../data/signed_in_account';
 import { addMember, messageBarText, press, renderScreen, settle, shownPage, startApp } from '../../testing';
 import { ThemeProvider } from '../../ui/theme/theme_provider';
-import type { NewUser } from '../account/new_user';
-import { InviteService, referrerFromLink } from '../invitations/invite_service';
-import { LINK_COPIED_TEXT } from '../invitations/ReferDialog';
+import type { NewUser } from '../account';
+import { InviteService, referrerFromLink } from '../invitations';
+import { LINK_COPIED_TEXT } from '../invitations';
 import { ProfileScreen } from './ProfileScreen';
 
 beforeEach(() => {

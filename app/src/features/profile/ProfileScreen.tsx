@@ -9,8 +9,8 @@ import { ChangeThemeButton } from '../../ui/theme/ChangeThemeButton';
 import { black, green, middleGrey } from '../../ui/theme/colors';
 import { large, mediumBold, mediumText, small, smallBold } from '../../ui/theme/text_styles';
 import { useMyTheme } from '../../ui/theme/use_my_theme';
-import { UserProvider } from '../account/user_provider';
-import { ReferDialog } from '../invitations/ReferDialog';
+import { UserProvider } from '../account';
+import { ReferDialog } from '../invitations';
 import { SignOutDialog } from './SignOutDialog';
 
 /** Shares of the screen height. */

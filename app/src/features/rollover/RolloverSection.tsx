@@ -9,9 +9,9 @@ import { DIVIDER_HEIGHT, ENTRY_HEIGHT_SHARE, ForumEntry } from '../../ui/lists/F
 import { PagedList } from '../../ui/lists/PagedList';
 import { white } from '../../ui/theme/colors';
 import { smallBold } from '../../ui/theme/text_styles';
-import type { NewUser } from '../account/new_user';
-import { RolloverService } from '../chat/rollover_service';
-import { route } from '../community/forum_routes';
+import type { NewUser } from '../account';
+import { RolloverService } from '../chat';
+import { route } from './open_challenge';
 import { Rollover } from './rollover';
 /** The "Open" button's own dark fill, the same in both themes. */
 const OPEN_BUTTON_FILL = '#121212';

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { addMember, advance, messageBarText, openPage, press, settle, startApp, type } from '../../../testing';
 import { MESSAGE_BAR_MS } from '../../../ui/MessageBar';
-import { InviteService } from '../../invitations/invite_service';
+import { InviteService } from '../../invitations';
 
 beforeEach(() => {
   jest.useFakeTimers();

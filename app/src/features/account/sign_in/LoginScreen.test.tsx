@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { addMember, messageBarText, openPage, press, settle, startApp, type } from '../../../testing';
-import { InviteService } from '../../invitations/invite_service';
+import { InviteService } from '../../invitations';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { SignedInAccount } from '../../../data/signed_in_account';
 import { addMember, advance, openPage, press, settle, startApp } from '../../../testing';
-import { InviteService } from '../../invitations/invite_service';
+import { InviteService } from '../../invitations';
 import { RESEND_DELAY_MS, VERIFICATION_CHECK_MS } from './VerifyEmail';
 
 beforeEach(() => {

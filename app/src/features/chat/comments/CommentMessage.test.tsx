@@ -13,7 +13,7 @@ import {
   settle,
   tipster,
 } from '../../../testing/chat';
-import { InviteService } from '../../invitations/invite_service';
+import { InviteService } from '../../invitations';
 import { mayDeleteComments } from './comment_rules';
 import { COMMENT_NOT_SENT_TEXT, NO_COMMENTS_TEXT } from './CommentMessage';
 

@@ -5,7 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import type { DocumentData } from '../../../platform/types';
 import { admin, member, messageDoc, moderator, openRoom, settle, tipster } from '../../../testing/chat';
-import { InviteService } from '../../invitations/invite_service';
+import { InviteService } from '../../invitations';
 import { pickerBox, pickerBoxSize, pickerItemAt } from './picker_layout';
 import { mayDeleteReaction } from './reaction_rules';
 import { reactionPicture, reactions } from './reactions';

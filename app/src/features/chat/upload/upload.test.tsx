@@ -5,7 +5,7 @@ import { createMemoryPlatform, setPlatform } from '../../../platform';
 import { advance, member, messageDoc, openRoom, settle, storedChats, tipster } from '../../../testing/chat';
 import { useMessageBar } from '../../../ui/MessageBar';
 import { ThemeProvider } from '../../../ui/theme/theme_provider';
-import { InviteService } from '../../invitations/invite_service';
+import { InviteService } from '../../invitations';
 import { DescriptionTextField, STILL_UPLOADING_MS, STILL_UPLOADING_TEXT } from './DescriptionTextField';
 import { FileUploadProvider } from './file_upload_provider';
 import type { PickedImage } from './media';

@@ -12,7 +12,7 @@ import { useMessageBar } from '../../../ui/MessageBar';
 import { darkPage } from '../../../ui/theme/colors';
 import { medium, mediumBold, small } from '../../../ui/theme/text_styles';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
-import { interstitialAdUnitId } from '../../ads/ad_state';
+import { interstitialAdUnitId } from '../../ads';
 import { CloseBar } from '../CloseBar';
 import { CancelConversion } from './CancelConversion';
 import { ConversionRun } from './conversion_run';
