@@ -13,13 +13,18 @@ export function chatRoot(isRollover: boolean): ChatRoot {
   return isRollover ? ROLLOVER_CHALLENGES : COMMUNITIES;
 }
 
-/** What a new message is written with besides its texts. */
+export type Decision = 'agree' | 'disagree';
+
+/** The member who writes; an ordinary member's chat role is "" or null (their documents carry none). */
 export interface Sender {
   uid: string;
   name: string;
   email: string;
   chatRole: string | null;
 }
+
+/** Who reacts to a message, as the reaction document records them. */
+export type Reactor = Pick<Sender, 'uid' | 'email' | 'name'>;
 
 /** The device clock as a store timestamp, to the microsecond. */
 export function getTimestamp(): StoreTimestamp {
@@ -40,14 +45,19 @@ function newMessage(
     communityName: room,
     senderUsername: sender.name,
     senderEmail: sender.email,
-    chatRole: sender.chatRole,
+    chatRole: storedRole(sender),
     ...extra,
   });
 }
 
+/** An ordinary member's messages carry no chat role. */
+function storedRole(sender: Sender): string | null {
+  return sender.chatRole === '' ? null : sender.chatRole;
+}
+
 /**
  * The chat documents under one root. Both kinds of room share it, so every operation exists for both and the two
- * differ only in the root.
+ * differ only in the root. Failures are the caller's to report or ignore; nothing is retried.
  */
 export class ChatRoomStore {
   constructor(readonly root: ChatRoot) {}
@@ -68,11 +78,15 @@ export class ChatRoomStore {
     return getPlatform().store.add(this.chatsPath(room), writeForm(message));
   }
 
+  /** Adds a plain message to the room; resolves to its document id. */
   sendMessage(room: string, sender: Sender, text: string): Promise<string> {
     return this.addMessage(room, newMessage(room, sender, text));
   }
 
-  /** A reply is stored in the quoted message's room, whatever room it was typed in. */
+  /**
+   * A reply is stored in the quoted message's room, whatever room it was typed in; `quoted` is the reply state's
+   * reduced copy.
+   */
   sendReply(sender: Sender, text: string, quoted: Message): Promise<string> {
     const room = quoted.communityName;
     const reply = new Message({
@@ -86,23 +100,27 @@ export class ChatRoomStore {
       replierMessage: text,
       replierEmail: sender.email,
       replierUsername: sender.name,
-      chatRole: sender.chatRole,
+      chatRole: storedRole(sender),
       quotedId: quoted.id === '' ? null : quoted.id,
     });
     return this.addMessage(room, reply);
   }
 
-  sendMedia(room: string, sender: Sender, caption: string, urls: readonly string[]): Promise<string> {
+  /** Adds an image message: the caption and the download addresses of its images. */
+  sendMedia(room: string, sender: Sender, { caption, urls }: { caption: string; urls: readonly string[] }) {
     return this.addMessage(room, newMessage(room, sender, caption, { type: 'image', urls }));
   }
 
-  /** Starts deleting an image message's files (not waited for), then deletes the document. */
-  async deleteMessage(room: string, messageId: string, message: Message): Promise<void> {
+  /**
+   * Starts deleting an image message's files (not waited for), then deletes the message document (its reactions and
+   * comments stay).
+   */
+  async deleteMessage(message: Message): Promise<void> {
     const platform = getPlatform();
     if (message.type !== 'text') {
       for (const url of message.urls) platform.files.deleteByUrl(url).catch(() => {});
     }
-    await platform.store.delete(`${this.chatsPath(room)}/${messageId}`);
+    await platform.store.delete(this.messagePath(message));
   }
 
   /** The room's messages by "timestamp", oldest first, without a limit (pages are the reader's business). */
@@ -115,7 +133,7 @@ export class ChatRoomStore {
     return getPlatform().store.watchDocument(this.roomPath(room), onNext, onError ?? (() => {}));
   }
 
-  async react(message: Message, value: string, uid: string, email: string, name: string): Promise<void> {
+  async react(message: Message, value: string, { uid, email, name }: Reactor): Promise<void> {
     await getPlatform().store.add(`${this.messagePath(message)}/reactions`, { uid, email, name, icon: value });
   }
 
@@ -127,9 +145,10 @@ export class ChatRoomStore {
     return getPlatform().store.delete(`${this.messagePath(message)}/reactions/${reactionId}`);
   }
 
-  addComment(room: string, sender: Sender, messageId: string, text: string): Promise<string> {
-    const comment = newMessage(room, sender, text);
-    return getPlatform().store.add(`${this.chatsPath(room)}/${messageId}/comments`, writeForm(comment));
+  /** Adds a comment under the message, in the message's own room; resolves to its document id. */
+  addComment(message: Pick<Message, 'communityName' | 'id'>, sender: Sender, text: string): Promise<string> {
+    const comment = newMessage(message.communityName, sender, text);
+    return getPlatform().store.add(`${this.messagePath(message)}/comments`, writeForm(comment));
   }
 
   getComments(message: Message): QuerySpec {
@@ -139,6 +158,43 @@ export class ChatRoomStore {
   deleteComment(message: Message, commentId: string): Promise<void> {
     return getPlatform().store.delete(`${this.messagePath(message)}/comments/${commentId}`);
   }
+}
+
+/** The community rooms ("communities"): the topics' chats, and the votes of "Bet of the week". */
+export class CommunityService extends ChatRoomStore {
+  constructor() {
+    super(COMMUNITIES);
+  }
+
+  /** The community topics by "timestamp", oldest first. */
+  getAllCommunityTopics(): QuerySpec {
+    return { collection: COMMUNITIES, orderBy: 'timestamp' };
+  }
+
+  /** Casts a vote; the server counts it into the message. Its answer is not read. */
+  makeDecision(messageId: string, roomId: string, decision: Decision): Promise<unknown> {
+    return getPlatform().functions.call('makeDecision', { decision, communityId: roomId, chatId: messageId });
+  }
+}
+
+/** The rooms of the rollover challenges ("rollover challenges"), and the list of the challenges. */
+export class RolloverService extends ChatRoomStore {
+  constructor() {
+    super(ROLLOVER_CHALLENGES);
+  }
+
+  /** The challenges by "month". */
+  getAllRollovers(): QuerySpec {
+    return { collection: ROLLOVER_CHALLENGES, orderBy: 'month' };
+  }
+}
+
+export const communityRooms = new CommunityService();
+export const rolloverRooms = new RolloverService();
+
+/** The store of a room's kind: the rollover flag chooses the root. */
+export function chatRooms(isRollover: boolean): ChatRoomStore {
+  return isRollover ? rolloverRooms : communityRooms;
 }
 
 /** The stored form of a new message: its creation time is the server's, so a wrong device clock cannot misplace it. */
