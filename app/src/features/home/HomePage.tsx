@@ -38,15 +38,20 @@ export function HomePage() {
   useEffect(() => {
     RemoteConfigService.setupConfigurations().catch(() => {});
     NotificationService.openAppViaNotification((page) => context.navigation.reset('ChatPage', page)).catch(() => {});
-    // Right after the first frame.
-    const frame = requestAnimationFrame(() => void queryClient.prefetchQuery(MentionProvider.queryOptions()));
     return () => {
-      cancelAnimationFrame(frame);
       void RemoteConfigService.dispose();
     };
     // Once per home page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The mentions, right after the first frame, once the address is verified: the forum (the mentions directory with
+  // it) is readable only then, and the verification page stands in front of it until then.
+  useEffect(() => {
+    if (!emailVerified) return;
+    const frame = requestAnimationFrame(() => void queryClient.prefetchQuery(MentionProvider.queryOptions()));
+    return () => cancelAnimationFrame(frame);
+  }, [emailVerified, queryClient]);
 
   // Set-up: again whenever the theme changes; a notice already seen does not open a second time.
   const found = NoticeProvider.useNotice(themeMode);
