@@ -49,6 +49,8 @@ interface Identity {
   email: string;
   chatRole?: string;
   rolloverRole?: string;
+  /** Whether the sign-in token says the address is verified (default: it is). */
+  verified?: boolean;
 }
 
 const identities = {
@@ -63,12 +65,22 @@ const identities = {
     email: 'rollover@tikora.test',
     rolloverRole: 'June Rollover',
   },
+  /** An admin signed in before verifying the address: the app shows the verification page, not the forum. */
+  unverifiedAdmin: {
+    uid: 'unverified',
+    name: 'Unverified Uma',
+    email: 'unverified@tikora.test',
+    chatRole: 'admin',
+    verified: false,
+  },
 } satisfies Record<string, Identity>;
 
 type SignedInActor = keyof typeof identities;
 type Actor = SignedInActor | 'signedOut';
 const ACTORS: Actor[] = ['signedOut', ...(Object.keys(identities) as SignedInActor[])];
 const SIGNED_IN = Object.keys(identities) as SignedInActor[];
+/** Everyone signed in with a verified address: who reads the forum. */
+const VERIFIED = SIGNED_IN.filter((actor) => (identities[actor] as Identity).verified !== false);
 const NOBODY: SignedInActor[] = [];
 /** Everyone whose chat role lets them post in the open rooms. */
 const OPEN_ROOM_POSTERS: SignedInActor[] = ['tipster', 'moderator', 'admin', 'privileged'];
@@ -191,34 +203,34 @@ const OTHER_ROOM_MESSAGE = 'other-room-message';
 
 const rows: Row[] = [
   // Reading
-  { action: 'reads a community room', allowed: SIGNED_IN, act: (db) => getDoc(doc(db, 'communities', OPEN_ROOM)) },
-  { action: 'lists the community rooms', allowed: SIGNED_IN, act: (db) => getDocs(collection(db, 'communities')) },
+  { action: 'reads a community room', allowed: VERIFIED, act: (db) => getDoc(doc(db, 'communities', OPEN_ROOM)) },
+  { action: 'lists the community rooms', allowed: VERIFIED, act: (db) => getDocs(collection(db, 'communities')) },
   {
     action: 'reads a rollover challenge',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: (db) => getDoc(doc(db, 'rollover challenges', ROLLOVER_ROOM)),
   },
   {
     action: 'lists the chat of a community room',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: (db) => getDocs(chatsOf(db, 'communities', OPEN_ROOM)),
   },
   {
     action: 'lists the chat of a rollover room',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: (db) => getDocs(chatsOf(db, 'rollover challenges', ROLLOVER_ROOM)),
   },
   {
     action: 'lists the reactions of a message',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: (db) => getDocs(collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'reactions')),
   },
   {
     action: 'lists the comments of a message',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: (db) => getDocs(collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'comments')),
   },
-  { action: 'lists the mentions', allowed: SIGNED_IN, act: (db) => getDocs(collection(db, 'mentions')) },
+  { action: 'lists the mentions', allowed: VERIFIED, act: (db) => getDocs(collection(db, 'mentions')) },
   { action: 'lists the bookmakers', allowed: SIGNED_IN, act: (db) => getDocs(collection(db, 'bookies')) },
   {
     action: 'reads its own profile',
@@ -355,6 +367,11 @@ const rows: Row[] = [
       addDoc(chatsOf(db, 'rollover challenges', ROLLOVER_ROOM), messageOf(identityOf(actor), ROLLOVER_ROOM)),
   },
   {
+    action: `posts in a community room named as its rollover challenge, "${ROLLOVER_ROOM}"`,
+    allowed: OPEN_ROOM_POSTERS,
+    act: (db, actor) => addDoc(chatsOf(db, 'communities', ROLLOVER_ROOM), messageOf(identityOf(actor), ROLLOVER_ROOM)),
+  },
+  {
     action: 'posts in another rollover room',
     allowed: OPEN_ROOM_POSTERS,
     act: (db, actor) =>
@@ -465,7 +482,7 @@ const rows: Row[] = [
   // Reactions: any member, as themselves; removed by the reacting member, admins and moderators
   {
     action: 'reacts to a message',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: (db, actor) =>
       addDoc(
         collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'reactions'),
@@ -474,7 +491,7 @@ const rows: Row[] = [
   },
   {
     action: 'reacts to a message of a rollover room',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: (db, actor) =>
       addDoc(
         collection(db, 'rollover challenges', ROLLOVER_ROOM, 'chats', SEEDED_MESSAGE, 'reactions'),
@@ -507,7 +524,7 @@ const rows: Row[] = [
   },
   {
     action: 'removes its own reaction',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: async (db, actor) => {
       const reaction = doc(collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'reactions'));
       await arrange((admin) => setDoc(doc(admin, reaction.path), reactionOf(identityOf(actor))));
@@ -535,7 +552,7 @@ const rows: Row[] = [
   // Comments: any member, as themselves; deleted by the commented message's author and admins
   {
     action: 'comments on a message',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: (db, actor) =>
       addDoc(
         collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'comments'),
@@ -544,7 +561,7 @@ const rows: Row[] = [
   },
   {
     action: 'comments on a message of a rollover room',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: (db, actor) =>
       addDoc(
         collection(db, 'rollover challenges', ROLLOVER_ROOM, 'chats', SEEDED_MESSAGE, 'comments'),
@@ -584,7 +601,7 @@ const rows: Row[] = [
   },
   {
     action: 'deletes a comment under its own message',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: async (db, actor) => {
       const messageId = await existingMessage('communities', OPEN_ROOM, identityOf(actor));
       const comment = doc(collection(db, 'communities', OPEN_ROOM, 'chats', messageId, 'comments'));
@@ -668,6 +685,18 @@ function forgedPosts(): Row[] {
         }),
     ],
     ['posts a text message carrying image addresses', (writer) => messageOf(writer, '', { urls: [chatImageUrl()] })],
+    [
+      'posts an image entry holding two addresses',
+      (writer) => messageOf(writer, '', { type: 'image', urls: [`${chatImageUrl('a')} ${chatImageUrl('b')}`] }),
+    ],
+    [
+      'posts an image entry holding an outside address after its own',
+      (writer) =>
+        messageOf(writer, '', {
+          type: 'image',
+          urls: [`${chatImageUrl()} ${chatImageUrl('x', 'https://tracker.test', 'other.appspot.com')}`],
+        }),
+    ],
     ['posts a reply without naming the quoted message', (writer) => replyOf(writer, '', { quotedId: null })],
     ['posts a reply quoting a message that does not exist', (writer) => replyOf(writer, '', { quotedId: 'nothing' })],
     [
@@ -740,7 +769,7 @@ describe('firestore.rules', () => {
       await setDoc(doc(db, 'config', 'storage'), {
         downloadBases: [`https://firebasestorage.googleapis.com/v0/b/${BUCKET}`],
       });
-      for (const room of [OPEN_ROOM, 'Major announcements', 'Bet of the week']) {
+      for (const room of [OPEN_ROOM, 'Major announcements', 'Bet of the week', ROLLOVER_ROOM]) {
         await setDoc(doc(db, 'communities', room), { name: room, icon: '', timestamp: Timestamp.now() });
       }
       for (const room of [ROLLOVER_ROOM, 'May Rollover']) {
@@ -775,7 +804,12 @@ describe('firestore.rules', () => {
     for (const [actor, identity] of Object.entries(identities) as [SignedInActor, Identity][]) {
       stores.set(
         actor,
-        storeOf(env.authenticatedContext(identity.uid, { email: identity.email, email_verified: true })),
+        storeOf(
+          env.authenticatedContext(identity.uid, {
+            email: identity.email,
+            email_verified: identity.verified ?? true,
+          }),
+        ),
       );
     }
   });
@@ -784,9 +818,9 @@ describe('firestore.rules', () => {
     await env?.cleanup();
   });
 
-  it('has a row for every action and tries each one with all seven kinds of caller', () => {
+  it('has a row for every action and tries each one with all eight kinds of caller', () => {
     assert.equal(new Set(rows.map((row) => row.action)).size, rows.length, 'actions are named once');
-    assert.equal(ACTORS.length, 7);
+    assert.equal(ACTORS.length, 8);
   });
 
   for (const row of rows) {

@@ -416,6 +416,15 @@ describe('the composer', () => {
     expect(reply.message).toBeNull();
   });
 
+  it.each([
+    ['its challenge', true, true],
+    ['a community room of the same name', false, false],
+  ])('offers a rollover tipster the composer in %s: %s', async (_, isRollover, offered) => {
+    const rolloverTipster = { uid: 'u-roll', name: 'Remi', email: 'remi@example.com', rolloverRole: '2 Odds Rollover' };
+    await openRoom({ room: '2 Odds Rollover', isRollover, viewer: rolloverTipster });
+    expect(screen.queryByTestId('composer') !== null).toBe(offered);
+  });
+
   it('writes a rollover tipster\u2019s message under "rollover challenges"', async () => {
     const rolloverTipster = { uid: 'u-roll', name: 'Remi', email: 'remi@example.com', rolloverRole: '2 Odds Rollover' };
     const platform = createMemoryPlatform();

@@ -28,7 +28,7 @@ export function describeFilesContract(label: string, makeHarness: MakeHarness): 
 
     beforeAll(async () => {
       harness = await makeHarness();
-      member = await harness.signInMember();
+      member = await harness.signInUploader();
     });
 
     afterAll(() => harness.dispose());

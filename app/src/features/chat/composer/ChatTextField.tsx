@@ -73,7 +73,7 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
   // server might refuse.
   if (!account || !known) return null;
   const poster = { uid: account.uid, chatRole: profile.chatRole, rolloverRole: profile.rolloverRole };
-  if (!decide(poster, roomId, settings.privilegedPosterIds)) return null;
+  if (!decide(poster, roomId, isRollover, settings.privilegedPosterIds)) return null;
 
   const nameTooLong = characterCount(profile.name) > MAX_NAME_LENGTH;
   const canSend = text.value !== '' && !sending && !nameTooLong;

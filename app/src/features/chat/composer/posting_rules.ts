@@ -17,11 +17,20 @@ export interface Poster {
   rolloverRole: string;
 }
 
-/** The posting rule: whether the member may post in the room. The first line that matches decides. */
-export function decide(poster: Poster, roomId: string, privilegedPosterIds: readonly string[]): boolean {
+/**
+ * The posting rule: whether the member may post in the room, a rollover challenge's when `isRollover`. The first
+ * line that matches decides.
+ */
+export function decide(
+  poster: Poster,
+  roomId: string,
+  isRollover: boolean,
+  privilegedPosterIds: readonly string[],
+): boolean {
   if (privilegedPosterIds.includes(poster.uid)) return true;
-  // A challenge's tipster posts in that challenge's room whatever the chat role; "" names no room.
-  if (poster.rolloverRole !== '' && poster.rolloverRole === roomId) return true;
+  // A challenge's tipster posts in that challenge's room whatever the chat role; "" names no room. The role names a
+  // challenge, so it counts in rollover rooms only, never in a community room that has the same name.
+  if (isRollover && poster.rolloverRole !== '' && poster.rolloverRole === roomId) return true;
   if (!chat(poster.chatRole)) return false;
   if (roomId === MAJOR_ANNOUNCEMENTS || roomId === BET_OF_THE_WEEK) return false;
   return true;
