@@ -269,6 +269,8 @@ const rows: Row[] = [
   { action: 'lists the push tokens', allowed: NOBODY, act: (db) => getDocs(collection(db, 'messagingTokens')) },
   { action: 'lists the referrals', allowed: NOBODY, act: (db) => getDocs(collection(db, 'referrals')) },
   { action: 'lists the push log', allowed: NOBODY, act: (db) => getDocs(collection(db, 'pushLog')) },
+  { action: 'lists the audit log', allowed: NOBODY, act: (db) => getDocs(collection(db, 'audit')) },
+  { action: 'reads an audit entry', allowed: NOBODY, act: (db) => getDoc(doc(db, 'audit', 'entry')) },
 
   // Documents of operators and the backend
   {
@@ -306,6 +308,17 @@ const rows: Row[] = [
     allowed: NOBODY,
     act: (db, actor) => setDoc(doc(db, 'messagingTokens', 'token'), { token: 'token', uid: identityOf(actor).uid }),
   },
+  {
+    action: 'writes an audit entry',
+    allowed: NOBODY,
+    act: (db, actor) => setDoc(doc(db, 'audit', 'forged'), { operator: identityOf(actor).email, target: 'users/x' }),
+  },
+  {
+    action: 'rewrites an audit entry',
+    allowed: NOBODY,
+    act: (db) => updateDoc(doc(db, 'audit', 'entry'), { operator: 'someone else' }),
+  },
+  { action: 'deletes an audit entry', allowed: NOBODY, act: (db) => deleteDoc(doc(db, 'audit', 'entry')) },
   {
     action: 'records its own referrer directly',
     allowed: NOBODY,
@@ -799,6 +812,11 @@ describe('firestore.rules', () => {
       await setDoc(doc(db, 'messagingTokens', 'hash'), { token: 'token', uid: 'member' });
       await setDoc(doc(db, 'referrals', 'member'), { referrer: 'tipster' });
       await setDoc(doc(db, 'pushLog', 'message'), { tokens: ['token'] });
+      await setDoc(doc(db, 'audit', 'entry'), {
+        operator: 'ops@tikora.test',
+        target: 'users/member',
+        change: 'update',
+      });
     });
     stores.set('signedOut', storeOf(env.unauthenticatedContext()));
     for (const [actor, identity] of Object.entries(identities) as [SignedInActor, Identity][]) {

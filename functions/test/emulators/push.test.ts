@@ -85,6 +85,23 @@ describe('push messages on new community messages', { concurrency: true }, () =>
       (records) => assert.deepEqual(records, [undefined, undefined]),
     );
   });
+
+  it('sends nothing for a message stamped long before it was written (a moved room, the seed)', async () => {
+    const room = await createRoom();
+    const moved = await chatsOf(room).add({
+      ...messageDocument(sender.uid, room),
+      timestamp: Timestamp.fromMillis(Date.now() - 3 * 86_400_000),
+    });
+    const fresh = await chatsOf(room).add(messageDocument(sender.uid, room));
+    await eventually(
+      () => pushRecord(fresh.id),
+      (value) => assert.ok(value),
+    );
+    await staysSo(
+      () => pushRecord(moved.id),
+      (record) => assert.equal(record, undefined),
+    );
+  });
 });
 
 describe('the cost of a push', () => {
