@@ -1,5 +1,7 @@
 export * from './limits';
 export * from './message';
+export * from './posting';
 export * from './profile';
 export * from './reaction';
+export * from './rooms';
 export * from './votes';

@@ -30,13 +30,6 @@ export type MessageKey = (typeof MESSAGE_KEYS)[number];
 export const MESSAGE_TYPES = ['text', 'image'] as const;
 export type MessageType = (typeof MESSAGE_TYPES)[number];
 
-/** The chat roles a profile may carry; "" (or none) is an ordinary member. */
-export const CHAT_ROLES = ['admin', 'moderators', 'Tipsters'] as const;
-
-/** The two roots under which chat rooms live; everything beneath a room is laid out the same way. */
-export const CHAT_ROOTS = ['communities', 'rollover challenges'] as const;
-export type ChatRoot = (typeof CHAT_ROOTS)[number];
-
 /** Folder of the file store that holds chat images ("chats/<name>"). */
 export const CHAT_IMAGE_FOLDER = 'chats';
 /** Custom metadata key of an uploaded chat image naming the uploader's account id (storage.rules require it). */
@@ -142,4 +135,17 @@ export function messageDocument<Time>({ writer, room, timestamp, text, urls = []
     quotedId: quoted ? quoted.id : null,
   };
   return document;
+}
+
+export interface NewComment<Time> {
+  writer: Writer;
+  /** The room of the commented message. */
+  room: string;
+  timestamp: Time;
+  text: string;
+}
+
+/** A new comment: a message document (same keys and order) that is never a reply and carries no images. */
+export function commentDocument<Time>({ writer, room, timestamp, text }: NewComment<Time>) {
+  return messageDocument({ writer, room, timestamp, text });
 }
