@@ -106,35 +106,63 @@ export interface NewMessage<Time> {
   quoted?: QuotedMessage;
 }
 
+/** What the writer of a message gives: every key but the backend's counters and lists. */
+export type MessageContent<Time> = Omit<
+  MessageDocument<Time>,
+  'agree' | 'disagree' | 'agreers' | 'disagreers' | 'comments' | 'commenters'
+>;
+
+/**
+ * The document of a message's content, in the key order above, with the backend's counters and lists at their
+ * starting values whatever the content came with.
+ */
+export function storedMessage<Time>(content: MessageContent<Time>): MessageDocument<Time> {
+  return {
+    text: content.text,
+    timestamp: content.timestamp,
+    senderUid: content.senderUid,
+    communityName: content.communityName,
+    agree: 0,
+    disagree: 0,
+    senderUsername: content.senderUsername,
+    senderEmail: content.senderEmail,
+    replier: content.replier,
+    replierMessage: content.replierMessage,
+    replierEmail: content.replierEmail,
+    replierUsername: content.replierUsername,
+    agreers: [],
+    disagreers: [],
+    chatRole: content.chatRole,
+    type: content.type,
+    urls: [...content.urls],
+    comments: 0,
+    commenters: [],
+    quotedId: content.quotedId,
+  };
+}
+
 /**
  * A new message (or comment) in the key order above, with the backend's counters and lists at their starting values.
  * A reply carries the quoted part in "text", "senderUsername" and "senderEmail", and the writer in the reply keys.
  */
 export function messageDocument<Time>({ writer, room, timestamp, text, urls = [], quoted }: NewMessage<Time>) {
   const quote = quoted ? quotedPart(quoted) : undefined;
-  const document: MessageDocument<Time> = {
+  return storedMessage({
     text: quote ? quote.text : text,
     timestamp,
     senderUid: writer.uid,
     communityName: room,
-    agree: 0,
-    disagree: 0,
     senderUsername: quote ? quote.senderUsername : writer.name,
     senderEmail: quote ? quote.senderEmail : writer.email,
     replier: quote ? writer.uid : null,
     replierMessage: quote ? text : null,
     replierEmail: quote ? writer.email : null,
     replierUsername: quote ? writer.name : null,
-    agreers: [],
-    disagreers: [],
     chatRole: writer.chatRole ?? null,
     type: urls.length > 0 ? 'image' : 'text',
-    urls: [...urls],
-    comments: 0,
-    commenters: [],
+    urls,
     quotedId: quoted ? quoted.id : null,
-  };
-  return document;
+  });
 }
 
 export interface NewComment<Time> {

@@ -12,6 +12,7 @@ import {
   REACTION_KEYS,
   reactionDocument,
   STARTING_ROLE,
+  storedMessage,
 } from '../../src/contract';
 
 const ann = { uid: 'ann', name: 'Ann', email: 'ann@tikora.test', chatRole: 'Tipsters' };
@@ -84,6 +85,23 @@ describe('messageDocument', () => {
 describe('characterCount', () => {
   it('counts as the rules do: UTF-16 units, an emoji outside the basic plane twice', () => {
     assert.deepEqual([characterCount('abc'), characterCount('é'), characterCount('\u{1F600}')], [3, 1, 2]);
+  });
+});
+
+describe('storedMessage', () => {
+  it("keeps a message's content as given and starts the backend's counters and lists afresh", () => {
+    const reply = messageDocument({
+      writer: bob,
+      room: 'r',
+      timestamp: 1,
+      text: 'Agreed',
+      quoted: { id: 'm1', text: 'Over 2.5', senderUsername: 'Ann', senderEmail: 'ann@tikora.test' },
+    });
+    const counted = { ...reply, agree: 67, disagree: 33, agreers: ['a'], disagreers: ['b'], comments: 2 };
+    const read = { ...counted, commenters: ['c'], type: 'image' as const, urls: ['u'] };
+    const stored = storedMessage(read);
+    assert.deepEqual(Object.keys(stored), [...MESSAGE_KEYS]);
+    assert.deepEqual(stored, { ...reply, type: 'image', urls: ['u'] });
   });
 });
 
