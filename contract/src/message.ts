@@ -39,7 +39,7 @@ export const UPLOADER_METADATA_KEY = 'uploaderUid';
  * The document, generic in how the store's time is given: the app writes the server-time value, the seed and tests
  * a timestamp.
  */
-export interface MessageDocument<Time> {
+export type MessageDocument<Time> = {
   text: string;
   timestamp: Time;
   senderUid: string;
@@ -60,7 +60,7 @@ export interface MessageDocument<Time> {
   comments: number;
   commenters: string[];
   quotedId: string | null;
-}
+};
 
 /** The writer of a message or comment. */
 export interface Writer {
@@ -101,7 +101,7 @@ export interface NewMessage<Time> {
   /** The message's text, the caption of an image message, or a reply's own words. */
   text: string;
   /** Download addresses of the images; an image message has at least one. */
-  urls?: string[];
+  urls?: readonly string[];
   /** The message this one replies to. */
   quoted?: QuotedMessage;
 }
@@ -109,8 +109,8 @@ export interface NewMessage<Time> {
 /** What the writer of a message gives: every key but the backend's counters and lists. */
 export type MessageContent<Time> = Omit<
   MessageDocument<Time>,
-  'agree' | 'disagree' | 'agreers' | 'disagreers' | 'comments' | 'commenters'
->;
+  'agree' | 'disagree' | 'agreers' | 'disagreers' | 'comments' | 'commenters' | 'urls'
+> & { urls: readonly string[] };
 
 /**
  * The document of a message's content, in the key order above, with the backend's counters and lists at their
@@ -161,7 +161,8 @@ export function messageDocument<Time>({ writer, room, timestamp, text, urls = []
     chatRole: writer.chatRole ?? null,
     type: urls.length > 0 ? 'image' : 'text',
     urls,
-    quotedId: quoted ? quoted.id : null,
+    // An empty id names no message.
+    quotedId: quoted?.id ? quoted.id : null,
   });
 }
 

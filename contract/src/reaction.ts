@@ -14,12 +14,12 @@ export type ReactionValue = (typeof REACTION_VALUES)[number];
  */
 export const MAX_KEPT_REACTIONS = 50;
 
-export interface ReactionDocument {
+export type ReactionDocument = {
   uid: string;
   email: string;
   name: string;
   icon: ReactionValue;
-}
+};
 
 /** A new reaction by the writer, in the key order above. */
 export function reactionDocument({ writer, icon }: { writer: Writer; icon: ReactionValue }): ReactionDocument {

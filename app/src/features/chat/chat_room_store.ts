@@ -1,16 +1,29 @@
+import {
+  type ChatRoom,
+  type ChatRoot,
+  commentDocument,
+  COMMUNITIES,
+  type MessageDocument,
+  messageDocument,
+  reactionDocument,
+  type ReactionValue,
+  ROLLOVER_CHALLENGES,
+} from '@tikora/contract';
+
 import { getPlatform } from '../../platform';
 import { serverTimestamp } from '../../platform/store/values';
 import { StoreTimestamp } from '../../platform/timestamp';
 import type { DocumentSnapshot, QuerySpec, Unsubscribe, WriteData } from '../../platform/types';
-import { Message } from './message';
-
-export const COMMUNITIES = 'communities';
-export const ROLLOVER_CHALLENGES = 'rollover challenges';
-export type ChatRoot = typeof COMMUNITIES | typeof ROLLOVER_CHALLENGES;
+import type { Message } from './message';
 
 /** The root collection of a room: its rollover flag chooses it. */
 export function chatRoot(isRollover: boolean): ChatRoot {
   return isRollover ? ROLLOVER_CHALLENGES : COMMUNITIES;
+}
+
+/** The room a screen shows: its id (the name) under the root its rollover flag chooses. */
+export function chatRoom(roomId: string, isRollover: boolean): ChatRoom {
+  return { root: chatRoot(isRollover), id: roomId };
 }
 
 /** What a new message is written with besides its texts. */
@@ -24,25 +37,6 @@ export interface Sender {
 /** The device clock as a store timestamp, to the microsecond. */
 export function getTimestamp(): StoreTimestamp {
   return StoreTimestamp.now();
-}
-
-/** A message the member is about to add: counters at their starting values, no reply keys. */
-function newMessage(
-  room: string,
-  sender: Sender,
-  text: string,
-  extra: Partial<ConstructorParameters<typeof Message>[0]> = {},
-) {
-  return new Message({
-    text,
-    timestamp: getTimestamp(),
-    senderUid: sender.uid,
-    communityName: room,
-    senderUsername: sender.name,
-    senderEmail: sender.email,
-    chatRole: sender.chatRole,
-    ...extra,
-  });
 }
 
 /**
@@ -64,36 +58,26 @@ export class ChatRoomStore {
     return `${this.chatsPath(message.communityName)}/${message.id}`;
   }
 
-  private async addMessage(room: string, message: Message): Promise<string> {
-    return getPlatform().store.add(this.chatsPath(room), writeForm(message));
+  private async addMessage(document: MessageDocument<StoreTimestamp>): Promise<string> {
+    return getPlatform().store.add(this.chatsPath(document.communityName), writeForm(document));
   }
 
   sendMessage(room: string, sender: Sender, text: string): Promise<string> {
-    return this.addMessage(room, newMessage(room, sender, text));
+    return this.addMessage(messageDocument({ writer: sender, room, timestamp: getTimestamp(), text }));
   }
 
-  /** A reply is stored in the quoted message's room, whatever room it was typed in. */
+  /**
+   * A reply is stored in the quoted message's room, whatever room it was typed in; it quotes what the contract's
+   * `quotedPart` says the quoted message shows.
+   */
   sendReply(sender: Sender, text: string, quoted: Message): Promise<string> {
     const room = quoted.communityName;
-    const reply = new Message({
-      text: quoted.text,
-      timestamp: getTimestamp(),
-      senderUid: sender.uid,
-      communityName: room,
-      senderUsername: quoted.senderUsername,
-      senderEmail: quoted.senderEmail,
-      replier: sender.uid,
-      replierMessage: text,
-      replierEmail: sender.email,
-      replierUsername: sender.name,
-      chatRole: sender.chatRole,
-      quotedId: quoted.id === '' ? null : quoted.id,
-    });
-    return this.addMessage(room, reply);
+    return this.addMessage(messageDocument({ writer: sender, room, timestamp: getTimestamp(), text, quoted }));
   }
 
+  /** An image message: the caption and the download addresses of its images (at least one). */
   sendMedia(room: string, sender: Sender, caption: string, urls: readonly string[]): Promise<string> {
-    return this.addMessage(room, newMessage(room, sender, caption, { type: 'image', urls }));
+    return this.addMessage(messageDocument({ writer: sender, room, timestamp: getTimestamp(), text: caption, urls }));
   }
 
   /** Starts deleting an image message's files (not waited for), then deletes the document. */
@@ -115,8 +99,9 @@ export class ChatRoomStore {
     return getPlatform().store.watchDocument(this.roomPath(room), onNext, onError ?? (() => {}));
   }
 
-  async react(message: Message, value: string, uid: string, email: string, name: string): Promise<void> {
-    await getPlatform().store.add(`${this.messagePath(message)}/reactions`, { uid, email, name, icon: value });
+  async react(message: Message, value: ReactionValue, uid: string, email: string, name: string): Promise<void> {
+    const reaction = reactionDocument({ writer: { uid, email, name }, icon: value });
+    await getPlatform().store.add(`${this.messagePath(message)}/reactions`, reaction);
   }
 
   getReactions(message: Message): QuerySpec {
@@ -128,7 +113,7 @@ export class ChatRoomStore {
   }
 
   addComment(room: string, sender: Sender, messageId: string, text: string): Promise<string> {
-    const comment = newMessage(room, sender, text);
+    const comment = commentDocument({ writer: sender, room, timestamp: getTimestamp(), text });
     return getPlatform().store.add(`${this.chatsPath(room)}/${messageId}/comments`, writeForm(comment));
   }
 
@@ -142,6 +127,6 @@ export class ChatRoomStore {
 }
 
 /** The stored form of a new message: its creation time is the server's, so a wrong device clock cannot misplace it. */
-export function writeForm(message: Message): WriteData {
-  return { ...message.toJson(), timestamp: serverTimestamp() };
+export function writeForm(document: MessageDocument<StoreTimestamp>): WriteData {
+  return { ...document, timestamp: serverTimestamp() };
 }

@@ -1,7 +1,9 @@
+import { COMMUNITIES, type ReactionValue, ROLLOVER_CHALLENGES } from '@tikora/contract';
+
 import { getPlatform } from '../../platform';
 import type { StoreTimestamp } from '../../platform/timestamp';
 import type { DocumentSnapshot, QuerySpec, Unsubscribe } from '../../platform/types';
-import { ChatRoomStore, COMMUNITIES, getTimestamp, ROLLOVER_CHALLENGES } from './chat_room_store';
+import { ChatRoomStore, getTimestamp } from './chat_room_store';
 import type { Message } from './message';
 
 export type Decision = 'agree' | 'disagree';
@@ -48,7 +50,7 @@ export class CommunityService {
     return store(isRollover).sendMedia(roomId, sender(uid, name, email, chatRole), caption, urls);
   }
 
-  react(message: Message, value: string, uid: string, email: string, name: string): Promise<void> {
+  react(message: Message, value: ReactionValue, uid: string, email: string, name: string): Promise<void> {
     return community.react(message, value, uid, email, name);
   }
 

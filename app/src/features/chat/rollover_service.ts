@@ -1,12 +1,14 @@
+import { type ReactionValue, ROLLOVER_CHALLENGES } from '@tikora/contract';
+
 import type { QuerySpec } from '../../platform/types';
-import { ChatRoomStore, ROLLOVER_CHALLENGES } from './chat_room_store';
+import { ChatRoomStore } from './chat_room_store';
 import type { Message } from './message';
 
 const rollover = new ChatRoomStore(ROLLOVER_CHALLENGES);
 
 /** Reactions and comments in rollover-challenge rooms (their messages go through `CommunityService`). */
 export class RolloverService {
-  react(message: Message, value: string, uid: string, email: string, name: string): Promise<void> {
+  react(message: Message, value: ReactionValue, uid: string, email: string, name: string): Promise<void> {
     return rollover.react(message, value, uid, email, name);
   }
 
