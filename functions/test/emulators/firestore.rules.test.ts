@@ -32,11 +32,20 @@ import {
 
 import {
   characterCount,
+  type ChatRoom,
+  COMMUNITIES,
   MAX_IMAGES,
   MAX_NAME_LENGTH,
   MAX_TEXT_LENGTH,
+  mayDeleteComment,
+  mayDeleteMessage,
+  mayPost,
+  mayRemoveReaction,
   messageDocument,
+  profileDocument,
   type QuotedMessage,
+  reactionDocument,
+  ROLLOVER_CHALLENGES,
 } from '../../src/contract';
 
 // A project of its own: no functions are triggered here, and clearing it touches nobody else's data.
@@ -94,6 +103,21 @@ const identityOf = (actor: Actor): Identity => (actor === 'signedOut' ? stranger
 const OPEN_ROOM = 'Big Boys chat';
 const ROLLOVER_ROOM = 'June Rollover';
 
+/**
+ * Rooms where the server's answers are held to the contract's posting and deleting rules: the rooms with rules of
+ * their own, open rooms, and rooms of either root named like a room of the other.
+ */
+const CONTRACT_ROOMS: ChatRoom[] = [
+  { root: COMMUNITIES, id: OPEN_ROOM },
+  { root: COMMUNITIES, id: 'Major announcements' },
+  { root: COMMUNITIES, id: 'Bet of the week' },
+  { root: COMMUNITIES, id: 'Announcements' },
+  { root: COMMUNITIES, id: ROLLOVER_ROOM },
+  { root: ROLLOVER_CHALLENGES, id: ROLLOVER_ROOM },
+  { root: ROLLOVER_CHALLENGES, id: 'May Rollover' },
+  { root: ROLLOVER_CHALLENGES, id: 'Major announcements' },
+];
+
 /** A room where the actor may post, so that a refused forged post is refused for its forgery alone. */
 function postingRoomOf(actor: Actor): [root: string, room: string] {
   if (actor === 'rolloverTipster') return ['rollover challenges', ROLLOVER_ROOM];
@@ -113,9 +137,7 @@ function messageOf(writer: Identity, room: string, fields: Record<string, unknow
 const SEEDED_TEXT = 'Over 2.5 goals tonight';
 const seededMessage: QuotedMessage = {
   id: 'seeded-message',
-  text: SEEDED_TEXT,
-  senderUsername: identities.tipster.name,
-  senderEmail: identities.tipster.email,
+  ...messageDocument({ writer: identities.tipster, room: OPEN_ROOM, timestamp: null, text: SEEDED_TEXT }),
 };
 /** A reply by the moderator to the seeded message, seeded in the open room: quoting it quotes the moderator. */
 const seededReply: QuotedMessage = {
@@ -143,22 +165,11 @@ const chatImageUrl = (name = '1718000000000-0', origin = 'https://firebasestorag
   `${origin}/v0/b/${bucket}/o/chats%2F${name}?alt=media&token=0b6f3a52-8c1e-4d4e-9a55-3f2b1c0d9e87`;
 
 const reactionOf = (writer: Identity, fields: Record<string, unknown> = {}) => ({
-  uid: writer.uid,
-  email: writer.email,
-  name: writer.name,
-  icon: 'Inlove',
+  ...reactionDocument({ writer, icon: 'Inlove' }),
   ...fields,
 });
 
-const profileOf = (identity: Identity) => ({
-  id: identity.uid,
-  name: identity.name,
-  email: identity.email,
-  role: 'Jonny just come',
-  color: null,
-  ...(identity.chatRole ? { chatRole: identity.chatRole } : {}),
-  ...(identity.rolloverRole ? { rolloverRole: identity.rolloverRole } : {}),
-});
+const profileOf = (identity: Identity) => profileDocument(identity, identity);
 
 let env: RulesTestEnvironment;
 const stores = new Map<Actor, Firestore>();
@@ -344,10 +355,7 @@ const rows: Row[] = [
   {
     action: 'rewrites its profile with the registration document',
     allowed: NOBODY,
-    act: (db, actor) => {
-      const { uid, name, email } = identityOf(actor);
-      return setDoc(doc(db, 'users', uid), { id: uid, name, email, role: 'Jonny just come', color: null });
-    },
+    act: (db, actor) => setDoc(doc(db, 'users', identityOf(actor).uid), profileDocument(identityOf(actor))),
   },
   {
     action: 'deletes its own profile',
@@ -788,6 +796,12 @@ describe('firestore.rules', () => {
       for (const room of [ROLLOVER_ROOM, 'May Rollover']) {
         await setDoc(doc(db, 'rollover challenges', room), { name: room, iconImage: '' });
       }
+      for (const { root, id } of CONTRACT_ROOMS) {
+        await setDoc(
+          doc(db, root, id),
+          root === COMMUNITIES ? { name: id, icon: '', timestamp: Timestamp.now() } : { name: id, iconImage: '' },
+        );
+      }
       await setDoc(doc(chatsOf(db, 'communities', 'Bet of the week'), OTHER_ROOM_MESSAGE), {
         ...messageOf(identities.tipster, 'Bet of the week'),
         text: SEEDED_TEXT,
@@ -858,6 +872,51 @@ describe('firestore.rules', () => {
     });
   }
 
+  describe("the contract's posting and deleting rules, as the server answers them", () => {
+    const privilegedPosterIds = [identities.privileged.uid];
+    const where = ({ root, id }: ChatRoom) => `${root}/"${id}"`;
+    for (const room of CONTRACT_ROOMS) {
+      for (const actor of SIGNED_IN) {
+        const identity = identities[actor];
+        const posts = mayPost(identity, room, privilegedPosterIds);
+        it(`${posts ? 'allowed' : 'denied'}: ${actor} posts in ${where(room)}`, async () => {
+          const write = addDoc(chatsOf(stores.get(actor)!, room.root, room.id), messageOf(identity, room.id));
+          await (posts ? assertSucceeds(write) : assertFails(write));
+        });
+        const deletes = mayDeleteMessage(identity, room);
+        it(`${deletes ? 'allowed' : 'denied'}: ${actor} deletes a message in ${where(room)}`, async () => {
+          const id = await existingMessage(room.root, room.id, someoneElse);
+          const write = deleteDoc(doc(chatsOf(stores.get(actor)!, room.root, room.id), id));
+          await (deletes ? assertSucceeds(write) : assertFails(write));
+        });
+      }
+    }
+
+    for (const actor of SIGNED_IN) {
+      const identity = identities[actor];
+      for (const [owner, whose] of [
+        [identity, 'its own'],
+        [someoneElse, "another member's"],
+      ] as const) {
+        const removes = mayRemoveReaction(identity, { uid: owner.uid });
+        it(`${removes ? 'allowed' : 'denied'}: ${actor} removes ${whose} reaction`, async () => {
+          const reaction = doc(
+            collection(stores.get(actor)!, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'reactions'),
+          );
+          await arrange((admin) => setDoc(doc(admin, reaction.path), reactionOf(owner)));
+          await (removes ? assertSucceeds(deleteDoc(reaction)) : assertFails(deleteDoc(reaction)));
+        });
+        const deletes = mayDeleteComment(identity, { senderUid: owner.uid });
+        it(`${deletes ? 'allowed' : 'denied'}: ${actor} deletes a comment under ${whose} message`, async () => {
+          const messageId = await existingMessage('communities', OPEN_ROOM, owner);
+          const comment = doc(collection(stores.get(actor)!, 'communities', OPEN_ROOM, 'chats', messageId, 'comments'));
+          await arrange((admin) => setDoc(doc(admin, comment.path), messageOf(someoneElse, OPEN_ROOM)));
+          await (deletes ? assertSucceeds(deleteDoc(comment)) : assertFails(deleteDoc(comment)));
+        });
+      }
+    }
+  });
+
   describe('forum writes need a verified address and a profile', () => {
     // An admin who has not verified the address, and a verified account that never registered a profile.
     const unverified: Identity = { ...identities.admin, uid: 'unverified-admin' };
@@ -895,13 +954,8 @@ describe('firestore.rules', () => {
 
   describe('registration: the profile document of a new account', () => {
     const newcomer = { uid: 'newcomer', email: 'newcomer@tikora.test' };
-    const registration = {
-      id: newcomer.uid,
-      name: 'New Nick',
-      email: newcomer.email,
-      role: 'Jonny just come',
-      color: null,
-    };
+    const registration = profileDocument({ ...newcomer, name: 'New Nick' });
+    const { color: _colour, ...withoutColour } = registration;
     const cases: [string, Record<string, unknown>, boolean][] = [
       ['exactly the registration document', registration, true],
       ['with the address in other letter case', { ...registration, email: 'NewComer@Tikora.test' }, true],
@@ -909,11 +963,7 @@ describe('firestore.rules', () => {
       ['with a rollover room', { ...registration, rolloverRole: ROLLOVER_ROOM }, false],
       ['with a higher rank', { ...registration, role: 'Pro Tipster' }, false],
       ['with a colour', { ...registration, color: 'red' }, false],
-      [
-        'without the colour',
-        { id: newcomer.uid, name: 'New Nick', email: newcomer.email, role: 'Jonny just come' },
-        false,
-      ],
+      ['without the colour', withoutColour, false],
       ['with another id', { ...registration, id: 'someone-else' }, false],
       ["with another member's address", { ...registration, email: identities.tipster.email }, false],
       ['with an empty name', { ...registration, name: '' }, false],
