@@ -5,7 +5,7 @@
  * malformed reaches a reader.
  */
 import { MAX_NAME_LENGTH, MAX_TEXT_LENGTH } from './limits';
-import { CHAT_ROLES } from './message';
+import { CHAT_ROLES } from './rooms';
 
 /** A field of a document that does not have the shape readers rely on, and what is wrong with it. */
 export interface FieldProblem {
