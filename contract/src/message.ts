@@ -1,6 +1,9 @@
+import type { AttachedBookingCode } from './bookingCode';
+
 /**
  * A message document (a room's "chats" entry, and the same shape for a comment), in the key order the app writes.
- * "quotedId" (last) names the quoted message of a reply in the same room's "chats"; null otherwise.
+ * "quotedId" (last) names the quoted message of a reply in the same room's "chats"; null otherwise. A message that
+ * carries a booking code has one key more after these, "bookingCode" (`BOOKING_CODE_KEY`).
  */
 export const MESSAGE_KEYS = [
   'text',
@@ -67,6 +70,8 @@ export interface MessageDocument<Time> {
   comments: number;
   commenters: string[];
   quotedId: string | null;
+  /** Only on a message that carries a booking code (see `BOOKING_CODE_KEY`); written after every other key. */
+  bookingCode?: AttachedBookingCode;
 }
 
 /** The writer of a message or comment. */
@@ -111,13 +116,24 @@ export interface NewMessage<Time> {
   urls?: string[];
   /** The message this one replies to. */
   quoted?: QuotedMessage;
+  /** A booking code the message carries, with its bookmaker. */
+  bookingCode?: AttachedBookingCode;
 }
 
 /**
  * A new message (or comment) in the key order above, with the backend's counters and lists at their starting values.
- * A reply carries the quoted part in "text", "senderUsername" and "senderEmail", and the writer in the reply keys.
+ * A reply carries the quoted part in "text", "senderUsername" and "senderEmail", and the writer in the reply keys;
+ * an attached booking code comes last.
  */
-export function messageDocument<Time>({ writer, room, timestamp, text, urls = [], quoted }: NewMessage<Time>) {
+export function messageDocument<Time>({
+  writer,
+  room,
+  timestamp,
+  text,
+  urls = [],
+  quoted,
+  bookingCode,
+}: NewMessage<Time>) {
   const quote = quoted ? quotedPart(quoted) : undefined;
   const document: MessageDocument<Time> = {
     text: quote ? quote.text : text,
@@ -141,5 +157,6 @@ export function messageDocument<Time>({ writer, room, timestamp, text, urls = []
     commenters: [],
     quotedId: quoted ? quoted.id : null,
   };
+  if (bookingCode) document.bookingCode = { bookie: bookingCode.bookie, code: bookingCode.code };
   return document;
 }
