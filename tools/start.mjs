@@ -193,8 +193,8 @@ try {
             EXPO_PUBLIC_STORAGE_EMULATOR_PORT: port(addresses.FIREBASE_STORAGE_EMULATOR_HOST),
             EXPO_PUBLIC_FUNCTIONS_EMULATOR_PORT: String(emulatorAddresses(offset).functions.port),
           }),
-      EXPO_PUBLIC_CONVERSION_BASE_URL: standinUrl,
-      EXPO_PUBLIC_CONVERSION_API_KEY: apiKey,
+      // The app converts through the functions, which reach the stand-in with its key; the app only probes it.
+      EXPO_PUBLIC_CONNECTIVITY_PROBE_URL: `${standinUrl}/health`,
       // Invitation links lead to this web build, so a whole invitation can be tried locally.
       EXPO_PUBLIC_SITE_ADDRESS: webUrl,
       EXPO_PUBLIC_DYNAMIC_LINK_PREFIX: webUrl,
