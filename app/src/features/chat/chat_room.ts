@@ -1,4 +1,5 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import type { AttachedBookingCode } from '@tikora/contract';
 import { useCallback, useMemo, useState } from 'react';
 
 import { liveQueryOptions, queryKeys, useScrollBack } from '../../data';
@@ -118,8 +119,8 @@ export function useChatMember(): { account: AuthAccount | null; profile: NewUser
 }
 
 /**
- * Stores the text as a message of the room, or as a reply to `quoted` in the quoted message's room; resolves to the
- * new message's id.
+ * Stores the text (and the booking code attached to it) as a message of the room, or as a reply to `quoted` in the
+ * quoted message's room; resolves to the new message's id.
  */
 export function sendChatMessage(
   roomId: string,
@@ -127,17 +128,18 @@ export function sendChatMessage(
   sender: ChatSender,
   text: string,
   quoted: Message | null,
+  bookingCode: AttachedBookingCode | null = null,
 ): Promise<string> {
   const role = sender.chatRole === '' ? null : sender.chatRole;
   const { uid, name, email } = sender;
   if (quoted) {
     return isRollover
-      ? service.sendReplyRollover(uid, text, name, email, quoted, role)
-      : service.sendReply(uid, text, name, email, quoted, role);
+      ? service.sendReplyRollover(uid, text, name, email, quoted, role, bookingCode)
+      : service.sendReply(uid, text, name, email, quoted, role, bookingCode);
   }
   return isRollover
-    ? service.sendRolloverMessage(roomId, uid, text, name, email, role)
-    : service.sendMessage(roomId, uid, text, name, email, role);
+    ? service.sendRolloverMessage(roomId, uid, text, name, email, role, bookingCode)
+    : service.sendMessage(roomId, uid, text, name, email, role, bookingCode);
 }
 
 /** What a member does to a message; each is started without waiting, and a failure leaves the message as it was. */

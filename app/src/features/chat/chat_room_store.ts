@@ -1,3 +1,5 @@
+import type { AttachedBookingCode } from '@tikora/contract';
+
 import { getPlatform } from '../../platform';
 import { serverTimestamp } from '../../platform/store/values';
 import { StoreTimestamp } from '../../platform/timestamp';
@@ -68,12 +70,12 @@ export class ChatRoomStore {
     return getPlatform().store.add(this.chatsPath(room), writeForm(message));
   }
 
-  sendMessage(room: string, sender: Sender, text: string): Promise<string> {
-    return this.addMessage(room, newMessage(room, sender, text));
+  sendMessage(room: string, sender: Sender, text: string, bookingCode?: AttachedBookingCode | null): Promise<string> {
+    return this.addMessage(room, newMessage(room, sender, text, { bookingCode }));
   }
 
   /** A reply is stored in the quoted message's room, whatever room it was typed in. */
-  sendReply(sender: Sender, text: string, quoted: Message): Promise<string> {
+  sendReply(sender: Sender, text: string, quoted: Message, bookingCode?: AttachedBookingCode | null): Promise<string> {
     const room = quoted.communityName;
     const reply = new Message({
       text: quoted.text,
@@ -88,6 +90,7 @@ export class ChatRoomStore {
       replierUsername: sender.name,
       chatRole: sender.chatRole,
       quotedId: quoted.id === '' ? null : quoted.id,
+      bookingCode,
     });
     return this.addMessage(room, reply);
   }

@@ -1,3 +1,5 @@
+import type { AttachedBookingCode } from '@tikora/contract';
+
 import { getPlatform } from '../../platform';
 import type { StoreTimestamp } from '../../platform/timestamp';
 import type { DocumentSnapshot, QuerySpec, Unsubscribe } from '../../platform/types';
@@ -17,22 +19,54 @@ const sender = (uid: string, name: string, email: string, chatRole: string | nul
  * report or ignore; nothing is retried.
  */
 export class CommunityService {
-  /** Adds a plain message to a community room; resolves to its document id. */
-  sendMessage(roomId: string, uid: string, text: string, name: string, email: string, chatRole: string | null) {
-    return community.sendMessage(roomId, sender(uid, name, email, chatRole), text);
+  /** Adds a plain message to a community room (with a booking code, when one is attached); resolves to its id. */
+  sendMessage(
+    roomId: string,
+    uid: string,
+    text: string,
+    name: string,
+    email: string,
+    chatRole: string | null,
+    bookingCode?: AttachedBookingCode | null,
+  ) {
+    return community.sendMessage(roomId, sender(uid, name, email, chatRole), text, bookingCode);
   }
 
-  sendRolloverMessage(roomId: string, uid: string, text: string, name: string, email: string, chatRole: string | null) {
-    return rollover.sendMessage(roomId, sender(uid, name, email, chatRole), text);
+  sendRolloverMessage(
+    roomId: string,
+    uid: string,
+    text: string,
+    name: string,
+    email: string,
+    chatRole: string | null,
+    bookingCode?: AttachedBookingCode | null,
+  ) {
+    return rollover.sendMessage(roomId, sender(uid, name, email, chatRole), text, bookingCode);
   }
 
   /** Adds a reply to the community room the quoted message names; `quoted` is the reply state's reduced copy. */
-  sendReply(uid: string, text: string, name: string, email: string, quoted: Message, chatRole: string | null) {
-    return community.sendReply(sender(uid, name, email, chatRole), text, quoted);
+  sendReply(
+    uid: string,
+    text: string,
+    name: string,
+    email: string,
+    quoted: Message,
+    chatRole: string | null,
+    bookingCode?: AttachedBookingCode | null,
+  ) {
+    return community.sendReply(sender(uid, name, email, chatRole), text, quoted, bookingCode);
   }
 
-  sendReplyRollover(uid: string, text: string, name: string, email: string, quoted: Message, chatRole: string | null) {
-    return rollover.sendReply(sender(uid, name, email, chatRole), text, quoted);
+  sendReplyRollover(
+    uid: string,
+    text: string,
+    name: string,
+    email: string,
+    quoted: Message,
+    chatRole: string | null,
+    bookingCode?: AttachedBookingCode | null,
+  ) {
+    return rollover.sendReply(sender(uid, name, email, chatRole), text, quoted, bookingCode);
   }
 
   sendMedia(

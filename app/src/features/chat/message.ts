@@ -1,3 +1,5 @@
+import { type AttachedBookingCode, isBookieCode } from '@tikora/contract';
+
 import { StoreTimestamp } from '../../platform/timestamp';
 import type { DocumentData, DocumentValue, StoreTimestampValue } from '../../platform/types';
 
@@ -36,6 +38,7 @@ export interface MessageFields {
   commenters?: readonly DocumentValue[];
   reactions?: readonly string[];
   quotedId?: string | null;
+  bookingCode?: AttachedBookingCode | null;
   pendingWrite?: boolean;
 }
 
@@ -71,6 +74,17 @@ function optionalTextList(data: DocumentData, key: string): string[] {
   const list = optionalList(data, key);
   if (!list.every((item) => typeof item === 'string')) throw new MessageFormatError(key, 'holds something not text');
   return list as string[];
+}
+
+/**
+ * The booking code a message carries, or none. The key is optional and newer than most messages; one that is not
+ * {bookie, code} as texts is left out rather than the message, which still shows its words.
+ */
+function attachedBookingCode(data: DocumentData): AttachedBookingCode | null {
+  const value = data.bookingCode;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const { bookie, code } = value as Record<string, unknown>;
+  return isBookieCode(bookie) && typeof code === 'string' && code !== '' ? { bookie, code } : null;
 }
 
 function timestampOf(data: DocumentData): StoreTimestampValue {
@@ -110,6 +124,8 @@ export class Message {
   readonly reactions: readonly string[];
   /** For a reply: the document id of the quoted message in the same room, so the server can check the quote. */
   readonly quotedId: string | null;
+  /** A booking code the message carries, with its bookmaker; none on most messages. */
+  readonly bookingCode: AttachedBookingCode | null;
   /** The store holds local changes of it that the server has not confirmed yet. */
   readonly pendingWrite: boolean;
 
@@ -137,6 +153,7 @@ export class Message {
     this.commenters = fields.commenters ?? [];
     this.reactions = fields.reactions ?? [];
     this.quotedId = fields.quotedId ?? null;
+    this.bookingCode = fields.bookingCode ?? null;
     this.pendingWrite = fields.pendingWrite ?? false;
   }
 
@@ -191,15 +208,17 @@ export class Message {
       commenters: optionalList(data, 'commenters'),
       reactions: optionalTextList(data, 'reactions'),
       quotedId: optionalText(data, 'quotedId'),
+      bookingCode: attachedBookingCode(data),
       pendingWrite,
     });
   }
 
   /**
    * The document to add, keys in their stored order. The backend's counters and lists start empty whatever the record
-   * holds; "reactions" is the backend's alone and never written.
+   * holds; "reactions" is the backend's alone and never written. A booking code comes last, only when there is one.
    */
   toJson(): DocumentData {
+    const { bookingCode } = this;
     return {
       text: this.text,
       timestamp: StoreTimestamp.fromValue(this.timestamp),
@@ -221,6 +240,7 @@ export class Message {
       comments: 0,
       commenters: [...this.commenters],
       quotedId: this.quotedId,
+      ...(bookingCode ? { bookingCode: { bookie: bookingCode.bookie, code: bookingCode.code } } : {}),
     };
   }
 }
