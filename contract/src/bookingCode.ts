@@ -16,11 +16,14 @@ export const MAX_BOOKING_CODE_LENGTH = 64;
 /** Longest bookmaker code (the conversion service's vocabulary, e.g. "sportybet:ng"). */
 export const MAX_BOOKIE_CODE_LENGTH = 40;
 
-/** A booking code attached to a message: `bookie` is the `code` of a bookmaker of the catalogue. */
-export interface AttachedBookingCode {
+/**
+ * A booking code attached to a message: `bookie` is the `code` of a bookmaker of the catalogue. (A type, not an
+ * interface, so that it fits the stores' maps of values.)
+ */
+export type AttachedBookingCode = {
   bookie: string;
   code: string;
-}
+};
 
 /**
  * The Unicode classes of characters no booking code holds: control and format characters (a line break, a zero-width

@@ -1,5 +1,4 @@
 import {
-  type Query,
   type QueryCache,
   type QueryFunctionContext,
   type QueryKey,
@@ -22,8 +21,8 @@ interface LiveEntry {
 }
 
 // The running live read of each cache entry. Keyed by the entry itself: every account's cache has its own entries.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyQuery = Query<any, any, any, any>;
+// Only the entry's identity is used, so any query of any cache fits.
+type AnyQuery = object;
 const entries = new WeakMap<AnyQuery, LiveEntry>();
 const watchedCaches = new WeakSet<QueryCache>();
 

@@ -22,8 +22,8 @@ function Waiting() {
 
 /**
  * A screen split off from the first bundle: the web build fetches its code as a separate file (`import()`), the phone
- * bundle holds it already. `load` fetches the module (an `import()` in the browser), `pick` chooses the component from it. Text
- * screens also wait for the bundled fonts, so they never draw in a stand-in face.
+ * bundle holds it already. `load` fetches the module, `pick` chooses the component from it. Text screens also wait for
+ * the bundled fonts, so they never draw in a stand-in face.
  */
 export function lazyScreen<M, P extends object>(
   load: () => Promise<M>,

@@ -1,5 +1,5 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import type { AttachedBookingCode } from '@tikora/contract';
+import type { AttachedBookingCode, ReactionValue } from '@tikora/contract';
 import { useCallback, useMemo, useState } from 'react';
 
 import { liveQueryOptions, queryKeys, useScrollBack } from '../../data';
@@ -10,10 +10,8 @@ import { cursorOf } from '../../platform/store/values';
 import type { AuthAccount, DocumentSnapshot, ExistingDocument, Unsubscribe } from '../../platform/types';
 import type { NewUser } from '../account';
 import { UserProvider } from '../account';
-import { chatRoot } from './chat_room_store';
-import { CommunityService, type Decision } from './community_service';
+import { chatRooms, chatRoot, communityRooms, type Decision, type Sender } from './chat_room_store';
 import { Message, readMessages } from './message';
-import { RolloverService } from './rollover_service';
 
 /** The room's newest messages, followed live; also the size of each older page read when scrolling back. */
 export const LIVE_WINDOW = 60;
@@ -30,19 +28,13 @@ export interface ChatRoomMessages {
   showOlder: () => void;
 }
 
-const service = new CommunityService();
-
-function roomQuery(roomId: string, isRollover: boolean) {
-  return isRollover ? service.getAllRolloverChats(roomId) : service.getAllChats(roomId);
-}
-
 /**
  * A room's messages: the newest 60 live, and older pages of 60 read on request (a one-time read each, just before the
  * oldest listed message). Opening reads only the live window. A document that cannot be read is left out.
  */
 export function useChatRoom(roomId: string, isRollover: boolean, currentUid: string | null): ChatRoomMessages {
   const root = chatRoot(isRollover);
-  const query = useMemo(() => roomQuery(roomId, isRollover), [roomId, isRollover]);
+  const query = useMemo(() => chatRooms(isRollover).getAllChats(roomId), [roomId, isRollover]);
   // Set once the member first scrolls back: the window's two oldest messages at that moment. From then on the live part
   // follows every message after the oldest one (so messages that newer ones push out of the window stay listed), and
   // the older pages (one-time reads) end with that oldest one, so nothing falls between the two.
@@ -100,17 +92,6 @@ export function useChatRoom(roomId: string, isRollover: boolean, currentUid: str
   };
 }
 
-const rolloverService = new RolloverService();
-
-/** The signed-in member as the chat writes them. */
-export interface ChatSender {
-  uid: string;
-  email: string;
-  name: string;
-  /** "" for an ordinary member. */
-  chatRole: string;
-}
-
 /** The signed-in account and profile for the chat; `known` once the account's own profile has arrived. */
 export function useChatMember(): { account: AuthAccount | null; profile: NewUser; known: boolean } {
   const account = useFollow(SignedInAccount).account;
@@ -125,35 +106,31 @@ export function useChatMember(): { account: AuthAccount | null; profile: NewUser
 export function sendChatMessage(
   roomId: string,
   isRollover: boolean,
-  sender: ChatSender,
+  sender: Sender,
   text: string,
   quoted: Message | null,
   bookingCode: AttachedBookingCode | null = null,
 ): Promise<string> {
-  const role = sender.chatRole === '' ? null : sender.chatRole;
-  const { uid, name, email } = sender;
-  if (quoted) {
-    return isRollover
-      ? service.sendReplyRollover(uid, text, name, email, quoted, role, bookingCode)
-      : service.sendReply(uid, text, name, email, quoted, role, bookingCode);
-  }
-  return isRollover
-    ? service.sendRolloverMessage(roomId, uid, text, name, email, role, bookingCode)
-    : service.sendMessage(roomId, uid, text, name, email, role, bookingCode);
+  const rooms = chatRooms(isRollover);
+  return quoted
+    ? rooms.sendReply(sender, text, quoted, bookingCode)
+    : rooms.sendMessage(roomId, sender, text, bookingCode);
 }
 
 /** What a member does to a message; each is started without waiting, and a failure leaves the message as it was. */
 export const messageActions = {
-  react(isRollover: boolean, message: Message, value: string, sender: ChatSender): void {
-    const react = isRollover ? rolloverService.react.bind(rolloverService) : service.react.bind(service);
-    react(message, value, sender.uid, sender.email, sender.name).catch(() => {});
+  react(isRollover: boolean, message: Message, value: ReactionValue, sender: Sender): void {
+    chatRooms(isRollover)
+      .react(message, value, sender)
+      .catch(() => {});
   },
   delete(isRollover: boolean, message: Message): void {
-    const remove = isRollover ? service.deleteRolloverMessage.bind(service) : service.deleteMessage.bind(service);
-    remove(message.communityName, message.id, message).catch(() => {});
+    chatRooms(isRollover)
+      .deleteMessage(message)
+      .catch(() => {});
   },
   vote(message: Message, roomId: string, decision: Decision): void {
-    service.makeDecision(message.id, roomId, decision).catch(() => {});
+    communityRooms.makeDecision(message.id, roomId, decision).catch(() => {});
   },
   /** The short vibration of a full swipe. */
   vibrate(): void {
@@ -167,5 +144,5 @@ export function listenToRoom(
   isRollover: boolean,
   onNext: (doc: DocumentSnapshot) => void,
 ): Unsubscribe {
-  return isRollover ? service.listenRollover(roomId, onNext) : service.listen(roomId, onNext);
+  return chatRooms(isRollover).listen(roomId, onNext);
 }

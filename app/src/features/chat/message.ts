@@ -1,4 +1,10 @@
-import { type AttachedBookingCode, isBookieCode } from '@tikora/contract';
+import {
+  type AttachedBookingCode,
+  isBookieCode,
+  type MessageDocument,
+  type MessageType as StoredType,
+  storedMessage,
+} from '@tikora/contract';
 
 import { StoreTimestamp } from '../../platform/timestamp';
 import type { DocumentData, DocumentValue, StoreTimestampValue } from '../../platform/types';
@@ -214,34 +220,18 @@ export class Message {
   }
 
   /**
-   * The document to add, keys in their stored order. The backend's counters and lists start empty whatever the record
-   * holds; "reactions" is the backend's alone and never written. A booking code comes last, only when there is one.
+   * The document to add, the shared contract's stored form of the record: keys in their stored order, the backend's
+   * counters and lists empty whatever the record holds; "reactions" is the backend's alone and never written; a
+   * booking code last, only when there is one.
    */
-  toJson(): DocumentData {
-    const { bookingCode } = this;
-    return {
-      text: this.text,
+  toJson(): MessageDocument<StoreTimestamp> {
+    return storedMessage({
+      ...this,
       timestamp: StoreTimestamp.fromValue(this.timestamp),
-      senderUid: this.senderUid,
-      communityName: this.communityName,
-      agree: 0,
-      disagree: 0,
-      senderUsername: this.senderUsername,
-      senderEmail: this.senderEmail,
-      replier: this.replier,
-      replierMessage: this.replierMessage,
-      replierEmail: this.replierEmail,
-      replierUsername: this.replierUsername,
-      agreers: [],
-      disagreers: [],
-      chatRole: this.chatRole,
-      type: this.type,
-      urls: [...this.urls],
-      comments: 0,
-      commenters: [...this.commenters],
-      quotedId: this.quotedId,
-      ...(bookingCode ? { bookingCode: { bookie: bookingCode.bookie, code: bookingCode.code } } : {}),
-    };
+      // A record the app writes is a text or an image message; the type is written as held.
+      type: this.type as StoredType,
+      bookingCode: this.bookingCode ?? undefined,
+    });
   }
 }
 

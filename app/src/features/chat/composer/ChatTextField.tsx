@@ -20,6 +20,7 @@ import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import { AttachCodeDialog } from '../booking_code/AttachCodeDialog';
 import { AttachedCode } from '../booking_code/AttachedCode';
 import { sendChatMessage, useChatMember } from '../chat_room';
+import { chatRoom } from '../chat_room_store';
 import type { Message } from '../message';
 import { MediaButton } from '../upload/MediaButton';
 import { ChatReplyProvider } from './chat_reply_provider';
@@ -78,7 +79,7 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
   // server might refuse.
   if (!account || !known) return null;
   const poster = { uid: account.uid, chatRole: profile.chatRole, rolloverRole: profile.rolloverRole };
-  if (!decide(poster, roomId, settings.privilegedPosterIds)) return null;
+  if (!decide(poster, chatRoom(roomId, isRollover), settings.privilegedPosterIds)) return null;
 
   const nameTooLong = characterCount(profile.name) > MAX_NAME_LENGTH;
   // A booking code is a message by itself: the tipster need not add words to it.

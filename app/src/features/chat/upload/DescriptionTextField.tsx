@@ -7,6 +7,7 @@ import { useFollow } from '../../../data/shared_objects';
 import { middleGrey, white } from '../../../ui/theme/colors';
 import { mediumText } from '../../../ui/theme/text_styles';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
+import type { Sender } from '../chat_room_store';
 import { FileUploadProvider } from './file_upload_provider';
 import { sendMedia } from './media';
 
@@ -14,18 +15,11 @@ export const STILL_UPLOADING_TEXT = 'Image is still Uploading';
 /** How long the member is told that the images are still on their way. */
 export const STILL_UPLOADING_MS = 4000;
 
-/** The member posting the images, from their profile record. */
-export interface ImageSender {
-  uid: string;
-  name: string;
-  email: string;
-  chatRole: string;
-}
-
 export interface DescriptionTextFieldProps {
   roomId: string;
   isRollover: boolean;
-  sender: ImageSender;
+  /** The member posting the images, from their profile record. */
+  sender: Sender;
   /** Closes the image sheet. */
   onClose: () => void;
   /** Tells the member something for a while (the sheet's message bar). */
@@ -42,17 +36,7 @@ export function DescriptionTextField({ roomId, isRollover, sender, onClose, onPr
 
   /** Stores the image message without waiting for it, and closes the sheet. */
   const gg = (text: string, urls: readonly string[]) => {
-    const chatRole = sender.chatRole === '' ? null : sender.chatRole;
-    sendMedia({
-      roomId,
-      isRollover,
-      uid: sender.uid,
-      name: sender.name,
-      email: sender.email,
-      chatRole,
-      caption: text,
-      urls,
-    });
+    sendMedia({ roomId, isRollover, sender, caption: text, urls });
     onClose();
   };
 
