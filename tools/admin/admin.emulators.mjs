@@ -179,7 +179,10 @@ describe('content: export → wipe → import', () => {
   it('gives back the same documents, with one audit entry per document written', async () => {
     const first = path.join(folder, 'first.json');
     const second = path.join(folder, 'second.json');
-    assert.equal((await admin('export', '--out', first)).code, 0);
+    const exporting = await admin('export', '--out', first);
+    assert.equal(exporting.code, 0);
+    // Every document the seed wrote passes the contract's checks.
+    assert.doesNotMatch(exporting.out, /Warning/);
     const original = await dump({ skip: ['pushLog', 'messagingTokens', 'audit'] });
     const exported = JSON.parse(fs.readFileSync(first, 'utf8'));
     assert.equal(exported.bookies.length, 22);

@@ -44,9 +44,10 @@ describe('mayPost', () => {
     ['a rollover tipster', member('u1', '', '2 Odds Rollover'), challenge('2 Odds Rollover'), true],
     ['a rollover tipster', member('u1', '', '2 Odds Rollover'), challenge('Weekend Accumulator'), false],
     ['a rollover tipster', member('u1', '', '2 Odds Rollover'), community('Football tips'), false],
-    // Today the rollover role counts by the room's name in either root, and also opens a closed room of that name.
-    ['a rollover tipster', member('u1', '', '2 Odds Rollover'), community('2 Odds Rollover'), true],
-    ['a rollover tipster', member('u1', '', 'Bet of the week'), community('Bet of the week'), true],
+    // The rollover role names a challenge: it counts in rollover challenges only, never in a community room of the
+    // same name, closed or not.
+    ['a rollover tipster', member('u1', '', '2 Odds Rollover'), community('2 Odds Rollover'), false],
+    ['a rollover tipster', member('u1', '', 'Bet of the week'), community('Bet of the week'), false],
     [
       'a rollover tipster in other letter case',
       member('u1', '', '2 odds rollover'),

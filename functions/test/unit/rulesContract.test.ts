@@ -28,6 +28,7 @@ import {
   REACTION_KEYS,
   REACTION_REMOVING_RULE,
   REACTION_VALUES,
+  ROLLOVER_CHALLENGES,
   STARTING_ROLE,
   UPLOADER_METADATA_KEY,
 } from '../../src/contract';
@@ -118,6 +119,8 @@ const texts = (list: string) => [...list.matchAll(/'([^']*)'/g)].map((match) => 
 
 /** Conditions that only guard another term of the same grant. */
 const GUARDS = new Set(['rolloverRole() is string', "rolloverRole() != ''", 'exists(messagePath())']);
+/** The room's root, which the rollover tipster's grant names: the rollover role counts in rollover challenges only. */
+const ROLLOVER_ROOT = `root == '${ROLLOVER_CHALLENGES}'`;
 
 /**
  * A rules expression read as the contract's grants: every alternative (`||`) is one grant, and each of its terms
@@ -128,11 +131,15 @@ function grantsOf(expression: string): Grant[] {
   return split(expression, '||').map((alternative) => {
     const who: Grant['who'][] = [];
     const exceptIn: string[] = [];
-    for (const term of split(alternative, '&&')) {
+    const terms = split(alternative, '&&');
+    for (const term of terms) {
       if (GUARDS.has(term)) continue;
+      if (term === ROLLOVER_ROOT && terms.includes('rolloverRole() == room')) continue;
       if (term === 'request.auth.uid in privilegedPosterIds()') who.push('privileged poster');
-      else if (term === 'rolloverRole() == room') who.push('rollover tipster of the room');
-      else if (/^(resource\.data\.uid|get\(messagePath\(\)\)\.data\.senderUid) == request\.auth\.uid$/.test(term))
+      else if (term === 'rolloverRole() == room') {
+        assert.ok(terms.includes(ROLLOVER_ROOT), `"${alternative}" holds in rollover challenges only`);
+        who.push('rollover tipster of the room');
+      } else if (/^(resource\.data\.uid|get\(messagePath\(\)\)\.data\.senderUid) == request\.auth\.uid$/.test(term))
         who.push('owner');
       else if (term === 'hasChatRole()') who.push(texts(ruleFunction('hasChatRole')) as Grant['who']);
       else if (/^chatRole\(\) (== '[^']*'|in \[[^\]]*\])$/.test(term)) who.push(texts(term) as Grant['who']);
@@ -148,9 +155,10 @@ function grantsOf(expression: string): Grant[] {
 function chatPermission(anchor: string, kind: 'create' | 'delete'): Grant[] {
   const [root, member, ...rest] = split(allowCondition(anchor, kind), '&&');
   assert.deepEqual([root, member], ['isChatRoot()', 'isForumMember()']);
-  const decision = kind === 'create' ? rest.find((term) => /^may\w+\(room\)$/.test(term)) : rest.join(' && ');
+  const call = /^(may\w+)\((?:root, )?room\)$/;
+  const decision = kind === 'create' ? rest.find((term) => call.test(term)) : rest.join(' && ');
   assert.ok(decision, `the "allow ${kind}" after "${anchor}" has a rule`);
-  const called = /^(may\w+)\(room\)$/.exec(decision);
+  const called = call.exec(decision);
   return grantsOf(called?.[1] ? ruleFunction(called[1]) : decision);
 }
 
@@ -179,6 +187,8 @@ describe("firestore.rules and the shared contract's posting rules", () => {
 
   it('reads nothing it does not know as a grant', () => {
     assert.throws(() => grantsOf("chatRole() == 'admin' || request.time < timestamp.date(2030, 1, 1)"), /no term/);
+    assert.throws(() => grantsOf("root == 'rollover challenges' && chatRole() == 'admin'"), /no term/);
+    assert.throws(() => grantsOf("rolloverRole() != '' && rolloverRole() == room"), /rollover challenges only/);
     assert.deepEqual(grantsOf("(chatRole() in ['moderators'] && room != 'Bet of the week')"), [
       { who: ['moderators'], exceptIn: ['Bet of the week'] },
     ]);

@@ -24,8 +24,6 @@ describe('chat', () => {
 });
 
 describe('decide', () => {
-  const COMMUNITY = false;
-  const ROLLOVER = true;
   /** The tipster of the challenge "2 Odds Rollover", without a chat role. */
   const remi = poster('u1', '', '2 Odds Rollover');
   it.each([
@@ -33,27 +31,17 @@ describe('decide', () => {
     ['privileged, no role', poster('u-staff'), topic('Major announcements'), true],
     ['privileged, no role', poster('u-staff'), topic('Bet of the week'), true],
     // 2. a challenge's tipster posts in that challenge's room whatever the role, and only there
-    ['rollover tipster in their room', poster('u1', '', '2 Odds Rollover'), challenge('2 Odds Rollover'), true],
-    ['rollover tipster in a topic of that name', poster('u1', '', '2 Odds Rollover'), topic('2 Odds Rollover'), false],
+    ['rollover tipster in their room', remi, challenge('2 Odds Rollover'), true],
+    ['rollover tipster in a topic of that name', remi, topic('2 Odds Rollover'), false],
     [
       'rollover tipster named after a closed room',
       poster('u1', '', 'Bet of the week'),
       topic('Bet of the week'),
       false,
     ],
-    [
-      'rollover tipster, another challenge',
-      poster('u1', '', '2 Odds Rollover'),
-      challenge('Weekend Accumulator'),
-      false,
-    ],
-    ['rollover tipster elsewhere', poster('u1', '', '2 Odds Rollover'), topic('Football tips'), false],
-    [
-      'rollover tipster, other room, case differs',
-      poster('u1', '', '2 odds rollover'),
-      challenge('2 Odds Rollover'),
-      false,
-    ],
+    ['rollover tipster, another challenge', remi, challenge('Weekend Accumulator'), false],
+    ['rollover tipster elsewhere', remi, topic('Football tips'), false],
+    ['rollover tipster, case differs', poster('u1', '', '2 odds rollover'), challenge('2 Odds Rollover'), false],
     // 3. no writing role: nowhere
     ['ordinary member', poster('u1'), topic('Football tips'), false],
     ['ordinary member', poster('u1'), topic('Big Boys chat'), false],
