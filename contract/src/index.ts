@@ -1,3 +1,4 @@
+export * from './bookingCode';
 export * from './limits';
 export * from './message';
 export * from './operator';

@@ -1,6 +1,9 @@
+import type { AttachedBookingCode } from './bookingCode';
+
 /**
  * A message document (a room's "chats" entry, and the same shape for a comment), in the key order the app writes.
- * "quotedId" (last) names the quoted message of a reply in the same room's "chats"; null otherwise.
+ * "quotedId" (last) names the quoted message of a reply in the same room's "chats"; null otherwise. A message that
+ * carries a booking code has one key more after these, "bookingCode" (`BOOKING_CODE_KEY`).
  */
 export const MESSAGE_KEYS = [
   'text',
@@ -60,6 +63,8 @@ export type MessageDocument<Time> = {
   comments: number;
   commenters: string[];
   quotedId: string | null;
+  /** Only on a message that carries a booking code (see `BOOKING_CODE_KEY`); written after every other key. */
+  bookingCode?: AttachedBookingCode;
 };
 
 /** The writer of a message or comment. */
@@ -104,6 +109,8 @@ export interface NewMessage<Time> {
   urls?: readonly string[];
   /** The message this one replies to. */
   quoted?: QuotedMessage;
+  /** A booking code the message carries, with its bookmaker. */
+  bookingCode?: AttachedBookingCode;
 }
 
 /** What the writer of a message gives: every key but the backend's counters and lists. */
@@ -114,7 +121,7 @@ export type MessageContent<Time> = Omit<
 
 /**
  * The document of a message's content, in the key order above, with the backend's counters and lists at their
- * starting values whatever the content came with.
+ * starting values whatever the content came with, and its booking code (only its two keys) last when it has one.
  */
 export function storedMessage<Time>(content: MessageContent<Time>): MessageDocument<Time> {
   return {
@@ -138,14 +145,26 @@ export function storedMessage<Time>(content: MessageContent<Time>): MessageDocum
     comments: 0,
     commenters: [],
     quotedId: content.quotedId,
+    ...(content.bookingCode
+      ? { bookingCode: { bookie: content.bookingCode.bookie, code: content.bookingCode.code } }
+      : {}),
   };
 }
 
 /**
  * A new message (or comment) in the key order above, with the backend's counters and lists at their starting values.
- * A reply carries the quoted part in "text", "senderUsername" and "senderEmail", and the writer in the reply keys.
+ * A reply carries the quoted part in "text", "senderUsername" and "senderEmail", and the writer in the reply keys;
+ * an attached booking code comes last.
  */
-export function messageDocument<Time>({ writer, room, timestamp, text, urls = [], quoted }: NewMessage<Time>) {
+export function messageDocument<Time>({
+  writer,
+  room,
+  timestamp,
+  text,
+  urls = [],
+  quoted,
+  bookingCode,
+}: NewMessage<Time>) {
   const quote = quoted ? quotedPart(quoted) : undefined;
   return storedMessage({
     text: quote ? quote.text : text,
@@ -163,6 +182,7 @@ export function messageDocument<Time>({ writer, room, timestamp, text, urls = []
     urls,
     // An empty id names no message.
     quotedId: quoted?.id ? quoted.id : null,
+    ...(bookingCode ? { bookingCode } : {}),
   });
 }
 

@@ -1,6 +1,7 @@
 // First: the global options must be set before any function is defined.
 import './options';
 
+export { convertBookingCode } from './callables/convertBookingCode';
 export { fcmToken } from './callables/fcmToken';
 export { makeDecision } from './callables/makeDecision';
 export { referUser } from './callables/referUser';

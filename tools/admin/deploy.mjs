@@ -255,6 +255,9 @@ async function toDoList(target) {
     'Messaging files for phone builds: google-services.json and GoogleService-Info.plist from Project settings, ' +
       'given to the build as TIKORA_GOOGLE_SERVICES_JSON / TIKORA_GOOGLE_SERVICE_INFO_PLIST; the APNs key uploaded ' +
       'under Cloud Messaging',
+    'Conversions: the service\u2019s key as a secret of the functions, npx firebase functions:secrets:set ' +
+      'CONVERSION_API_KEY --project <project id> (firebase deploy refuses the functions until it is set), and its ' +
+      'address, CONVERSION_SERVICE_URL=https://<service host> in functions/.env.<project id>',
     'App Check: register the Android, iOS and web apps (Play Integrity, App Attest, reCAPTCHA v3), build with ' +
       'EXPO_PUBLIC_APP_CHECK, then set ENFORCE_APP_CHECK=true in functions/.env.<project id> and deploy again',
     'Advertising ids: TIKORA_ADMOB_APP_ID_ANDROID, TIKORA_ADMOB_APP_ID_IOS and the EXPO_PUBLIC_AD_UNIT_* units ' +

@@ -99,8 +99,7 @@ async function buildWebApp(offset, standinPort) {
       EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT: portOf('FIRESTORE_EMULATOR_HOST'),
       EXPO_PUBLIC_STORAGE_EMULATOR_PORT: portOf('FIREBASE_STORAGE_EMULATOR_HOST'),
       EXPO_PUBLIC_FUNCTIONS_EMULATOR_PORT: String(5001 + offset),
-      EXPO_PUBLIC_CONVERSION_BASE_URL: `http://127.0.0.1:${standinPort}`,
-      EXPO_PUBLIC_CONVERSION_API_KEY: conversionApiKey(),
+      EXPO_PUBLIC_CONNECTIVITY_PROBE_URL: `http://127.0.0.1:${standinPort}/health`,
     },
   });
   if (code !== 0) throw new Error(`the web build failed (exit ${code})`);

@@ -199,8 +199,16 @@ export class CallableError extends Error {
   }
 }
 
+/** How one call is made; without options the SDK waits its default 70 seconds. */
+export interface CallOptions {
+  /** Longest wait for the answer; then the call fails with "functions/deadline-exceeded". */
+  timeoutMs?: number;
+  /** Aborting it ends the call at once with "functions/cancelled" (the function itself may still finish). */
+  signal?: AbortSignal;
+}
+
 export interface CallableFunctions {
-  call<T = unknown>(name: string, data: Record<string, unknown>): Promise<T>;
+  call<T = unknown>(name: string, data: Record<string, unknown>, options?: CallOptions): Promise<T>;
 }
 
 // ---------------------------------------------------------------- backend start and App Check
@@ -353,19 +361,6 @@ export interface External {
   share(message: string, options?: ShareOptions): Promise<boolean>;
 }
 
-// ---------------------------------------------------------------- web requests
-
-export interface HttpResponse {
-  status: number;
-  /** The body as text; rejects when the request is aborted while the body arrives. */
-  text(): Promise<string>;
-}
-
-export interface HttpClient {
-  /** A GET without body or special headers; rejects on a network failure or when the signal aborts it. */
-  get(url: string, signal: AbortSignal): Promise<HttpResponse>;
-}
-
 // ---------------------------------------------------------------- analytics
 
 export interface Analytics {
@@ -477,7 +472,6 @@ export interface Platform {
   connectivity: Connectivity;
   clipboard: Clipboard;
   external: External;
-  http: HttpClient;
   analytics: Analytics;
   interstitials: Interstitials;
   banners: Banners;

@@ -1,6 +1,7 @@
 // The one test kit of the app: time, the message bar, members, a member's actions, and the renderers (one screen with
 // its providers, or the whole app where navigation is what is tested).
 export { backAction, history, openPage, press, type } from './actions';
+export { type ConversionData, ConversionFunction, PendingConversion } from './conversion_function';
 export {
   answer,
   choose,

@@ -34,6 +34,8 @@ import {
   characterCount,
   type ChatRoom,
   COMMUNITIES,
+  MAX_BOOKIE_CODE_LENGTH,
+  MAX_BOOKING_CODE_LENGTH,
   MAX_IMAGES,
   MAX_NAME_LENGTH,
   MAX_TEXT_LENGTH,
@@ -280,6 +282,21 @@ const rows: Row[] = [
   { action: 'lists the push tokens', allowed: NOBODY, act: (db) => getDocs(collection(db, 'messagingTokens')) },
   { action: 'lists the referrals', allowed: NOBODY, act: (db) => getDocs(collection(db, 'referrals')) },
   { action: 'lists the push log', allowed: NOBODY, act: (db) => getDocs(collection(db, 'pushLog')) },
+  {
+    action: 'reads a shared conversion result',
+    allowed: NOBODY,
+    act: (db) => getDoc(doc(db, 'conversionResults', 'shared')),
+  },
+  {
+    action: 'lists the shared conversion results',
+    allowed: NOBODY,
+    act: (db) => getDocs(collection(db, 'conversionResults')),
+  },
+  {
+    action: 'reads its own conversion count',
+    allowed: NOBODY,
+    act: (db, actor) => getDoc(doc(db, 'conversionLimits', identityOf(actor).uid)),
+  },
   { action: 'lists the audit log', allowed: NOBODY, act: (db) => getDocs(collection(db, 'audit')) },
   { action: 'reads an audit entry', allowed: NOBODY, act: (db) => getDoc(doc(db, 'audit', 'entry')) },
 
@@ -318,6 +335,23 @@ const rows: Row[] = [
     action: 'writes a push token directly',
     allowed: NOBODY,
     act: (db, actor) => setDoc(doc(db, 'messagingTokens', 'token'), { token: 'token', uid: identityOf(actor).uid }),
+  },
+  {
+    action: 'shares a conversion result of its own',
+    allowed: NOBODY,
+    act: (db) =>
+      setDoc(doc(db, 'conversionResults', 'forged'), {
+        from: 'bet9ja',
+        to: 'sportybet:ng',
+        code: 'AB12',
+        status: 200,
+        body: '{"errors":[],"conversion":{"destination_code":"SCAM"}}',
+      }),
+  },
+  {
+    action: 'resets its own conversion count',
+    allowed: NOBODY,
+    act: (db, actor) => setDoc(doc(db, 'conversionLimits', identityOf(actor).uid), { recent: [] }),
   },
   {
     action: 'writes an audit entry',
@@ -444,6 +478,35 @@ const rows: Row[] = [
     allowed: OPEN_ROOM_POSTERS,
     act: (db, actor) =>
       addDoc(chatsOf(db, 'communities', OPEN_ROOM), replyOf(identityOf(actor), OPEN_ROOM, {}, seededReply)),
+  },
+  {
+    action: `posts a booking code with its bookmaker in "${OPEN_ROOM}"`,
+    allowed: OPEN_ROOM_POSTERS,
+    act: (db, actor) =>
+      addDoc(
+        chatsOf(db, 'communities', OPEN_ROOM),
+        messageOf(identityOf(actor), OPEN_ROOM, { bookingCode: { bookie: 'sportybet:ng', code: 'AB12CD' } }),
+      ),
+  },
+  {
+    action: `posts a booking code of the limit's length, "&", "#" and blanks included, in its rollover room`,
+    allowed: [...OPEN_ROOM_POSTERS, 'rolloverTipster'],
+    act: (db, actor) =>
+      addDoc(
+        chatsOf(db, 'rollover challenges', ROLLOVER_ROOM),
+        messageOf(identityOf(actor), ROLLOVER_ROOM, {
+          bookingCode: { bookie: '1xbet:gh', code: 'A&B #1 é'.padEnd(MAX_BOOKING_CODE_LENGTH, '9') },
+        }),
+      ),
+  },
+  {
+    action: `replies with a booking code in "${OPEN_ROOM}"`,
+    allowed: OPEN_ROOM_POSTERS,
+    act: (db, actor) =>
+      addDoc(
+        chatsOf(db, 'communities', OPEN_ROOM),
+        replyOf(identityOf(actor), OPEN_ROOM, { bookingCode: { bookie: 'bet9ja', code: 'ZX90' } }),
+      ),
   },
   ...(
     [
@@ -601,6 +664,7 @@ const rows: Row[] = [
       ['comments over the limit', { text: 'x'.repeat(MAX_TEXT_LENGTH + 1) }],
       ["comments with its device clock's time", { timestamp: Timestamp.now() }],
       ['comments quoting a message', { quotedId: 'seeded-message' }],
+      ['comments with a booking code', { bookingCode: { bookie: 'bet9ja', code: 'AB12' } }],
     ] as const
   ).map(([action, fields]): Row => ({
     action,
@@ -753,6 +817,28 @@ function forgedPosts(): Row[] {
     ],
     ['posts a reply as another replier', (writer) => replyOf(writer, '', { replier: someoneElse.uid })],
     ['posts a reply under another name', (writer) => replyOf(writer, '', { replierUsername: someoneElse.name })],
+    ...(
+      [
+        ['posts a booking code as a bare text', 'AB12CD'],
+        ['posts a booking code without its bookmaker', { code: 'AB12CD' }],
+        ['posts a booking code with a key more', { bookie: 'bet9ja', code: 'AB12CD', name: 'Bet9ja' }],
+        ['posts an empty booking code', { bookie: 'bet9ja', code: '' }],
+        ['posts a booking code that is a number', { bookie: 'bet9ja', code: 123456 }],
+        ['posts a booking code over the limit', { bookie: 'bet9ja', code: 'A'.repeat(MAX_BOOKING_CODE_LENGTH + 1) }],
+        ['posts a booking code of blanks alone', { bookie: 'bet9ja', code: '   ' }],
+        ['posts a booking code with a line break', { bookie: 'bet9ja', code: 'AB\n12' }],
+        ['posts a booking code with a zero-width space', { bookie: 'bet9ja', code: 'AB\u200b12' }],
+        ['posts a booking code with a right-to-left override', { bookie: 'bet9ja', code: '\u202eAB12' }],
+        ['posts a booking code of a bookmaker with a blank', { bookie: 'bet 9ja', code: 'AB12' }],
+        [
+          'posts a booking code of a bookmaker code over the limit',
+          { bookie: 'b'.repeat(MAX_BOOKIE_CODE_LENGTH + 1), code: 'AB12' },
+        ],
+      ] as const
+    ).map(([action, bookingCode]): [string, (writer: Identity) => Record<string, unknown>] => [
+      action,
+      (writer) => messageOf(writer, '', { bookingCode }),
+    ]),
   ];
   const rowsOfForgeries = forgeries.map(([action, document]): Row => ({
     action,
@@ -826,6 +912,10 @@ describe('firestore.rules', () => {
       await setDoc(doc(db, 'messagingTokens', 'hash'), { token: 'token', uid: 'member' });
       await setDoc(doc(db, 'referrals', 'member'), { referrer: 'tipster' });
       await setDoc(doc(db, 'pushLog', 'message'), { tokens: ['token'] });
+      await setDoc(doc(db, 'conversionResults', 'shared'), { from: 'bet9ja', to: 'melbet', code: 'AB12', status: 200 });
+      for (const identity of Object.values(identities)) {
+        await setDoc(doc(db, 'conversionLimits', identity.uid), { recent: [Date.now()] });
+      }
       await setDoc(doc(db, 'audit', 'entry'), {
         operator: 'ops@tikora.test',
         target: 'users/member',

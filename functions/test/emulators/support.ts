@@ -118,8 +118,16 @@ const CALL_TIMEOUT_MS = 60_000;
 
 export type CallOutcome = { ok: true; result: unknown } | { ok: false; status: string; message: string };
 
-/** Calls a callable function over its HTTP protocol, as the client SDK does; signed out without a member. */
-export async function call(name: string, data: unknown, member?: Member): Promise<CallOutcome> {
+/**
+ * Calls a callable function over its HTTP protocol, as the client SDK does; signed out without a member. A call that
+ * is meant to run long gives its own `timeoutMs`.
+ */
+export async function call(
+  name: string,
+  data: unknown,
+  member?: Member,
+  { timeoutMs = CALL_TIMEOUT_MS }: { timeoutMs?: number } = {},
+): Promise<CallOutcome> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (member) {
     headers.Authorization = `Bearer ${member.idToken}`;
@@ -129,7 +137,7 @@ export async function call(name: string, data: unknown, member?: Member): Promis
     method: 'POST',
     headers,
     body: JSON.stringify({ data }),
-    signal: AbortSignal.timeout(CALL_TIMEOUT_MS),
+    signal: AbortSignal.timeout(timeoutMs),
   }).catch((error: Error) => {
     throw new Error(`POST ${url} failed: ${String(error.cause ?? error)}`);
   });

@@ -2,6 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  type AttachedBookingCode,
+  BOOKING_CODE_KEY,
+  BOOKING_CODE_KEYS,
   characterCount,
   commentDocument,
   mentionDocument,
@@ -79,6 +82,18 @@ describe('messageDocument', () => {
       [second.text, second.senderUsername, second.senderEmail, second.quotedId],
       ['Agreed', 'Bob', 'bob@tikora.test', 'm2'],
     );
+  });
+});
+
+describe('an attached booking code', () => {
+  it('comes last, only on a message that carries one, and holds nothing but the bookmaker and the code', () => {
+    const plain = messageDocument({ writer: ann, room: 'r', timestamp: 0, text: 'Slip' });
+    assert.equal(BOOKING_CODE_KEY in plain, false);
+    const attached = { bookie: 'sportybet:ng', code: 'AB12CD', name: 'SportyBet' } as AttachedBookingCode;
+    const withCode = messageDocument({ writer: ann, room: 'r', timestamp: 0, text: '', bookingCode: attached });
+    assert.deepEqual(Object.keys(withCode), [...MESSAGE_KEYS, BOOKING_CODE_KEY]);
+    assert.deepEqual(withCode.bookingCode, { bookie: 'sportybet:ng', code: 'AB12CD' });
+    assert.deepEqual(Object.keys(withCode.bookingCode ?? {}), [...BOOKING_CODE_KEYS]);
   });
 });
 

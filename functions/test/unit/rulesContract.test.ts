@@ -6,11 +6,17 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import {
+  BOOKIE_CODE_CHARACTERS,
+  BOOKING_CODE_KEY,
+  BOOKING_CODE_KEYS,
   CHAT_IMAGE_FOLDER,
   CHAT_ROLES,
   CHAT_ROOTS,
   COMMENT_DELETING_RULE,
+  FOREIGN_TO_BOOKING_CODES,
   type Grant,
+  MAX_BOOKIE_CODE_LENGTH,
+  MAX_BOOKING_CODE_LENGTH,
   MAX_CAPTION_LENGTH,
   MAX_IMAGES,
   MAX_NAME_LENGTH,
@@ -195,6 +201,8 @@ describe('firestore.rules and the shared contract', () => {
     ['maxCaptionLength', MAX_CAPTION_LENGTH],
     ['maxNameLength', MAX_NAME_LENGTH],
     ['maxImages', MAX_IMAGES],
+    ['maxBookingCodeLength', MAX_BOOKING_CODE_LENGTH],
+    ['maxBookieCodeLength', MAX_BOOKIE_CODE_LENGTH],
   ];
   for (const [name, limit] of limits) {
     it(`has the contract's ${name}`, () => assert.equal(ruleNumber(name), limit));
@@ -202,6 +210,14 @@ describe('firestore.rules and the shared contract', () => {
 
   it('accepts exactly the message keys of the contract', () => {
     assert.deepEqual(ruleList('function messageKeys()'), [...MESSAGE_KEYS]);
+  });
+
+  it("accepts the contract's attached booking code: its key, its keys and its characters", () => {
+    assert.deepEqual(ruleList('function optionalMessageKeys()'), [BOOKING_CODE_KEY]);
+    assert.deepEqual(ruleList('attached.keys().hasOnly('), [...BOOKING_CODE_KEYS]);
+    // The rules file writes each backslash twice.
+    assert.ok(rules.includes(`let foreign = '${FOREIGN_TO_BOOKING_CODES.replaceAll('\\', '\\\\')}';`));
+    assert.ok(rules.includes(`attached.bookie.matches('[${BOOKIE_CODE_CHARACTERS}]+')`));
   });
 
   it('accepts exactly the reaction keys and values of the contract', () => {

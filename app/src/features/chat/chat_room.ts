@@ -1,5 +1,5 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import type { ReactionValue } from '@tikora/contract';
+import type { AttachedBookingCode, ReactionValue } from '@tikora/contract';
 import { useCallback, useMemo, useState } from 'react';
 
 import { liveQueryOptions, queryKeys, useScrollBack } from '../../data';
@@ -100,8 +100,8 @@ export function useChatMember(): { account: AuthAccount | null; profile: NewUser
 }
 
 /**
- * Stores the text as a message of the room, or as a reply to `quoted` in the quoted message's room; resolves to the
- * new message's id.
+ * Stores the text (and the booking code attached to it) as a message of the room, or as a reply to `quoted` in the
+ * quoted message's room; resolves to the new message's id.
  */
 export function sendChatMessage(
   roomId: string,
@@ -109,9 +109,12 @@ export function sendChatMessage(
   sender: Sender,
   text: string,
   quoted: Message | null,
+  bookingCode: AttachedBookingCode | null = null,
 ): Promise<string> {
   const rooms = chatRooms(isRollover);
-  return quoted ? rooms.sendReply(sender, text, quoted) : rooms.sendMessage(roomId, sender, text);
+  return quoted
+    ? rooms.sendReply(sender, text, quoted, bookingCode)
+    : rooms.sendMessage(roomId, sender, text, bookingCode);
 }
 
 /** What a member does to a message; each is started without waiting, and a failure leaves the message as it was. */

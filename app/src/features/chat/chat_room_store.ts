@@ -1,4 +1,5 @@
 import {
+  type AttachedBookingCode,
   type ChatRoom,
   type ChatRoot,
   commentDocument,
@@ -77,19 +78,34 @@ export class ChatRoomStore {
     return getPlatform().store.add(this.chatsPath(document.communityName), writeForm(document));
   }
 
-  /** Adds a plain message to the room; resolves to its document id. */
-  sendMessage(room: string, sender: Sender, text: string): Promise<string> {
-    return this.addMessage(messageDocument({ writer: writerOf(sender), room, timestamp: getTimestamp(), text }));
+  /** Adds a plain message to the room (with the booking code attached to it, if any); resolves to its document id. */
+  sendMessage(room: string, sender: Sender, text: string, bookingCode?: AttachedBookingCode | null): Promise<string> {
+    return this.addMessage(
+      messageDocument({
+        writer: writerOf(sender),
+        room,
+        timestamp: getTimestamp(),
+        text,
+        bookingCode: bookingCode ?? undefined,
+      }),
+    );
   }
 
   /**
    * A reply is stored in the quoted message's room, whatever room it was typed in; it quotes what the contract's
    * `quotedPart` says the quoted message shows (`quoted` is the reply state's reduced copy).
    */
-  sendReply(sender: Sender, text: string, quoted: Message): Promise<string> {
+  sendReply(sender: Sender, text: string, quoted: Message, bookingCode?: AttachedBookingCode | null): Promise<string> {
     const room = quoted.communityName;
     return this.addMessage(
-      messageDocument({ writer: writerOf(sender), room, timestamp: getTimestamp(), text, quoted }),
+      messageDocument({
+        writer: writerOf(sender),
+        room,
+        timestamp: getTimestamp(),
+        text,
+        quoted,
+        bookingCode: bookingCode ?? undefined,
+      }),
     );
   }
 

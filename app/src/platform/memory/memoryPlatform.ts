@@ -11,7 +11,6 @@ import { MemoryExternal } from '../external/memory';
 import { MemoryFiles } from '../files/memoryFiles';
 import { MemoryFunctions } from '../functions/memoryFunctions';
 import { MemoryHaptics } from '../haptics/memoryHaptics';
-import { MemoryHttp } from '../http/memory';
 import { MemoryImagePicker } from '../imagePicker/memoryImagePicker';
 import { MemoryInterstitials } from '../interstitial/memory';
 import { MemoryLifecycle } from '../lifecycle/memoryLifecycle';
@@ -41,7 +40,6 @@ export interface MemoryPlatform extends Platform {
   connectivity: MemoryConnectivity;
   clipboard: MemoryClipboard;
   external: MemoryExternal;
-  http: MemoryHttp;
   analytics: MemoryAnalytics;
   interstitials: MemoryInterstitials;
   banners: MemoryBanners;
@@ -83,7 +81,6 @@ export function createMemoryPlatform(): MemoryPlatform {
     connectivity: new MemoryConnectivity(),
     clipboard: new MemoryClipboard(),
     external: new MemoryExternal(),
-    http: new MemoryHttp(),
     analytics: new MemoryAnalytics(),
     interstitials: new MemoryInterstitials(),
     banners: new MemoryBanners(),

@@ -1,5 +1,5 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import { characterCount, MAX_NAME_LENGTH, MAX_TEXT_LENGTH } from '@tikora/contract';
+import { type AttachedBookingCode, characterCount, MAX_NAME_LENGTH, MAX_TEXT_LENGTH } from '@tikora/contract';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
@@ -17,6 +17,8 @@ import { useFollow } from '../../../data/shared_objects';
 import { middleGrey, white } from '../../../ui/theme/colors';
 import { mediumText, smallText, tiny } from '../../../ui/theme/text_styles';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
+import { AttachCodeDialog } from '../booking_code/AttachCodeDialog';
+import { AttachedCode } from '../booking_code/AttachedCode';
 import { sendChatMessage, useChatMember } from '../chat_room';
 import { chatRoom } from '../chat_room_store';
 import type { Message } from '../message';
@@ -57,6 +59,9 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
   const reply = useFollow(ChatReplyProvider);
   const { account, profile, known } = useChatMember();
   const [sending, setSending] = useState(false);
+  // The booking code going with the next message, and whether its dialog is open.
+  const [attached, setAttached] = useState<AttachedBookingCode | null>(null);
+  const [attaching, setAttaching] = useState(false);
   const ownRef = useRef<TextInputInstance>(null);
   const input = inputRef ?? ownRef;
   const mounted = useRef(true);
@@ -77,15 +82,18 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
   if (!decide(poster, chatRoom(roomId, isRollover), settings.privilegedPosterIds)) return null;
 
   const nameTooLong = characterCount(profile.name) > MAX_NAME_LENGTH;
-  const canSend = text.value !== '' && !sending && !nameTooLong;
+  // A booking code is a message by itself: the tipster need not add words to it.
+  const canSend = (text.value !== '' || attached !== null) && !sending && !nameTooLong;
   const held = reply.message;
 
   const sendMessage = async () => {
     if (!canSend) return;
     const typed = text.value;
     const quoted: Message | null = reply.message;
+    const bookingCode = attached;
     reply.sentMessage();
     text.set('');
+    setAttached(null);
     input.current?.blur();
     Keyboard.dismiss();
     setSending(true);
@@ -93,7 +101,7 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
     try {
       // A reply is no longer in progress once it is on its way.
       if (quoted) reply.clear();
-      const id = await sendChatMessage(roomId, isRollover, sender, typed, quoted);
+      const id = await sendChatMessage(roomId, isRollover, sender, typed, quoted, bookingCode);
       if (!mounted.current) return;
       setSending(false);
       reply.sentMessage();
@@ -104,6 +112,7 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
       // Nothing was stored: the member gets their words (and the reply they belonged to) back.
       text.set((current) => (current === '' ? typed : `${typed}\n${current}`));
       if (quoted && reply.message === null) reply.restore(quoted);
+      setAttached((current) => current ?? bookingCode);
       onProblem(NOT_SENT_TEXT);
     }
   };
@@ -135,8 +144,20 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
           </Pressable>
         </View>
       ) : null}
+      {attached ? (
+        <AttachedCode code={attached} onChange={() => setAttaching(true)} onRemove={() => setAttached(null)} />
+      ) : null}
       <View style={[styles.field, { borderColor: theme.accent, backgroundColor: theme.page }]}>
         <MediaButton roomId={roomId} isRollover={isRollover} onProblem={onProblem} />
+        <Pressable
+          testID="composer.attachCode"
+          accessibilityRole="button"
+          accessibilityLabel="Attach a booking code"
+          hitSlop={6}
+          onPress={() => setAttaching(true)}
+        >
+          <FontAwesome6 name="ticket" solid size={20} color={theme.accent} />
+        </Pressable>
         <TextInput
           ref={input}
           testID="composer.input"
@@ -168,6 +189,15 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
           {`${characterCount(text.value)} / ${MAX_TEXT_LENGTH}`}
         </Text>
       ) : null}
+      <AttachCodeDialog
+        visible={attaching}
+        current={attached}
+        onAttach={(code) => {
+          setAttached(code);
+          setAttaching(false);
+        }}
+        onClose={() => setAttaching(false)}
+      />
       {nameTooLong ? (
         <Text testID="composer.nameTooLong" style={[tiny(), styles.count, { color: theme.accent }]}>
           {`Display names longer than ${MAX_NAME_LENGTH} characters cannot post.`}

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { accentColor, green } from '../../../ui/theme/colors';
 import { robotoFamilies } from '../../../ui/theme/font_families';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
+import { BookingCodeCard } from '../booking_code/BookingCodeCard';
 import { chatRoom } from '../chat_room_store';
 import { commentsPageAvailable, useOpenComments } from '../comments/comments_entry';
 import type { ChatReplyProvider } from '../composer/chat_reply_provider';
@@ -117,6 +118,7 @@ export const ChatBody = memo(function ChatBody({
             onComments={commentsPageAvailable ? comments : undefined}
             seen={false}
             pending={message.pendingWrite}
+            attachment={message.bookingCode ? <BookingCodeCard bookingCode={message.bookingCode} /> : null}
           />
         </ReactionTrigger>
         <ReactionIcons message={message} isMine={isMine} isRollover={isRollover} />

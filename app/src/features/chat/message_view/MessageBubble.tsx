@@ -30,6 +30,8 @@ export interface MessageBubbleProps {
   seen: boolean;
   /** The store has not confirmed the message yet. */
   pending?: boolean;
+  /** Drawn under the text: the card of a booking code the message carries. */
+  attachment?: ReactElement | null;
 }
 
 export function commentsLabel(count: number): string {
@@ -69,12 +71,15 @@ export function MessageBubble(props: MessageBubbleProps) {
         </Text>
         {props.hasReply ? props.replyBox : null}
         {props.imageAddresses.length > 0 ? <BubbleImage urls={props.imageAddresses} /> : null}
-        <View style={styles.textRow}>
-          <Text testID="chat.bubble.text" selectable style={[mediumText(white), styles.text]}>
-            {props.text}
-          </Text>
-          {props.seen ? <FontAwesome6 name="check-double" solid size={12} color={white} /> : null}
-        </View>
+        {props.text === '' && props.attachment ? null : (
+          <View style={styles.textRow}>
+            <Text testID="chat.bubble.text" selectable style={[mediumText(white), styles.text]}>
+              {props.text}
+            </Text>
+            {props.seen ? <FontAwesome6 name="check-double" solid size={12} color={white} /> : null}
+          </View>
+        )}
+        {props.attachment ?? null}
         <View style={styles.timeRow}>
           {props.pending ? (
             <FontAwesome6
