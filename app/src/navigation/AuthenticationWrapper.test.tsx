@@ -1,12 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { AccountQueries, queryKeys } from '../data';
-import type { NewUser } from '../features/account';
-import { UserService } from '../features/account';
-import type { Bookie } from '../features/convert';
-import { BookieService } from '../features/convert';
+import { type NewUser, UserService } from '../features/account';
+import { type Bookie, BookieService } from '../features/convert';
 import { InviteService } from '../features/invitations';
-import type { Root } from '../root/Tikora';
+import type { Root } from '../root/root';
 import { renderApp, signedInMember } from '../testing';
 
 const bookies = [

@@ -7,12 +7,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AccountQueryScope } from '../data';
 import { SharedScope } from '../data/shared_objects';
-import { AdState } from '../features/ads';
-import { AdStateScope } from '../features/ads';
+import { AdState, AdStateScope } from '../features/ads';
 import type { PageName, RootStackParamList } from '../navigation/routes';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platform';
-import { createRoot, type Root } from '../root/Tikora';
-import { GestureRoot } from '../ui/root/GestureRoot';
+import { createRoot, type Root } from '../root/root';
+import { GestureRoot } from '../ui/frame/GestureRoot';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -5,7 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { sharedEntry, SharedObjects, SharedScope } from '../../data/shared_objects';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../../platform';
 import { advance } from '../../testing';
-import { GestureRoot } from '../../ui/root/GestureRoot';
+import { GestureRoot } from '../../ui/frame/GestureRoot';
 import { ThemeProvider } from '../../ui/theme/theme_provider';
 import { AdState } from './ad_state';
 import { BottomAds } from './BottomAds';
