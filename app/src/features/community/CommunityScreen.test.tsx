@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { type MemoryPlatform, StoreTimestamp } from '../../platform';
-import type { DocumentData, QuerySpec } from '../../platform/types';
+import type { DocumentData, StoreQuery } from '../../platform/types';
 import { addMember, advance, press, settle, startApp } from '../../testing';
 import { messageDoc, tipster } from '../../testing/chat';
 import { InviteService } from '../invitations';
@@ -49,7 +49,7 @@ const release = async () => {
 /**
  * Signs a member in and opens the community tab. `hold` picks the live reads whose results wait for `release()`.
  */
-async function openCommunity(documents: [string, DocumentData][] = [], hold?: (query: QuerySpec) => boolean) {
+async function openCommunity(documents: [string, DocumentData][] = [], hold?: (query: StoreQuery) => boolean) {
   held = [];
   const app = await startApp((platform) => {
     platform.auth.signInAs(addMember(platform));
