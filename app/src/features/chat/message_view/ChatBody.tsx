@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { accentColor, green } from '../../../ui/theme/colors';
 import { robotoFamilies } from '../../../ui/theme/font_families';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
-import { commentsPageAvailable, useOpenComments } from '../comments/comments_entry';
+import { useOpenComments } from '../comments/comments_entry';
 import type { ChatReplyProvider } from '../composer/chat_reply_provider';
 import { ChatReplyUi } from '../composer/ChatReplyUi';
 import { isPollRoom, mayDeleteMessages, showsCommentsRow, showsMessages } from '../composer/posting_rules';
@@ -111,8 +111,8 @@ export const ChatBody = memo(function ChatBody({
                 />
               ) : null
             }
-            onTap={commentsPageAvailable ? comments : undefined}
-            onComments={commentsPageAvailable ? comments : undefined}
+            onTap={comments}
+            onComments={comments}
             seen={false}
             pending={message.pendingWrite}
           />
