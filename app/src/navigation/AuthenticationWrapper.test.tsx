@@ -5,7 +5,8 @@ import { type NewUser, UserService } from '../features/account';
 import { type Bookie, BookieService } from '../features/convert';
 import { InviteService } from '../features/invitations';
 import type { Root } from '../root/root';
-import { renderApp, signedInMember } from '../testing';
+import { signedInMember } from '../testing';
+import { renderApp } from '../testing/render_app';
 
 const bookies = [
   { name: 'Bet9ja', code: 'bet9ja', url: 'https://web.bet9ja.com' },

@@ -6,7 +6,8 @@ import { UserService } from '../features/account';
 import { ChatReplyProvider, FileUploadProvider } from '../features/chat';
 import { InviteService } from '../features/invitations';
 import { createMemoryPlatform } from '../platform';
-import { advance, renderApp, signedInMember } from '../testing';
+import { advance, signedInMember } from '../testing';
+import { renderApp } from '../testing/render_app';
 import { ThemeProvider } from '../ui/theme/theme_provider';
 import { sharedObjectTable } from './root';
 

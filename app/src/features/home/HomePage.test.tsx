@@ -2,7 +2,8 @@ import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AccountQueries } from '../../data';
-import { addMember, advance, press, settle, startApp, type } from '../../testing';
+import { addMember, advance, press, settle, type } from '../../testing';
+import { startApp } from '../../testing/render_app';
 import { accentColor, blue, green, middleGrey } from '../../ui/theme/colors';
 import { ThemeProvider } from '../../ui/theme/theme_provider';
 import { UserService } from '../account';

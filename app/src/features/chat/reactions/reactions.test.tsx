@@ -4,8 +4,8 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { DocumentData } from '../../../platform/types';
-import { admin, member, messageDoc, moderator, openRoom, settle, tipster } from '../../../testing/chat';
-import { InviteService } from '../../invitations';
+import { settle } from '../../../testing';
+import { admin, member, messageDoc, moderator, openRoom, tipster } from '../../../testing/chat';
 import { pickerBox, pickerBoxSize, pickerItemAt } from './picker_layout';
 import { mayDeleteReaction } from './reaction_rules';
 import { reactionPicture, reactions } from './reactions';
@@ -18,7 +18,6 @@ const REACTIONS = `communities/${ROOM}/chats/m/reactions`;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  jest.spyOn(InviteService, 'retrieveDynamicLink').mockResolvedValue();
 });
 afterEach(() => {
   jest.useRealTimers();
