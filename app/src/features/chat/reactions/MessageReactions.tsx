@@ -4,10 +4,10 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { Message } from '../message';
 import { type PickerBox, pickerBox, pickerItemAt, type Point } from './picker_layout';
+import { showReaction } from './reaction_icon';
 import { ReactionPicker } from './ReactionPicker';
 import { ICONS_UNDER_MESSAGE, type Reaction, reactions } from './reactions';
 import { ReactionSheet } from './ReactionSheet';
-import { showReaction } from './showReaction';
 
 /** How long a press must last to open the picker (the platforms' usual long press). */
 export const LONG_PRESS_MS = 500;

@@ -7,10 +7,10 @@ import type { DocumentData } from '../../../platform/types';
 import { settle } from '../../../testing';
 import { admin, member, messageDoc, moderator, openRoom, tipster } from '../../../testing/chat';
 import { pickerBox, pickerBoxSize, pickerItemAt } from './picker_layout';
+import { showReaction } from './reaction_icon';
 import { mayDeleteReaction } from './reaction_rules';
 import { reactionPicture, reactions } from './reactions';
 import { NO_REACTIONS_TEXT } from './ReactionSheet';
-import { showReaction } from './showReaction';
 
 const NOW = new Date(2025, 11, 16, 12, 0);
 const ROOM = 'Football tips';
