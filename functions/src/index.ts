@@ -7,10 +7,11 @@ export { referUser } from './callables/referUser';
 export { profileWritten } from './triggers/mentions';
 export { communityChatPush } from './triggers/push';
 
+import { COMMUNITIES, ROLLOVER_CHALLENGES } from './paths';
 import { chatTriggers } from './triggers/chats';
 
-const community = chatTriggers('communities');
-const rollover = chatTriggers('rollover challenges');
+const community = chatTriggers(COMMUNITIES);
+const rollover = chatTriggers(ROLLOVER_CHALLENGES);
 
 export const communityChatCreated = community.chatCreated;
 export const communityChatDeleted = community.chatDeleted;

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { binDir, buildDir, emulatorBuildDir, repoRoot } from '../lib/paths.mjs';
-import { firestoreLauncherJar, storageRulesStandinJar } from './prepare.mjs';
+import { firestoreLauncherJar, storageRulesRuntimeJar } from './prepare.mjs';
 
 export const PROJECT_ID = 'demo-tikora';
 export const firebaseBin = path.join(binDir, 'firebase');
@@ -115,7 +115,7 @@ export function firebaseEnv(offset = portOffset(), base = process.env) {
     XDG_CONFIG_HOME: xdg,
     FIREBASE_EMULATORS_PATH: cache,
     FIRESTORE_EMULATOR_BINARY_PATH: firestoreLauncherJar,
-    STORAGE_EMULATOR_BINARY_PATH: storageRulesStandinJar,
+    STORAGE_EMULATOR_BINARY_PATH: storageRulesRuntimeJar,
     TMPDIR: tmp,
     TIKORA_EMULATOR_PORT_OFFSET: String(offset),
   };

@@ -1,4 +1,6 @@
 // Shared steps of the chat room's tests: a signed-in member of some chat role opens a room of seeded messages.
+import { COMMUNITIES, messageDocument, profileDocument, ROLLOVER_CHALLENGES } from '@tikora/contract';
+
 import { ChatPage, CommentMessage } from '../features/chat';
 import { createMemoryPlatform, type MemoryPlatform, StoreTimestamp } from '../platform';
 import type { DocumentData } from '../platform/types';
@@ -27,14 +29,11 @@ export function signIn(platform: MemoryPlatform, who: ChatMember): void {
     displayName: who.name,
     emailVerified: true,
   });
-  const profile: DocumentData = { id: who.uid, name: who.name, email: who.email, role: 'Jonny just come', color: null };
-  if (who.chatRole) profile.chatRole = who.chatRole;
-  if (who.rolloverRole) profile.rolloverRole = who.rolloverRole;
-  platform.store.seed(`users/${who.uid}`, profile);
+  platform.store.seed(`users/${who.uid}`, profileDocument(who, who));
   platform.auth.signInAs(who.uid);
 }
 
-/** A stored message document as the app writes it. */
+/** A stored message document as the app writes it (the shared contract's), with `extra` as the backend kept it. */
 export function messageDoc(
   room: string,
   author: ChatMember,
@@ -42,28 +41,7 @@ export function messageDoc(
   at: Date,
   extra: DocumentData = {},
 ): DocumentData {
-  return {
-    text,
-    timestamp: StoreTimestamp.fromDate(at),
-    senderUid: author.uid,
-    communityName: room,
-    agree: 0,
-    disagree: 0,
-    senderUsername: author.name,
-    senderEmail: author.email,
-    replier: null,
-    replierMessage: null,
-    replierEmail: null,
-    replierUsername: null,
-    agreers: [],
-    disagreers: [],
-    chatRole: author.chatRole ?? null,
-    type: 'text',
-    urls: [],
-    comments: 0,
-    commenters: [],
-    ...extra,
-  };
+  return { ...messageDocument({ writer: author, room, timestamp: StoreTimestamp.fromDate(at), text }), ...extra };
 }
 
 export interface RoomSetup {
@@ -83,7 +61,7 @@ export interface RoomSetup {
  */
 export async function openRoom(setup: RoomSetup): Promise<RenderedScreen> {
   const platform = setup.platform ?? createMemoryPlatform();
-  const root = setup.isRollover ? 'rollover challenges' : 'communities';
+  const root = setup.isRollover ? ROLLOVER_CHALLENGES : COMMUNITIES;
   signIn(platform, setup.viewer);
   platform.store.seed(
     `${root}/${setup.room}`,
@@ -107,6 +85,6 @@ export async function openRoom(setup: RoomSetup): Promise<RenderedScreen> {
 
 /** The stored documents of a room's chat, in store order. */
 export function storedChats(platform: MemoryPlatform, room: string, isRollover = false) {
-  const root = isRollover ? 'rollover challenges' : 'communities';
+  const root = isRollover ? ROLLOVER_CHALLENGES : COMMUNITIES;
   return platform.store.getQuery({ collection: `${root}/${room}/chats`, orderBy: 'timestamp' });
 }

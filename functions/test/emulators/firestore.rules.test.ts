@@ -32,11 +32,20 @@ import {
 
 import {
   characterCount,
+  type ChatRoom,
+  COMMUNITIES,
   MAX_IMAGES,
   MAX_NAME_LENGTH,
   MAX_TEXT_LENGTH,
+  mayDeleteComment,
+  mayDeleteMessage,
+  mayPost,
+  mayRemoveReaction,
   messageDocument,
+  profileDocument,
   type QuotedMessage,
+  reactionDocument,
+  ROLLOVER_CHALLENGES,
 } from '../../src/contract';
 
 // A project of its own: no functions are triggered here, and clearing it touches nobody else's data.
@@ -49,6 +58,8 @@ interface Identity {
   email: string;
   chatRole?: string;
   rolloverRole?: string;
+  /** Whether the sign-in token says the address is verified (default: it is). */
+  verified?: boolean;
 }
 
 const identities = {
@@ -63,12 +74,22 @@ const identities = {
     email: 'rollover@tikora.test',
     rolloverRole: 'June Rollover',
   },
+  /** An admin signed in before verifying the address: the app shows the verification page, not the forum. */
+  unverifiedAdmin: {
+    uid: 'unverified',
+    name: 'Unverified Uma',
+    email: 'unverified@tikora.test',
+    chatRole: 'admin',
+    verified: false,
+  },
 } satisfies Record<string, Identity>;
 
 type SignedInActor = keyof typeof identities;
 type Actor = SignedInActor | 'signedOut';
 const ACTORS: Actor[] = ['signedOut', ...(Object.keys(identities) as SignedInActor[])];
 const SIGNED_IN = Object.keys(identities) as SignedInActor[];
+/** Everyone signed in with a verified address: who reads the forum. */
+const VERIFIED = SIGNED_IN.filter((actor) => (identities[actor] as Identity).verified !== false);
 const NOBODY: SignedInActor[] = [];
 /** Everyone whose chat role lets them post in the open rooms. */
 const OPEN_ROOM_POSTERS: SignedInActor[] = ['tipster', 'moderator', 'admin', 'privileged'];
@@ -81,6 +102,21 @@ const identityOf = (actor: Actor): Identity => (actor === 'signedOut' ? stranger
 
 const OPEN_ROOM = 'Big Boys chat';
 const ROLLOVER_ROOM = 'June Rollover';
+
+/**
+ * Rooms where the server's answers are held to the contract's posting and deleting rules: the rooms with rules of
+ * their own, open rooms, and rooms of either root named like a room of the other.
+ */
+const CONTRACT_ROOMS: ChatRoom[] = [
+  { root: COMMUNITIES, id: OPEN_ROOM },
+  { root: COMMUNITIES, id: 'Major announcements' },
+  { root: COMMUNITIES, id: 'Bet of the week' },
+  { root: COMMUNITIES, id: 'Announcements' },
+  { root: COMMUNITIES, id: ROLLOVER_ROOM },
+  { root: ROLLOVER_CHALLENGES, id: ROLLOVER_ROOM },
+  { root: ROLLOVER_CHALLENGES, id: 'May Rollover' },
+  { root: ROLLOVER_CHALLENGES, id: 'Major announcements' },
+];
 
 /** A room where the actor may post, so that a refused forged post is refused for its forgery alone. */
 function postingRoomOf(actor: Actor): [root: string, room: string] {
@@ -101,9 +137,7 @@ function messageOf(writer: Identity, room: string, fields: Record<string, unknow
 const SEEDED_TEXT = 'Over 2.5 goals tonight';
 const seededMessage: QuotedMessage = {
   id: 'seeded-message',
-  text: SEEDED_TEXT,
-  senderUsername: identities.tipster.name,
-  senderEmail: identities.tipster.email,
+  ...messageDocument({ writer: identities.tipster, room: OPEN_ROOM, timestamp: null, text: SEEDED_TEXT }),
 };
 /** A reply by the moderator to the seeded message, seeded in the open room: quoting it quotes the moderator. */
 const seededReply: QuotedMessage = {
@@ -131,22 +165,11 @@ const chatImageUrl = (name = '1718000000000-0', origin = 'https://firebasestorag
   `${origin}/v0/b/${bucket}/o/chats%2F${name}?alt=media&token=0b6f3a52-8c1e-4d4e-9a55-3f2b1c0d9e87`;
 
 const reactionOf = (writer: Identity, fields: Record<string, unknown> = {}) => ({
-  uid: writer.uid,
-  email: writer.email,
-  name: writer.name,
-  icon: 'Inlove',
+  ...reactionDocument({ writer, icon: 'Inlove' }),
   ...fields,
 });
 
-const profileOf = (identity: Identity) => ({
-  id: identity.uid,
-  name: identity.name,
-  email: identity.email,
-  role: 'Jonny just come',
-  color: null,
-  ...(identity.chatRole ? { chatRole: identity.chatRole } : {}),
-  ...(identity.rolloverRole ? { rolloverRole: identity.rolloverRole } : {}),
-});
+const profileOf = (identity: Identity) => profileDocument(identity, identity);
 
 let env: RulesTestEnvironment;
 const stores = new Map<Actor, Firestore>();
@@ -191,34 +214,34 @@ const OTHER_ROOM_MESSAGE = 'other-room-message';
 
 const rows: Row[] = [
   // Reading
-  { action: 'reads a community room', allowed: SIGNED_IN, act: (db) => getDoc(doc(db, 'communities', OPEN_ROOM)) },
-  { action: 'lists the community rooms', allowed: SIGNED_IN, act: (db) => getDocs(collection(db, 'communities')) },
+  { action: 'reads a community room', allowed: VERIFIED, act: (db) => getDoc(doc(db, 'communities', OPEN_ROOM)) },
+  { action: 'lists the community rooms', allowed: VERIFIED, act: (db) => getDocs(collection(db, 'communities')) },
   {
     action: 'reads a rollover challenge',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: (db) => getDoc(doc(db, 'rollover challenges', ROLLOVER_ROOM)),
   },
   {
     action: 'lists the chat of a community room',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: (db) => getDocs(chatsOf(db, 'communities', OPEN_ROOM)),
   },
   {
     action: 'lists the chat of a rollover room',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: (db) => getDocs(chatsOf(db, 'rollover challenges', ROLLOVER_ROOM)),
   },
   {
     action: 'lists the reactions of a message',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: (db) => getDocs(collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'reactions')),
   },
   {
     action: 'lists the comments of a message',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: (db) => getDocs(collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'comments')),
   },
-  { action: 'lists the mentions', allowed: SIGNED_IN, act: (db) => getDocs(collection(db, 'mentions')) },
+  { action: 'lists the mentions', allowed: VERIFIED, act: (db) => getDocs(collection(db, 'mentions')) },
   { action: 'lists the bookmakers', allowed: SIGNED_IN, act: (db) => getDocs(collection(db, 'bookies')) },
   {
     action: 'reads its own profile',
@@ -257,6 +280,8 @@ const rows: Row[] = [
   { action: 'lists the push tokens', allowed: NOBODY, act: (db) => getDocs(collection(db, 'messagingTokens')) },
   { action: 'lists the referrals', allowed: NOBODY, act: (db) => getDocs(collection(db, 'referrals')) },
   { action: 'lists the push log', allowed: NOBODY, act: (db) => getDocs(collection(db, 'pushLog')) },
+  { action: 'lists the audit log', allowed: NOBODY, act: (db) => getDocs(collection(db, 'audit')) },
+  { action: 'reads an audit entry', allowed: NOBODY, act: (db) => getDoc(doc(db, 'audit', 'entry')) },
 
   // Documents of operators and the backend
   {
@@ -295,6 +320,17 @@ const rows: Row[] = [
     act: (db, actor) => setDoc(doc(db, 'messagingTokens', 'token'), { token: 'token', uid: identityOf(actor).uid }),
   },
   {
+    action: 'writes an audit entry',
+    allowed: NOBODY,
+    act: (db, actor) => setDoc(doc(db, 'audit', 'forged'), { operator: identityOf(actor).email, target: 'users/x' }),
+  },
+  {
+    action: 'rewrites an audit entry',
+    allowed: NOBODY,
+    act: (db) => updateDoc(doc(db, 'audit', 'entry'), { operator: 'someone else' }),
+  },
+  { action: 'deletes an audit entry', allowed: NOBODY, act: (db) => deleteDoc(doc(db, 'audit', 'entry')) },
+  {
     action: 'records its own referrer directly',
     allowed: NOBODY,
     act: (db, actor) => setDoc(doc(db, 'referrals', identityOf(actor).uid), { referrer: 'tipster' }),
@@ -319,10 +355,7 @@ const rows: Row[] = [
   {
     action: 'rewrites its profile with the registration document',
     allowed: NOBODY,
-    act: (db, actor) => {
-      const { uid, name, email } = identityOf(actor);
-      return setDoc(doc(db, 'users', uid), { id: uid, name, email, role: 'Jonny just come', color: null });
-    },
+    act: (db, actor) => setDoc(doc(db, 'users', identityOf(actor).uid), profileDocument(identityOf(actor))),
   },
   {
     action: 'deletes its own profile',
@@ -353,6 +386,11 @@ const rows: Row[] = [
     allowed: [...OPEN_ROOM_POSTERS, 'rolloverTipster'],
     act: (db, actor) =>
       addDoc(chatsOf(db, 'rollover challenges', ROLLOVER_ROOM), messageOf(identityOf(actor), ROLLOVER_ROOM)),
+  },
+  {
+    action: `posts in a community room named as its rollover challenge, "${ROLLOVER_ROOM}"`,
+    allowed: OPEN_ROOM_POSTERS,
+    act: (db, actor) => addDoc(chatsOf(db, 'communities', ROLLOVER_ROOM), messageOf(identityOf(actor), ROLLOVER_ROOM)),
   },
   {
     action: 'posts in another rollover room',
@@ -465,7 +503,7 @@ const rows: Row[] = [
   // Reactions: any member, as themselves; removed by the reacting member, admins and moderators
   {
     action: 'reacts to a message',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: (db, actor) =>
       addDoc(
         collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'reactions'),
@@ -474,7 +512,7 @@ const rows: Row[] = [
   },
   {
     action: 'reacts to a message of a rollover room',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: (db, actor) =>
       addDoc(
         collection(db, 'rollover challenges', ROLLOVER_ROOM, 'chats', SEEDED_MESSAGE, 'reactions'),
@@ -507,7 +545,7 @@ const rows: Row[] = [
   },
   {
     action: 'removes its own reaction',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: async (db, actor) => {
       const reaction = doc(collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'reactions'));
       await arrange((admin) => setDoc(doc(admin, reaction.path), reactionOf(identityOf(actor))));
@@ -535,7 +573,7 @@ const rows: Row[] = [
   // Comments: any member, as themselves; deleted by the commented message's author and admins
   {
     action: 'comments on a message',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: (db, actor) =>
       addDoc(
         collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'comments'),
@@ -544,7 +582,7 @@ const rows: Row[] = [
   },
   {
     action: 'comments on a message of a rollover room',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: (db, actor) =>
       addDoc(
         collection(db, 'rollover challenges', ROLLOVER_ROOM, 'chats', SEEDED_MESSAGE, 'comments'),
@@ -584,7 +622,7 @@ const rows: Row[] = [
   },
   {
     action: 'deletes a comment under its own message',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: async (db, actor) => {
       const messageId = await existingMessage('communities', OPEN_ROOM, identityOf(actor));
       const comment = doc(collection(db, 'communities', OPEN_ROOM, 'chats', messageId, 'comments'));
@@ -668,6 +706,18 @@ function forgedPosts(): Row[] {
         }),
     ],
     ['posts a text message carrying image addresses', (writer) => messageOf(writer, '', { urls: [chatImageUrl()] })],
+    [
+      'posts an image entry holding two addresses',
+      (writer) => messageOf(writer, '', { type: 'image', urls: [`${chatImageUrl('a')} ${chatImageUrl('b')}`] }),
+    ],
+    [
+      'posts an image entry holding an outside address after its own',
+      (writer) =>
+        messageOf(writer, '', {
+          type: 'image',
+          urls: [`${chatImageUrl()} ${chatImageUrl('x', 'https://tracker.test', 'other.appspot.com')}`],
+        }),
+    ],
     ['posts a reply without naming the quoted message', (writer) => replyOf(writer, '', { quotedId: null })],
     ['posts a reply quoting a message that does not exist', (writer) => replyOf(writer, '', { quotedId: 'nothing' })],
     [
@@ -740,11 +790,17 @@ describe('firestore.rules', () => {
       await setDoc(doc(db, 'config', 'storage'), {
         downloadBases: [`https://firebasestorage.googleapis.com/v0/b/${BUCKET}`],
       });
-      for (const room of [OPEN_ROOM, 'Major announcements', 'Bet of the week']) {
+      for (const room of [OPEN_ROOM, 'Major announcements', 'Bet of the week', ROLLOVER_ROOM]) {
         await setDoc(doc(db, 'communities', room), { name: room, icon: '', timestamp: Timestamp.now() });
       }
       for (const room of [ROLLOVER_ROOM, 'May Rollover']) {
         await setDoc(doc(db, 'rollover challenges', room), { name: room, iconImage: '' });
+      }
+      for (const { root, id } of CONTRACT_ROOMS) {
+        await setDoc(
+          doc(db, root, id),
+          root === COMMUNITIES ? { name: id, icon: '', timestamp: Timestamp.now() } : { name: id, iconImage: '' },
+        );
       }
       await setDoc(doc(chatsOf(db, 'communities', 'Bet of the week'), OTHER_ROOM_MESSAGE), {
         ...messageOf(identities.tipster, 'Bet of the week'),
@@ -770,12 +826,22 @@ describe('firestore.rules', () => {
       await setDoc(doc(db, 'messagingTokens', 'hash'), { token: 'token', uid: 'member' });
       await setDoc(doc(db, 'referrals', 'member'), { referrer: 'tipster' });
       await setDoc(doc(db, 'pushLog', 'message'), { tokens: ['token'] });
+      await setDoc(doc(db, 'audit', 'entry'), {
+        operator: 'ops@tikora.test',
+        target: 'users/member',
+        change: 'update',
+      });
     });
     stores.set('signedOut', storeOf(env.unauthenticatedContext()));
     for (const [actor, identity] of Object.entries(identities) as [SignedInActor, Identity][]) {
       stores.set(
         actor,
-        storeOf(env.authenticatedContext(identity.uid, { email: identity.email, email_verified: true })),
+        storeOf(
+          env.authenticatedContext(identity.uid, {
+            email: identity.email,
+            email_verified: identity.verified ?? true,
+          }),
+        ),
       );
     }
   });
@@ -784,9 +850,9 @@ describe('firestore.rules', () => {
     await env?.cleanup();
   });
 
-  it('has a row for every action and tries each one with all seven kinds of caller', () => {
+  it('has a row for every action and tries each one with all eight kinds of caller', () => {
     assert.equal(new Set(rows.map((row) => row.action)).size, rows.length, 'actions are named once');
-    assert.equal(ACTORS.length, 7);
+    assert.equal(ACTORS.length, 8);
   });
 
   for (const row of rows) {
@@ -805,6 +871,51 @@ describe('firestore.rules', () => {
       }
     });
   }
+
+  describe("the contract's posting and deleting rules, as the server answers them", () => {
+    const privilegedPosterIds = [identities.privileged.uid];
+    const where = ({ root, id }: ChatRoom) => `${root}/"${id}"`;
+    for (const room of CONTRACT_ROOMS) {
+      for (const actor of SIGNED_IN) {
+        const identity = identities[actor];
+        const posts = mayPost(identity, room, privilegedPosterIds);
+        it(`${posts ? 'allowed' : 'denied'}: ${actor} posts in ${where(room)}`, async () => {
+          const write = addDoc(chatsOf(stores.get(actor)!, room.root, room.id), messageOf(identity, room.id));
+          await (posts ? assertSucceeds(write) : assertFails(write));
+        });
+        const deletes = mayDeleteMessage(identity, room);
+        it(`${deletes ? 'allowed' : 'denied'}: ${actor} deletes a message in ${where(room)}`, async () => {
+          const id = await existingMessage(room.root, room.id, someoneElse);
+          const write = deleteDoc(doc(chatsOf(stores.get(actor)!, room.root, room.id), id));
+          await (deletes ? assertSucceeds(write) : assertFails(write));
+        });
+      }
+    }
+
+    for (const actor of SIGNED_IN) {
+      const identity = identities[actor];
+      for (const [owner, whose] of [
+        [identity, 'its own'],
+        [someoneElse, "another member's"],
+      ] as const) {
+        const removes = mayRemoveReaction(identity, { uid: owner.uid });
+        it(`${removes ? 'allowed' : 'denied'}: ${actor} removes ${whose} reaction`, async () => {
+          const reaction = doc(
+            collection(stores.get(actor)!, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'reactions'),
+          );
+          await arrange((admin) => setDoc(doc(admin, reaction.path), reactionOf(owner)));
+          await (removes ? assertSucceeds(deleteDoc(reaction)) : assertFails(deleteDoc(reaction)));
+        });
+        const deletes = mayDeleteComment(identity, { senderUid: owner.uid });
+        it(`${deletes ? 'allowed' : 'denied'}: ${actor} deletes a comment under ${whose} message`, async () => {
+          const messageId = await existingMessage('communities', OPEN_ROOM, owner);
+          const comment = doc(collection(stores.get(actor)!, 'communities', OPEN_ROOM, 'chats', messageId, 'comments'));
+          await arrange((admin) => setDoc(doc(admin, comment.path), messageOf(someoneElse, OPEN_ROOM)));
+          await (deletes ? assertSucceeds(deleteDoc(comment)) : assertFails(deleteDoc(comment)));
+        });
+      }
+    }
+  });
 
   describe('forum writes need a verified address and a profile', () => {
     // An admin who has not verified the address, and a verified account that never registered a profile.
@@ -843,13 +954,8 @@ describe('firestore.rules', () => {
 
   describe('registration: the profile document of a new account', () => {
     const newcomer = { uid: 'newcomer', email: 'newcomer@tikora.test' };
-    const registration = {
-      id: newcomer.uid,
-      name: 'New Nick',
-      email: newcomer.email,
-      role: 'Jonny just come',
-      color: null,
-    };
+    const registration = profileDocument({ ...newcomer, name: 'New Nick' });
+    const { color: _colour, ...withoutColour } = registration;
     const cases: [string, Record<string, unknown>, boolean][] = [
       ['exactly the registration document', registration, true],
       ['with the address in other letter case', { ...registration, email: 'NewComer@Tikora.test' }, true],
@@ -857,11 +963,7 @@ describe('firestore.rules', () => {
       ['with a rollover room', { ...registration, rolloverRole: ROLLOVER_ROOM }, false],
       ['with a higher rank', { ...registration, role: 'Pro Tipster' }, false],
       ['with a colour', { ...registration, color: 'red' }, false],
-      [
-        'without the colour',
-        { id: newcomer.uid, name: 'New Nick', email: newcomer.email, role: 'Jonny just come' },
-        false,
-      ],
+      ['without the colour', withoutColour, false],
       ['with another id', { ...registration, id: 'someone-else' }, false],
       ["with another member's address", { ...registration, email: identities.tipster.email }, false],
       ['with an empty name', { ...registration, name: '' }, false],

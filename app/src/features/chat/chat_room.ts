@@ -1,4 +1,5 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import type { ReactionValue } from '@tikora/contract';
 import { useCallback, useMemo, useState } from 'react';
 
 import { liveQueryOptions, queryKeys, useScrollBack } from '../../data';
@@ -114,7 +115,7 @@ export function sendChatMessage(
 
 /** What a member does to a message; each is started without waiting, and a failure leaves the message as it was. */
 export const messageActions = {
-  react(isRollover: boolean, message: Message, value: string, sender: Sender): void {
+  react(isRollover: boolean, message: Message, value: ReactionValue, sender: Sender): void {
     chatRooms(isRollover)
       .react(message, value, sender)
       .catch(() => {});

@@ -1,12 +1,20 @@
+import {
+  type ChatRoom,
+  type ChatRoot,
+  commentDocument,
+  COMMUNITIES,
+  type MessageDocument,
+  messageDocument,
+  reactionDocument,
+  type ReactionValue,
+  ROLLOVER_CHALLENGES,
+} from '@tikora/contract';
+
 import { getPlatform } from '../../platform';
 import { serverTimestamp } from '../../platform/store/values';
 import { StoreTimestamp } from '../../platform/timestamp';
 import type { DocumentSnapshot, StoreQuery, Unsubscribe, WriteData } from '../../platform/types';
-import { Message } from './message';
-
-export const COMMUNITIES = 'communities';
-export const ROLLOVER_CHALLENGES = 'rollover challenges';
-export type ChatRoot = typeof COMMUNITIES | typeof ROLLOVER_CHALLENGES;
+import type { Message } from './message';
 
 /** The root collection of a room: its rollover flag chooses it. */
 export function chatRoot(isRollover: boolean): ChatRoot {
@@ -14,6 +22,11 @@ export function chatRoot(isRollover: boolean): ChatRoot {
 }
 
 export type Decision = 'agree' | 'disagree';
+
+/** The room a screen shows: its id (the name) under the root its rollover flag chooses. */
+export function chatRoom(roomId: string, isRollover: boolean): ChatRoom {
+  return { root: chatRoot(isRollover), id: roomId };
+}
 
 /** The member who writes; an ordinary member's chat role is "" or null (their documents carry none). */
 export interface Sender {
@@ -31,28 +44,14 @@ export function getTimestamp(): StoreTimestamp {
   return StoreTimestamp.now();
 }
 
-/** A message the member is about to add: counters at their starting values, no reply keys. */
-function newMessage(
-  room: string,
-  sender: Sender,
-  text: string,
-  extra: Partial<ConstructorParameters<typeof Message>[0]> = {},
-) {
-  return new Message({
-    text,
-    timestamp: getTimestamp(),
-    senderUid: sender.uid,
-    communityName: room,
-    senderUsername: sender.name,
-    senderEmail: sender.email,
-    chatRole: storedRole(sender),
-    ...extra,
-  });
-}
-
 /** An ordinary member's messages carry no chat role. */
 function storedRole(sender: Sender): string | null {
   return sender.chatRole === '' ? null : sender.chatRole;
+}
+
+/** The writer as the stored documents name them. */
+function writerOf(sender: Sender): Sender {
+  return { ...sender, chatRole: storedRole(sender) };
 }
 
 /**
@@ -74,41 +73,31 @@ export class ChatRoomStore {
     return `${this.chatsPath(message.communityName)}/${message.id}`;
   }
 
-  private async addMessage(room: string, message: Message): Promise<string> {
-    return getPlatform().store.add(this.chatsPath(room), writeForm(message));
+  private async addMessage(document: MessageDocument<StoreTimestamp>): Promise<string> {
+    return getPlatform().store.add(this.chatsPath(document.communityName), writeForm(document));
   }
 
   /** Adds a plain message to the room; resolves to its document id. */
   sendMessage(room: string, sender: Sender, text: string): Promise<string> {
-    return this.addMessage(room, newMessage(room, sender, text));
+    return this.addMessage(messageDocument({ writer: writerOf(sender), room, timestamp: getTimestamp(), text }));
   }
 
   /**
-   * A reply is stored in the quoted message's room, whatever room it was typed in; `quoted` is the reply state's
-   * reduced copy.
+   * A reply is stored in the quoted message's room, whatever room it was typed in; it quotes what the contract's
+   * `quotedPart` says the quoted message shows (`quoted` is the reply state's reduced copy).
    */
   sendReply(sender: Sender, text: string, quoted: Message): Promise<string> {
     const room = quoted.communityName;
-    const reply = new Message({
-      text: quoted.text,
-      timestamp: getTimestamp(),
-      senderUid: sender.uid,
-      communityName: room,
-      senderUsername: quoted.senderUsername,
-      senderEmail: quoted.senderEmail,
-      replier: sender.uid,
-      replierMessage: text,
-      replierEmail: sender.email,
-      replierUsername: sender.name,
-      chatRole: storedRole(sender),
-      quotedId: quoted.id === '' ? null : quoted.id,
-    });
-    return this.addMessage(room, reply);
+    return this.addMessage(
+      messageDocument({ writer: writerOf(sender), room, timestamp: getTimestamp(), text, quoted }),
+    );
   }
 
-  /** Adds an image message: the caption and the download addresses of its images. */
+  /** Adds an image message: the caption and the download addresses of its images (at least one). */
   sendMedia(room: string, sender: Sender, { caption, urls }: { caption: string; urls: readonly string[] }) {
-    return this.addMessage(room, newMessage(room, sender, caption, { type: 'image', urls }));
+    return this.addMessage(
+      messageDocument({ writer: writerOf(sender), room, timestamp: getTimestamp(), text: caption, urls }),
+    );
   }
 
   /**
@@ -133,8 +122,9 @@ export class ChatRoomStore {
     return getPlatform().store.watchDocument(this.roomPath(room), onNext, onError ?? (() => {}));
   }
 
-  async react(message: Message, value: string, { uid, email, name }: Reactor): Promise<void> {
-    await getPlatform().store.add(`${this.messagePath(message)}/reactions`, { uid, email, name, icon: value });
+  async react(message: Message, value: ReactionValue, { uid, email, name }: Reactor): Promise<void> {
+    const reaction = reactionDocument({ writer: { uid, email, name }, icon: value });
+    await getPlatform().store.add(`${this.messagePath(message)}/reactions`, reaction);
   }
 
   getReactions(message: Message): StoreQuery {
@@ -147,7 +137,8 @@ export class ChatRoomStore {
 
   /** Adds a comment under the message, in the message's own room; resolves to its document id. */
   addComment(message: Pick<Message, 'communityName' | 'id'>, sender: Sender, text: string): Promise<string> {
-    const comment = newMessage(message.communityName, sender, text);
+    const room = message.communityName;
+    const comment = commentDocument({ writer: writerOf(sender), room, timestamp: getTimestamp(), text });
     return getPlatform().store.add(`${this.messagePath(message)}/comments`, writeForm(comment));
   }
 
@@ -198,6 +189,6 @@ export function chatRooms(isRollover: boolean): ChatRoomStore {
 }
 
 /** The stored form of a new message: its creation time is the server's, so a wrong device clock cannot misplace it. */
-export function writeForm(message: Message): WriteData {
-  return { ...message.toJson(), timestamp: serverTimestamp() };
+export function writeForm(document: MessageDocument<StoreTimestamp>): WriteData {
+  return { ...document, timestamp: serverTimestamp() };
 }

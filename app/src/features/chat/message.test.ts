@@ -107,7 +107,7 @@ describe('Message.fromSnapshot', () => {
 });
 
 describe('Message.toJson', () => {
-  it('writes every key in stored order, the backend\u2019s counters at their starting values', () => {
+  it('writes every key in stored order, the backend\u2019s counters and lists at their starting values', () => {
     const record = new Message({
       id: 'ignored',
       isMine: true,
@@ -171,7 +171,7 @@ describe('Message.toJson', () => {
       type: 'image',
       urls: ['https://files/1.jpg'],
       comments: 0,
-      commenters: ['z'],
+      commenters: [],
       quotedId: null,
     });
   });

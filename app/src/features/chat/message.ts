@@ -1,3 +1,5 @@
+import { type MessageDocument, type MessageType as StoredType, storedMessage } from '@tikora/contract';
+
 import { StoreTimestamp } from '../../platform/timestamp';
 import type { DocumentData, DocumentValue, StoreTimestampValue } from '../../platform/types';
 
@@ -196,32 +198,16 @@ export class Message {
   }
 
   /**
-   * The document to add, keys in their stored order. The backend's counters and lists start empty whatever the record
-   * holds; "reactions" is the backend's alone and never written.
+   * The document to add, the shared contract's stored form of the record: keys in their stored order, the backend's
+   * counters and lists empty whatever the record holds; "reactions" is the backend's alone and never written.
    */
-  toJson(): DocumentData {
-    return {
-      text: this.text,
+  toJson(): MessageDocument<StoreTimestamp> {
+    return storedMessage({
+      ...this,
       timestamp: StoreTimestamp.fromValue(this.timestamp),
-      senderUid: this.senderUid,
-      communityName: this.communityName,
-      agree: 0,
-      disagree: 0,
-      senderUsername: this.senderUsername,
-      senderEmail: this.senderEmail,
-      replier: this.replier,
-      replierMessage: this.replierMessage,
-      replierEmail: this.replierEmail,
-      replierUsername: this.replierUsername,
-      agreers: [],
-      disagreers: [],
-      chatRole: this.chatRole,
-      type: this.type,
-      urls: [...this.urls],
-      comments: 0,
-      commenters: [...this.commenters],
-      quotedId: this.quotedId,
-    };
+      // A record the app writes is a text or an image message; the type is written as held.
+      type: this.type as StoredType,
+    });
   }
 }
 

@@ -82,6 +82,18 @@ describe('the home page', () => {
     const client = app.root.objects.read(AccountQueries).client;
     expect(client.getQueryData(MentionProvider.queryOptions().queryKey)).toEqual([{ name: 'Ada', id: 'u1' }]);
   });
+
+  it('reads no mentions while the address is unverified: the verification page stands in front', async () => {
+    const getMentions = jest.spyOn(UserService.prototype, 'getMentions');
+    await startApp((platform) => {
+      platform.auth.signInAs(addMember(platform, { verified: false }));
+      void platform.boxes.init();
+    });
+    await settle();
+    await advance(100);
+    expect(screen.getByText('Verify Your Email')).toBeOnTheScreen();
+    expect(getMentions).not.toHaveBeenCalled();
+  });
 });
 
 describe('the colours of each theme mode', () => {

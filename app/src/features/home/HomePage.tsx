@@ -35,19 +35,23 @@ export function HomePage() {
   const [notice, setNotice] = useState<InformationNotice | null>(null);
 
   const openRoom = useEffectEvent((page: NotificationChatPage) => context.navigation.reset('ChatPage', page));
-  const loadMentions = useEffectEvent(() => void queryClient.prefetchQuery(MentionProvider.queryOptions()));
 
   // Creation and removal: once per home page.
   useEffect(() => {
     RemoteConfigService.setupConfigurations().catch(() => {});
     NotificationService.openAppViaNotification((page) => openRoom(page)).catch(() => {});
-    // Right after the first frame.
-    const frame = requestAnimationFrame(() => loadMentions());
     return () => {
-      cancelAnimationFrame(frame);
       void RemoteConfigService.dispose();
     };
   }, []);
+
+  // The mentions, right after the first frame, once the address is verified: the forum (the mentions directory with
+  // it) is readable only then, and the verification page stands in front of it until then.
+  useEffect(() => {
+    if (!emailVerified) return;
+    const frame = requestAnimationFrame(() => void queryClient.prefetchQuery(MentionProvider.queryOptions()));
+    return () => cancelAnimationFrame(frame);
+  }, [emailVerified, queryClient]);
 
   // Set-up: again whenever the theme changes; a notice already seen does not open a second time.
   const found = NoticeProvider.useNotice(themeMode);

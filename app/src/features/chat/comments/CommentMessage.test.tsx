@@ -62,7 +62,8 @@ describe('who may delete comments', () => {
     ['an ordinary member', false, false, ''],
     ['"Admin" in another case', false, false, 'Admin'],
   ])('%s may delete: %s', (_, allowed, isAuthor, role) => {
-    expect(mayDeleteComments(isAuthor, role)).toBe(allowed);
+    const viewer = { uid: isAuthor ? 'u-author' : 'u-reader', chatRole: role };
+    expect(mayDeleteComments(viewer, { senderUid: 'u-author' })).toBe(allowed);
   });
 });
 

@@ -63,13 +63,12 @@ export function CommentMessage() {
   const list = useComments(message, isRollover, uid);
   const paging = usePagedScroll(list.showMore);
 
-  const isAuthor = uid !== null && message.senderUid === uid;
   const onDelete = useMemo(
     () =>
-      mayDeleteComments(isAuthor, profile.chatRole)
+      mayDeleteComments({ uid: uid ?? '', chatRole: profile.chatRole }, message)
         ? (comment: Message) => deleteComment(message, comment.id, isRollover)
         : undefined,
-    [isAuthor, profile.chatRole, isRollover, message],
+    [uid, profile.chatRole, isRollover, message],
   );
 
   const canSend = held !== '' && !sending && account !== null;

@@ -18,6 +18,7 @@ import { middleGrey, white } from '../../../ui/theme/colors';
 import { mediumText, smallText, tiny } from '../../../ui/theme/text_styles';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import { sendChatMessage, useChatMember } from '../chat_room';
+import { chatRoom } from '../chat_room_store';
 import type { Message } from '../message';
 import { MediaButton } from '../upload/MediaButton';
 import { ChatReplyProvider } from './chat_reply_provider';
@@ -73,7 +74,7 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
   // server might refuse.
   if (!account || !known) return null;
   const poster = { uid: account.uid, chatRole: profile.chatRole, rolloverRole: profile.rolloverRole };
-  if (!decide(poster, roomId, settings.privilegedPosterIds)) return null;
+  if (!decide(poster, chatRoom(roomId, isRollover), settings.privilegedPosterIds)) return null;
 
   const nameTooLong = characterCount(profile.name) > MAX_NAME_LENGTH;
   const canSend = text.value !== '' && !sending && !nameTooLong;

@@ -1,14 +1,16 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import type { ReactionValue } from '@tikora/contract';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { accentColor, green } from '../../../ui/theme/colors';
 import { robotoFamilies } from '../../../ui/theme/font_families';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
+import { chatRoom } from '../chat_room_store';
 import { useOpenComments } from '../comments/comments_entry';
 import type { ChatReplyProvider } from '../composer/chat_reply_provider';
 import { ChatReplyUi } from '../composer/ChatReplyUi';
-import { isPollRoom, mayDeleteMessages, showsCommentsRow, showsMessages } from '../composer/posting_rules';
+import { isPollRoom, mayDeleteMessage, showsCommentsRow, showsMessages } from '../composer/posting_rules';
 import type { Message } from '../message';
 import { ReactionIcons, ReactionTrigger } from '../reactions/MessageReactions';
 import { MessageBubble } from './MessageBubble';
@@ -35,7 +37,7 @@ export interface Viewer {
 
 /** What a member can do to a message; the page wires each to its service. */
 export interface MessageActions {
-  onReact: (message: Message, value: string) => void;
+  onReact: (message: Message, value: ReactionValue) => void;
   onDelete: (message: Message) => void;
   onVote: (message: Message, decision: 'agree' | 'disagree') => void;
   onFullDrag: () => void;
@@ -75,7 +77,7 @@ export const ChatBody = memo(function ChatBody({
   if (reply && (message.replierMessage === null || message.replierUsername === null)) return null;
   const timeText = relativeTime(message.sentAtMillis, now);
   const comments = () => openComments({ message, isRollover, timeText });
-  const canDelete = mayDeleteMessages(viewer.chatRole, roomId);
+  const canDelete = mayDeleteMessage(viewer, chatRoom(roomId, isRollover));
 
   return (
     <View testID={`chat.message.${messageId}`}>

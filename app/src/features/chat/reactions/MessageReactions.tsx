@@ -1,3 +1,4 @@
+import type { ReactionValue } from '@tikora/contract';
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -17,7 +18,7 @@ const ICON_ROW_INDENT = 15;
 export interface ReactionTriggerProps {
   message: Message;
   /** Adds a reaction of the chosen value. */
-  onReact: (value: string) => void;
+  onReact: (value: ReactionValue) => void;
   children: ReactNode;
 }
 

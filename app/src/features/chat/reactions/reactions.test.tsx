@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { REACTION_VALUES } from '@tikora/contract';
+import { REACTION_VALUES, reactionDocument, type ReactionValue } from '@tikora/contract';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -103,12 +103,8 @@ describe('who may delete a reaction', () => {
   });
 });
 
-const reactionDoc = (who: { uid: string; name: string; email: string }, icon: string): DocumentData => ({
-  uid: who.uid,
-  email: who.email,
-  name: who.name,
-  icon,
-});
+const reactionDoc = (who: { uid: string; name: string; email: string }, icon: ReactionValue): DocumentData =>
+  reactionDocument({ writer: who, icon });
 
 const message = (extra: DocumentData = {}) => messageDoc(ROOM, tipster, 'Over 2.5 tonight', NOW, extra);
 
