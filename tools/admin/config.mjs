@@ -11,7 +11,7 @@ import { accountByEmail } from './roles.mjs';
 import { assertNoProblems, InputError, parseWholeNumber, show } from './values.mjs';
 
 const { posting: POSTING, storage: STORAGE } = contract.CONFIG_DOCUMENTS;
-const APP_PRIVILEGED_LIST = 'app/src/constants/privilegedPosterIds.json';
+const APP_PRIVILEGED_LIST = 'app/src/config/privileged_poster_ids.json';
 
 /** The privileged posters the app has built in (its own copy of the rule). */
 export function appPrivilegedPosterIds() {

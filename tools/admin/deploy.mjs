@@ -208,7 +208,7 @@ async function writeMissingDocuments(target) {
   const { db } = target;
   const storage = await target.storageConfig();
   const posting = { privilegedPosterIds: appPrivilegedPosterIds() };
-  assertNoProblems(contract.postingConfigProblems(posting), 'app/src/constants/privilegedPosterIds.json');
+  assertNoProblems(contract.postingConfigProblems(posting), 'app/src/config/privileged_poster_ids.json');
   const result = await apply(
     target,
     async (read) => {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { loadAppFonts } from '../ui/theme/fonts';
 import { useMyTheme } from '../ui/theme/use_my_theme';
 
-/** A screen (or a heavy screen part) whose code is fetched when it is first needed, or earlier by `preload`. */
+/** A page whose code is fetched when it is first needed, or earlier by `preload`. */
 export interface LazyScreen<P extends object> {
   /** Draws the screen; until its code is in, a blank page in the page colour stands in. */
   Screen: ComponentType<P>;

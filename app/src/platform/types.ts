@@ -57,7 +57,8 @@ export interface StoreCursor {
   id: string;
 }
 
-export interface QuerySpec {
+/** A query of the document store: one collection, optional filters, one order and a window of it. */
+export interface StoreQuery {
   /** Slash-separated collection path, e.g. "communities/Big Boys chat/chats". */
   collection: string;
   /** Equality filters, all of which must hold. */
@@ -97,10 +98,10 @@ export interface DocumentStore {
   delete(path: string): Promise<void>;
   getDocument(path: string): Promise<DocumentSnapshot>;
   /** One-time read of a query (a bare collection path reads the whole collection in id order). */
-  getQuery(query: QuerySpec | string): Promise<ExistingDocument[]>;
+  getQuery(query: StoreQuery | string): Promise<ExistingDocument[]>;
   /** Live query: every add / change / removal delivers a new result, and so does a confirmed local write. */
   watchQuery(
-    query: QuerySpec | string,
+    query: StoreQuery | string,
     onNext: (result: QueryResult) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe;

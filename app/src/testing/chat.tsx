@@ -1,13 +1,11 @@
 // Shared steps of the chat room's tests: a signed-in member of some chat role opens a room of seeded messages.
-import { act, screen } from '@testing-library/react-native';
 import { COMMUNITIES, messageDocument, profileDocument, ROLLOVER_CHALLENGES } from '@tikora/contract';
 
+import { ChatPage, CommentMessage } from '../features/chat';
 import { createMemoryPlatform, type MemoryPlatform, StoreTimestamp } from '../platform';
 import type { DocumentData } from '../platform/types';
-import { renderApp, type StartedApp } from './render_app';
-
-export const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
-export const settle = () => act(async () => {});
+import { type RenderedScreen, renderScreen } from './render_screen';
+import { settle } from './timers';
 
 export interface ChatMember {
   uid: string;
@@ -57,8 +55,11 @@ export interface RoomSetup {
   platform?: MemoryPlatform;
 }
 
-/** Starts the app signed in as the viewer and opens the room on the chat page. */
-export async function openRoom(setup: RoomSetup): Promise<StartedApp> {
+/**
+ * Opens the room on the chat page for the viewer, signed in already: the chat page with its providers above a stand-in
+ * of the home page (so that Back leaves the room), and the comments page its bubbles open.
+ */
+export async function openRoom(setup: RoomSetup): Promise<RenderedScreen> {
   const platform = setup.platform ?? createMemoryPlatform();
   const root = setup.isRollover ? ROLLOVER_CHALLENGES : COMMUNITIES;
   signIn(platform, setup.viewer);
@@ -67,18 +68,19 @@ export async function openRoom(setup: RoomSetup): Promise<StartedApp> {
     setup.roomDocument ?? { name: setup.room, icon: 'https://icons/room.png' },
   );
   for (const [id, data] of setup.messages ?? []) platform.store.seed(`${root}/${setup.room}/chats/${id}`, data);
-  const app = await renderApp({ platform });
-  await screen.findByTestId('home.page', {}, { timeout: 5000 });
-  await act(async () =>
-    app.root.context.navigation.push('ChatPage', {
+  const page = await renderScreen('ChatPage', ChatPage, {
+    platform,
+    beneath: 'HomePage',
+    pages: { CommentMessage },
+    params: {
       roomId: setup.room,
       lastMessageId: setup.lastMessageId ?? null,
       icon: 'https://icons/room.png',
       isRollover: setup.isRollover ?? false,
-    }),
-  );
+    },
+  });
   await settle();
-  return app;
+  return page;
 }
 
 /** The stored documents of a room's chat, in store order. */

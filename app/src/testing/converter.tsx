@@ -2,10 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AccountQueries } from '../data';
-import type { Bookie } from '../features/convert';
-import { BookiesProvider } from '../features/convert';
-import { defaultBookies } from '../features/convert';
-import { ConverterScreen } from '../features/convert';
+import { type Bookie, BookiesProvider, ConverterScreen, defaultBookies } from '../features/convert';
 import type { MemoryPlatform } from '../platform';
 import { ConversionFunction } from './conversion_function';
 import { signedInMember } from './members';

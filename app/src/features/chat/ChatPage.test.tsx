@@ -5,18 +5,8 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { createMemoryPlatform } from '../../platform';
-import {
-  admin,
-  advance,
-  member,
-  messageDoc,
-  moderator,
-  openRoom,
-  settle,
-  storedChats,
-  tipster,
-} from '../../testing/chat';
-import { InviteService } from '../invitations';
+import { advance, settle } from '../../testing';
+import { admin, member, messageDoc, moderator, openRoom, storedChats, tipster } from '../../testing/chat';
 import { readingRoom } from '../notifications';
 import { SCROLL_TO_LAST_MS } from './ChatPage';
 import { ChatReplyProvider } from './composer/chat_reply_provider';
@@ -29,7 +19,6 @@ const hoursAgo = (hours: number) => new Date(NOW.getTime() - hours * 3600_000);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  jest.spyOn(InviteService, 'retrieveDynamicLink').mockResolvedValue();
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -8,8 +8,7 @@ import { SignedInAccount } from '../../data/signed_in_account';
 import { getPlatform } from '../../platform';
 import { cursorOf } from '../../platform/store/values';
 import type { AuthAccount, DocumentSnapshot, ExistingDocument, Unsubscribe } from '../../platform/types';
-import type { NewUser } from '../account';
-import { UserProvider } from '../account';
+import { type NewUser, UserProvider } from '../account';
 import { chatRooms, chatRoot, communityRooms, type Decision, type Sender } from './chat_room_store';
 import { Message, readMessages } from './message';
 

@@ -14,7 +14,7 @@ import {
 import { getPlatform } from '../../platform';
 import { serverTimestamp } from '../../platform/store/values';
 import { StoreTimestamp } from '../../platform/timestamp';
-import type { DocumentSnapshot, QuerySpec, Unsubscribe, WriteData } from '../../platform/types';
+import type { DocumentSnapshot, StoreQuery, Unsubscribe, WriteData } from '../../platform/types';
 import type { Message } from './message';
 
 /** The root collection of a room: its rollover flag chooses it. */
@@ -129,7 +129,7 @@ export class ChatRoomStore {
   }
 
   /** The room's messages by "timestamp", oldest first, without a limit (pages are the reader's business). */
-  getAllChats(room: string): QuerySpec {
+  getAllChats(room: string): StoreQuery {
     return { collection: this.chatsPath(room), orderBy: 'timestamp' };
   }
 
@@ -143,7 +143,7 @@ export class ChatRoomStore {
     await getPlatform().store.add(`${this.messagePath(message)}/reactions`, reaction);
   }
 
-  getReactions(message: Message): QuerySpec {
+  getReactions(message: Message): StoreQuery {
     return { collection: `${this.messagePath(message)}/reactions` };
   }
 
@@ -158,7 +158,7 @@ export class ChatRoomStore {
     return getPlatform().store.add(`${this.messagePath(message)}/comments`, writeForm(comment));
   }
 
-  getComments(message: Message): QuerySpec {
+  getComments(message: Message): StoreQuery {
     return { collection: `${this.messagePath(message)}/comments` };
   }
 
@@ -174,7 +174,7 @@ export class CommunityService extends ChatRoomStore {
   }
 
   /** The community topics by "timestamp", oldest first. */
-  getAllCommunityTopics(): QuerySpec {
+  getAllCommunityTopics(): StoreQuery {
     return { collection: COMMUNITIES, orderBy: 'timestamp' };
   }
 
@@ -191,7 +191,7 @@ export class RolloverService extends ChatRoomStore {
   }
 
   /** The challenges by "month". */
-  getAllRollovers(): QuerySpec {
+  getAllRollovers(): StoreQuery {
     return { collection: ROLLOVER_CHALLENGES, orderBy: 'month' };
   }
 }

@@ -1,17 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform';
-import { backAction, ConversionFunction, converted, history, seedCatalogue } from '../../../testing';
-import {
-  advance,
-  type ChatMember,
-  member,
-  messageDoc,
-  openRoom,
-  settle,
-  storedChats,
-  tipster,
-} from '../../../testing/chat';
+import { advance, backAction, ConversionFunction, history, settle } from '../../../testing';
+import { type ChatMember, member, messageDoc, openRoom, storedChats, tipster } from '../../../testing/chat';
+import { converted, seedCatalogue } from '../../../testing/converter';
 import { InviteService } from '../../invitations';
 
 const NOW = new Date(2025, 11, 16, 12, 0);

@@ -2,18 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { StoreTimestamp } from '../../../platform';
 import type { DocumentData } from '../../../platform/types';
-import {
-  admin,
-  advance,
-  type ChatMember,
-  member,
-  messageDoc,
-  moderator,
-  openRoom,
-  settle,
-  tipster,
-} from '../../../testing/chat';
-import { InviteService } from '../../invitations';
+import { advance, settle } from '../../../testing';
+import { admin, type ChatMember, member, messageDoc, moderator, openRoom, tipster } from '../../../testing/chat';
 import { mayDeleteComments } from './comment_rules';
 import { COMMENT_NOT_SENT_TEXT, NO_COMMENTS_TEXT } from './CommentMessage';
 
@@ -22,7 +12,6 @@ const ROOM = 'Football tips';
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  jest.spyOn(InviteService, 'retrieveDynamicLink').mockResolvedValue();
 });
 afterEach(() => {
   jest.useRealTimers();

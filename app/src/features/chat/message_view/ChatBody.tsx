@@ -8,7 +8,7 @@ import { robotoFamilies } from '../../../ui/theme/font_families';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import { BookingCodeCard } from '../booking_code/BookingCodeCard';
 import { chatRoom } from '../chat_room_store';
-import { commentsPageAvailable, useOpenComments } from '../comments/comments_entry';
+import { useOpenComments } from '../comments/comments_entry';
 import type { ChatReplyProvider } from '../composer/chat_reply_provider';
 import { ChatReplyUi } from '../composer/ChatReplyUi';
 import { isPollRoom, mayDeleteMessage, showsCommentsRow, showsMessages } from '../composer/posting_rules';
@@ -114,8 +114,8 @@ export const ChatBody = memo(function ChatBody({
                 />
               ) : null
             }
-            onTap={commentsPageAvailable ? comments : undefined}
-            onComments={commentsPageAvailable ? comments : undefined}
+            onTap={comments}
+            onComments={comments}
             seen={false}
             pending={message.pendingWrite}
             attachment={message.bookingCode ? <BookingCodeCard bookingCode={message.bookingCode} /> : null}

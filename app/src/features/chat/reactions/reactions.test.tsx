@@ -4,13 +4,13 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { DocumentData } from '../../../platform/types';
-import { admin, member, messageDoc, moderator, openRoom, settle, tipster } from '../../../testing/chat';
-import { InviteService } from '../../invitations';
+import { settle } from '../../../testing';
+import { admin, member, messageDoc, moderator, openRoom, tipster } from '../../../testing/chat';
 import { pickerBox, pickerBoxSize, pickerItemAt } from './picker_layout';
+import { showReaction } from './reaction_icon';
 import { mayDeleteReaction } from './reaction_rules';
 import { reactionPicture, reactions } from './reactions';
 import { NO_REACTIONS_TEXT } from './ReactionSheet';
-import { showReaction } from './showReaction';
 
 const NOW = new Date(2025, 11, 16, 12, 0);
 const ROOM = 'Football tips';
@@ -18,7 +18,6 @@ const REACTIONS = `communities/${ROOM}/chats/m/reactions`;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  jest.spyOn(InviteService, 'retrieveDynamicLink').mockResolvedValue();
 });
 afterEach(() => {
   jest.useRealTimers();

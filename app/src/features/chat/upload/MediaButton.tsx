@@ -10,9 +10,6 @@ import { ImageSheet } from './ImageSheet';
 import type { PickedImage } from './media';
 import { openMedia } from './open_media';
 
-/** Image posts are on: the composer shows the camera button. */
-export const imagePostsAvailable = true;
-
 export interface MediaButtonProps {
   roomId: string;
   isRollover: boolean;

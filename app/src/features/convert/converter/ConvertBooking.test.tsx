@@ -1,19 +1,17 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { advance, messageBarText, settle } from '../../../testing';
 import {
-  advance,
   answer,
   choose,
   converted,
-  messageBarText,
   offeredNames,
   openConverter,
   openConverterScreen,
   pressConvert,
-  settle,
   shownChoice,
   typeCode,
-} from '../../../testing';
+} from '../../../testing/converter';
 import { Bookie } from '../bookies/bookie';
 import { defaultBookies } from '../bookies/default_bookies';
 

@@ -1,21 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { advance, backAction, history, messageBarText, settle } from '../../../testing';
 import {
-  advance,
   answer,
-  backAction,
   choose,
   converted,
   type Converter,
-  history,
-  messageBarText,
   openConverter,
   pressConvert,
-  settle,
   shownChoice,
   startConversion,
   typeCode,
-} from '../../../testing';
+} from '../../../testing/converter';
 import { Bookie } from '../bookies/bookie';
 import { defaultBookies } from '../bookies/default_bookies';
 import { POSSIBLE_REASONS, UNAVAILABLE_TEXT } from './FailedConversion';

@@ -2,17 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type * as React from 'react';
 import type * as ReactNative from 'react-native';
 
-import {
-  advance,
-  answer,
-  backAction,
-  converted,
-  type Converter,
-  messageBarText,
-  settle,
-  shownChoice,
-  startConversion,
-} from '../../../testing';
+import { advance, backAction, messageBarText, settle } from '../../../testing';
+import { answer, converted, type Converter, shownChoice, startConversion } from '../../../testing/converter';
 import { CONVERSION_EVENT } from './conversion_run';
 import { CALL_TIMEOUT_MS } from './http';
 
