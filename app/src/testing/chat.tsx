@@ -4,7 +4,7 @@ import { COMMUNITIES, messageDocument, profileDocument, ROLLOVER_CHALLENGES } fr
 import { ChatPage, CommentMessage } from '../features/chat';
 import { createMemoryPlatform, type MemoryPlatform, StoreTimestamp } from '../platform';
 import type { DocumentData } from '../platform/types';
-import { type RenderedScreen, renderScreen } from './render_screen';
+import { type RenderedScreen, renderScreen, type ScreenOptions } from './render_screen';
 import { settle } from './timers';
 
 export interface ChatMember {
@@ -53,6 +53,8 @@ export interface RoomSetup {
   lastMessageId?: string | null;
   roomDocument?: DocumentData;
   platform?: MemoryPlatform;
+  /** Further pages the room may open, beside the comments page (e.g. the conversion pages of a booking code). */
+  pages?: ScreenOptions<'ChatPage'>['pages'];
 }
 
 /**
@@ -71,7 +73,7 @@ export async function openRoom(setup: RoomSetup): Promise<RenderedScreen> {
   const page = await renderScreen('ChatPage', ChatPage, {
     platform,
     beneath: 'HomePage',
-    pages: { CommentMessage },
+    pages: { CommentMessage, ...setup.pages },
     params: {
       roomId: setup.room,
       lastMessageId: setup.lastMessageId ?? null,

@@ -4,11 +4,14 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../platform';
 import { advance, backAction, ConversionFunction, history, settle } from '../../../testing';
 import { type ChatMember, member, messageDoc, openRoom, storedChats, tipster } from '../../../testing/chat';
 import { converted, seedCatalogue } from '../../../testing/converter';
+import { ConvertLoading, FailedConversion, SuccessfulConvert } from '../../convert';
 import { InviteService } from '../../invitations';
 
 const NOW = new Date(2025, 11, 16, 12, 0);
 const anHourAgo = new Date(NOW.getTime() - 3600_000);
 const CHALLENGE = '2 Odds Rollover';
+/** The conversion pages a card opens. */
+const conversionPages = { ConvertLoading, SuccessfulConvert, FailedConversion };
 const rolloverTipster: ChatMember = { uid: 'u-roll', name: 'Remi', email: 'remi@example.com', rolloverRole: CHALLENGE };
 
 beforeEach(() => {
@@ -113,7 +116,14 @@ describe('the booking-code card of a message', () => {
     'in %s shows the bookmaker and the code, copies it, and converts it to a bookmaker the member picks',
     async (_, room, isRollover) => {
       const { platform, conversions } = preparedPlatform();
-      const app = await openRoom({ room, isRollover, viewer: member, platform, messages: [['m', codeMessage(room)]] });
+      const app = await openRoom({
+        room,
+        isRollover,
+        viewer: member,
+        platform,
+        messages: [['m', codeMessage(room)]],
+        pages: conversionPages,
+      });
       expect(screen.getByTestId('chat.code.bookie')).toHaveTextContent('Bet9ja');
       expect(screen.getByTestId('chat.code.value')).toHaveTextContent('3F7K9Q');
 
@@ -154,6 +164,7 @@ describe('the booking-code card of a message', () => {
       viewer: member,
       platform,
       messages: [['m', codeMessage('Big Boys chat')]],
+      pages: conversionPages,
     });
     await fireEvent.press(screen.getByRole('button', { name: 'Convert to Melbet' }));
     await settle();
