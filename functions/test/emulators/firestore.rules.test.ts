@@ -965,15 +965,17 @@ describe('firestore.rules', () => {
   describe("the contract's posting and deleting rules, as the server answers them", () => {
     const privilegedPosterIds = [identities.privileged.uid];
     const where = ({ root, id }: ChatRoom) => `${root}/"${id}"`;
+    // The contract describes what a forum member may do; before verifying the address nobody is one.
+    const member = (actor: SignedInActor) => (identities[actor] as Identity).verified !== false;
     for (const room of CONTRACT_ROOMS) {
       for (const actor of SIGNED_IN) {
         const identity = identities[actor];
-        const posts = mayPost(identity, room, privilegedPosterIds);
+        const posts = member(actor) && mayPost(identity, room, privilegedPosterIds);
         it(`${posts ? 'allowed' : 'denied'}: ${actor} posts in ${where(room)}`, async () => {
           const write = addDoc(chatsOf(stores.get(actor)!, room.root, room.id), messageOf(identity, room.id));
           await (posts ? assertSucceeds(write) : assertFails(write));
         });
-        const deletes = mayDeleteMessage(identity, room);
+        const deletes = member(actor) && mayDeleteMessage(identity, room);
         it(`${deletes ? 'allowed' : 'denied'}: ${actor} deletes a message in ${where(room)}`, async () => {
           const id = await existingMessage(room.root, room.id, someoneElse);
           const write = deleteDoc(doc(chatsOf(stores.get(actor)!, room.root, room.id), id));
@@ -988,7 +990,7 @@ describe('firestore.rules', () => {
         [identity, 'its own'],
         [someoneElse, "another member's"],
       ] as const) {
-        const removes = mayRemoveReaction(identity, { uid: owner.uid });
+        const removes = member(actor) && mayRemoveReaction(identity, { uid: owner.uid });
         it(`${removes ? 'allowed' : 'denied'}: ${actor} removes ${whose} reaction`, async () => {
           const reaction = doc(
             collection(stores.get(actor)!, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'reactions'),
@@ -996,7 +998,7 @@ describe('firestore.rules', () => {
           await arrange((admin) => setDoc(doc(admin, reaction.path), reactionOf(owner)));
           await (removes ? assertSucceeds(deleteDoc(reaction)) : assertFails(deleteDoc(reaction)));
         });
-        const deletes = mayDeleteComment(identity, { senderUid: owner.uid });
+        const deletes = member(actor) && mayDeleteComment(identity, { senderUid: owner.uid });
         it(`${deletes ? 'allowed' : 'denied'}: ${actor} deletes a comment under ${whose} message`, async () => {
           const messageId = await existingMessage('communities', OPEN_ROOM, owner);
           const comment = doc(collection(stores.get(actor)!, 'communities', OPEN_ROOM, 'chats', messageId, 'comments'));
