@@ -22,6 +22,8 @@ export const queryKeys = {
   chatOlder: (root: string, room: string) => ['chat', root, room, 'older'] as const,
   /** Every message of a room after the given one, live (once the member has scrolled back). */
   chatSince: (root: string, room: string, afterId: string) => ['chat', root, room, 'since', afterId] as const,
+  /** One message of a chat room, followed live (the comments page opened by its address). */
+  chatMessage: (root: string, room: string, messageId: string) => ['chatMessage', root, room, messageId] as const,
   /** The reaction documents of a message, a live paged list. */
   reactions: (root: string, room: string, messageId: string) => ['reactions', root, room, messageId] as const,
   /** The comments of a message, a live paged list (read for one account: each comment knows whether it is theirs). */

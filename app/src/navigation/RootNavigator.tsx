@@ -2,6 +2,7 @@ import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@re
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useMyTheme } from '../ui/theme/use_my_theme';
+import { useArrivalRedirect } from './arrival';
 import { linking } from './linking';
 import { pageTable } from './pages';
 import type { PageName, RootStackParamList } from './routes';
@@ -19,8 +20,15 @@ export function RootNavigator({
   navigationRef: NavigationContainerRefWithCurrent<RootStackParamList>;
 }) {
   const theme = useMyTheme();
+  const onReady = useArrivalRedirect(navigationRef);
   return (
-    <NavigationContainer ref={navigationRef} theme={theme.navigation} documentTitle={documentTitle} linking={linking}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme.navigation}
+      documentTitle={documentTitle}
+      linking={linking}
+      onReady={onReady}
+    >
       <Stack.Navigator initialRouteName="AuthenticationWrapper" screenOptions={{ headerShown: false }}>
         {pages.map(([name, page]) => (
           <Stack.Screen key={name} name={name} component={page.component} options={page.options} />

@@ -12,6 +12,7 @@ export { FailedConversion } from '../features/convert';
 export { SuccessfulConvert } from '../features/convert';
 export { ConvertLoading } from '../features/convert';
 export { HomePage } from '../features/home';
+export { NotFound } from '../features/home';
 export { ReferPage } from '../features/invitations';
 export { OnboardingPage } from '../features/onboarding';
 export { ContactUs } from '../features/profile';

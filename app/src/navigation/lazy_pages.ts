@@ -24,4 +24,5 @@ export const lazyPages = {
   ContactUs: page((m) => m.ContactUs),
   ChatPage: page((m) => m.ChatPage),
   CommentMessage: page((m) => m.CommentMessage),
+  NotFound: page((m) => m.NotFound),
 };

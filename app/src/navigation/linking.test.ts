@@ -1,5 +1,5 @@
 // The browser's addresses (the web build's linking), read here under node.
-import { stackForAddress } from './linking.web';
+import { addressForStack, stackForAddress } from './linking.web';
 
 const names = (address: string) =>
   stackForAddress(address).routes.map((route) => (route.params ? [route.name, route.params] : route.name));
@@ -15,15 +15,60 @@ describe('the page stack an address loads', () => {
       '/register?referrerId=inviter-7&isReferred=true',
       ['AuthenticationWrapper', 'OnboardingScreen', ['Register', { referrerId: 'inviter-7', isReferred: true }]],
     ],
+    ['/register', ['AuthenticationWrapper', 'OnboardingScreen', 'Register']],
     ['/contact', ['AuthenticationWrapper', 'ContactUs']],
+    ['/?tab=community', [['AuthenticationWrapper', { tab: 'community' }]]],
+    // A room and a message's comments are named by ids; the room lies beneath its comments.
+    ['/room/Football%20tips', ['AuthenticationWrapper', ['ChatPage', { roomId: 'Football tips' }]]],
+    [
+      '/room/2%20Odds%20Rollover?isRollover=true',
+      ['AuthenticationWrapper', ['ChatPage', { roomId: '2 Odds Rollover', isRollover: true }]],
+    ],
+    [
+      '/comments/Big%20Boys%20chat/m-7',
+      [
+        'AuthenticationWrapper',
+        ['ChatPage', { roomId: 'Big Boys chat', isRollover: false }],
+        ['CommentMessage', { roomId: 'Big Boys chat', messageId: 'm-7' }],
+      ],
+    ],
     // Pages that need the account, or would send a conversion again, start over at the start page.
     ['/home', ['AuthenticationWrapper']],
     ['/converting?from=bet9ja&to=melbet&code=AB12', ['AuthenticationWrapper']],
     ['/converted?to=melbet&code=X', ['AuthenticationWrapper']],
     ['/verify-email', ['AuthenticationWrapper']],
-    ['/no/such/page', ['AuthenticationWrapper']],
+    ['/no/such/page', ['AuthenticationWrapper', 'NotFound']],
+    ['/room', ['AuthenticationWrapper', 'NotFound']],
   ])('%s', (address, stack) => {
     expect(names(address)).toEqual(stack);
+  });
+
+  it.each<[string, object, string]>([
+    ['Register', { referrerId: '', isReferred: false }, '/register'],
+    ['Register', { referrerId: 'inviter-7', isReferred: true }, '/register?referrerId=inviter-7&isReferred=true'],
+    [
+      'ChatPage',
+      { roomId: 'Football tips', lastMessageId: 'm-9', icon: 'data:image/png;base64,iVBORw0KGgo', isRollover: false },
+      '/room/Football%20tips',
+    ],
+    [
+      'ChatPage',
+      { roomId: 'Weekend Accumulator', lastMessageId: null, icon: '', isRollover: true },
+      '/room/Weekend%20Accumulator?isRollover=true',
+    ],
+    [
+      'CommentMessage',
+      { roomId: 'Announcements', messageId: 'm-3', isRollover: false, message: { text: 'hi' }, timeText: 'a day ago' },
+      '/comments/Announcements/m-3',
+    ],
+    ['HomePage', { tab: 'profile' }, '/home?tab=profile'],
+  ])('the address of %s with %j is %s', (name, params, address) => {
+    expect(addressForStack({ index: 1, routes: [{ name: 'AuthenticationWrapper' }, { name, params }] } as never)).toBe(
+      address,
+    );
+    // And it loads the page again (the pages that need the account come back at the start page).
+    const front = stackForAddress(address).routes.at(-1);
+    if (name !== 'HomePage') expect(front?.name).toBe(name);
   });
 
   it('puts the addressed page in front', () => {

@@ -16,6 +16,16 @@ export interface PageEntry {
    * browser restores only a moment after the page loads) or that would repeat an action start at the start page.
    */
   restoresOnReload: boolean;
+  /**
+   * Who the page is for: a member arriving by address at a page for visitors goes on to the start page (the home
+   * page), a visitor at a page for members goes to the sign-in page. Pages for everyone leave it out.
+   */
+  audience?: 'visitors' | 'members';
+  /**
+   * The parameters the address carries, when not all of them: the rest (what the opener already read, such as a
+   * room's picture) stays with the page in memory and is read again after a reload.
+   */
+  addressParams?: readonly string[];
   options?: NativeStackNavigationOptions;
 }
 
@@ -29,6 +39,7 @@ export const pageTable: Record<PageName, PageEntry> = {
     component: lazyPages.OnboardingScreen.Screen,
     path: 'welcome',
     restoresOnReload: true,
+    audience: 'visitors',
     options: onboardingScreenOptions,
   },
   HomePage: { component: lazyPages.HomePage.Screen, path: 'home', restoresOnReload: false },
@@ -40,13 +51,31 @@ export const pageTable: Record<PageName, PageEntry> = {
   },
   SuccessfulConvert: { component: lazyPages.SuccessfulConvert.Screen, path: 'converted', restoresOnReload: false },
   FailedConversion: { component: lazyPages.FailedConversion.Screen, path: 'not-converted', restoresOnReload: false },
-  LoginScreen: { component: lazyPages.LoginScreen.Screen, path: 'login', restoresOnReload: true },
-  Register: { component: lazyPages.Register.Screen, path: 'register', restoresOnReload: true },
+  LoginScreen: { component: lazyPages.LoginScreen.Screen, path: 'login', restoresOnReload: true, audience: 'visitors' },
+  Register: { component: lazyPages.Register.Screen, path: 'register', restoresOnReload: true, audience: 'visitors' },
   VerifyEmail: { component: lazyPages.VerifyEmail.Screen, path: 'verify-email', restoresOnReload: false },
-  ForgotPassword: { component: lazyPages.ForgotPassword.Screen, path: 'reset-password', restoresOnReload: true },
+  ForgotPassword: {
+    component: lazyPages.ForgotPassword.Screen,
+    path: 'reset-password',
+    restoresOnReload: true,
+    audience: 'visitors',
+  },
   ReferPage: { component: lazyPages.ReferPage.Screen, path: 'refer', restoresOnReload: false },
   ContactUs: { component: lazyPages.ContactUs.Screen, path: 'contact', restoresOnReload: true },
-  // A room needs the signed-in account and its parameters as the list gave them, so a reload starts again at home.
-  ChatPage: { component: lazyPages.ChatPage.Screen, path: 'room/:roomId', restoresOnReload: false },
-  CommentMessage: { component: lazyPages.CommentMessage.Screen, path: 'comments', restoresOnReload: false },
+  // A room and a message's comments are named by ids alone; the pages read the rest themselves after a reload.
+  ChatPage: {
+    component: lazyPages.ChatPage.Screen,
+    path: 'room/:roomId',
+    restoresOnReload: true,
+    audience: 'members',
+    addressParams: ['roomId', 'isRollover'],
+  },
+  CommentMessage: {
+    component: lazyPages.CommentMessage.Screen,
+    path: 'comments/:roomId/:messageId',
+    restoresOnReload: true,
+    audience: 'members',
+    addressParams: ['roomId', 'messageId', 'isRollover'],
+  },
+  NotFound: { component: lazyPages.NotFound.Screen, path: 'not-found', restoresOnReload: true },
 };

@@ -31,6 +31,7 @@ const PAGES: Record<PageName, true> = {
   ContactUs: true,
   ChatPage: true,
   CommentMessage: true,
+  NotFound: true,
 };
 const PAGE_NAMES = Object.keys(PAGES) as PageName[];
 

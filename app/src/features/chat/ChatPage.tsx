@@ -1,4 +1,4 @@
-import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions, type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,9 +17,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import chatBackground from '../../../assets/chat.png';
 import { useShared } from '../../data/shared_objects';
 import type { RootStackParamList } from '../../navigation/routes';
+import type { DocumentData } from '../../platform/types';
 import { Backdrop } from '../../ui/Backdrop';
 import { LoadingPage } from '../../ui/LoadingPage';
 import { useMessageBar } from '../../ui/MessageBar';
+import { NotFoundView } from '../../ui/NotFoundView';
 import { white } from '../../ui/theme/colors';
 import { largeText } from '../../ui/theme/text_styles';
 import { useMyTheme } from '../../ui/theme/use_my_theme';
@@ -36,13 +38,22 @@ import { useNow } from './use_now';
 /** How long after opening the page scrolls to the room's last message. */
 export const SCROLL_TO_LAST_MS = 500;
 
+/** A room document's picture: "icon" of a community room, "iconImage" of a rollover challenge. */
+function roomPicture(data: DocumentData | undefined): string {
+  const picture = data?.icon ?? data?.iconImage;
+  return typeof picture === 'string' ? picture : '';
+}
+
 /** A row of the list on screen (the list's own token leaves its item untyped). */
 type ChatRowToken = Omit<ListViewToken, 'item'> & { item: ChatRow };
 
 /** One chat room, live: its newest messages grouped by day, and the composer where the member may post. */
 export function ChatPage() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const { roomId, lastMessageId, icon, isRollover } = useRoute<RouteProp<RootStackParamList, 'ChatPage'>>().params;
+  const params = useRoute<RouteProp<RootStackParamList, 'ChatPage'>>().params;
+  const { roomId } = params;
+  const isRollover = params.isRollover === true;
+  const lastMessageId = params.lastMessageId ?? null;
   const theme = useMyTheme();
   // Looked up once: the page reads its sent mark but is not redrawn by it.
   const reply = useShared(ChatReplyProvider);
@@ -71,9 +82,14 @@ export function ChatPage() {
     listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
   }, []);
 
+  // Opened by its address, the room's picture comes from its document; a room that does not exist says so.
+  const [roomDoc, setRoomDoc] = useState<{ exists: boolean; picture: string } | null>(null);
+  const icon = params.icon || roomDoc?.picture || '';
+
   // The room document: a room opened without knowing its last message takes it from there, unless a send is on.
   useEffect(() => {
     return listenToRoom(roomId, isRollover, (doc) => {
+      setRoomDoc({ exists: doc.exists, picture: roomPicture(doc.data) });
       if (lastId.current === null) return;
       const found = doc.data?.lastId;
       if (typeof found !== 'string' || found === lastId.current || reply.sent) return;
@@ -145,6 +161,19 @@ export function ChatPage() {
       ),
     [roomId, reply, isRollover, viewer, actions, now],
   );
+
+  if (roomDoc && !roomDoc.exists) {
+    return (
+      <SafeAreaView testID="chat.page" style={[styles.page, { backgroundColor: theme.page }]}>
+        <NotFoundView
+          what={`There is no room called "${roomId}".`}
+          onHome={() =>
+            navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'AuthenticationWrapper' }] }))
+          }
+        />
+      </SafeAreaView>
+    );
+  }
 
   return (
     <SafeAreaView testID="chat.page" edges={['top', 'bottom']} style={[styles.page, { backgroundColor: theme.card }]}>

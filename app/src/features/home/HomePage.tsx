@@ -1,9 +1,11 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useFollow } from '../../data/shared_objects';
+import { HOME_TABS, type HomeTab, type RootStackParamList } from '../../navigation/routes';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { ThemeProvider } from '../../ui/theme/theme_provider';
 import { useMyTheme } from '../../ui/theme/use_my_theme';
@@ -22,14 +24,29 @@ import { RemoteConfigService } from './remote_config_service';
 /** The tab pages, in the order of the bottom navigation bar. */
 const TAB_PAGES = [ConverterScreen, CommunityScreen, ProfileScreen];
 
-/** What a signed-in member sees: one of three tabs above the bottom navigation bar, or the verification page. */
+/** The tab an address names; the converter for anything else. */
+export function tabIndex(tab: unknown): number {
+  return Math.max(0, HOME_TABS.indexOf(tab as HomeTab));
+}
+
+/**
+ * What a signed-in member sees: one of three tabs above the bottom navigation bar, or the verification page. The
+ * address names the tab ("?tab=community"), so a reload or a shared address opens the same one.
+ */
 export function HomePage() {
   const theme = useMyTheme();
   const queryClient = useQueryClient();
   const context = useScreenContext();
   const { themeMode } = useFollow(ThemeProvider);
   const userService = useMemo(() => new UserService(), []);
-  const [selected, setSelected] = useState(0);
+  const route = useRoute<RouteProp<RootStackParamList, 'HomePage' | 'AuthenticationWrapper'>>();
+  const navigation = useNavigation();
+  const [selected, setSelected] = useState(() => tabIndex(route.params?.tab));
+  const select = (index: number) => {
+    setSelected(index);
+    // The converter is the home page's own address: no tab named.
+    navigation.setParams({ tab: index === 0 ? undefined : HOME_TABS[index] });
+  };
   // Read before the page is first drawn.
   const [emailVerified, setEmailVerified] = useState(() => userService.firebaseUser?.emailVerified ?? false);
   const [notice, setNotice] = useState<InformationNotice | null>(null);
@@ -71,7 +88,7 @@ export function HomePage() {
         {/* A new page each time its tab is selected: the key changes with the tab. */}
         <TabPage key={selected} />
       </View>
-      <BottomNavigationBar selected={selected} onSelect={setSelected} />
+      <BottomNavigationBar selected={selected} onSelect={select} />
       {notice ? <Information data={notice} onClose={() => setNotice(null)} /> : null}
     </SafeAreaView>
   );

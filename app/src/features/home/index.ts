@@ -1,2 +1,3 @@
 // The signed-in member's home page: the three tabs, the bottom navigation bar and the remotely configured notice.
 export { HomePage } from './HomePage';
+export { NotFound } from './NotFound';

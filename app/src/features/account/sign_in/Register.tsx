@@ -46,7 +46,10 @@ function TermsBox({ checked, onChange }: { checked: boolean; onChange: (checked:
 export function Register() {
   const theme = useMyTheme();
   const context = useScreenContext();
-  const { referrerId, isReferred } = useRoute<RouteProp<RootStackParamList, 'Register'>>().params;
+  // Opened by its address the page may have no parameters at all: that is a plain registration.
+  const params = useRoute<RouteProp<RootStackParamList, 'Register'>>().params;
+  const referrerId = params?.referrerId ?? '';
+  const isReferred = params?.isReferred === true && referrerId !== '';
   const userService = useMemo(() => new UserService(), []);
   const messageBar = useMessageBar();
   const [username, setUsername] = useState('');

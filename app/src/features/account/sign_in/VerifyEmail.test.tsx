@@ -68,7 +68,7 @@ describe('the verification page', () => {
   });
 
   it('checks every 3 seconds and shows the sign-in screen once the address is verified', async () => {
-    const { platform, uid } = await openVerification();
+    const { platform, uid, root } = await openVerification();
     await settle();
     const reload = jest.spyOn(platform.auth, 'reload');
     await advance(VERIFICATION_CHECK_MS);
@@ -79,6 +79,8 @@ describe('the verification page', () => {
     await advance(VERIFICATION_CHECK_MS);
     expect(screen.getByTestId('login.screen')).toBeOnTheScreen();
     expect(screen.queryByTestId('verifyEmail.screen')).toBeNull();
+    // As a page of its own: the browser's address names the sign-in page.
+    expect(root.context.navigation.currentPage()).toBe('LoginScreen');
     await advance(VERIFICATION_CHECK_MS * 3);
     expect(reload).toHaveBeenCalledTimes(2);
   });

@@ -10,7 +10,6 @@ import { white } from '../../../ui/theme/colors';
 import { large, medium, mediumText, small } from '../../../ui/theme/text_styles';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import { UserService } from '../user_service';
-import { LoginScreen } from './LoginScreen';
 
 /** How often the account is asked whether its address has been verified. */
 export const VERIFICATION_CHECK_MS = 3000;
@@ -19,7 +18,7 @@ export const RESEND_DELAY_MS = 5000;
 const PICTURE_HEIGHT = 250;
 const RESEND_BUTTON_HEIGHT = 50;
 
-/** Waits for the member to verify their address; once verified it shows the sign-in screen in its place. */
+/** Waits for the member to verify their address; once verified the sign-in screen replaces it. */
 export function VerifyEmail() {
   const theme = useMyTheme();
   const context = useScreenContext();
@@ -78,7 +77,13 @@ export function VerifyEmail() {
     return () => clearInterval(check);
   }, [verified, userService]);
 
-  if (verified) return <LoginScreen />;
+  // Once verified the sign-in screen takes the page's place as a page of its own, so the address says "/login".
+  const { navigation } = context;
+  useEffect(() => {
+    if (verified) navigation.reset('LoginScreen');
+  }, [verified, navigation]);
+
+  if (verified) return null;
 
   return (
     <SafeAreaView testID="verifyEmail.screen" style={[styles.page, { backgroundColor: theme.page }]}>

@@ -1,5 +1,6 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions, type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
 import { MAX_TEXT_LENGTH } from '@tikora/contract';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -16,18 +17,24 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { liveQueryOptions, queryKeys } from '../../../data';
 import type { RootStackParamList } from '../../../navigation/routes';
+import { getPlatform } from '../../../platform';
+import type { DocumentSnapshot } from '../../../platform/types';
 import { BackTitleBar } from '../../../ui/BackTitleBar';
 import { usePagedScroll } from '../../../ui/lists/use_paged_scroll';
 import { LoadingPage } from '../../../ui/LoadingPage';
 import { useMessageBar } from '../../../ui/MessageBar';
+import { NotFoundView } from '../../../ui/NotFoundView';
 import { darkPage, middleGrey, white } from '../../../ui/theme/colors';
 import { robotoFamilies } from '../../../ui/theme/font_families';
 import { largeText, mediumText } from '../../../ui/theme/text_styles';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import { useChatMember } from '../chat_room';
+import { chatRooms, chatRoot } from '../chat_room_store';
 import { Message } from '../message';
 import { MessageBubble } from '../message_view/MessageBubble';
+import { relativeTime } from '../message_view/relative_time';
 import { showUserColor } from '../message_view/show_user_color';
 import { mayDeleteComments } from './comment_rules';
 import { CommentRow } from './CommentRow';
@@ -39,12 +46,79 @@ export const COMMENT_NOT_SENT_TEXT = 'Your comment was not sent. Check your conn
 const INPUT_LINES = 4;
 const INPUT_LINE_HEIGHT = 17 * 1.5;
 
-/** One message with its comments, live, and the field to add one. */
+/** A stored message as the comments page shows it; one that is gone or cannot be read is missing. */
+function readMessage(doc: DocumentSnapshot, uid: string | null): Message | 'missing' {
+  if (!doc.exists || !doc.data) return 'missing';
+  try {
+    return Message.fromSnapshot(doc.id, uid, doc.data, false);
+  } catch {
+    return 'missing';
+  }
+}
+
+export const UNKNOWN_MESSAGE_TEXT = 'This message does not exist, or it was deleted.';
+
+/**
+ * One message's comments page, named by its room and message id. Opened from the chat page it has the message as read
+ * there; opened by its address (a reload, a shared link) it reads the message itself, live.
+ */
 export function CommentMessage() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const route = useRoute<RouteProp<RootStackParamList, 'CommentMessage'>>();
-  const { isRollover, timeText } = route.params;
-  const message = useMemo(() => new Message(route.params.message), [route.params.message]);
+  const { params } = useRoute<RouteProp<RootStackParamList, 'CommentMessage'>>();
+  const isRollover = params.isRollover === true;
+  const given = useMemo(() => (params.message ? new Message(params.message) : null), [params.message]);
+  const { account } = useChatMember();
+  const uid = account?.uid ?? null;
+  const store = chatRooms(isRollover);
+  const read = useQuery({
+    ...liveQueryOptions<Message | 'missing', readonly unknown[]>(
+      [...queryKeys.chatMessage(chatRoot(isRollover), params.roomId, params.messageId), { uid }],
+      (onNext, onError) =>
+        getPlatform().store.watchDocument(
+          store.messagePath({ communityName: params.roomId, id: params.messageId }),
+          (doc) => onNext(readMessage(doc, uid)),
+          onError,
+        ),
+    ),
+    // The account first: the forum is readable only when signed in.
+    enabled: given === null && uid !== null,
+  });
+  const theme = useMyTheme();
+
+  if (given) return <MessageComments message={given} isRollover={isRollover} timeText={params.timeText ?? ''} />;
+  if (read.data instanceof Message) {
+    return (
+      <MessageComments message={read.data} isRollover={isRollover} timeText={relativeTime(read.data.sentAtMillis)} />
+    );
+  }
+  return (
+    <SafeAreaView testID="comments.page" style={[styles.page, { backgroundColor: theme.page }]}>
+      <BackTitleBar title="Comments" onBack={() => navigation.goBack()} />
+      {read.data === 'missing' || read.isError ? (
+        <NotFoundView
+          what={UNKNOWN_MESSAGE_TEXT}
+          onHome={() =>
+            navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'AuthenticationWrapper' }] }))
+          }
+        />
+      ) : (
+        <LoadingPage />
+      )}
+    </SafeAreaView>
+  );
+}
+
+/** One message with its comments, live, and the field to add one. */
+function MessageComments({
+  message,
+  isRollover,
+  timeText,
+}: {
+  message: Message;
+  isRollover: boolean;
+  timeText: string;
+}) {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const theme = useMyTheme();
   const { account, profile } = useChatMember();
   const uid = account?.uid ?? null;

@@ -23,7 +23,13 @@ export function useOpenComments(): (entry: CommentsEntry) => void {
   return useCallback(
     ({ message, isRollover, timeText }: CommentsEntry) =>
       navigation.dispatch(
-        StackActions.push('CommentMessage', { message: messageFields(message), isRollover, timeText }),
+        StackActions.push('CommentMessage', {
+          roomId: message.communityName,
+          messageId: message.id,
+          isRollover,
+          message: messageFields(message),
+          timeText,
+        }),
       ),
     [navigation],
   );
