@@ -8,6 +8,7 @@ import { InviteService } from '../features/invitations';
 import { createMemoryPlatform } from '../platform';
 import { advance, signedInMember } from '../testing';
 import { renderApp } from '../testing/render_app';
+import { MessageBarState } from '../ui/MessageBar';
 import { ThemeProvider } from '../ui/theme/theme_provider';
 import { sharedObjectTable } from './root';
 
@@ -32,6 +33,7 @@ describe('the shared objects of the root', () => {
       ChatReplyProvider,
       FileUploadProvider,
       ThemeProvider,
+      MessageBarState,
     ]);
   });
 

@@ -12,6 +12,7 @@ import { useScreensReady } from '../navigation/screens_ready';
 import { getPlatform } from '../platform';
 import { GestureRoot } from '../ui/frame/GestureRoot';
 import { PageColumn } from '../ui/frame/PageColumn';
+import { MessageBarHost } from '../ui/MessageBar';
 import { darkPage } from '../ui/theme/colors';
 import { createRoot, type Root } from './root';
 
@@ -64,6 +65,7 @@ export function Tikora({ root: given }: { root?: Root }) {
           <AccountQueryScope>
             <PageColumn>
               {screensReady ? <RootNavigator navigationRef={root.navigationRef} /> : <View style={styles.waiting} />}
+              <MessageBarHost />
             </PageColumn>
           </AccountQueryScope>
         </SharedScope>

@@ -9,6 +9,7 @@ import { ChatReplyProvider, FileUploadProvider } from '../features/chat/start';
 import { appNavigator } from '../navigation/navigator';
 import type { RootStackParamList } from '../navigation/routes';
 import type { ScreenContext } from '../navigation/screen_context';
+import { MessageBarState } from '../ui/MessageBar';
 import { ThemeProvider } from '../ui/theme/theme_provider';
 
 /** The shared objects the root makes available to every screen, outermost first. */
@@ -20,6 +21,7 @@ export function sharedObjectTable(): SharedEntry<unknown>[] {
     sharedEntry(ChatReplyProvider, () => new ChatReplyProvider()),
     sharedEntry(FileUploadProvider, () => new FileUploadProvider()),
     sharedEntry(ThemeProvider, () => new ThemeProvider()),
+    sharedEntry(MessageBarState, () => new MessageBarState()),
   ];
 }
 

@@ -12,6 +12,7 @@ import type { PageName, RootStackParamList } from '../navigation/routes';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platform';
 import { createRoot, type Root } from '../root/root';
 import { GestureRoot } from '../ui/frame/GestureRoot';
+import { MessageBarHost } from '../ui/MessageBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -68,6 +69,7 @@ function Providers({ root, platform, children }: { root: Root; platform: MemoryP
         <SafeAreaProvider>
           <SharedScope objects={root.objects}>
             <AccountQueryScope>{children}</AccountQueryScope>
+            <MessageBarHost />
           </SharedScope>
         </SafeAreaProvider>
       </GestureRoot>

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { addMember, advance, messageBarText, openPage, press, settle, type } from '../../../testing';
 import { startApp } from '../../../testing/render_app';
-import { MESSAGE_BAR_MS } from '../../../ui/MessageBar';
+import { MESSAGE_BAR_MS, messageBarDurationMs } from '../../../ui/MessageBar';
 import { InviteService } from '../../invitations';
 
 beforeEach(() => {
@@ -37,6 +37,12 @@ describe('resetting a password', () => {
     await advance(MESSAGE_BAR_MS);
     expect(screen.queryByTestId('forgotPassword.screen')).toBeNull();
     expect(screen.getByTestId('login.screen')).toBeOnTheScreen();
+    // The message outlasts the page: still readable over the sign-in page, until its reading time is up.
+    expect(messageBarText()).toBe('Reset Email sent');
+    await advance(messageBarDurationMs('Reset Email sent') - MESSAGE_BAR_MS - 100);
+    expect(messageBarText()).toBe('Reset Email sent');
+    await advance(200);
+    expect(messageBarText()).toBeNull();
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { settings } from '../../../config/settings';
 import { useScreenContext } from '../../../navigation/use_screen_context';
 import { BackTitleBar } from '../../../ui/BackTitleBar';
-import { MESSAGE_BAR_MS, useMessageBar } from '../../../ui/MessageBar';
+import { MESSAGE_BAR_MS, useRootMessageBar } from '../../../ui/MessageBar';
 import { accentColor, black } from '../../../ui/theme/colors';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import { UserService } from '../user_service';
@@ -17,7 +17,7 @@ export function ForgotPassword() {
   const theme = useMyTheme();
   const context = useScreenContext();
   const userService = useMemo(() => new UserService(), []);
-  const messageBar = useMessageBar();
+  const messageBar = useRootMessageBar();
   const [email, setEmail] = useState('');
   const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -48,7 +48,6 @@ export function ForgotPassword() {
         />
         <FormButton testID="forgotPassword.submit" title="Reset Password" onPress={() => void reset()} />
       </Pressable>
-      {messageBar.element}
     </SafeAreaView>
   );
 }

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { settings } from '../../../config/settings';
 import { useScreenContext } from '../../../navigation/use_screen_context';
 import { getPlatform } from '../../../platform';
-import { useMessageBar } from '../../../ui/MessageBar';
+import { useRootMessageBar } from '../../../ui/MessageBar';
 import { medium } from '../../../ui/theme/text_styles';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import { UserService } from '../user_service';
@@ -21,7 +21,7 @@ export function LoginScreen() {
   const theme = useMyTheme();
   const context = useScreenContext();
   const userService = useMemo(() => new UserService(), []);
-  const messageBar = useMessageBar();
+  const messageBar = useRootMessageBar();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -116,7 +116,6 @@ export function LoginScreen() {
           </View>
         </Pressable>
       </Modal>
-      {messageBar.element}
     </SafeAreaView>
   );
 }

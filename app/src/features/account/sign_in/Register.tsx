@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useScreenContext } from '../../../navigation/use_screen_context';
-import { useMessageBar } from '../../../ui/MessageBar';
+import { useRootMessageBar } from '../../../ui/MessageBar';
 import { middleGrey, white } from '../../../ui/theme/colors';
 import { small } from '../../../ui/theme/text_styles';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
@@ -51,7 +51,7 @@ export function Register() {
   const referrerId = params?.referrerId ?? '';
   const isReferred = params?.isReferred === true && referrerId !== '';
   const userService = useMemo(() => new UserService(), []);
-  const messageBar = useMessageBar();
+  const messageBar = useRootMessageBar();
   const [username, setUsername] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -123,7 +123,6 @@ export function Register() {
         <FormButton testID="register.submit" title="Register" onPress={() => void register()} />
         <FormSwitchLine text="Already have an account ?" action="Login" onPress={() => context.navigation.goBack()} />
       </FormBody>
-      {messageBar.element}
     </SafeAreaView>
   );
 }
