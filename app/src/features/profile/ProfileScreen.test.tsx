@@ -7,7 +7,7 @@ import { startApp } from '../../testing/render_app';
 import { ThemeProvider } from '../../ui/theme/theme_provider';
 import type { NewUser } from '../account';
 import { InviteService, LINK_COPIED_TEXT, referrerFromLink } from '../invitations';
-import { ProfileScreen } from './ProfileScreen';
+import { APP_LINK_COPIED_TEXT, ProfileScreen, SHARE_TEXT } from './ProfileScreen';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -71,6 +71,15 @@ describe('the profile tab', () => {
     expect(platform.external.shared).toEqual([
       'Download the Tikora application and transform your betting experience\nhttps://tikora.app',
     ]);
+  });
+
+  it('copies the text with the link and says so where there is no share sheet (a desktop browser)', async () => {
+    const { platform } = await openProfileScreen();
+    platform.external.shareSheet = false;
+    await press('Share the app');
+    await settle();
+    expect(platform.clipboard.text).toBe(SHARE_TEXT);
+    expect(messageBarText()).toBe(APP_LINK_COPIED_TEXT);
   });
 
   it("shares the member's invitation link from the refer dialog, which stays open", async () => {

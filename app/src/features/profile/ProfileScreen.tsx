@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { settings } from '../../config/settings';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { getPlatform } from '../../platform';
+import { useRootMessageBar } from '../../ui/MessageBar';
 import { ChangeThemeButton } from '../../ui/theme/ChangeThemeButton';
 import { black, green, middleGrey } from '../../ui/theme/colors';
 import { large, mediumBold, mediumText, small, smallBold } from '../../ui/theme/text_styles';
@@ -23,6 +24,15 @@ const LIGHT_GREEN = '#DCEDC8';
 
 export const SHARE_TEXT = `Download the Tikora application and transform your betting experience\n${settings.siteAddress}`;
 export const INVITE_ENTRY_LABEL = 'Refer friends and earn';
+export const APP_LINK_COPIED_TEXT = 'Link to the app copied: paste it to share';
+
+/** Shares the app; where there is no share sheet (a desktop browser) it copies the text with the link and says so. */
+async function shareApp(showMessage: (text: string) => void): Promise<void> {
+  const platform = getPlatform();
+  if (await platform.external.share(SHARE_TEXT)) return;
+  await platform.clipboard.copyText(SHARE_TEXT);
+  showMessage(APP_LINK_COPIED_TEXT);
+}
 
 interface EntryProps {
   testID: string;
@@ -63,6 +73,7 @@ export function ProfileScreen() {
   const { height } = useWindowDimensions();
   const [referring, setReferring] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
+  const messageBar = useRootMessageBar();
   const gap = height * ENTRY_GAP;
 
   return (
@@ -90,7 +101,7 @@ export function ProfileScreen() {
           testID="profile.share"
           icon="share"
           label="Share the app"
-          onPress={() => void getPlatform().external.share(SHARE_TEXT)}
+          onPress={() => void shareApp(messageBar.show)}
         />
         <Entry
           testID="profile.contact"

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { advance, messageBarText, settle } from '../../../testing';
+import { advance, messageBarText, press, settle } from '../../../testing';
 import {
   answer,
   choose,
@@ -63,15 +63,17 @@ describe('"Convert" on the converter', () => {
     for (const step of steps) await step();
     await pressConvert();
     expect(screen.getByText('No internet connection!')).toBeOnTheScreen();
-    expect(
-      screen.getByText('Kindly check your internet connection and restart your app to continue'),
-    ).toBeOnTheScreen();
+    expect(screen.getByText('Kindly check your internet connection and try again')).toBeOnTheScreen();
     expect(messageBarText()).toBeNull();
     expect(screen.queryByTestId('convert.loading')).toBeNull();
     expect(app.conversions.requests).toHaveLength(0);
   });
 
-  it('closes the no-connection dialog only with the back action', async () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['its OK button', () => press('convert.offline.ok')],
+    // The system back action reaches a dialog as its close request.
+    ['the back action', () => fireEvent(screen.getByTestId('convert.offlineDialog'), 'requestClose')],
+  ])('closes the no-connection dialog with %s, not with a tap on its text', async (_way, close) => {
     await openConverterScreen((platform) => {
       platform.connectivity.online = false;
     });
@@ -79,8 +81,7 @@ describe('"Convert" on the converter', () => {
     const dialog = screen.getByTestId('convert.offline');
     await fireEvent.press(dialog);
     expect(screen.getByText('No internet connection!')).toBeOnTheScreen();
-    // The system back action reaches a dialog as its close request.
-    await fireEvent(screen.getByTestId('convert.offlineDialog'), 'requestClose');
+    await close();
     expect(screen.queryByText('No internet connection!')).toBeNull();
   });
 

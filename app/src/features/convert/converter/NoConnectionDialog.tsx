@@ -1,12 +1,18 @@
-import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { large, small } from '../../../ui/theme/text_styles';
+import { white } from '../../../ui/theme/colors';
+import { large, mediumText, small } from '../../../ui/theme/text_styles';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
 
 /** Share of the screen's height the dialog takes. */
 const DIALOG_HEIGHT = 0.2;
 
-/** Tells the member the device is offline. No buttons; only the system back action closes it. */
+export const NO_CONNECTION_TEXT = 'Kindly check your internet connection and try again';
+
+/**
+ * Tells the member the device is offline. Nothing needs a restart: "Convert" works again once the connection is back,
+ * so the dialog says to try again and closes with its button (or the system back action).
+ */
 export function NoConnectionDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const theme = useMyTheme();
   const { height } = useWindowDimensions();
@@ -19,9 +25,15 @@ export function NoConnectionDialog({ visible, onClose }: { visible: boolean; onC
           style={[styles.dialog, { backgroundColor: theme.page, minHeight: height * DIALOG_HEIGHT }]}
         >
           <Text style={[large(), styles.centred, { color: theme.accent }]}>No internet connection!</Text>
-          <Text style={[small(), styles.centred, styles.gap, { color: theme.text }]}>
-            Kindly check your internet connection and restart your app to continue
-          </Text>
+          <Text style={[small(), styles.centred, styles.gap, { color: theme.text }]}>{NO_CONNECTION_TEXT}</Text>
+          <Pressable
+            testID="convert.offline.ok"
+            accessibilityRole="button"
+            onPress={onClose}
+            style={[styles.button, { backgroundColor: theme.accent }]}
+          >
+            <Text style={mediumText(white)}>OK</Text>
+          </Pressable>
         </View>
       </View>
     </Modal>
@@ -33,4 +45,5 @@ const styles = StyleSheet.create({
   dialog: { borderRadius: 4, padding: 24, justifyContent: 'center' },
   centred: { textAlign: 'center' },
   gap: { marginTop: 12 },
+  button: { alignSelf: 'center', borderRadius: 8, paddingHorizontal: 32, paddingVertical: 8, marginTop: 20 },
 });
