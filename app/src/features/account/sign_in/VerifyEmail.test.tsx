@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
 import { SignedInAccount } from '../../../data/signed_in_account';
-import { addMember, advance, openPage, press, settle } from '../../../testing';
+import { addMember, advance, messageBarText, openPage, press, settle } from '../../../testing';
 import { startApp } from '../../../testing/render_app';
 import { InviteService } from '../../invitations';
-import { RESEND_DELAY_MS, VERIFICATION_CHECK_MS } from './VerifyEmail';
+import { RESEND_DELAY_MS, RESEND_FAILED_TEXT, resendWaitText, resentText, VERIFICATION_CHECK_MS } from './VerifyEmail';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -40,15 +40,24 @@ describe('the verification page', () => {
   it('does nothing on "Resend Email" within 5 seconds of a sent e-mail, and sends once they have passed', async () => {
     const { verifications } = await openVerification();
     await settle();
-    await advance(RESEND_DELAY_MS - 1);
+    // The page names the address, and says why the button waits and for how long.
+    expect(screen.getByTestId('verifyEmail.address')).toHaveTextContent('ada@example.com');
+    expect(screen.getByTestId('verifyEmail.resend')).toBeDisabled();
+    expect(screen.getByTestId('verifyEmail.wait')).toHaveTextContent(resendWaitText(5));
+    await advance(RESEND_DELAY_MS - 1000);
+    expect(screen.getByTestId('verifyEmail.wait')).toHaveTextContent(resendWaitText(1));
+    await advance(999);
     await press('verifyEmail.resend');
     await settle();
     expect(verifications()).toBe(1);
 
     await advance(1);
+    expect(screen.queryByTestId('verifyEmail.wait')).toBeNull();
+    expect(screen.getByTestId('verifyEmail.resend')).toBeEnabled();
     await press('verifyEmail.resend');
     await settle();
     expect(verifications()).toBe(2);
+    expect(messageBarText()).toBe(resentText('ada@example.com'));
     await press('verifyEmail.resend');
     await settle();
     expect(verifications()).toBe(2);
@@ -62,6 +71,7 @@ describe('the verification page', () => {
     await press('verifyEmail.resend');
     await settle();
     expect(verifications()).toBe(1);
+    expect(messageBarText()).toBe(RESEND_FAILED_TEXT);
     await press('verifyEmail.resend');
     await settle();
     expect(verifications()).toBe(2);

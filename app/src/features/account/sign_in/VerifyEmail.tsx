@@ -6,8 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import VerifyPicture from '../../../../assets/verify.svg';
 import { useScreenContext } from '../../../navigation/use_screen_context';
+import { useRootMessageBar } from '../../../ui/MessageBar';
 import { white } from '../../../ui/theme/colors';
-import { large, medium, mediumText, small } from '../../../ui/theme/text_styles';
+import { large, medium, mediumBold, mediumText, small } from '../../../ui/theme/text_styles';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import { UserService } from '../user_service';
 
@@ -16,6 +17,29 @@ export const VERIFICATION_CHECK_MS = 3000;
 /** A new verification e-mail may be asked for this long after the previous one went out. */
 export const RESEND_DELAY_MS = 5000;
 const PICTURE_HEIGHT = 250;
+/** The resend button while it waits: visibly not ready. */
+const WAITING_OPACITY = 0.5;
+
+export const RESEND_FAILED_TEXT = 'The email could not be sent. Please try again.';
+export const resentText = (address: string) => `A new verification email was sent to ${address}`;
+export const resendWaitText = (seconds: number) =>
+  `You can ask for another email in ${seconds} second${seconds === 1 ? '' : 's'}.`;
+
+const secondsUntil = (moment: number | null) =>
+  moment === null ? 0 : Math.max(0, Math.ceil((moment - Date.now()) / 1000));
+
+/** Whole seconds until the moment (0 when none or past), counting down once a second. */
+function useSecondsUntil(moment: number | null): number {
+  const [seconds, setSeconds] = useState(() => secondsUntil(moment));
+  useEffect(() => {
+    const count = () => setSeconds(secondsUntil(moment));
+    count();
+    if (moment === null) return;
+    const timer = setInterval(count, 1000);
+    return () => clearInterval(timer);
+  }, [moment]);
+  return moment === null ? 0 : seconds;
+}
 const RESEND_BUTTON_HEIGHT = 50;
 
 /** Waits for the member to verify their address; once verified the sign-in screen replaces it. */
@@ -25,6 +49,10 @@ export function VerifyEmail() {
   const userService = useMemo(() => new UserService(), []);
   const [verified, setVerified] = useState(() => userService.firebaseUser?.emailVerified ?? false);
   const [canResend, setCanResend] = useState(false);
+  // When resending becomes possible (after an e-mail went out), for the countdown under the button.
+  const [resendAt, setResendAt] = useState<number | null>(null);
+  const messageBar = useRootMessageBar();
+  const address = userService.firebaseUser?.email ?? '';
   const mounted = useRef(true);
   const resendTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -36,19 +64,28 @@ export function VerifyEmail() {
     };
   }, []);
 
-  const sendVerificationEmail = useCallback(async () => {
-    try {
-      await userService.sendVerificationEmail();
-    } catch {
-      // A failed e-mail may be asked for again at once.
-      if (mounted.current) setCanResend(true);
-      return;
-    }
-    if (!mounted.current) return;
-    setCanResend(false);
-    clearTimeout(resendTimer.current);
-    resendTimer.current = setTimeout(() => setCanResend(true), RESEND_DELAY_MS);
-  }, [userService]);
+  const sendVerificationEmail = useCallback(
+    async (asked = false) => {
+      try {
+        await userService.sendVerificationEmail();
+      } catch {
+        // A failed e-mail may be asked for again at once.
+        if (!mounted.current) return;
+        setCanResend(true);
+        if (asked) messageBar.show(RESEND_FAILED_TEXT);
+        return;
+      }
+      if (!mounted.current) return;
+      setCanResend(false);
+      setResendAt(Date.now() + RESEND_DELAY_MS);
+      clearTimeout(resendTimer.current);
+      resendTimer.current = setTimeout(() => setCanResend(true), RESEND_DELAY_MS);
+      // The first e-mail is announced by the page itself; one asked for again is confirmed.
+      if (asked) messageBar.show(resentText(address));
+    },
+    [userService, messageBar, address],
+  );
+  const secondsLeft = useSecondsUntil(canResend ? null : resendAt);
 
   // The first e-mail goes out when the page is first in front: a registration also turns the start page beneath it
   // into a home page with a verification page of its own, which must not send a second one.
@@ -100,6 +137,11 @@ export function VerifyEmail() {
         <Text style={[medium(), styles.centred, { color: theme.text }]}>
           A verification email has been sent to your email, Kindly check your mail and verify your account to continue.
         </Text>
+        {address ? (
+          <Text testID="verifyEmail.address" style={[mediumBold(theme.accent), styles.centred]}>
+            {address}
+          </Text>
+        ) : null}
         <Text style={[medium(), styles.centred, styles.gap, { color: theme.text }]}>Didn&apos;t receive an email?</Text>
         <Text style={[small(), styles.centred, { color: theme.text }]}>
           Check your spam or junk. It goes there sometimes!
@@ -107,14 +149,21 @@ export function VerifyEmail() {
         <Pressable
           testID="verifyEmail.resend"
           accessibilityRole="button"
+          accessibilityState={{ disabled: !canResend }}
           onPress={() => {
-            if (canResend) void sendVerificationEmail();
+            if (canResend) void sendVerificationEmail(true);
           }}
-          style={[styles.resend, { backgroundColor: theme.accent }]}
+          style={[styles.resend, { backgroundColor: theme.accent, opacity: canResend ? 1 : WAITING_OPACITY }]}
         >
           <FontAwesome6 name="envelope" solid size={18} color={white} />
           <Text style={mediumText(white)}>Resend Email</Text>
         </Pressable>
+        {/* Why the button waits, and for how long: one e-mail per few seconds. */}
+        {secondsLeft > 0 ? (
+          <Text testID="verifyEmail.wait" style={[small(), styles.centred, { color: theme.text }]}>
+            {resendWaitText(secondsLeft)}
+          </Text>
+        ) : null}
         <Pressable
           testID="verifyEmail.cancel"
           accessibilityRole="button"

@@ -10,6 +10,7 @@ import { ImageGallery } from './ImageGallery';
 const IMAGE_HEIGHT = 200;
 const PROGRESS_SIZE = 40;
 const PROGRESS_STROKE = 4;
+const TURNED = { transform: [{ rotate: '-90deg' }] };
 
 /** The downloaded share as a ring; before the first progress report a quarter ring stands for "loading". */
 function DownloadProgress({ fraction }: { fraction: number | null }) {
@@ -17,7 +18,9 @@ function DownloadProgress({ fraction }: { fraction: number | null }) {
   const circumference = 2 * Math.PI * radius;
   const shown = fraction ?? 0.25;
   return (
-    <Svg testID="chat.image.progress" width={PROGRESS_SIZE} height={PROGRESS_SIZE}>
+    // The ring starts at the top: the drawing is turned, not the circle (an SVG rotation origin becomes a
+    // "transform-origin" attribute in the browser, which React refuses).
+    <Svg testID="chat.image.progress" width={PROGRESS_SIZE} height={PROGRESS_SIZE} style={TURNED}>
       <Circle
         cx={PROGRESS_SIZE / 2}
         cy={PROGRESS_SIZE / 2}
@@ -27,8 +30,6 @@ function DownloadProgress({ fraction }: { fraction: number | null }) {
         strokeDasharray={`${circumference * shown} ${circumference}`}
         strokeLinecap="round"
         fill="none"
-        rotation={-90}
-        origin={`${PROGRESS_SIZE / 2}, ${PROGRESS_SIZE / 2}`}
       />
     </Svg>
   );

@@ -4,6 +4,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { deepOrange } from '../../../ui/theme/colors';
 
 const TRACK = 'rgba(255, 255, 255, 0.35)';
+const TURNED = { transform: [{ rotate: '-90deg' }] };
 
 /** A circular progress indicator filled to a fraction from 0 to 1. */
 export function ProgressRing({
@@ -25,7 +26,9 @@ export function ProgressRing({
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
     >
-      <Svg width={size} height={size}>
+      {/* The ring starts at the top: the drawing is turned, not the circle (an SVG rotation origin becomes a
+          "transform-origin" attribute in the browser, which React refuses). */}
+      <Svg width={size} height={size} style={TURNED}>
         <Circle cx={centre} cy={centre} r={radius} stroke={TRACK} strokeWidth={stroke} fill="none" />
         <Circle
           cx={centre}
@@ -36,8 +39,6 @@ export function ProgressRing({
           strokeDasharray={`${circumference * shown} ${circumference}`}
           strokeLinecap="round"
           fill="none"
-          rotation={-90}
-          origin={`${centre}, ${centre}`}
         />
       </Svg>
     </View>
