@@ -5,12 +5,12 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { createMemoryPlatform } from '../../platform';
-import { advance, settle } from '../../testing';
-import { admin, member, messageDoc, moderator, openRoom, storedChats, tipster } from '../../testing/chat';
+import { advance, messageBarText, press, renderScreen, settle } from '../../testing';
+import { admin, member, messageDoc, moderator, openRoom, signIn, storedChats, tipster } from '../../testing/chat';
 import { readingRoom } from '../notifications';
-import { SCROLL_TO_LAST_MS } from './ChatPage';
+import { ChatPage, SCROLL_TO_LAST_MS } from './ChatPage';
 import { ChatReplyProvider } from './composer/chat_reply_provider';
-import { NOT_SENT_TEXT } from './composer/ChatTextField';
+import { NOT_SENT_TEXT, SENT_AS_NOTIFICATION_TEXT } from './composer/ChatTextField';
 import { Message } from './message';
 import { VOTE_DONE_MS } from './message_view/PollingButton';
 
@@ -77,6 +77,18 @@ describe('the chat page', () => {
     expect(screen.queryByText('No messages here yet')).toBeNull();
     expect(screen.getByTestId('chat.message.a')).toBeOnTheScreen();
     expect(texts()).toEqual([]);
+  });
+
+  it.each([
+    ['Announcements', SENT_AS_NOTIFICATION_TEXT],
+    ['Football tips', null],
+  ])('after an admin posts in "%s" the message bar says %j', async (room, said) => {
+    const { platform } = await openRoom({ room, viewer: admin });
+    await fireEvent.changeText(screen.getByTestId('composer.input'), 'Matchday tomorrow');
+    await fireEvent.press(screen.getByTestId('composer.send'));
+    await settle();
+    expect(await storedChats(platform, room)).toHaveLength(1);
+    expect(messageBarText()).toBe(said);
   });
 
   it('shows a reply with the replier in the bubble and the quoted message in its box', async () => {
@@ -446,5 +458,40 @@ describe('the composer', () => {
     await fireEvent.changeText(screen.getByTestId('composer.input'), 'x'.repeat(3900));
     expect(screen.getByTestId('composer.count')).toHaveTextContent('3900 / 4000');
     expect(screen.getByTestId('composer.input').props.maxLength).toBe(4000);
+  });
+});
+
+describe('a room opened by its address (a reload, a shared link)', () => {
+  it.each<[string, string, boolean, Record<string, string>, string]>([
+    ['a community room', 'Football tips', false, { icon: 'https://icons/football.png' }, 'https://icons/football.png'],
+    [
+      'a rollover challenge',
+      '2 Odds Rollover',
+      true,
+      { iconImage: 'https://icons/roll.png' },
+      'https://icons/roll.png',
+    ],
+  ])('shows %s with the picture of its room document', async (_case, room, isRollover, roomDocument, picture) => {
+    const platform = createMemoryPlatform();
+    signIn(platform, member);
+    platform.store.seed(`${isRollover ? 'rollover challenges' : 'communities'}/${room}`, {
+      name: room,
+      ...roomDocument,
+    });
+    await renderScreen('ChatPage', ChatPage, { platform, params: { roomId: room, isRollover } });
+    await settle();
+    expect(screen.getByTestId('chat.title')).toHaveTextContent(room);
+    expect(screen.getByTestId('chat.picture').props.source).toEqual([{ uri: picture }]);
+  });
+
+  it('says that a room does not exist, with a way home', async () => {
+    const platform = createMemoryPlatform();
+    signIn(platform, member);
+    const { root } = await renderScreen('ChatPage', ChatPage, { platform, params: { roomId: 'Nowhere' } });
+    await settle();
+    expect(screen.getByText('There is no room called "Nowhere".')).toBeOnTheScreen();
+    expect(screen.queryByTestId('composer')).toBeNull();
+    await press('notFound.home');
+    expect(root.context.navigation.currentPage()).toBe('AuthenticationWrapper');
   });
 });

@@ -72,6 +72,32 @@ describe('the home page', () => {
     expect(screen.getByTestId('convert.form.code')).toHaveProp('value', '');
   });
 
+  it('names the selected tab in its page parameters, which the address carries', async () => {
+    const { root } = await openHome();
+    const tabParam = () => (root.navigationRef.getCurrentRoute()?.params as { tab?: string } | undefined)?.tab;
+    expect(tabParam()).toBeUndefined();
+    await press('home.tab.1');
+    expect(tabParam()).toBe('community');
+    await press('home.tab.2');
+    expect(tabParam()).toBe('profile');
+    await press('home.tab.0');
+    expect(tabParam()).toBeUndefined();
+  });
+
+  it.each([
+    ['community', 'community.screen'],
+    ['profile', 'profile.screen'],
+    ['nonsense', 'convert.screen'],
+  ])('opened with the tab %j shows %s', async (tab, shown) => {
+    const { root } = await openHome();
+    // A home page reads its tab when it is made: a fresh one, as after a reload of the address.
+    await act(() =>
+      root.navigationRef.reset({ index: 0, routes: [{ name: 'AuthenticationWrapper', params: { tab } }] }),
+    );
+    await settle();
+    expect(screen.getByTestId(shown)).toBeOnTheScreen();
+  });
+
   it('loads the mentions once, after its first frame', async () => {
     const getMentions = jest.spyOn(UserService.prototype, 'getMentions');
     const app = await openHome((platform) => platform.store.seed('mentions/a', { name: 'Ada', id: 'u1' }));

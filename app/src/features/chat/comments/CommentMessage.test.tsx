@@ -1,11 +1,20 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { StoreTimestamp } from '../../../platform';
+import { createMemoryPlatform, StoreTimestamp } from '../../../platform';
 import type { DocumentData } from '../../../platform/types';
-import { advance, settle } from '../../../testing';
-import { admin, type ChatMember, member, messageDoc, moderator, openRoom, tipster } from '../../../testing/chat';
+import { advance, press, renderScreen, settle } from '../../../testing';
+import {
+  admin,
+  type ChatMember,
+  member,
+  messageDoc,
+  moderator,
+  openRoom,
+  signIn,
+  tipster,
+} from '../../../testing/chat';
 import { mayDeleteComments } from './comment_rules';
-import { COMMENT_NOT_SENT_TEXT, NO_COMMENTS_TEXT } from './CommentMessage';
+import { COMMENT_NOT_SENT_TEXT, CommentMessage, NO_COMMENTS_TEXT, UNKNOWN_MESSAGE_TEXT } from './CommentMessage';
 
 const NOW = new Date(2025, 11, 16, 12, 0);
 const ROOM = 'Football tips';
@@ -201,5 +210,39 @@ describe('the comments page', () => {
     await settle();
     // Rows beyond the first page are drawn as the list lays them out; the list holds them all.
     expect(screen.getByTestId('comments.list').props.data).toHaveLength(30);
+  });
+});
+
+describe('the comments page opened by its address (a reload, a shared link)', () => {
+  /** The page with only the ids the address carries, for a signed-in member, above the room it belongs to. */
+  async function openByAddress(messageId: string, seeded: DocumentData | null) {
+    const platform = createMemoryPlatform();
+    signIn(platform, member);
+    if (seeded) platform.store.seed(`communities/${ROOM}/chats/${messageId}`, seeded);
+    platform.store.seed(`communities/${ROOM}/chats/${messageId}/comments/c1`, commentDoc(member, 'Agreed', 5));
+    const page = await renderScreen('CommentMessage', CommentMessage, {
+      platform,
+      beneath: 'ChatPage',
+      params: { roomId: ROOM, messageId },
+    });
+    await settle();
+    return page;
+  }
+
+  it('reads the message and its comments itself, with the age of the message', async () => {
+    await openByAddress('m', messageDoc(ROOM, tipster, 'Over 2.5 tonight', new Date(NOW.getTime() - 2 * 3600_000)));
+    expect(screen.getByText('Over 2.5 tonight')).toBeOnTheScreen();
+    expect(screen.getByText('2 hours ago')).toBeOnTheScreen();
+    expect(screen.getByText('Agreed')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a message that does not exist', null],
+    ['a stored message that cannot be read', { text: 42 }],
+  ])('says so for %s, with a way home', async (_case, seeded) => {
+    const { root } = await openByAddress('gone', seeded);
+    expect(screen.getByText(UNKNOWN_MESSAGE_TEXT)).toBeOnTheScreen();
+    await press('notFound.home');
+    expect(root.context.navigation.currentPage()).toBe('AuthenticationWrapper');
   });
 });

@@ -24,13 +24,14 @@ import { chatRoom } from '../chat_room_store';
 import type { Message } from '../message';
 import { MediaButton } from '../upload/MediaButton';
 import { ChatReplyProvider } from './chat_reply_provider';
-import { decide } from './posting_rules';
+import { decide, showsMessages } from './posting_rules';
 
 /** Share of the screen the reply banner's quoted text may take. */
 const BANNER_TEXT_WIDTH = 0.5;
 /** The length counter shows once this close to the limit. */
 const COUNTER_MARGIN = 200;
 export const NOT_SENT_TEXT = 'Your message was not sent. Check your connection and try again.';
+export const SENT_AS_NOTIFICATION_TEXT = 'Sent: members get your announcement as a notification';
 
 /** The composer's text: owned by the chat page, changed by typing and cleared on send. */
 export interface TextController {
@@ -44,7 +45,7 @@ export interface ChatTextFieldProps {
   scrollTo: (id: string) => void;
   text: TextController;
   isRollover: boolean;
-  /** Tells the member something went wrong (the page's message bar). */
+  /** Tells the member something went wrong, or where a sent message went (the page's message bar). */
   onProblem: (text: string) => void;
   inputRef?: RefObject<TextInputInstance | null>;
 }
@@ -106,6 +107,8 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
       setSending(false);
       reply.sentMessage();
       scrollTo(id);
+      // A room that shows no messages ("Announcements") would otherwise give no sign that anything went out.
+      if (!showsMessages(roomId)) onProblem(SENT_AS_NOTIFICATION_TEXT);
     } catch {
       if (!mounted.current) return;
       setSending(false);
