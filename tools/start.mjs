@@ -2,10 +2,11 @@
 // conversion-service stand-in and the Expo web server wired to them. Ctrl-C stops all of it.
 //   env TIKORA_EMULATOR_PORT_OFFSET=N  shifts every port (emulators, stand-in, web server) by N (10, 20, ... 90)
 //   env TIKORA_PUBLIC_HOST=<LAN address>  listens on every interface and points the app at that address (phones)
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { installIfNeeded } from './lib/install.mjs';
-import { repoRoot } from './lib/paths.mjs';
+import { buildDir, repoRoot } from './lib/paths.mjs';
 import { signalGroup, startGroup, stopGroup } from './lib/proc.mjs';
 
 const started = Date.now();
@@ -34,6 +35,7 @@ const {
 const { firestoreMissingNotice, prepareEmulators } = await import('./emulators/prepare.mjs');
 const { buildFunctions } = await import('./emulators/exec.mjs');
 const { SERVICE_URL_SETTING, writeFunctionSecrets } = await import('./emulators/function-secrets.mjs');
+const { expoWebArgs } = await import('./lib/web-server.mjs');
 
 const WEB_PORT = 8081;
 const STANDIN_PORT = 8787;
@@ -54,6 +56,23 @@ const children = [];
 let standin = null;
 let stopping = false;
 
+// What the emulators and the functions print (several hundred lines at each start) goes to this file, and so does
+// the web server's output until the banner; the console shows the steps, the banner, and then the web server.
+const logFile = path.join(buildDir, 'logs', `start-${offset}.log`);
+fs.mkdirSync(path.dirname(logFile), { recursive: true });
+const log = fs.createWriteStream(logFile);
+let bannerShown = false;
+const relativeLog = path.relative(process.cwd(), logFile) || logFile;
+
+/** The last lines of the log, shown when something fails to start. */
+function logTail(lines = 40) {
+  try {
+    return fs.readFileSync(logFile, 'utf8').split('\n').slice(-lines).join('\n');
+  } catch {
+    return '';
+  }
+}
+
 async function stopAll(code) {
   if (stopping) return;
   stopping = true;
@@ -67,19 +86,25 @@ process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
 function fail(message) {
+  const tail = bannerShown ? '' : logTail();
+  if (tail) console.error(`--- last lines of ${relativeLog} ---\n${tail}`);
   console.error(`[start] ${message}`);
   return stopAll(1);
 }
 
-/** Starts a long-lived child in its own group, echoing its output; `ready` resolves when `readyText` shows. */
-function startWatched(name, command, args, options, readyText) {
+/**
+ * Starts a long-lived child in its own group; `ready` resolves when `readyText` shows. Its output goes to the log file,
+ * and to the console too once the banner is shown when `echoAfterBanner` is set.
+ */
+function startWatched(name, command, args, options, readyText, { echoAfterBanner = false } = {}) {
   const child = startGroup(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
   children.push(child);
   let tail = '';
   let beforeReady = '';
   const ready = new Promise((resolve, reject) => {
     const onData = (stream) => (chunk) => {
-      stream.write(chunk);
+      if (echoAfterBanner && bannerShown) stream.write(chunk);
+      else log.write(chunk);
       if (beforeReady !== null) beforeReady += chunk.toString();
       tail = (tail + chunk.toString()).slice(-4000);
       if (readyText && readyText.test(tail)) {
@@ -174,32 +199,37 @@ try {
   const webUrl = `http://${appHost}:${webPort}`;
   const addresses = emulatorHostEnv(offset);
   const port = (hostPort) => hostPort.split(':')[1];
-  const expoArgs = ['expo', 'start', '--web', '--port', String(webPort)];
-  if (publicHost) expoArgs.push('--host', 'lan');
-  startWatched('the Expo web server', 'npx', expoArgs, {
-    cwd: path.join(repoRoot, 'app'),
-    env: {
-      ...process.env,
-      // Output is piped, so the Expo CLI never prompts; CI is left unset so that Metro reloads on edits.
-      EXPO_PUBLIC_USE_EMULATORS: 'true',
-      EXPO_PUBLIC_EMULATOR_HOST: appHost,
-      // The emulators serve this project id only.
-      EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,
-      ...(offset === 0
-        ? {}
-        : {
-            EXPO_PUBLIC_AUTH_EMULATOR_PORT: port(addresses.FIREBASE_AUTH_EMULATOR_HOST),
-            EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT: port(addresses.FIRESTORE_EMULATOR_HOST),
-            EXPO_PUBLIC_STORAGE_EMULATOR_PORT: port(addresses.FIREBASE_STORAGE_EMULATOR_HOST),
-            EXPO_PUBLIC_FUNCTIONS_EMULATOR_PORT: String(emulatorAddresses(offset).functions.port),
-          }),
-      // The app converts through the functions, which reach the stand-in with its key; the app only probes it.
-      EXPO_PUBLIC_CONNECTIVITY_PROBE_URL: `${standinUrl}/health`,
-      // Invitation links lead to this web build, so a whole invitation can be tried locally.
-      EXPO_PUBLIC_SITE_ADDRESS: webUrl,
-      EXPO_PUBLIC_DYNAMIC_LINK_PREFIX: webUrl,
+  startWatched(
+    'the Expo web server',
+    'npx',
+    expoWebArgs({ port: webPort, publicHost }),
+    {
+      cwd: path.join(repoRoot, 'app'),
+      env: {
+        ...process.env,
+        // Output is piped, so the Expo CLI never prompts; CI is left unset so that Metro reloads on edits.
+        EXPO_PUBLIC_USE_EMULATORS: 'true',
+        EXPO_PUBLIC_EMULATOR_HOST: appHost,
+        // The emulators serve this project id only.
+        EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,
+        ...(offset === 0
+          ? {}
+          : {
+              EXPO_PUBLIC_AUTH_EMULATOR_PORT: port(addresses.FIREBASE_AUTH_EMULATOR_HOST),
+              EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT: port(addresses.FIRESTORE_EMULATOR_HOST),
+              EXPO_PUBLIC_STORAGE_EMULATOR_PORT: port(addresses.FIREBASE_STORAGE_EMULATOR_HOST),
+              EXPO_PUBLIC_FUNCTIONS_EMULATOR_PORT: String(emulatorAddresses(offset).functions.port),
+            }),
+        // The app converts through the functions, which reach the stand-in with its key; the app only probes it.
+        EXPO_PUBLIC_CONNECTIVITY_PROBE_URL: `${standinUrl}/health`,
+        // Invitation links lead to this web build, so a whole invitation can be tried locally.
+        EXPO_PUBLIC_SITE_ADDRESS: webUrl,
+        EXPO_PUBLIC_DYNAMIC_LINK_PREFIX: webUrl,
+      },
     },
-  });
+    null,
+    { echoAfterBanner: true },
+  );
   await waitForHttp(`http://127.0.0.1:${webPort}/`, READY_TIMEOUT_MS);
 
   const bar = '='.repeat(72);
@@ -218,11 +248,14 @@ try {
       '',
       `  Conversion stand-in: ${standinUrl}   Emulators: firestore ${addresses.FIRESTORE_EMULATOR_HOST}, ` +
         `auth ${addresses.FIREBASE_AUTH_EMULATOR_HOST}, storage ${addresses.FIREBASE_STORAGE_EMULATOR_HOST}`,
+      `  Emulator and function logs: ${relativeLog}`,
+      `  The web server listens on ${publicHost ? 'every interface' : 'this machine only (127.0.0.1)'}.`,
       '  Press Ctrl-C to stop everything.',
       bar,
       '',
     ].join('\n'),
   );
+  bannerShown = true;
 } catch (error) {
   await fail(error.message);
 }

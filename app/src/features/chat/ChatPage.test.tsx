@@ -294,6 +294,21 @@ describe('polls in "Bet of the week"', () => {
     expect(screen.queryByTestId('chat.vote.disagree.busy')).toBeNull();
   });
 
+  it('keeps the progress mark past 1200 ms while the vote is still being counted', async () => {
+    const { platform } = await openRoom({ room: 'Bet of the week', viewer: member, messages: [['p', poll()]] });
+    platform.functions.handle(
+      'makeDecision',
+      () => new Promise((resolve) => setTimeout(() => resolve({ ok: true }), 2 * VOTE_DONE_MS)),
+    );
+    await fireEvent.press(screen.getByTestId('chat.vote.disagree'));
+    await advance(VOTE_DONE_MS);
+    expect(screen.getByTestId('chat.vote.disagree.busy')).toBeOnTheScreen();
+    expect(screen.queryByTestId('chat.vote.disagree.done')).toBeNull();
+    await advance(VOTE_DONE_MS);
+    expect(screen.getByTestId('chat.vote.disagree.done')).toBeOnTheScreen();
+    expect(screen.queryByTestId('chat.vote.disagree.busy')).toBeNull();
+  });
+
   it('shows the check mark even when the vote fails, and keeps the button enabled', async () => {
     const { platform } = await openRoom({ room: 'Bet of the week', viewer: member, messages: [['p', poll()]] });
     platform.failNext('functions', 'call');

@@ -26,7 +26,7 @@ import { white } from '../../ui/theme/colors';
 import { largeText } from '../../ui/theme/text_styles';
 import { useMyTheme } from '../../ui/theme/use_my_theme';
 import { MuteButton, useReadingRoom } from '../notifications';
-import { type ChatRow, chatRows, startOfLocalDay } from './chat_days';
+import { type ChatRow, chatRows, floatingDayLabel, startOfLocalDay } from './chat_days';
 import { listenToRoom, messageActions, useChatMember, useChatRoom } from './chat_room';
 import { ChatAppBar } from './ChatAppBar';
 import { ChatDateSeparator } from './ChatDateSeparator';
@@ -119,7 +119,7 @@ export function ChatPage() {
     [isRollover, viewer, roomId],
   );
 
-  // The label of the topmost visible day floats over the list.
+  // The label of the day on screen floats over the list (see `floatingDayLabel`).
   const [floatingDay, setFloatingDay] = useState<string | null>(null);
   const dayOfRow = useMemo(() => {
     const labels = new Map<string, string>();
@@ -133,14 +133,12 @@ export function ChatPage() {
   const dayOfRowRef = useRef(dayOfRow);
   dayOfRowRef.current = dayOfRow;
   const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ChatRowToken[] }) => {
-    // Bottom-up list: the highest index on screen is the topmost row.
-    const top = viewableItems.reduce<ChatRowToken | null>(
-      (best, token) =>
-        typeof token.index === 'number' && (best === null || token.index > (best.index ?? -1)) ? token : best,
-      null,
+    setFloatingDay(
+      floatingDayLabel(
+        viewableItems.map((token) => token.item),
+        dayOfRowRef.current,
+      ),
     );
-    // While the day's own label is the top row there is nothing to float.
-    setFloatingDay(top && top.item.kind === 'message' ? (dayOfRowRef.current.get(top.item.key) ?? null) : null);
   }).current;
 
   const renderRow = useCallback(

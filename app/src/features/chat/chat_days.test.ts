@@ -1,5 +1,5 @@
 import { StoreTimestamp } from '../../platform/timestamp';
-import { chatRows, dayLabel } from './chat_days';
+import { chatRows, dayLabel, floatingDayLabel } from './chat_days';
 import { Message } from './message';
 
 const message = (id: string, local: Date) =>
@@ -59,5 +59,38 @@ describe('dayLabel', () => {
     [new Date(2025, 11, 16, 0, 0, 1), 'Today'],
   ])('%s reads "%s"', (date, label) => {
     expect(dayLabel(date, new Date(2025, 11, 16, 23).getTime())).toBe(label);
+  });
+});
+
+describe('floatingDayLabel', () => {
+  const now = new Date(2025, 11, 16, 9, 0).getTime();
+  const rows = chatRows(
+    [
+      message('a', new Date(2025, 11, 14, 8, 0)),
+      message('b', new Date(2025, 11, 15, 8, 0)),
+      message('c', new Date(2025, 11, 15, 22, 0)),
+      message('d', new Date(2025, 11, 16, 7, 30)),
+    ],
+    now,
+  );
+  // Each row's day, as the chat page keeps it.
+  const dayOfRow = new Map<string, string>();
+  let label = '';
+  for (const row of rows) {
+    if (row.kind === 'day') label = row.label;
+    dayOfRow.set(row.key, label);
+  }
+  const onScreen = (...keys: string[]) =>
+    keys.map((key) => rows.find((row) => row.key === key || row.key.endsWith(key))!);
+
+  it.each<[string, string[], string | null]>([
+    ['messages of one day', ['b', 'c'], 'Dec 15, 2025'],
+    ["today's messages", ['d'], 'Today'],
+    // A day's own label on screen: nothing floats over it (nor names the day of a row half hidden above it).
+    ["a day's label among them", ['a', '2025-12-15', 'b'], null],
+    ["a day's label at the top", ['2025-12-16', 'd'], null],
+    ['nothing', [], null],
+  ])('%s: %j', (_case, keys, expected) => {
+    expect(floatingDayLabel(onScreen(...keys), dayOfRow)).toBe(expected);
   });
 });

@@ -50,3 +50,13 @@ export function chatRows(messages: readonly Message[], now: number): ChatRow[] {
   }
   return rows;
 }
+
+/**
+ * The day label floating over the top of the list, for the rows on screen: their day while they are all messages of
+ * one day, and none while a day's own label is on screen. Floating beside an in-list label it would cover it, or name
+ * the day of a row half hidden above it rather than the day the member reads below it.
+ */
+export function floatingDayLabel(onScreen: readonly ChatRow[], dayOfRow: ReadonlyMap<string, string>): string | null {
+  if (onScreen.length === 0 || onScreen.some((row) => row.kind === 'day')) return null;
+  return dayOfRow.get(onScreen[0]!.key) ?? null;
+}

@@ -128,8 +128,12 @@ export const messageActions = {
       .deleteMessage(message)
       .catch(() => {});
   },
-  vote(message: Message, roomId: string, decision: Decision): void {
-    communityRooms.makeDecision(message.id, roomId, decision).catch(() => {});
+  /** Resolves once the vote is counted, or has failed. */
+  vote(message: Message, roomId: string, decision: Decision): Promise<void> {
+    return communityRooms.makeDecision(message.id, roomId, decision).then(
+      () => {},
+      () => {},
+    );
   },
   /** The short vibration of a full swipe. */
   vibrate(): void {

@@ -40,7 +40,8 @@ export interface Viewer {
 export interface MessageActions {
   onReact: (message: Message, value: ReactionValue) => void;
   onDelete: (message: Message) => void;
-  onVote: (message: Message, decision: 'agree' | 'disagree') => void;
+  /** Resolves once the vote is counted or has failed. */
+  onVote: (message: Message, decision: 'agree' | 'disagree') => Promise<void>;
   onFullDrag: () => void;
 }
 

@@ -9,7 +9,7 @@ import { PollingButton } from './PollingButton';
 export interface PollPartProps {
   message: Message;
   userId: string;
-  onVote: (decision: 'agree' | 'disagree') => void;
+  onVote: (decision: 'agree' | 'disagree') => Promise<void>;
 }
 
 /** A poll under a "Bet of the week" message: the stored shares and the two vote buttons, on the message's side. */

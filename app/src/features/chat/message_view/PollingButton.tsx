@@ -4,35 +4,54 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle, View } 
 
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
 
-/** How long after a tap the check mark replaces the progress mark, whatever became of the vote. */
+/**
+ * How long after a tap the check mark replaces the progress mark at the earliest, whatever became of the vote; a vote
+ * still being counted by then keeps its progress mark until it is.
+ */
 export const VOTE_DONE_MS = 1200;
 
 export interface PollingButtonProps {
   color: string;
   label: string;
   labelStyle: TextStyle;
-  action: () => void;
+  /** Sends the vote; resolves once it is counted or has failed. */
+  action: () => Promise<void>;
   /** Members already counted on this side. */
   voters: readonly unknown[];
   userId: string;
   testID?: string;
 }
 
-/** One side of a poll: disabled once the member is listed among its voters; busy, then checked, after a tap. */
+/**
+ * One side of a poll: disabled once the member is listed among its voters; after a tap busy until the vote is counted
+ * (at least 1200 ms), then checked.
+ */
 export function PollingButton({ color, label, labelStyle, action, voters, userId, testID }: PollingButtonProps) {
   const theme = useMyTheme();
   const [busy, setBusy] = useState(false);
   const [done, setDone] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer.current);
+    };
+  }, []);
 
   const counted = voters.includes(userId);
 
   const handleClicks = () => {
     setBusy(true);
-    action();
+    setDone(false);
+    const vote = action();
     clearTimeout(timer.current);
-    timer.current = setTimeout(() => setDone(true), VOTE_DONE_MS);
+    timer.current = setTimeout(() => {
+      void vote.then(() => {
+        if (mounted.current) setDone(true);
+      });
+    }, VOTE_DONE_MS);
   };
 
   return (
