@@ -31,6 +31,11 @@ export function appUrl(path = '/'): string {
   return new URL(path, env('E2E_APP_URL')).toString();
 }
 
+/** The same app as a development build: React's own checks run and print what they find to the console. */
+export function devAppUrl(path = '/'): string {
+  return new URL(path, env('E2E_DEV_APP_URL')).toString();
+}
+
 /** Chromium from the CHROMIUM_PATH setting, else the first `chromium` on PATH (Debian's package puts it there). */
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -69,7 +74,9 @@ export interface TestPage extends Page {
 /** A new page that may only talk to this machine. */
 export async function newPage(browser: Browser, options: { viewport?: { width: number; height: number } } = {}) {
   const context = await browser.newContext({ viewport: options.viewport ?? phoneViewport, serviceWorkers: 'block' });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env('E2E_APP_URL') });
+  for (const origin of [env('E2E_APP_URL'), process.env.E2E_DEV_APP_URL].filter(Boolean) as string[]) {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+  }
   await context.route('**/*', (route) => {
     const { hostname, protocol } = new URL(route.request().url());
     const local = hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';

@@ -24,6 +24,7 @@ const offset = Number(process.env.TIKORA_EMULATOR_PORT_OFFSET ?? 0);
 // Clear of every emulator port (4400…9399 plus the offset) and of `npm start`'s stand-in and web server.
 const appPort = 8600 + offset;
 const standinPort = 8700 + offset;
+const devAppPort = 8800 + offset;
 const portOf = (hostVar, fallback) => (process.env[hostVar] ?? '').split(':').pop() || String(fallback);
 
 const { conversionApiKey, startConversionStandin } = await import('../tools/conversion-standin/index.mjs');
@@ -84,6 +85,21 @@ if (build.code !== 0) {
 }
 console.log(`Web build done in ${((Date.now() - built) / 1000).toFixed(1)} s`);
 
+// The development build too (React's own checks and warnings are in it, not in the export above): the journeys that
+// read its console open it. After the export above, so that the two never share Metro's cache while it is cleared.
+const devBuilt = Date.now();
+const devBuild = join(root, '.build', `web-dev-${offset}`);
+const dev = await runQuietly('npx', ['expo', 'export', '--platform', 'web', '--dev', '--output-dir', devBuild], {
+  cwd: app,
+  env: appEnv,
+});
+if (dev.code !== 0) {
+  console.error(dev.output);
+  console.error(`!!! The development web build failed (exit ${dev.code})`);
+  process.exit(dev.code);
+}
+console.log(`Development web build done in ${((Date.now() - devBuilt) / 1000).toFixed(1)} s`);
+
 const jsDir = join(webBuild, '_expo', 'static', 'js', 'web');
 let raw = 0;
 let gzipped = 0;
@@ -101,6 +117,7 @@ console.log(
 await seed();
 const standin = await startConversionStandin({ port: standinPort, apiKey: standinApiKey });
 const server = await serveStatic(webBuild, appPort);
+const devServer = await serveStatic(devBuild, devAppPort);
 
 const files = process.argv.slice(2).length
   ? process.argv.slice(2)
@@ -117,6 +134,7 @@ const code = await run(
     env: {
       ...process.env,
       E2E_APP_URL: `http://127.0.0.1:${appPort}/`,
+      E2E_DEV_APP_URL: `http://127.0.0.1:${devAppPort}/`,
       E2E_STANDIN_URL: `http://127.0.0.1:${standinPort}/`,
       E2E_WEB_BUILD: webBuild,
       E2E_CONVERSION_API_KEY: standinApiKey,
@@ -125,5 +143,6 @@ const code = await run(
 );
 
 server.close();
+devServer.close();
 await standin.stop();
 process.exit(code);

@@ -18,6 +18,7 @@ describe('the page stack an address loads', () => {
     ['/register', ['AuthenticationWrapper', 'OnboardingScreen', 'Register']],
     ['/contact', ['AuthenticationWrapper', 'ContactUs']],
     ['/?tab=community', [['AuthenticationWrapper', { tab: 'community' }]]],
+    ['/home?tab=profile', [['AuthenticationWrapper', { tab: 'profile' }]]],
     // A room and a message's comments are named by ids; the room lies beneath its comments.
     ['/room/Football%20tips', ['AuthenticationWrapper', ['ChatPage', { roomId: 'Football tips' }]]],
     [

@@ -45,7 +45,11 @@ export function stackForAddress(address: string): PageState {
   const parsed = stateFromAddress(address, { screens });
   const last = parsed?.routes[parsed.routes.length - 1] as PageRoute | undefined;
   const name = last?.name as PageName | undefined;
-  const start = route('AuthenticationWrapper', name === 'AuthenticationWrapper' ? last?.params : undefined);
+  // The start page shows the home page to a member, so it keeps the home page's tab too.
+  const start = route(
+    'AuthenticationWrapper',
+    name === 'AuthenticationWrapper' || name === 'HomePage' ? last?.params : undefined,
+  );
   if (!name) return { index: 1, routes: [start, route('NotFound')] } as PageState;
   if (name === 'AuthenticationWrapper' || !pageTable[name].restoresOnReload) {
     return { routes: [start] } as PageState;
