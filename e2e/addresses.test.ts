@@ -164,6 +164,46 @@ describe('addresses, message bars and the smaller things a member meets', () => 
       });
     }
 
+    test("an image message's download ring", async () => {
+      // Downloads held back a moment, so that the ring is drawn as on a slow connection.
+      const slow = '**/v0/b/**';
+      await page.context().route(slow, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1_500));
+        await route.continue();
+      });
+      await arrive(page, devAppUrl('/room/Football%20tips'), 'chat.page', '/room/Football%20tips');
+      await shown(page, 'chat.image.progress').waitFor({ timeout: 10_000 });
+      await shown(page, 'chat.image.progress').waitFor({ state: 'detached', timeout: 15_000 });
+      await page.context().unroute(slow);
+    });
+
+    test('the floating day label never stands beside a day label of the list', async () => {
+      await arrive(page, devAppUrl('/room/Matchday%20banter'), 'chat.page', '/room/Matchday%20banter');
+      const list = shown(page, 'chat.list');
+      await list.waitFor({ timeout: 15_000 });
+      const box = (await list.boundingBox())!;
+      let floated = 0;
+      for (let step = 0; step < 12; step++) {
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.wheel(0, -700);
+        await page.waitForTimeout(500);
+        const [floating, inList] = await page.evaluate(
+          ({ top, bottom }) =>
+            ['chat.floatingDay', 'chat.day'].map(
+              (id) =>
+                [...document.querySelectorAll(`[data-testid="${id}"]`)].filter((el) => {
+                  const r = el.getBoundingClientRect();
+                  return r.height > 0 && r.bottom > top && r.top < bottom;
+                }).length,
+            ),
+          { top: box.y, bottom: box.y + box.height },
+        );
+        assert.ok(floating === 0 || inList === 0, `step ${step}: a floating label beside ${inList} in the list`);
+        floated += floating;
+      }
+      assert.ok(floated > 0, 'the label floated at some point while scrolling back');
+    });
+
     test("a message's comments by room and message id", async () => {
       const path = `/comments/Announcements/${announcement}`;
       await arrive(page, devAppUrl(path), 'comments.page', path, 'Thanks for 1,000 members!');
