@@ -272,7 +272,7 @@ describe('addresses, message bars and the smaller things a member meets', () => 
     await closePage(page);
   });
 
-  test('verification: the address shown, "Resend Email" says why it waits, then confirms', async () => {
+  test('verification: the address shown, "Resend Email" says why it waits, confirms, then the sign-in page', async () => {
     const email = uniqueEmail('resend');
     await auth.createMember({ email, password: 'resend-123', name: 'Resend Ray', verified: false });
     const page = await newPage(browser);
@@ -287,6 +287,10 @@ describe('addresses, message bars and the smaller things a member meets', () => 
     await shown(page, 'verifyEmail.resend').click();
     await page.getByTestId('messageBar').getByText(`A new verification email was sent to ${email}`).waitFor();
     assert.equal(await auth.verificationCount(email), before + 1);
+    // Verified: the sign-in page takes over, and so does its address.
+    await auth.followLink(await auth.verificationLink(email));
+    await shown(page, 'login.screen').waitFor({ timeout: 15_000 });
+    await addressBecomes(page, '/login');
     await closePage(page);
   });
 
