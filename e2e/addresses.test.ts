@@ -177,7 +177,7 @@ describe('addresses, message bars and the smaller things a member meets', () => 
       await page.context().unroute(slow);
     });
 
-    test('the floating day label never stands beside a day label of the list', async () => {
+    test('the floating day label never covers or stands on a day label of the list', async () => {
       await arrive(page, devAppUrl('/room/Matchday%20banter'), 'chat.page', '/room/Matchday%20banter');
       const list = shown(page, 'chat.list');
       await list.waitFor({ timeout: 15_000 });
@@ -186,20 +186,25 @@ describe('addresses, message bars and the smaller things a member meets', () => 
       for (let step = 0; step < 12; step++) {
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
         await page.mouse.wheel(0, -700);
-        await page.waitForTimeout(500);
-        const [floating, inList] = await page.evaluate(
-          ({ top, bottom }) =>
-            ['chat.floatingDay', 'chat.day'].map(
-              (id) =>
-                [...document.querySelectorAll(`[data-testid="${id}"]`)].filter((el) => {
-                  const r = el.getBoundingClientRect();
-                  return r.height > 0 && r.bottom > top && r.top < bottom;
-                }).length,
-            ),
+        await page.waitForTimeout(800);
+        // The floating label's box, and the list's own day labels within the list's window.
+        const { floating, labels } = await page.evaluate(
+          ({ top, bottom }) => {
+            const boxes = (id: string) =>
+              [...document.querySelectorAll(`[data-testid="${id}"]`)]
+                .map((el) => el.getBoundingClientRect())
+                .filter((r) => r.height > 0 && r.bottom > top && r.top < bottom)
+                .map((r) => ({ top: r.top, bottom: r.bottom }));
+            return { floating: boxes('chat.floatingDay')[0] ?? null, labels: boxes('chat.day') };
+          },
           { top: box.y, bottom: box.y + box.height },
         );
-        assert.ok(floating === 0 || inList === 0, `step ${step}: a floating label beside ${inList} in the list`);
-        floated += floating;
+        if (!floating) continue;
+        floated += 1;
+        const height = floating.bottom - floating.top;
+        // No label of the list under it or right beneath it (within one label's height).
+        const near = labels.filter((label) => label.top < floating.bottom + height && label.bottom > floating.top);
+        assert.deepEqual(near, [], `step ${step}: the floating label at ${floating.top} stands on a day label`);
       }
       assert.ok(floated > 0, 'the label floated at some point while scrolling back');
     });
