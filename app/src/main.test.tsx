@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { DefaultFirebaseOptions } from './constants/firebaseOptions';
+import { DefaultFirebaseOptions } from './config/firebase_options';
+import { InviteService } from './features/invitations';
 import { main } from './main';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from './platform';
-import { InviteService } from './services/invite_service';
 
 /** Records the start-up's calls into the platform, in order. */
 function watchStartUp(platform: MemoryPlatform): string[] {

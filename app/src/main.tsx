@@ -1,14 +1,14 @@
 import { registerRootComponent } from 'expo';
 import { type ReactElement, useSyncExternalStore } from 'react';
 
-import { AdState } from './models/ad_state';
+import { AdState } from './features/ads/start';
+import { AdStateScope } from './features/ads/start';
+import { FCMService } from './features/notifications/start';
+import { FirebaseService } from './features/notifications/start';
+import { NotificationService } from './features/notifications/start';
 import { getPlatform } from './platform';
 import type { AdvertisingStatus } from './platform/types';
-import { AdStateScope } from './providers/ad_state_scope';
-import { FCMService } from './services/fcm_service';
-import { FirebaseService } from './services/firebase_service';
-import { NotificationService } from './services/notification_service';
-import { Tikora } from './tikora';
+import { Tikora } from './root/Tikora';
 
 export interface StartOptions {
   /** Shows the app. By default the app's registered root component draws it. */

@@ -9,17 +9,20 @@ import { BUSY_ROOM, busyRoom, busyRoomMessages, challengeTipsters, extraPolls, i
 const readJson = (file) => JSON.parse(readFileSync(path.join(repoRoot, file), 'utf8'));
 
 /** Site address of each bookmaker code; the app's settings read the same file. */
-export const bookieSites = readJson('app/src/constants/bookieSites.json');
+export const bookieSites = readJson('app/src/config/bookie_sites.json');
 /** Accounts that may post in every room; the app's settings read the same file. */
-export const privilegedPosterIds = readJson('app/src/constants/privilegedPosterIds.json');
+export const privilegedPosterIds = readJson('app/src/config/privileged_poster_ids.json');
 
 /** The built-in bookmaker table of the app, in display order. */
-const BOOKIE_TABLE = readJson('app/src/constants/bookieTable.json').map(({ name, code }) => [name, code]);
+const BOOKIE_TABLE = readJson('app/src/features/convert/bookies/bookie_table.json').map(({ name, code }) => [
+  name,
+  code,
+]);
 
 /** "bookies" documents; ids sort in table order because the app lists them in the store's id order. */
 export const bookies = BOOKIE_TABLE.map(([name, code], index) => {
   const url = bookieSites[code];
-  if (!url) throw new Error(`app/src/constants/bookieSites.json has no address for ${code}`);
+  if (!url) throw new Error(`app/src/config/bookie_sites.json has no address for ${code}`);
   return { id: `${String(index + 1).padStart(2, '0')}-${code.replace(':', '-')}`, data: { name, code, url } };
 });
 

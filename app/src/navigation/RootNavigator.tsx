@@ -1,7 +1,7 @@
 import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { useMyTheme } from '../theme/use_my_theme';
+import { useMyTheme } from '../ui/theme/use_my_theme';
 import { linking } from './linking';
 import { pageTable } from './pages';
 import type { PageName, RootStackParamList } from './routes';

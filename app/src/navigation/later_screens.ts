@@ -2,19 +2,16 @@
 // screen is drawn (see `lazy_pages.ts`): the animation, gesture and sheet libraries that these screens share travel
 // in it once. (Metro would move a library that two separately fetched files share into a file that the first screen
 // must load, so a heavy screen belongs here, not in a file of its own.)
-export { WelcomeSheet } from '../components/ads/WelcomeSheet';
-export { ForgotPassword } from '../pages/auth/ForgotPassword';
-export { LoginScreen } from '../pages/auth/LoginScreen';
-export { Register } from '../pages/auth/Register';
-export { VerifyEmail } from '../pages/auth/VerifyEmail';
-export { ContactUs } from '../pages/contact/ContactUs';
-export { ConvertLoading } from '../pages/convert/ConvertLoading';
-export { FailedConversion } from '../pages/convert/FailedConversion';
-export { SuccessfulConvert } from '../pages/convert/SuccessfulConvert';
-export { ChatPage } from '../pages/forum/ChatPage';
-export { CommentMessage } from '../pages/forum/CommentMessage';
-export { CommunityScreen } from '../pages/forum/CommunityScreen';
-export { HomePage } from '../pages/homePage/HomePage';
-export { ProfileScreen } from '../pages/profile/ProfileScreen';
-export { ReferPage } from '../pages/refer/ReferPage';
-export { OnboardingPage } from './onboarding_page';
+export { ForgotPassword } from '../features/account';
+export { LoginScreen } from '../features/account';
+export { Register } from '../features/account';
+export { VerifyEmail } from '../features/account';
+export { ChatPage } from '../features/chat';
+export { CommentMessage } from '../features/chat';
+export { FailedConversion } from '../features/convert';
+export { SuccessfulConvert } from '../features/convert';
+export { ConvertLoading } from '../features/convert';
+export { HomePage } from '../features/home';
+export { ReferPage } from '../features/invitations';
+export { OnboardingPage } from '../features/onboarding';
+export { ContactUs } from '../features/profile';

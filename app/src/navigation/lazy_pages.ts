@@ -1,6 +1,5 @@
-// Every screen that the first screen does not draw. The web build fetches their code on demand (see `lazyScreen`);
-// a new page or heavy part joins with one export in `later_screens.ts` and one line here, then gets its route in
-// `pages.tsx`.
+// Every page that the first screen does not draw. The web build fetches their code on demand (see `lazyScreen`);
+// a new page joins with one export in `later_screens.ts` and one line here, then gets its route in `pages.tsx`.
 import type { ComponentType } from 'react';
 
 import type * as LaterScreens from './later_screens';
@@ -25,11 +24,4 @@ export const lazyPages = {
   ContactUs: page((m) => m.ContactUs),
   ChatPage: page((m) => m.ChatPage),
   CommentMessage: page((m) => m.CommentMessage),
-};
-
-/** Parts of pages that are shown only on a tap (tabs, sheets). */
-export const lazyParts = {
-  ProfileScreen: page((m) => m.ProfileScreen),
-  CommunityScreen: page((m) => m.CommunityScreen),
-  WelcomeSheet: lazyScreen(later, (m) => m.WelcomeSheet, { whileLoading: 'nothing' }),
 };

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { type ReactNode, useState } from 'react';
 import { Text } from 'react-native';
 
-import { sharedEntry, SharedObjects, SharedScope } from '../providers/shared_objects';
-import { ThemeProvider } from '../providers/theme_provider';
+import { sharedEntry, SharedObjects, SharedScope } from '../data/shared_objects';
+import { ThemeProvider } from '../ui/theme/theme_provider';
 import { lazyScreen } from './lazy_screen';
 
 let mounts = 0;

@@ -1,8 +1,8 @@
 import { type ComponentType, createElement, lazy, type ReactNode, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadAppFonts } from '../theme/fonts';
-import { useMyTheme } from '../theme/use_my_theme';
+import { loadAppFonts } from '../ui/theme/fonts';
+import { useMyTheme } from '../ui/theme/use_my_theme';
 
 /** A screen (or a heavy screen part) whose code is fetched when it is first needed, or earlier by `preload`. */
 export interface LazyScreen<P extends object> {
@@ -22,13 +22,12 @@ function Waiting() {
 
 /**
  * A screen split off from the first bundle: the web build fetches its code as a separate file (`import()`), the phone
- * bundle holds it already. `load` must be an `import()` of the module, `pick` chooses the component from it. Text
+ * bundle holds it already. `load` fetches the module (an `import()` in the browser), `pick` chooses the component from it. Text
  * screens also wait for the bundled fonts, so they never draw in a stand-in face.
  */
 export function lazyScreen<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
-  { whileLoading = 'page' }: { whileLoading?: 'page' | 'nothing' } = {},
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -51,7 +50,7 @@ export function lazyScreen<M, P extends object>(
     const [direct] = useState(() => loaded);
     if (direct) return createElement(direct, props);
     return (
-      <Suspense fallback={whileLoading === 'page' ? <Waiting /> : null}>
+      <Suspense fallback={<Waiting />}>
         <Deferred {...props} />
       </Suspense>
     );

@@ -1,9 +1,7 @@
-import type * as LaterScreens from './later_screens';
+import * as laterScreens from './later_screens';
 
 /**
- * Phones keep one bundle: the later screens are in it already and are only evaluated here, on first use (the screens
- * themselves use `lazyPages`, so a module-level import would be circular).
+ * Phones keep one bundle: the later screens come with the app's own modules and are evaluated with them at start-up,
+ * so that no screen's first showing waits for them.
  */
-export const loadLaterScreens = (): Promise<typeof LaterScreens> =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  Promise.resolve().then(() => require('./later_screens') as typeof LaterScreens);
+export const loadLaterScreens = (): Promise<typeof laterScreens> => Promise.resolve(laterScreens);

@@ -1,9 +1,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { AuthenticationWrapper } from '../pages/auth_wrapper/AuthenticationWrapper';
+import { onboardingScreenOptions } from '../features/onboarding/start';
+import { AuthenticationWrapper } from './AuthenticationWrapper';
 import { lazyPages } from './lazy_pages';
-import { onboardingScreenOptions } from './onboarding_transition';
 import type { PageName } from './routes';
 
 export interface PageEntry {

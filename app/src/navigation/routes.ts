@@ -1,4 +1,4 @@
-import type { MessageFields } from '../models/chatModel';
+import type { MessageFields } from '../features/chat/start';
 
 /** The pages of the app's stack and their parameters. */
 export type RootStackParamList = {

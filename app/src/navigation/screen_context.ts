@@ -1,4 +1,4 @@
-import type { SharedReader } from '../providers/shared_objects';
+import type { SharedReader } from '../data/shared_objects';
 import type { AppNavigator } from './navigator';
 
 /** What a page works with: the shared objects of the app root and the page stack, as seen from that page. */

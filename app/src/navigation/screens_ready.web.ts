@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { loadAppFonts } from '../theme/fonts';
+import { loadAppFonts } from '../ui/theme/fonts';
 import { preloadEveryScreen } from './lazy_screen';
 
 /**

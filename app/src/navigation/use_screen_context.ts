@@ -1,7 +1,7 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { type SharedKey, useSharedReader } from '../providers/shared_objects';
+import { type SharedKey, useSharedReader } from '../data/shared_objects';
 import { appNavigator } from './navigator';
 import type { RootStackParamList } from './routes';
 import type { ScreenContext } from './screen_context';

@@ -1,4 +1,4 @@
-import { settings } from '../constants/settings';
+import { settings } from '../config/settings';
 import { createMobileAdsAdvertising } from './advertising/mobileAds';
 import { createFirebaseAnalytics } from './analytics/firebaseAnalytics';
 import { createFirebaseAppCheck } from './appCheck/firebaseAppCheck';

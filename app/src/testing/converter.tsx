@@ -1,12 +1,12 @@
 // Steps of the conversion screens' tests: a signed-in member on the converter of a memory platform.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { defaultBookies } from '../constants/bookies';
-import type { Bookie } from '../models/bookies';
-import { ConverterScreen } from '../pages/convert_screen/ConverterScreen';
+import { AccountQueries } from '../data';
+import type { Bookie } from '../features/convert';
+import { BookiesProvider } from '../features/convert';
+import { defaultBookies } from '../features/convert';
+import { ConverterScreen } from '../features/convert';
 import type { MemoryPlatform } from '../platform';
-import { BookiesProvider } from '../providers/bookies_provider';
-import { AccountQueries } from '../providers/query';
 import { signedInMember } from './members';
 import { renderApp, type StartedApp } from './render_app';
 import { renderScreen } from './render_screen';

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { AdState } from '../models/ad_state';
+import { AdState } from '../features/ads';
+import { AdStateScope } from '../features/ads';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platform';
-import { AdStateScope } from '../providers/ad_state_scope';
-import { createRoot, type Root, Tikora } from '../tikora';
+import { createRoot, type Root, Tikora } from '../root/Tikora';
 
 export interface StartedApp {
   platform: MemoryPlatform;

@@ -5,14 +5,14 @@ import { type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { GestureRoot } from '../components/root/GestureRoot';
-import { AdState } from '../models/ad_state';
+import { AccountQueryScope } from '../data';
+import { SharedScope } from '../data/shared_objects';
+import { AdState } from '../features/ads';
+import { AdStateScope } from '../features/ads';
 import type { PageName, RootStackParamList } from '../navigation/routes';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platform';
-import { AdStateScope } from '../providers/ad_state_scope';
-import { AccountQueryScope } from '../providers/query';
-import { SharedScope } from '../providers/shared_objects';
-import { createRoot, type Root } from '../tikora';
+import { createRoot, type Root } from '../root/Tikora';
+import { GestureRoot } from '../ui/root/GestureRoot';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,7 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import { type AppCheckOptions, CustomProvider, initializeAppCheck } from 'firebase/app-check';
 
-import type { AppCheckMode } from '../../constants/settings';
+import type { AppCheckMode } from '../../config/settings';
 import type { AppCheck } from '../types';
 import { attestationProvider } from './attestationProvider';
 

@@ -4,8 +4,8 @@ import { connectFirestoreEmulator, type Firestore, getFirestore } from 'firebase
 import { connectFunctionsEmulator, type Functions, getFunctions } from 'firebase/functions';
 import { connectStorageEmulator, type FirebaseStorage, getStorage } from 'firebase/storage';
 
-import { DefaultFirebaseOptions } from '../../constants/firebaseOptions';
-import { settings } from '../../constants/settings';
+import { DefaultFirebaseOptions } from '../../config/firebase_options';
+import { settings } from '../../config/settings';
 import type { Backend, FirebaseOptions } from '../types';
 import { createAuthInstance } from './authInstance';
 

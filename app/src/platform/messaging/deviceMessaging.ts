@@ -1,4 +1,4 @@
-import { settings } from '../../constants/settings';
+import { settings } from '../../config/settings';
 import type { Messaging } from '../types';
 import { MemoryMessaging } from './memoryMessaging';
 

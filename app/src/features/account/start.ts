@@ -1,0 +1,2 @@
+// What start-up and the first screen take from the account (the browser's first file holds none of its pages).
+export { UserService } from './user_service';

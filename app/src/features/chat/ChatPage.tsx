@@ -1,0 +1,229 @@
+import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Keyboard,
+  KeyboardAvoidingView,
+  type ListViewToken,
+  Platform,
+  StyleSheet,
+  Text,
+  type TextInputInstance,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import chatBackground from '../../../assets/chat.png';
+import { useShared } from '../../data/shared_objects';
+import type { RootStackParamList } from '../../navigation/routes';
+import { Backdrop } from '../../ui/Backdrop';
+import { LoadingPage } from '../../ui/LoadingPage';
+import { useMessageBar } from '../../ui/MessageBar';
+import { white } from '../../ui/theme/colors';
+import { largeText } from '../../ui/theme/text_styles';
+import { useMyTheme } from '../../ui/theme/use_my_theme';
+import { MuteButton } from '../notifications';
+import { useReadingRoom } from '../notifications';
+import { type ChatRow, chatRows, startOfLocalDay } from './chat_days';
+import { listenToRoom, messageActions, useChatMember, useChatRoom } from './chat_room';
+import { ChatAppBar } from './ChatAppBar';
+import { ChatDateSeparator } from './ChatDateSeparator';
+import { ChatReplyProvider } from './composer/chat_reply_provider';
+import { ChatTextField } from './composer/ChatTextField';
+import { ChatBody, type MessageActions, type Viewer } from './message_view/ChatBody';
+import { useNow } from './use_now';
+
+/** How long after opening the page scrolls to the room's last message. */
+export const SCROLL_TO_LAST_MS = 500;
+
+/** A row of the list on screen (the list's own token leaves its item untyped). */
+type ChatRowToken = Omit<ListViewToken, 'item'> & { item: ChatRow };
+
+/** One chat room, live: its newest messages grouped by day, and the composer where the member may post. */
+export function ChatPage() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const { roomId, lastMessageId, icon, isRollover } = useRoute<RouteProp<RootStackParamList, 'ChatPage'>>().params;
+  const theme = useMyTheme();
+  // Looked up once: the page reads its sent mark but is not redrawn by it.
+  const reply = useShared(ChatReplyProvider);
+  const { account, profile } = useChatMember();
+  // No notification for the room on screen.
+  useReadingRoom(roomId, isRollover);
+  const messageBar = useMessageBar();
+  const now = useNow();
+  const [draft, setDraft] = useState('');
+  const inputRef = useRef<TextInputInstance>(null);
+  const listRef = useRef<FlatList<ChatRow>>(null);
+  const lastId = useRef<string | null>(lastMessageId);
+
+  const room = useChatRoom(roomId, isRollover, account?.uid ?? null);
+  // "Today" moves only with the local day, so rows are rebuilt for new messages and at midnight.
+  const today = startOfLocalDay(now);
+  const rows = useMemo(() => chatRows(room.messages, today), [room.messages, today]);
+  // The list is drawn bottom-up: the newest row first.
+  const listed = useMemo(() => [...rows].reverse(), [rows]);
+  const rowsRef = useRef(listed);
+  rowsRef.current = listed;
+
+  const scrollDown = useCallback((id: string) => {
+    const index = rowsRef.current.findIndex((row) => row.key === id);
+    if (index < 0) return;
+    listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
+  }, []);
+
+  // The room document: a room opened without knowing its last message takes it from there, unless a send is on.
+  useEffect(() => {
+    return listenToRoom(roomId, isRollover, (doc) => {
+      if (lastId.current === null) return;
+      const found = doc.data?.lastId;
+      if (typeof found !== 'string' || found === lastId.current || reply.sent) return;
+      lastId.current = found;
+    });
+  }, [roomId, isRollover, reply]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (lastId.current) scrollDown(lastId.current);
+    }, SCROLL_TO_LAST_MS);
+    return () => clearTimeout(timer);
+  }, [scrollDown]);
+
+  const viewer: Viewer = useMemo(
+    () => ({ uid: account?.uid ?? '', email: account?.email ?? '', name: profile.name, chatRole: profile.chatRole }),
+    [account?.uid, account?.email, profile.name, profile.chatRole],
+  );
+
+  const actions: MessageActions = useMemo(
+    () => ({
+      onReact: (message, value) => messageActions.react(isRollover, message, value, viewer),
+      onDelete: (message) => messageActions.delete(isRollover, message),
+      onVote: (message, decision) => messageActions.vote(message, roomId, decision),
+      onFullDrag: () => messageActions.vibrate(),
+    }),
+    [isRollover, viewer, roomId],
+  );
+
+  // The label of the topmost visible day floats over the list.
+  const [floatingDay, setFloatingDay] = useState<string | null>(null);
+  const dayOfRow = useMemo(() => {
+    const labels = new Map<string, string>();
+    let label = '';
+    for (const row of rows) {
+      if (row.kind === 'day') label = row.label;
+      labels.set(row.key, label);
+    }
+    return labels;
+  }, [rows]);
+  const dayOfRowRef = useRef(dayOfRow);
+  dayOfRowRef.current = dayOfRow;
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ChatRowToken[] }) => {
+    // Bottom-up list: the highest index on screen is the topmost row.
+    const top = viewableItems.reduce<ChatRowToken | null>(
+      (best, token) =>
+        typeof token.index === 'number' && (best === null || token.index > (best.index ?? -1)) ? token : best,
+      null,
+    );
+    // While the day's own label is the top row there is nothing to float.
+    setFloatingDay(top && top.item.kind === 'message' ? (dayOfRowRef.current.get(top.item.key) ?? null) : null);
+  }).current;
+
+  const renderRow = useCallback(
+    ({ item }: { item: ChatRow }) =>
+      item.kind === 'day' ? (
+        <ChatDateSeparator label={item.label} />
+      ) : (
+        <ChatBody
+          roomId={roomId}
+          messageId={item.message.id}
+          message={item.message}
+          replyState={reply}
+          isRollover={isRollover}
+          viewer={viewer}
+          actions={actions}
+          now={now}
+        />
+      ),
+    [roomId, reply, isRollover, viewer, actions, now],
+  );
+
+  return (
+    <SafeAreaView testID="chat.page" edges={['top', 'bottom']} style={[styles.page, { backgroundColor: theme.card }]}>
+      <ChatAppBar
+        picture={icon}
+        tag={roomId}
+        title={roomId}
+        onBack={() => navigation.goBack()}
+        // Pushes come only for community rooms, so only they have a bell.
+        actions={isRollover ? null : <MuteButton roomId={roomId} />}
+      />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Backdrop source={chatBackground} contentFit="cover" style={styles.fill}>
+          <View style={styles.fill} onTouchStart={() => Keyboard.dismiss()}>
+            {!room.ready ? (
+              <LoadingPage />
+            ) : room.messages.length === 0 ? (
+              <View testID="chat.empty" style={styles.empty}>
+                <Text style={largeText(white)}>No messages here yet</Text>
+              </View>
+            ) : (
+              <FlatList
+                ref={listRef}
+                testID="chat.list"
+                inverted
+                data={listed}
+                keyExtractor={(row) => row.key}
+                renderItem={renderRow}
+                extraData={now}
+                initialNumToRender={20}
+                onViewableItemsChanged={onViewableItemsChanged}
+                // Bottom-up list: its end is the top, where older messages are read in.
+                onEndReached={room.hasOlder ? room.showOlder : undefined}
+                onEndReachedThreshold={0.3}
+                ListFooterComponent={
+                  room.loadingOlder ? (
+                    <ActivityIndicator testID="chat.loadingOlder" style={styles.older} color={theme.accent} />
+                  ) : undefined
+                }
+                viewabilityConfig={{ itemVisiblePercentThreshold: 1 }}
+                keyboardShouldPersistTaps="handled"
+                keyboardDismissMode="on-drag"
+                onScrollToIndexFailed={(info) => {
+                  listRef.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+                  setTimeout(
+                    () => listRef.current?.scrollToIndex({ index: info.index, animated: true, viewPosition: 0.5 }),
+                    100,
+                  );
+                }}
+                contentContainerStyle={styles.listContent}
+              />
+            )}
+            {room.ready && floatingDay ? (
+              <View style={styles.floating} pointerEvents="none">
+                <ChatDateSeparator label={floatingDay} floating />
+              </View>
+            ) : null}
+          </View>
+          <ChatTextField
+            roomId={roomId}
+            scrollTo={scrollDown}
+            text={{ value: draft, set: setDraft }}
+            isRollover={isRollover}
+            onProblem={(text) => messageBar.show(text, { durationMs: 3000 })}
+            inputRef={inputRef}
+          />
+        </Backdrop>
+      </KeyboardAvoidingView>
+      {messageBar.element}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listContent: { paddingVertical: 8 },
+  floating: { position: 'absolute', top: 0, left: 0, right: 0 },
+  older: { paddingVertical: 12 },
+});

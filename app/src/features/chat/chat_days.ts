@@ -1,0 +1,52 @@
+import { StoreTimestamp } from '../../platform/timestamp';
+import type { Message } from './message';
+
+/** The calendar day of a moment in the device's time zone, as "yMMMd" in English (United States): "Dec 16, 2025". */
+export function formatDay(date: Date): string {
+  // Formatted afresh each time: a formatter made once would keep the time zone the device had when it was made.
+  return date.toLocaleDateString('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
+}
+
+/** The label of a day: its date, or "Today" for the device's current local day. */
+export function dayLabel(date: Date, now: number): string {
+  const text = formatDay(date);
+  return text === formatDay(new Date(now)) ? 'Today' : text;
+}
+
+/** Local midnight at the start of the moment's day. */
+export function startOfLocalDay(now: number): number {
+  const day = new Date(now);
+  day.setHours(0, 0, 0, 0);
+  return day.getTime();
+}
+
+function localDayKey(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+export function messageDate(message: Message): Date {
+  return StoreTimestamp.fromValue(message.timestamp).toDate();
+}
+
+/** One row of the chat list: a day's label, or a message. Keys are stable: the day, or the message's document id. */
+export type ChatRow =
+  { kind: 'day'; key: string; label: string; first: Message } | { kind: 'message'; key: string; message: Message };
+
+/**
+ * The messages (already in timestamp order, oldest first) under a label for each local calendar day: the label comes
+ * before the day's first message, and there is no other separator.
+ */
+export function chatRows(messages: readonly Message[], now: number): ChatRow[] {
+  const rows: ChatRow[] = [];
+  let currentDay: string | null = null;
+  for (const message of messages) {
+    const date = messageDate(message);
+    const day = localDayKey(date);
+    if (day !== currentDay) {
+      currentDay = day;
+      rows.push({ kind: 'day', key: `day:${day}`, label: dayLabel(date, now), first: message });
+    }
+    rows.push({ kind: 'message', key: message.id, message });
+  }
+  return rows;
+}

@@ -1,0 +1,215 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { StoreTimestamp } from '../../../platform';
+import type { DocumentData } from '../../../platform/types';
+import {
+  admin,
+  advance,
+  type ChatMember,
+  member,
+  messageDoc,
+  moderator,
+  openRoom,
+  settle,
+  tipster,
+} from '../../../testing/chat';
+import { InviteService } from '../../invitations';
+import { mayDeleteComments } from './comment_rules';
+import { COMMENT_NOT_SENT_TEXT, NO_COMMENTS_TEXT } from './CommentMessage';
+
+const NOW = new Date(2025, 11, 16, 12, 0);
+const ROOM = 'Football tips';
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.spyOn(InviteService, 'retrieveDynamicLink').mockResolvedValue();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const commentDoc = (author: ChatMember, text: string, minutesAfter: number, room = ROOM): DocumentData =>
+  messageDoc(room, author, text, new Date(NOW.getTime() + minutesAfter * 60_000));
+
+/** Opens the room as the viewer and taps the message "m" (written by the author) to open its comments. */
+async function openComments({
+  viewer,
+  author = tipster,
+  comments = [],
+  isRollover = false,
+  room = ROOM,
+  extra = {},
+}: {
+  viewer: ChatMember;
+  author?: ChatMember;
+  comments?: [string, DocumentData][];
+  isRollover?: boolean;
+  room?: string;
+  extra?: DocumentData;
+}) {
+  const root = isRollover ? 'rollover challenges' : 'communities';
+  const app = await openRoom({
+    room,
+    viewer,
+    isRollover,
+    messages: [['m', messageDoc(room, author, 'Over 2.5 tonight', new Date(NOW.getTime() - 3600_000), extra)]],
+  });
+  for (const [id, data] of comments) app.platform.store.seed(`${root}/${room}/chats/m/comments/${id}`, data);
+  await fireEvent.press(screen.getByTestId('chat.bubble'));
+  await settle();
+  return { ...app, commentsPath: `${root}/${room}/chats/m/comments` };
+}
+
+const listedTexts = () =>
+  screen.queryAllByTestId(/^comments\.row\./).map((row) => row.props.testID.replace('comments.row.', '') as string);
+
+describe('who may delete comments', () => {
+  it.each([
+    ['the author of the commented message', true, true, ''],
+    ['an admin', true, false, 'admin'],
+    ['a moderator', false, false, 'moderators'],
+    ['a tipster', false, false, 'Tipsters'],
+    ['an ordinary member', false, false, ''],
+    ['"Admin" in another case', false, false, 'Admin'],
+  ])('%s may delete: %s', (_, allowed, isAuthor, role) => {
+    expect(mayDeleteComments(isAuthor, role)).toBe(allowed);
+  });
+});
+
+describe('the comments page', () => {
+  it('shows the commented message, and says so when there are no comments', async () => {
+    await openComments({ viewer: member });
+    expect(screen.getByTestId('comments.page')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Comments' })).toBeOnTheScreen();
+    expect(screen.getAllByTestId('chat.bubble.text').at(-1)).toHaveTextContent('Over 2.5 tonight');
+    expect(screen.getByText(NO_COMMENTS_TEXT)).toBeOnTheScreen();
+    expect(screen.getByTestId('comments.send')).toBeDisabled();
+  });
+
+  it('shows a reply by its own words and writer', async () => {
+    await openComments({
+      viewer: member,
+      extra: {
+        senderUid: moderator.uid,
+        replier: moderator.uid,
+        replierMessage: 'Solid pick',
+        replierUsername: moderator.name,
+        replierEmail: moderator.email,
+        quotedId: 'q',
+      },
+    });
+    const names = screen.getAllByTestId('chat.bubble.name');
+    expect(names.at(-1)).toHaveTextContent('Musa');
+    expect(screen.getAllByTestId('chat.bubble.text').at(-1)).toHaveTextContent('Solid pick');
+  });
+
+  it('lists the comments oldest first, each with its writer over its text', async () => {
+    await openComments({
+      viewer: member,
+      comments: [
+        ['zz', commentDoc(admin, 'First!', 1)],
+        ['aa', commentDoc(member, 'Agreed', 5)],
+        ['mm', commentDoc(moderator, 'Risky', 3)],
+      ],
+    });
+    expect(listedTexts()).toEqual(['zz', 'mm', 'aa']);
+    expect(screen.getByText('Ada')).toBeOnTheScreen();
+    expect(screen.getByText('First!')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the author of the message', 2, tipster],
+    ['the admin', 2, admin],
+    ['a moderator', 0, moderator],
+    ['a member who wrote one of the comments', 0, member],
+  ])('gives %s %d delete buttons', async (_, count, viewer) => {
+    await openComments({
+      viewer,
+      comments: [
+        ['c1', commentDoc(member, 'Mine', 1)],
+        ['c2', commentDoc(moderator, 'Theirs', 2)],
+      ],
+    });
+    expect(screen.queryAllByTestId(/^comments\.delete\./)).toHaveLength(count);
+  });
+
+  it('deletes a comment at once', async () => {
+    const { platform, commentsPath } = await openComments({
+      viewer: tipster,
+      isRollover: true,
+      comments: [['c1', commentDoc(member, 'Spam', 1)]],
+    });
+    await fireEvent.press(screen.getByTestId('comments.delete.c1'));
+    await settle();
+    expect(await platform.store.getQuery(commentsPath)).toEqual([]);
+    expect(screen.getByText(NO_COMMENTS_TEXT)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a community room', false],
+    ['a rollover-challenge room', true],
+  ])('stores a sent comment under the message in %s, empties the field and lists it', async (_, isRollover) => {
+    const { platform, commentsPath } = await openComments({ viewer: member, isRollover });
+    // The text is sent as typed, spaces and all.
+    await fireEvent.changeText(screen.getByTestId('comments.input'), ' Nice one ');
+    expect(screen.getByTestId('comments.send')).toBeEnabled();
+    await fireEvent.press(screen.getByTestId('comments.send'));
+    await settle();
+    const stored = await platform.store.getQuery(commentsPath);
+    expect(stored.map((doc) => doc.data)).toEqual([
+      expect.objectContaining({
+        text: ' Nice one ',
+        senderUid: member.uid,
+        senderUsername: member.name,
+        senderEmail: member.email,
+        communityName: ROOM,
+        type: 'text',
+        chatRole: null,
+        agree: 0,
+        disagree: 0,
+        comments: 0,
+      }),
+    ]);
+    expect(stored[0]?.data.timestamp).toBeInstanceOf(StoreTimestamp);
+    expect(screen.getByTestId('comments.input')).toHaveDisplayValue('');
+    expect(screen.getByTestId('comments.send')).toBeDisabled();
+    expect(screen.getByText('Nice one')).toBeOnTheScreen();
+    expect(
+      await platform.store.getQuery(`${isRollover ? 'communities' : 'rollover challenges'}/${ROOM}/chats`),
+    ).toEqual([]);
+  });
+
+  it('gives the text back with a short message when the comment could not be stored', async () => {
+    const { platform, commentsPath } = await openComments({ viewer: member });
+    await fireEvent.changeText(screen.getByTestId('comments.input'), 'Lost words');
+    platform.failNext('store', 'add');
+    await fireEvent.press(screen.getByTestId('comments.send'));
+    await settle();
+    expect(await platform.store.getQuery(commentsPath)).toEqual([]);
+    expect(screen.getByTestId('comments.input')).toHaveDisplayValue('Lost words');
+    expect(screen.getByText(COMMENT_NOT_SENT_TEXT)).toBeOnTheScreen();
+    await advance(3000);
+    expect(screen.queryByText(COMMENT_NOT_SENT_TEXT)).toBeNull();
+  });
+
+  it('lists 25 of 30 comments first and the other 5 once scrolled far enough', async () => {
+    const comments = Array.from({ length: 30 }, (_, index): [string, DocumentData] => [
+      `c${String(index).padStart(2, '0')}`,
+      commentDoc(member, `Comment ${index}`, index + 1),
+    ]);
+    await openComments({ viewer: member, comments });
+    const list = screen.getByTestId('comments.list');
+    expect(screen.getAllByTestId(/^comments\.row\./)).toHaveLength(25);
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 700 },
+        contentSize: { width: 400, height: 1300 },
+        layoutMeasurement: { width: 400, height: 500 },
+      },
+    });
+    await settle();
+    // Rows beyond the first page are drawn as the list lays them out; the list holds them all.
+    expect(screen.getByTestId('comments.list').props.data).toHaveLength(30);
+  });
+});

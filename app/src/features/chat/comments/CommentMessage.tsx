@@ -1,0 +1,202 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { MAX_TEXT_LENGTH } from '@tikora/contract';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputInstance,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../../navigation/routes';
+import { BackTitleBar } from '../../../ui/BackTitleBar';
+import { usePagedScroll } from '../../../ui/lists/use_paged_scroll';
+import { LoadingPage } from '../../../ui/LoadingPage';
+import { useMessageBar } from '../../../ui/MessageBar';
+import { darkPage, middleGrey, white } from '../../../ui/theme/colors';
+import { robotoFamilies } from '../../../ui/theme/font_families';
+import { largeText, mediumText } from '../../../ui/theme/text_styles';
+import { useMyTheme } from '../../../ui/theme/use_my_theme';
+import { useChatMember } from '../chat_room';
+import { Message } from '../message';
+import { MessageBubble } from '../message_view/MessageBubble';
+import { showUserColor } from '../message_view/show_user_color';
+import { mayDeleteComments } from './comment_rules';
+import { CommentRow } from './CommentRow';
+import { addComment, COMMENTS_PAGE_SIZE, deleteComment, useComments } from './comments';
+
+export const NO_COMMENTS_TEXT = 'No Comments yet';
+export const COMMENT_NOT_SENT_TEXT = 'Your comment was not sent. Check your connection and try again.';
+/** The input is four lines high; longer text scrolls inside it. */
+const INPUT_LINES = 4;
+const INPUT_LINE_HEIGHT = 17 * 1.5;
+
+/** One message with its comments, live, and the field to add one. */
+export function CommentMessage() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'CommentMessage'>>();
+  const { isRollover, timeText } = route.params;
+  const message = useMemo(() => new Message(route.params.message), [route.params.message]);
+  const theme = useMyTheme();
+  const { account, profile } = useChatMember();
+  const uid = account?.uid ?? null;
+  const messageBar = useMessageBar();
+  const [held, setHeld] = useState('');
+  const [sending, setSending] = useState(false);
+  const inputRef = useRef<TextInputInstance>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const list = useComments(message, isRollover, uid);
+  const paging = usePagedScroll(list.showMore);
+
+  const isAuthor = uid !== null && message.senderUid === uid;
+  const onDelete = useMemo(
+    () =>
+      mayDeleteComments(isAuthor, profile.chatRole)
+        ? (comment: Message) => deleteComment(message, comment.id, isRollover)
+        : undefined,
+    [isAuthor, profile.chatRole, isRollover, message],
+  );
+
+  const canSend = held !== '' && !sending && account !== null;
+
+  const sendMessage = async () => {
+    if (!canSend || !account) return;
+    const typed = held;
+    inputRef.current?.blur();
+    Keyboard.dismiss();
+    setHeld('');
+    setSending(true);
+    const who = {
+      uid: account.uid,
+      name: profile.name,
+      email: account.email ?? '',
+      chatRole: profile.chatRole === '' ? null : profile.chatRole,
+    };
+    try {
+      await addComment(message, typed, who, isRollover);
+    } catch {
+      if (!mounted.current) return;
+      // Nothing was stored: the member gets their words back.
+      setHeld((current) => (current === '' ? typed : `${typed}\n${current}`));
+      messageBar.show(COMMENT_NOT_SENT_TEXT, { durationMs: 3000 });
+    } finally {
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  const renderComment = useCallback(
+    ({ item }: { item: Message }) => <CommentRow comment={item} onDelete={onDelete} />,
+    [onDelete],
+  );
+
+  // A reply is shown by its own words and writer, as on the chat page.
+  const reply = message.isReply;
+  return (
+    <SafeAreaView
+      testID="comments.page"
+      edges={['top', 'bottom']}
+      style={[styles.page, { backgroundColor: theme.page }]}
+    >
+      <BackTitleBar title="Comments" onBack={() => navigation.goBack()} />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={styles.fill} onTouchStart={() => Keyboard.dismiss()}>
+          <MessageBubble
+            isSender
+            noCommentsRow
+            text={(reply ? message.replierMessage : message.text) ?? ''}
+            color={darkPage}
+            name={(reply ? message.replierUsername : message.senderUsername) ?? ''}
+            nameStyle={{ color: showUserColor(message.chatRole), fontSize: 16, fontFamily: robotoFamilies.semiBold }}
+            timeText={timeText}
+            commentCount={message.comments}
+            imageAddresses={[]}
+            hasReply={false}
+            replyBox={null}
+            seen
+          />
+          <View style={[styles.divider, { backgroundColor: middleGrey }]} />
+          <Text style={[largeText(theme.accent), styles.label]}>Comments</Text>
+          {list.isPending ? (
+            <LoadingPage />
+          ) : list.items.length === 0 ? (
+            <View testID="comments.empty" style={styles.centre}>
+              <Text style={mediumText(theme.text)}>{NO_COMMENTS_TEXT}</Text>
+            </View>
+          ) : (
+            <FlatList
+              testID="comments.list"
+              style={styles.fill}
+              data={list.items}
+              keyExtractor={(comment) => comment.id}
+              renderItem={renderComment}
+              keyboardShouldPersistTaps="handled"
+              initialNumToRender={COMMENTS_PAGE_SIZE}
+              {...paging}
+            />
+          )}
+        </View>
+        <View style={[styles.field, { borderColor: theme.accent }]}>
+          <TextInput
+            ref={inputRef}
+            testID="comments.input"
+            accessibilityLabel="Comment"
+            value={held}
+            onChangeText={setHeld}
+            placeholder="Type your Message here"
+            placeholderTextColor={white}
+            multiline
+            numberOfLines={INPUT_LINES}
+            maxLength={MAX_TEXT_LENGTH}
+            style={[mediumText(white), styles.input]}
+          />
+          <Pressable
+            testID="comments.send"
+            accessibilityRole="button"
+            accessibilityLabel="Send"
+            accessibilityState={{ disabled: !canSend }}
+            disabled={!canSend}
+            hitSlop={6}
+            onPress={() => void sendMessage()}
+          >
+            <FontAwesome6 name="paper-plane" solid size={22} color={canSend ? theme.accent : middleGrey} />
+          </Pressable>
+        </View>
+      </KeyboardAvoidingView>
+      {messageBar.element}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth, marginTop: 8 },
+  label: { paddingHorizontal: 16, paddingVertical: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    margin: 8,
+    borderWidth: 1.5,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  input: { flex: 1, height: INPUT_LINES * INPUT_LINE_HEIGHT, paddingVertical: 0, textAlignVertical: 'top' },
+});

@@ -1,0 +1,201 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { characterCount, MAX_NAME_LENGTH, MAX_TEXT_LENGTH } from '@tikora/contract';
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputInstance,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { settings } from '../../../config/settings';
+import { useFollow } from '../../../data/shared_objects';
+import { middleGrey, white } from '../../../ui/theme/colors';
+import { mediumText, smallText, tiny } from '../../../ui/theme/text_styles';
+import { useMyTheme } from '../../../ui/theme/use_my_theme';
+import { sendChatMessage, useChatMember } from '../chat_room';
+import type { Message } from '../message';
+import { MediaButton } from '../upload/MediaButton';
+import { ChatReplyProvider } from './chat_reply_provider';
+import { decide } from './posting_rules';
+
+/** Share of the screen the reply banner's quoted text may take. */
+const BANNER_TEXT_WIDTH = 0.5;
+/** The length counter shows once this close to the limit. */
+const COUNTER_MARGIN = 200;
+export const NOT_SENT_TEXT = 'Your message was not sent. Check your connection and try again.';
+
+/** The composer's text: owned by the chat page, changed by typing and cleared on send. */
+export interface TextController {
+  value: string;
+  set: (next: string | ((current: string) => string)) => void;
+}
+
+export interface ChatTextFieldProps {
+  roomId: string;
+  /** Brings a listed message into view by its document id. */
+  scrollTo: (id: string) => void;
+  text: TextController;
+  isRollover: boolean;
+  /** Tells the member something went wrong (the page's message bar). */
+  onProblem: (text: string) => void;
+  inputRef?: RefObject<TextInputInstance | null>;
+}
+
+/**
+ * The composer: shown only where the posting rule lets the member post (and only once their profile is known), with
+ * the reply banner, the input and the send button.
+ */
+export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, inputRef }: ChatTextFieldProps) {
+  const theme = useMyTheme();
+  const { width } = useWindowDimensions();
+  const reply = useFollow(ChatReplyProvider);
+  const { account, profile, known } = useChatMember();
+  const [sending, setSending] = useState(false);
+  const ownRef = useRef<TextInputInstance>(null);
+  const input = inputRef ?? ownRef;
+  const mounted = useRef(true);
+
+  // A reply in progress is dropped when the member leaves the room.
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      reply.clear();
+    };
+  }, [reply]);
+
+  // Until the member's own profile has arrived, the rule cannot be told: show nothing rather than a composer the
+  // server might refuse.
+  if (!account || !known) return null;
+  const poster = { uid: account.uid, chatRole: profile.chatRole, rolloverRole: profile.rolloverRole };
+  if (!decide(poster, roomId, settings.privilegedPosterIds)) return null;
+
+  const nameTooLong = characterCount(profile.name) > MAX_NAME_LENGTH;
+  const canSend = text.value !== '' && !sending && !nameTooLong;
+  const held = reply.message;
+
+  const sendMessage = async () => {
+    if (!canSend) return;
+    const typed = text.value;
+    const quoted: Message | null = reply.message;
+    reply.sentMessage();
+    text.set('');
+    input.current?.blur();
+    Keyboard.dismiss();
+    setSending(true);
+    const sender = { uid: account.uid, email: account.email ?? '', name: profile.name, chatRole: profile.chatRole };
+    try {
+      // A reply is no longer in progress once it is on its way.
+      if (quoted) reply.clear();
+      const id = await sendChatMessage(roomId, isRollover, sender, typed, quoted);
+      if (!mounted.current) return;
+      setSending(false);
+      reply.sentMessage();
+      scrollTo(id);
+    } catch {
+      if (!mounted.current) return;
+      setSending(false);
+      // Nothing was stored: the member gets their words (and the reply they belonged to) back.
+      text.set((current) => (current === '' ? typed : `${typed}\n${current}`));
+      if (quoted && reply.message === null) reply.restore(quoted);
+      onProblem(NOT_SENT_TEXT);
+    }
+  };
+
+  const nearLimit = characterCount(text.value) >= MAX_TEXT_LENGTH - COUNTER_MARGIN;
+
+  return (
+    <View testID="composer" style={styles.composer}>
+      {held ? (
+        <View testID="composer.reply" style={[styles.banner, { backgroundColor: theme.card }]}>
+          <FontAwesome6 name="comment" size={16} color={theme.accent} />
+          <Text
+            testID="composer.reply.text"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[smallText(theme.accent), { maxWidth: width * BANNER_TEXT_WIDTH }]}
+          >
+            {held.text}
+          </Text>
+          <View style={styles.spacer} />
+          <Pressable
+            testID="composer.reply.close"
+            accessibilityRole="button"
+            accessibilityLabel="Cancel reply"
+            hitSlop={10}
+            onPress={() => reply.clear()}
+          >
+            <FontAwesome6 name="xmark" solid size={18} color={theme.text} />
+          </Pressable>
+        </View>
+      ) : null}
+      <View style={[styles.field, { borderColor: theme.accent, backgroundColor: theme.page }]}>
+        <MediaButton roomId={roomId} isRollover={isRollover} onProblem={onProblem} />
+        <TextInput
+          ref={input}
+          testID="composer.input"
+          accessibilityLabel="Message"
+          value={text.value}
+          onChangeText={text.set}
+          placeholder="Type your Message here"
+          placeholderTextColor={white}
+          multiline
+          autoCorrect
+          spellCheck
+          maxLength={MAX_TEXT_LENGTH}
+          style={[mediumText(white), styles.input]}
+        />
+        <Pressable
+          testID="composer.send"
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          accessibilityState={{ disabled: !canSend }}
+          disabled={!canSend}
+          hitSlop={6}
+          onPress={() => void sendMessage()}
+        >
+          <FontAwesome6 name="paper-plane" solid size={22} color={canSend ? theme.accent : middleGrey} />
+        </Pressable>
+      </View>
+      {nearLimit ? (
+        <Text testID="composer.count" style={[tiny(), styles.count, { color: theme.text }]}>
+          {`${characterCount(text.value)} / ${MAX_TEXT_LENGTH}`}
+        </Text>
+      ) : null}
+      {nameTooLong ? (
+        <Text testID="composer.nameTooLong" style={[tiny(), styles.count, { color: theme.accent }]}>
+          {`Display names longer than ${MAX_NAME_LENGTH} characters cannot post.`}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  composer: { paddingHorizontal: 8, paddingTop: 4, paddingBottom: 8, gap: 6 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 10,
+  },
+  spacer: { flex: 1 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 10,
+    borderWidth: 1.5,
+    borderRadius: 24,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  input: { flex: 1, minHeight: 26, maxHeight: 160, paddingVertical: 0 },
+  count: { alignSelf: 'flex-end', paddingHorizontal: 12 },
+});

@@ -1,0 +1,191 @@
+import { MESSAGE_KEYS } from '@tikora/contract';
+
+import { StoreTimestamp } from '../../platform/timestamp';
+import type { DocumentData } from '../../platform/types';
+import { Message, MessageFormatError, readMessages } from './message';
+
+const at = new StoreTimestamp(1_750_000_000, 123_456_000);
+
+const minimal: DocumentData = {
+  text: 'Over 2.5 goals',
+  timestamp: at,
+  senderUid: 'u1',
+  communityName: 'Football tips',
+  agree: 0,
+  disagree: 0,
+  senderUsername: 'Tunde',
+  senderEmail: 'tunde@example.com',
+};
+
+describe('Message.fromSnapshot', () => {
+  it('reads a document without optional keys as a text message with nothing attached', () => {
+    const message = Message.fromSnapshot('m1', 'u2', minimal);
+    expect(message).toMatchObject({
+      id: 'm1',
+      isMine: false,
+      text: 'Over 2.5 goals',
+      timestamp: at,
+      type: 'text',
+      urls: [],
+      comments: 0,
+      agreers: [],
+      disagreers: [],
+      reactions: [],
+      commenters: [],
+      replier: null,
+      replierMessage: null,
+      chatRole: null,
+      quotedId: null,
+      isReply: false,
+    });
+  });
+
+  it.each([
+    [33.9, 33],
+    [0, 0],
+    [66.7, 66],
+    [100, 100],
+  ])('reads a vote share of %d as %d', (stored, read) => {
+    const message = Message.fromSnapshot('m1', 'u1', { ...minimal, agree: stored, disagree: stored });
+    expect([message.agree, message.disagree]).toEqual([read, read]);
+  });
+
+  it('marks the signed-in member\u2019s own documents, also a reply quoting someone else', () => {
+    const reply = {
+      ...minimal,
+      senderUid: 'u-replier',
+      replier: 'u-replier',
+      replierMessage: 'Agreed',
+      replierUsername: 'Musa',
+      replierEmail: 'musa@example.com',
+      quotedId: 'm0',
+    };
+    const message = Message.fromSnapshot('m2', 'u-replier', reply);
+    expect(message).toMatchObject({
+      isMine: true,
+      isReply: true,
+      text: 'Over 2.5 goals',
+      senderUsername: 'Tunde',
+      replierMessage: 'Agreed',
+      quotedId: 'm0',
+    });
+    expect(Message.fromSnapshot('m2', null, reply).isMine).toBe(false);
+  });
+
+  it.each([
+    ['text missing', { text: undefined }],
+    ['senderUid not text', { senderUid: 5 }],
+    ['communityName missing', { communityName: undefined }],
+    ['senderUsername null', { senderUsername: null }],
+    ['senderEmail missing', { senderEmail: undefined }],
+    ['agree missing', { agree: undefined }],
+    ['disagree not a number', { disagree: '40' }],
+    ['comments with a fraction', { comments: 1.5 }],
+    ['comments not a number', { comments: '2' }],
+    ['timestamp missing', { timestamp: undefined }],
+  ])('cannot read a document with %s', (_, change) => {
+    const data = Object.fromEntries(
+      Object.entries({ ...minimal, ...change }).filter(([, value]) => value !== undefined),
+    ) as DocumentData;
+    expect(() => Message.fromSnapshot('m1', 'u1', data)).toThrow(MessageFormatError);
+  });
+
+  it('leaves out only the documents that cannot be read', () => {
+    const read = readMessages(
+      [
+        { id: 'a', data: minimal },
+        { id: 'b', data: { ...minimal, agree: 'lots' } },
+        { id: 'c', data: minimal, pendingWrite: true },
+      ],
+      'u1',
+    );
+    expect(read.map((m) => [m.id, m.pendingWrite])).toEqual([
+      ['a', false],
+      ['c', true],
+    ]);
+  });
+});
+
+describe('Message.toJson', () => {
+  it('writes every key in stored order, the backend\u2019s counters at their starting values', () => {
+    const record = new Message({
+      id: 'ignored',
+      isMine: true,
+      text: 'caption',
+      timestamp: at,
+      senderUid: 'u1',
+      communityName: 'Big Boys chat',
+      agree: 70,
+      disagree: 30,
+      senderUsername: 'Tunde',
+      senderEmail: 'tunde@example.com',
+      agreers: ['x'],
+      disagreers: ['y'],
+      chatRole: 'Tipsters',
+      type: 'image',
+      urls: ['https://files/1.jpg'],
+      comments: 9,
+      commenters: ['z'],
+      reactions: ['Happy'],
+    });
+    const json = record.toJson();
+    expect(Object.keys(json)).toEqual(MESSAGE_KEYS);
+    expect(Object.keys(json)).toEqual([
+      'text',
+      'timestamp',
+      'senderUid',
+      'communityName',
+      'agree',
+      'disagree',
+      'senderUsername',
+      'senderEmail',
+      'replier',
+      'replierMessage',
+      'replierEmail',
+      'replierUsername',
+      'agreers',
+      'disagreers',
+      'chatRole',
+      'type',
+      'urls',
+      'comments',
+      'commenters',
+      'quotedId',
+    ]);
+    expect(json).toEqual({
+      text: 'caption',
+      timestamp: at,
+      senderUid: 'u1',
+      communityName: 'Big Boys chat',
+      agree: 0,
+      disagree: 0,
+      senderUsername: 'Tunde',
+      senderEmail: 'tunde@example.com',
+      replier: null,
+      replierMessage: null,
+      replierEmail: null,
+      replierUsername: null,
+      agreers: [],
+      disagreers: [],
+      chatRole: 'Tipsters',
+      type: 'image',
+      urls: ['https://files/1.jpg'],
+      comments: 0,
+      commenters: ['z'],
+      quotedId: null,
+    });
+  });
+
+  it('reads back what it writes', () => {
+    const record = new Message({
+      text: 'Over 2.5 goals',
+      timestamp: at,
+      senderUid: 'u1',
+      communityName: 'Football tips',
+      senderUsername: 'Tunde',
+      senderEmail: 'tunde@example.com',
+    });
+    const back = Message.fromSnapshot('m9', 'u1', record.toJson());
+    expect(back).toMatchObject({ text: minimal.text, timestamp: at, isMine: true, type: 'text', urls: [] });
+  });
+});

@@ -1,0 +1,138 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
+
+import { middleGrey, white } from '../../../ui/theme/colors';
+import { mediumText, smallText, tiny } from '../../../ui/theme/text_styles';
+import { BubbleImage } from './BubbleImage';
+import { useTapUnlessDragged } from './SwipeToReply';
+
+/** Share of the screen width a bubble may take. */
+const BUBBLE_WIDTH = 0.7;
+const TAIL_SIZE = 10;
+const CORNER_RADIUS = 14;
+
+export interface MessageBubbleProps {
+  isSender: boolean;
+  noCommentsRow: boolean;
+  text: string;
+  color: string;
+  name: string;
+  nameStyle: TextStyle;
+  timeText: string;
+  commentCount: number;
+  imageAddresses: readonly string[];
+  hasReply: boolean;
+  replyBox: ReactElement | null;
+  onTap?: () => void;
+  /** Opens the comments; without it the row shows the count only. */
+  onComments?: () => void;
+  seen: boolean;
+  /** The store has not confirmed the message yet. */
+  pending?: boolean;
+}
+
+export function commentsLabel(count: number): string {
+  return count > 0 ? `${count} Comments` : 'No comment';
+}
+
+/** One message as a speech bubble: name, quoted message, first image, text, age and (where shown) its comments. */
+export function MessageBubble(props: MessageBubbleProps) {
+  const { width } = useWindowDimensions();
+  const onTap = useTapUnlessDragged(props.onTap);
+  const onComments = useTapUnlessDragged(props.onComments);
+  const { isSender, color } = props;
+  return (
+    <View style={[styles.line, isSender ? styles.right : styles.left]}>
+      <Pressable
+        testID="chat.bubble"
+        disabled={!onTap}
+        onPress={onTap}
+        // A long press opens the reaction picker: its release is no tap.
+        onLongPress={onTap ? () => {} : undefined}
+        style={[
+          styles.bubble,
+          { maxWidth: width * BUBBLE_WIDTH, backgroundColor: color },
+          isSender ? styles.senderCorner : styles.otherCorner,
+        ]}
+      >
+        <View
+          style={[
+            styles.tail,
+            isSender
+              ? { right: -TAIL_SIZE, borderLeftColor: color, borderLeftWidth: TAIL_SIZE }
+              : { left: -TAIL_SIZE, borderRightColor: color, borderRightWidth: TAIL_SIZE },
+          ]}
+        />
+        <Text testID="chat.bubble.name" style={props.nameStyle} numberOfLines={1}>
+          {props.name}
+        </Text>
+        {props.hasReply ? props.replyBox : null}
+        {props.imageAddresses.length > 0 ? <BubbleImage urls={props.imageAddresses} /> : null}
+        <View style={styles.textRow}>
+          <Text testID="chat.bubble.text" selectable style={[mediumText(white), styles.text]}>
+            {props.text}
+          </Text>
+          {props.seen ? <FontAwesome6 name="check-double" solid size={12} color={white} /> : null}
+        </View>
+        <View style={styles.timeRow}>
+          {props.pending ? (
+            <FontAwesome6
+              testID="chat.bubble.pending"
+              accessibilityLabel="Sending"
+              name="clock"
+              size={11}
+              color={middleGrey}
+            />
+          ) : null}
+          <Text testID="chat.bubble.time" style={[tiny(), { color: middleGrey }]}>
+            {props.timeText}
+          </Text>
+        </View>
+        {props.noCommentsRow ? null : (
+          <>
+            <View style={styles.divider} />
+            <View testID="chat.bubble.comments" style={styles.commentsRow}>
+              <Text style={smallText(white)}>{commentsLabel(props.commentCount)}</Text>
+              {props.onComments ? (
+                <Pressable
+                  testID="chat.bubble.openComments"
+                  accessibilityRole="button"
+                  accessibilityLabel="Comments"
+                  hitSlop={8}
+                  onPress={onComments}
+                >
+                  <FontAwesome6 name="arrow-right" solid size={14} color={white} />
+                </Pressable>
+              ) : null}
+            </View>
+          </>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { paddingHorizontal: 8 + TAIL_SIZE, paddingVertical: 3 },
+  left: { alignItems: 'flex-start' },
+  right: { alignItems: 'flex-end' },
+  bubble: { borderRadius: CORNER_RADIUS, paddingHorizontal: 12, paddingTop: 6, paddingBottom: 6, minWidth: 120 },
+  senderCorner: { borderTopRightRadius: 0 },
+  otherCorner: { borderTopLeftRadius: 0 },
+  // A triangle by borders: the coloured side points away from the bubble, at its top.
+  tail: {
+    position: 'absolute',
+    top: 0,
+    width: 0,
+    height: 0,
+    borderBottomWidth: TAIL_SIZE,
+    borderBottomColor: 'transparent',
+    borderStyle: 'solid',
+  },
+  textRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
+  text: { flexShrink: 1 },
+  timeRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 4 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: white, marginVertical: 4, opacity: 0.8 },
+  commentsRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
+});

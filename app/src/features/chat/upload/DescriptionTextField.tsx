@@ -1,0 +1,119 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { MAX_CAPTION_LENGTH } from '@tikora/contract';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { useFollow } from '../../../data/shared_objects';
+import { middleGrey, white } from '../../../ui/theme/colors';
+import { mediumText } from '../../../ui/theme/text_styles';
+import { useMyTheme } from '../../../ui/theme/use_my_theme';
+import { FileUploadProvider } from './file_upload_provider';
+import { sendMedia } from './media';
+
+export const STILL_UPLOADING_TEXT = 'Image is still Uploading';
+/** How long the member is told that the images are still on their way. */
+export const STILL_UPLOADING_MS = 4000;
+
+/** The member posting the images, from their profile record. */
+export interface ImageSender {
+  uid: string;
+  name: string;
+  email: string;
+  chatRole: string;
+}
+
+export interface DescriptionTextFieldProps {
+  roomId: string;
+  isRollover: boolean;
+  sender: ImageSender;
+  /** Closes the image sheet. */
+  onClose: () => void;
+  /** Tells the member something for a while (the sheet's message bar). */
+  onProblem: (text: string, durationMs: number) => void;
+}
+
+/** The image sheet's footer: the caption and the send button, which posts one message with every image. */
+export function DescriptionTextField({ roomId, isRollover, sender, onClose, onProblem }: DescriptionTextFieldProps) {
+  const theme = useMyTheme();
+  const provider = useFollow(FileUploadProvider);
+  const [caption, setCaption] = useState('');
+  const uploading = provider.uploadState;
+  const canSend = caption !== '';
+
+  /** Stores the image message without waiting for it, and closes the sheet. */
+  const gg = (text: string, urls: readonly string[]) => {
+    const chatRole = sender.chatRole === '' ? null : sender.chatRole;
+    sendMedia({
+      roomId,
+      isRollover,
+      uid: sender.uid,
+      name: sender.name,
+      email: sender.email,
+      chatRole,
+      caption: text,
+      urls,
+    });
+    onClose();
+  };
+
+  const send = () => {
+    if (!canSend) return;
+    // Empty until every image of this selection has its address.
+    if (provider.urls.length === 0) {
+      onProblem(STILL_UPLOADING_TEXT, STILL_UPLOADING_MS);
+      return;
+    }
+    gg(caption, provider.urls);
+    provider.setUploadState(true);
+  };
+
+  return (
+    <View testID="upload.footer" style={[styles.field, { borderColor: theme.accent, backgroundColor: theme.page }]}>
+      <TextInput
+        testID="upload.caption"
+        accessibilityLabel="Caption"
+        value={caption}
+        onChangeText={(text) => {
+          setCaption(text);
+          provider.setUploadState(false);
+        }}
+        editable={!uploading}
+        placeholder="Type your Message here"
+        placeholderTextColor={white}
+        inputMode="text"
+        maxLength={MAX_CAPTION_LENGTH}
+        style={[mediumText(white), styles.input]}
+      />
+      {uploading ? (
+        <ActivityIndicator testID="upload.sending" size="small" color={theme.accent} />
+      ) : (
+        <Pressable
+          testID="upload.send"
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          accessibilityState={{ disabled: !canSend }}
+          disabled={!canSend}
+          hitSlop={6}
+          onPress={send}
+        >
+          <FontAwesome6 name="paper-plane" solid size={22} color={canSend ? theme.accent : middleGrey} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginHorizontal: 8,
+    marginVertical: 8,
+    borderWidth: 1.5,
+    borderRadius: 24,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  input: { flex: 1, paddingVertical: 0 },
+});

@@ -1,0 +1,75 @@
+import { BottomSheetFooter, type BottomSheetFooterProps, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useShared } from '../../../data/shared_objects';
+import { AppBottomSheet } from '../../../ui/AppBottomSheet';
+import { useMessageBar } from '../../../ui/MessageBar';
+import { useMyTheme } from '../../../ui/theme/use_my_theme';
+import { useChatMember } from '../chat_room';
+import { DescriptionTextField } from './DescriptionTextField';
+import { FileUploadProvider } from './file_upload_provider';
+import { FileUpload } from './FileUpload';
+import type { PickedImage } from './media';
+
+const SNAP_POINTS = ['40%', '70%', '100%'];
+/** Room under the body for the footer, which lies over the sheet's foot. */
+const FOOTER_SPACE = 80;
+
+export interface ImageSheetProps {
+  roomId: string;
+  isRollover: boolean;
+  selection: readonly PickedImage[];
+  mark: number;
+  onClose: () => void;
+}
+
+/** The sheet of an image post: the uploading images above, the caption and send button always below. */
+export function ImageSheet({ roomId, isRollover, selection, mark, onClose }: ImageSheetProps) {
+  const theme = useMyTheme();
+  const provider = useShared(FileUploadProvider);
+  const { account, profile } = useChatMember();
+  const messageBar = useMessageBar();
+  const sender = { uid: profile.id, name: profile.name, email: profile.email, chatRole: profile.chatRole };
+
+  const footer = useCallback(
+    (props: BottomSheetFooterProps) => (
+      <BottomSheetFooter {...props}>
+        <DescriptionTextField
+          roomId={roomId}
+          isRollover={isRollover}
+          sender={sender}
+          onClose={onClose}
+          onProblem={(text, durationMs) => messageBar.show(text, { durationMs })}
+        />
+      </BottomSheetFooter>
+    ),
+    // The sender is read afresh with the profile.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [roomId, isRollover, sender.uid, sender.name, sender.email, sender.chatRole, onClose, messageBar.show],
+  );
+
+  return (
+    <AppBottomSheet
+      snapPoints={SNAP_POINTS}
+      backgroundColor={theme.appBar.background}
+      onClose={onClose}
+      footer={footer}
+      overlay={messageBar.element}
+    >
+      <BottomSheetScrollView testID="upload.sheet" contentContainerStyle={styles.body}>
+        <FileUpload
+          selection={selection}
+          mark={mark}
+          provider={provider}
+          uploaderUid={account?.uid ?? profile.id}
+          onClose={onClose}
+        />
+      </BottomSheetScrollView>
+    </AppBottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingBottom: FOOTER_SPACE },
+});

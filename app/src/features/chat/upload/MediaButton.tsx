@@ -1,0 +1,87 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable } from 'react-native';
+
+import { useShared } from '../../../data/shared_objects';
+import { useMyTheme } from '../../../ui/theme/use_my_theme';
+import { FileUploadProvider } from './file_upload_provider';
+import { ImageSheet } from './ImageSheet';
+import type { PickedImage } from './media';
+import { pickImages } from './media';
+import { openMedia } from './open_media';
+
+/** Image posts are on: the composer shows the camera button. */
+export const imagePostsAvailable = true;
+
+export interface MediaButtonProps {
+  roomId: string;
+  isRollover: boolean;
+  /** Tells the member about images that cannot be posted (the page's message bar). */
+  onProblem?: (text: string) => void;
+}
+
+interface OpenSheet {
+  selection: PickedImage[];
+  mark: number;
+  closed: () => void;
+}
+
+/** The composer's camera button: picks images and opens the image sheet over the chat page. */
+export function MediaButton({ roomId, isRollover, onProblem }: MediaButtonProps) {
+  const theme = useMyTheme();
+  const provider = useShared(FileUploadProvider);
+  const [sheet, setSheet] = useState<OpenSheet | null>(null);
+  const sheetRef = useRef<OpenSheet | null>(null);
+  sheetRef.current = sheet;
+  const busy = useRef(false);
+
+  // Leaving the page closes a sheet still open, so the post in progress ends.
+  useEffect(() => () => sheetRef.current?.closed(), []);
+
+  const start = () => {
+    if (busy.current) return;
+    busy.current = true;
+    openMedia({
+      provider,
+      pickImages,
+      showSheet: (selection, mark) =>
+        new Promise<void>((resolve) => {
+          setSheet({ selection, mark, closed: resolve });
+        }),
+      onProblem: (text) => onProblem?.(text),
+    })
+      .catch(() => {})
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+
+  const close = () => {
+    const current = sheetRef.current;
+    setSheet(null);
+    current?.closed();
+  };
+
+  return (
+    <>
+      <Pressable
+        testID="composer.media"
+        accessibilityRole="button"
+        accessibilityLabel="Post images"
+        hitSlop={6}
+        onPress={start}
+      >
+        <FontAwesome6 name="camera" solid size={22} color={theme.accent} />
+      </Pressable>
+      {sheet ? (
+        <ImageSheet
+          roomId={roomId}
+          isRollover={isRollover}
+          selection={sheet.selection}
+          mark={sheet.mark}
+          onClose={close}
+        />
+      ) : null}
+    </>
+  );
+}

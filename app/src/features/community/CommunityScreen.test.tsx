@@ -1,0 +1,230 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { type MemoryPlatform, StoreTimestamp } from '../../platform';
+import type { DocumentData, QuerySpec } from '../../platform/types';
+import { addMember, advance, press, settle, startApp } from '../../testing';
+import { messageDoc, tipster } from '../../testing/chat';
+import { InviteService } from '../invitations';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(InviteService, 'retrieveDynamicLink').mockResolvedValue();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const at = (day: number) => StoreTimestamp.fromDate(new Date(Date.UTC(2025, 0, day, 8)));
+
+const topic = (n: number, extra: DocumentData = {}): [string, DocumentData] => [
+  `communities/Topic ${n}`,
+  { name: `Topic ${n}`, icon: `https://example.com/t${n}.png`, timestamp: at(n), ...extra },
+];
+
+const challenge = (n: number, extra: DocumentData = {}): [string, DocumentData] => [
+  `rollover challenges/Challenge ${n}`,
+  {
+    index: n,
+    name: `Challenge ${n}`,
+    month: StoreTimestamp.fromDate(new Date(Date.UTC(2025, n - 1, 1))),
+    iconImage: `https://example.com/c${n}.png`,
+    description: 'A month of picks.',
+    minAmount: 1000,
+    maxAmount: 50000,
+    prize: 100.5,
+    ...extra,
+  },
+];
+
+const range = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
+
+/** Live deliveries held back by a test, to see what the lists show while they wait. */
+let held: (() => void)[] = [];
+const release = async () => {
+  await act(async () => held.splice(0).forEach((deliver) => deliver()));
+  await advance(100);
+};
+
+/**
+ * Signs a member in and opens the community tab. `hold` picks the live reads whose results wait for `release()`.
+ */
+async function openCommunity(documents: [string, DocumentData][] = [], hold?: (query: QuerySpec) => boolean) {
+  held = [];
+  const app = await startApp((platform) => {
+    platform.auth.signInAs(addMember(platform));
+    for (const [path, data] of documents) platform.store.seed(path, data);
+    if (!hold) return;
+    const watch = platform.store.watchQuery.bind(platform.store);
+    jest
+      .spyOn(platform.store, 'watchQuery')
+      .mockImplementation((query, onNext, onError) =>
+        watch(
+          query,
+          (result) => (typeof query !== 'string' && hold(query) ? held.push(() => onNext(result)) : onNext(result)),
+          onError,
+        ),
+      );
+  });
+  await settle();
+  await press('home.tab.1');
+  await settle();
+  return app;
+}
+
+/** The names listed in a list, in order. */
+function listed(prefix: 'community.topic' | 'rollover.challenge'): string[] {
+  const pattern = new RegExp(`^${prefix.replace('.', '\\.')}\\.([^.]+)$`);
+  return screen.queryAllByTestId(pattern).map((entry) => pattern.exec(entry.props.testID)![1]!);
+}
+
+/** Scrolls a list as a member's finger would, to `share` of its scrollable extent. */
+async function scrollTo(listId: string, share: number, entries: number) {
+  const list = screen.getByTestId(listId);
+  const viewport = 700;
+  const content = entries * 85;
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: viewport } } });
+  await fireEvent(list, 'contentSizeChange', 390, content);
+  await fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: (content - viewport) * share },
+      contentSize: { width: 390, height: content },
+      layoutMeasurement: { width: 390, height: viewport },
+    },
+  });
+  await settle();
+  await advance(100);
+}
+
+/** The selected tabs. */
+const selectedTab = () =>
+  within(screen.getByTestId('community.screen'))
+    .queryAllByRole('tab', { selected: true })
+    .map((tab) => tab.props.testID as string);
+
+describe('the community screen', () => {
+  it('has its title and two tabs, switched by tapping and by swiping, the title and tabs staying put', async () => {
+    await openCommunity([topic(1), challenge(1)]);
+    expect(screen.getByText('The Community')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('community.tab.0')).getByText('Big Boys')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('community.tab.1')).getByText("Tipster's Hub")).toBeOnTheScreen();
+    expect(selectedTab()).toEqual(['community.tab.0']);
+
+    await press('community.tab.1');
+    expect(selectedTab()).toEqual(['community.tab.1']);
+    await fireEvent.scroll(screen.getByTestId('community.pages'), {
+      nativeEvent: {
+        contentOffset: { x: 10, y: 0 },
+        contentSize: { width: 780, height: 700 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+    expect(selectedTab()).toEqual(['community.tab.0']);
+    expect(screen.getByText('The Community')).toBeOnTheScreen();
+    expect(screen.getByTestId('community.topic.Topic 1')).toBeOnTheScreen();
+    expect(screen.getByTestId('rollover.challenge.Challenge 1')).toBeOnTheScreen();
+  });
+});
+
+describe.each([
+  ['topic list', 'community.topics', 'community.topic', topic, 'Topic'],
+  ['challenge list', 'rollover.challenges', 'rollover.challenge', challenge, 'Challenge'],
+] as const)('the %s', (_name, listId, prefix, make, word) => {
+  it('lists 20 of 25 at first, in order, and the other 5 once scrolled to 85 % of its extent', async () => {
+    await openCommunity(
+      range(25)
+        .reverse()
+        .map((n) => make(n)),
+    );
+    expect(listed(prefix)).toEqual(range(20).map((n) => `${word} ${n}`));
+
+    await scrollTo(listId, 0.8, 20);
+    expect(listed(prefix)).toHaveLength(20);
+    await scrollTo(listId, 0.86, 20);
+    expect(listed(prefix)).toEqual(range(25).map((n) => `${word} ${n}`));
+  });
+
+  it('shows a progress mark while the first page loads, and one after the last entry while the next does', async () => {
+    const root = make(1)[0].split('/')[0];
+    await openCommunity(
+      range(25).map((n) => make(n)),
+      (query) => query.collection === root,
+    );
+    expect(screen.getByTestId(`${listId}.loading`)).toBeOnTheScreen();
+    expect(listed(prefix)).toEqual([]);
+    await release();
+    expect(screen.queryByTestId(`${listId}.loading`)).toBeNull();
+    expect(listed(prefix)).toHaveLength(20);
+
+    await scrollTo(listId, 0.9, 20);
+    expect(screen.getByTestId(`${listId}.loadingMore`)).toBeOnTheScreen();
+    expect(listed(prefix)).toHaveLength(20);
+    await release();
+    expect(screen.queryByTestId(`${listId}.loadingMore`)).toBeNull();
+  });
+
+  it('says "Check your internet connection and try again" while there is nothing, and fills by itself', async () => {
+    const { platform } = await openCommunity();
+    expect(
+      within(screen.getByTestId(`${listId}.empty`)).getByText('Check your internet connection and try again'),
+    ).toBeOnTheScreen();
+
+    await act(async () => seed(platform, [make(2), make(1)]));
+    await settle();
+    expect(listed(prefix)).toEqual([`${word} 1`, `${word} 2`]);
+  });
+
+  it('shows an entry added, changed or removed in the store at its place, without any action', async () => {
+    const { platform } = await openCommunity([make(1), make(3)]);
+    await act(async () => seed(platform, [make(2)]));
+    await settle();
+    expect(listed(prefix)).toEqual([`${word} 1`, `${word} 2`, `${word} 3`]);
+    await act(() => platform.store.delete(make(1)[0]));
+    await settle();
+    expect(listed(prefix)).toEqual([`${word} 2`, `${word} 3`]);
+  });
+});
+
+function seed(platform: MemoryPlatform, documents: [string, DocumentData][]) {
+  for (const [path, data] of documents) platform.store.seed(path, data);
+}
+
+describe('documents that cannot be read', () => {
+  it('leaves out a topic without a name or picture text and one without "timestamp", listing the others', async () => {
+    const [path, { timestamp: _, ...untimed }] = topic(4);
+    await openCommunity([topic(1), topic(2, { icon: null }), topic(3, { name: 3 }), [path, untimed], topic(5)]);
+    expect(listed('community.topic')).toEqual(['Topic 1', 'Topic 5']);
+  });
+
+  it('leaves out a challenge with a field of the wrong kind, listing the others', async () => {
+    await openCommunity([challenge(1), challenge(2, { minAmount: '1000' }), challenge(3, { lastId: 7 }), challenge(4)]);
+    expect(listed('rollover.challenge')).toEqual(['Challenge 1', 'Challenge 4']);
+  });
+});
+
+describe('opening a room', () => {
+  const seededMessage = (root: string, room: string, text: string): [string, DocumentData] => [
+    `${root}/${room}/chats/m1`,
+    messageDoc(room, tipster, text, new Date(Date.UTC(2025, 0, 3, 9))),
+  ];
+
+  it("opens a topic's room from its row, without a last message id too", async () => {
+    await openCommunity([topic(1), seededMessage('communities', 'Topic 1', 'Hello topic')]);
+    await press('community.topic.Topic 1.row');
+    expect(await screen.findByTestId('chat.title')).toHaveTextContent('Topic 1');
+    expect(await screen.findByText('Hello topic')).toBeOnTheScreen();
+  });
+
+  it.each(['row', 'open'])("opens a challenge's room under the challenges from its %s", async (part) => {
+    await openCommunity([
+      challenge(1),
+      seededMessage('rollover challenges', 'Challenge 1', 'Day 1 of the challenge'),
+      // The same name under the other root must not be what opens.
+      seededMessage('communities', 'Challenge 1', 'Wrong room'),
+    ]);
+    await press(`rollover.challenge.Challenge 1.${part}`);
+    expect(await screen.findByTestId('chat.title')).toHaveTextContent('Challenge 1');
+    expect(await screen.findByText('Day 1 of the challenge')).toBeOnTheScreen();
+    expect(screen.queryByText('Wrong room')).toBeNull();
+  });
+});

@@ -1,0 +1,32 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
+
+import { useFollow } from '../data/shared_objects';
+import { SignedInAccount } from '../data/signed_in_account';
+import { UserService } from '../features/account/start';
+import { BookiesProvider } from '../features/convert/start';
+import { SplashScreen } from '../features/onboarding/start';
+import { lazyPages } from './lazy_pages';
+
+// Failures of the signed-in set-up calls are not shown; the home page opens regardless.
+const ignore = () => {};
+
+/** The start page: the splash while nobody is signed in, the home page while someone is. */
+export function AuthenticationWrapper() {
+  const { account } = useFollow(SignedInAccount);
+  const queryClient = useQueryClient();
+
+  useEffect(() => {
+    if (!account) return;
+    // The catalogue is read at once for the account (the profile is followed by the pages that show it).
+    void queryClient.prefetchQuery(BookiesProvider.queryOptions());
+    new UserService().setMessagingToken().catch(ignore);
+  }, [account, queryClient]);
+
+  return account ? <HomePage /> : <SplashScreen />;
+}
+
+/** The home page's code comes with the account: in the browser it is fetched only then, if not already.*/
+function HomePage() {
+  return <lazyPages.HomePage.Screen />;
+}
