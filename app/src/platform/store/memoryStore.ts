@@ -1,6 +1,7 @@
 import { FaultPlan, type MethodName } from '../memory/faults';
 import { StoreTimestamp } from '../timestamp';
 import type {
+  CreateOutcome,
   DocumentChange,
   DocumentData,
   DocumentSnapshot,
@@ -112,6 +113,10 @@ function diffResults(previous: ExistingDocument[] | undefined, next: ExistingDoc
  */
 export class MemoryStore implements DocumentStore {
   readonly faults = new FaultPlan<StoreMethod>('store');
+  /** As on phones by default; a test of the web build's behaviour sets it. */
+  keepsLocalCache = false;
+  /** How often the device's copy was forgotten (`clearLocalCache`). */
+  localCacheClears = 0;
   private readonly documents = new Map<string, DocumentData>();
   private readonly watchers = new Set<Watcher>();
   /** Unconfirmed writes per document path. */
@@ -119,14 +124,15 @@ export class MemoryStore implements DocumentStore {
   private held: { promise: Promise<void>; release: () => void } | null = null;
 
   /**
-   * Keeps writes unconfirmed, as a device without a connection does: they show at once with `pendingWrite` true and
-   * their promises wait until `releaseWrites`.
+   * Keeps writes unconfirmed, as a device without a connection does: they show at once with `pendingWrite` true, their
+   * promises wait until `releaseWrites`, and live results say they come from the device's cache.
    */
   holdWrites(): void {
     if (this.held) return;
     let release = () => {};
     const promise = new Promise<void>((resolve) => (release = resolve));
     this.held = { promise, release };
+    this.notify();
   }
 
   /** Confirms the held writes. */
@@ -134,6 +140,7 @@ export class MemoryStore implements DocumentStore {
     const held = this.held;
     this.held = null;
     held?.release();
+    if (held) this.notify();
   }
 
   failNext(method: StoreMethod, error?: Error): void {
@@ -155,6 +162,25 @@ export class MemoryStore implements DocumentStore {
     while (this.documents.has(`${collection}/${id}`)) id = autoId();
     await this.write(`${collection}/${id}`, copy);
     return id;
+  }
+
+  newId(collection: string): string {
+    checkCollectionPath(collection);
+    return autoId();
+  }
+
+  async create(path: string, data: WriteData): Promise<CreateOutcome> {
+    this.faults.check('create');
+    documentSegments(path);
+    // The server refuses a second write to a stored id; the document stays as it was.
+    if (this.documents.has(path)) return 'existed';
+    await this.write(path, applyTransforms(data, StoreTimestamp.now()));
+    return 'created';
+  }
+
+  async clearLocalCache(): Promise<void> {
+    this.faults.check('clearLocalCache');
+    this.localCacheClears += 1;
   }
 
   async set(path: string, data: WriteData): Promise<void> {
@@ -205,12 +231,15 @@ export class MemoryStore implements DocumentStore {
     const fault = this.faults.take('watchQuery');
     const spec = normaliseQuery(query);
     let last: ExistingDocument[] | undefined;
+    let lastFromCache = false;
     return this.watch(fault, onError, () => {
       const docs = runQuery(this.documents, spec, this.isPending);
       const changes = diffResults(last, docs);
-      if (last !== undefined && changes.length === 0 && samePending(last, docs)) return;
+      const fromCache = this.held !== null;
+      if (last !== undefined && changes.length === 0 && samePending(last, docs) && fromCache === lastFromCache) return;
       last = docs;
-      onNext({ docs: docs.map(copyDocument), changes });
+      lastFromCache = fromCache;
+      onNext({ docs: docs.map(copyDocument), changes, fromCache });
     });
   }
 
