@@ -5,7 +5,7 @@ import { type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AccountQueryScope } from '../data';
+import { AccountQueryScope, accountScoped } from '../data';
 import { SharedScope } from '../data/shared_objects';
 import { AdState } from '../features/ads';
 import { AdStateScope } from '../features/ads';
@@ -111,7 +111,7 @@ export function renderScreen<N extends PageName>(
             <Stack.Screen
               key={page}
               name={page}
-              component={(page === name ? component : StandIn) as ComponentType}
+              component={(page === name ? accountScoped(component) : StandIn) as ComponentType}
               initialParams={page === name ? (options.params as object | undefined) : undefined}
             />
           ))}

@@ -1,7 +1,14 @@
 import { getPlatform } from '../../platform';
 import { serverTimestamp } from '../../platform/store/values';
 import { StoreTimestamp } from '../../platform/timestamp';
-import type { DocumentSnapshot, QuerySpec, Unsubscribe, WriteData } from '../../platform/types';
+import type {
+  CreateOutcome,
+  DocumentData,
+  DocumentSnapshot,
+  QuerySpec,
+  Unsubscribe,
+  WriteData,
+} from '../../platform/types';
 import { Message } from './message';
 
 export const COMMUNITIES = 'communities';
@@ -46,6 +53,37 @@ function newMessage(
 }
 
 /**
+ * A document the member adds (message, reply, image message, comment, reaction), made on the device before it is
+ * written: its id, its path and its fields. `serverTime` names the fields the server fills with its own time when it
+ * stores the document ("timestamp" of messages and comments), so a device clock cannot misplace it.
+ */
+export interface NewDocument {
+  id: string;
+  path: string;
+  data: DocumentData;
+  serverTime: readonly string[];
+}
+
+/** Writes the document under its id, once: a try that finds it already stored counts as done ('existed'). */
+export function writeNewDocument(document: Pick<NewDocument, 'path' | 'data' | 'serverTime'>): Promise<CreateOutcome> {
+  const data: WriteData = { ...document.data };
+  for (const field of document.serverTime) data[field] = serverTimestamp();
+  return getPlatform().store.create(document.path, data);
+}
+
+/** A new document under an id made on the device. */
+function newDocument(collection: string, data: DocumentData, serverTime: readonly string[] = []): NewDocument {
+  const id = getPlatform().store.newId(collection);
+  return { id, path: `${collection}/${id}`, data, serverTime };
+}
+
+/** A message or comment as stored: every key of `toJson` but "timestamp", which is the server's. */
+function messageDocument(collection: string, message: Message): NewDocument {
+  const { timestamp: _deviceTime, ...data } = message.toJson();
+  return newDocument(collection, data, ['timestamp']);
+}
+
+/**
  * The chat documents under one root. Both kinds of room share it, so every operation exists for both and the two
  * differ only in the root.
  */
@@ -64,16 +102,26 @@ export class ChatRoomStore {
     return `${this.chatsPath(message.communityName)}/${message.id}`;
   }
 
-  private async addMessage(room: string, message: Message): Promise<string> {
-    return getPlatform().store.add(this.chatsPath(room), writeForm(message));
+  private async addMessage(document: NewDocument): Promise<string> {
+    await writeNewDocument(document);
+    return document.id;
   }
 
   sendMessage(room: string, sender: Sender, text: string): Promise<string> {
-    return this.addMessage(room, newMessage(room, sender, text));
+    return this.addMessage(this.newMessage(room, sender, text));
+  }
+
+  /** A plain message of the room, made on the device. */
+  newMessage(room: string, sender: Sender, text: string): NewDocument {
+    return messageDocument(this.chatsPath(room), newMessage(room, sender, text));
   }
 
   /** A reply is stored in the quoted message's room, whatever room it was typed in. */
   sendReply(sender: Sender, text: string, quoted: Message): Promise<string> {
+    return this.addMessage(this.newReply(sender, text, quoted));
+  }
+
+  newReply(sender: Sender, text: string, quoted: Message): NewDocument {
     const room = quoted.communityName;
     const reply = new Message({
       text: quoted.text,
@@ -89,11 +137,15 @@ export class ChatRoomStore {
       chatRole: sender.chatRole,
       quotedId: quoted.id === '' ? null : quoted.id,
     });
-    return this.addMessage(room, reply);
+    return messageDocument(this.chatsPath(room), reply);
   }
 
   sendMedia(room: string, sender: Sender, caption: string, urls: readonly string[]): Promise<string> {
-    return this.addMessage(room, newMessage(room, sender, caption, { type: 'image', urls }));
+    return this.addMessage(this.newMedia(room, sender, caption, urls));
+  }
+
+  newMedia(room: string, sender: Sender, caption: string, urls: readonly string[]): NewDocument {
+    return messageDocument(this.chatsPath(room), newMessage(room, sender, caption, { type: 'image', urls }));
   }
 
   /** Starts deleting an image message's files (not waited for), then deletes the document. */
@@ -116,7 +168,11 @@ export class ChatRoomStore {
   }
 
   async react(message: Message, value: string, uid: string, email: string, name: string): Promise<void> {
-    await getPlatform().store.add(`${this.messagePath(message)}/reactions`, { uid, email, name, icon: value });
+    await writeNewDocument(this.newReaction(message, value, uid, email, name));
+  }
+
+  newReaction(message: Message, value: string, uid: string, email: string, name: string): NewDocument {
+    return newDocument(`${this.messagePath(message)}/reactions`, { uid, email, name, icon: value });
   }
 
   getReactions(message: Message): QuerySpec {
@@ -128,8 +184,11 @@ export class ChatRoomStore {
   }
 
   addComment(room: string, sender: Sender, messageId: string, text: string): Promise<string> {
-    const comment = newMessage(room, sender, text);
-    return getPlatform().store.add(`${this.chatsPath(room)}/${messageId}/comments`, writeForm(comment));
+    return this.addMessage(this.newComment(room, sender, messageId, text));
+  }
+
+  newComment(room: string, sender: Sender, messageId: string, text: string): NewDocument {
+    return messageDocument(`${this.chatsPath(room)}/${messageId}/comments`, newMessage(room, sender, text));
   }
 
   getComments(message: Message): QuerySpec {
@@ -139,9 +198,4 @@ export class ChatRoomStore {
   deleteComment(message: Message, commentId: string): Promise<void> {
     return getPlatform().store.delete(`${this.messagePath(message)}/comments/${commentId}`);
   }
-}
-
-/** The stored form of a new message: its creation time is the server's, so a wrong device clock cannot misplace it. */
-export function writeForm(message: Message): WriteData {
-  return { ...message.toJson(), timestamp: serverTimestamp() };
 }

@@ -37,6 +37,7 @@ export interface MessageFields {
   reactions?: readonly string[];
   quotedId?: string | null;
   pendingWrite?: boolean;
+  failed?: boolean;
 }
 
 function requiredText(data: DocumentData, key: string): string {
@@ -112,6 +113,8 @@ export class Message {
   readonly quotedId: string | null;
   /** The store holds local changes of it that the server has not confirmed yet. */
   readonly pendingWrite: boolean;
+  /** The member's own new message that the server refused: it waits for Retry or Delete. */
+  readonly failed: boolean;
 
   constructor(fields: MessageFields) {
     this.id = fields.id ?? '';
@@ -138,6 +141,7 @@ export class Message {
     this.reactions = fields.reactions ?? [];
     this.quotedId = fields.quotedId ?? null;
     this.pendingWrite = fields.pendingWrite ?? false;
+    this.failed = fields.failed ?? false;
   }
 
   /** When it was written, in milliseconds since the epoch. */

@@ -122,6 +122,7 @@ export class MemoryStore implements DocumentStore {
   /** Unconfirmed writes per document path. */
   private readonly pending = new Map<string, number>();
   private held: { promise: Promise<void>; release: () => void } | null = null;
+  private lastWriteMicros = 0;
 
   /**
    * Keeps writes unconfirmed, as a device without a connection does: they show at once with `pendingWrite` true, their
@@ -157,7 +158,7 @@ export class MemoryStore implements DocumentStore {
   async add(collection: string, data: WriteData): Promise<string> {
     this.faults.check('add');
     checkCollectionPath(collection);
-    const copy = applyTransforms(data, StoreTimestamp.now());
+    const copy = applyTransforms(data, this.serverTime());
     let id = autoId();
     while (this.documents.has(`${collection}/${id}`)) id = autoId();
     await this.write(`${collection}/${id}`, copy);
@@ -174,7 +175,7 @@ export class MemoryStore implements DocumentStore {
     documentSegments(path);
     // The server refuses a second write to a stored id; the document stays as it was.
     if (this.documents.has(path)) return 'existed';
-    await this.write(path, applyTransforms(data, StoreTimestamp.now()));
+    await this.write(path, applyTransforms(data, this.serverTime()));
     return 'created';
   }
 
@@ -186,7 +187,7 @@ export class MemoryStore implements DocumentStore {
   async set(path: string, data: WriteData): Promise<void> {
     this.faults.check('set');
     documentSegments(path);
-    await this.write(path, applyTransforms(data, StoreTimestamp.now()));
+    await this.write(path, applyTransforms(data, this.serverTime()));
   }
 
   /**
@@ -257,6 +258,13 @@ export class MemoryStore implements DocumentStore {
   }
 
   private readonly isPending = (path: string): boolean => this.pending.has(path);
+
+  /** The server's time for a write: later than every write before it, as the server's commit times are. */
+  private serverTime(): StoreTimestamp {
+    const now = StoreTimestamp.now().toMicros();
+    this.lastWriteMicros = Math.max(now, this.lastWriteMicros + 1);
+    return StoreTimestamp.fromMicros(this.lastWriteMicros);
+  }
 
   private snapshot(path: string): DocumentSnapshot {
     documentSegments(path);

@@ -1,6 +1,6 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { characterCount, MAX_NAME_LENGTH, MAX_TEXT_LENGTH } from '@tikora/contract';
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -17,7 +17,8 @@ import { useFollow } from '../../../data/shared_objects';
 import { middleGrey, white } from '../../../ui/theme/colors';
 import { mediumText, smallText, tiny } from '../../../ui/theme/text_styles';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
-import { sendChatMessage, useChatMember } from '../chat_room';
+import { useChatMember } from '../chat_room';
+import { useSendMessage } from '../chat_writes';
 import type { Message } from '../message';
 import { MediaButton } from '../upload/MediaButton';
 import { ChatReplyProvider } from './chat_reply_provider';
@@ -27,7 +28,6 @@ import { decide } from './posting_rules';
 const BANNER_TEXT_WIDTH = 0.5;
 /** The length counter shows once this close to the limit. */
 const COUNTER_MARGIN = 200;
-export const NOT_SENT_TEXT = 'Your message was not sent. Check your connection and try again.';
 
 /** The composer's text: owned by the chat page, changed by typing and cleared on send. */
 export interface TextController {
@@ -55,19 +55,12 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
   const { width } = useWindowDimensions();
   const reply = useFollow(ChatReplyProvider);
   const { account, profile, known } = useChatMember();
-  const [sending, setSending] = useState(false);
+  const { send } = useSendMessage(roomId, isRollover);
   const ownRef = useRef<TextInputInstance>(null);
   const input = inputRef ?? ownRef;
-  const mounted = useRef(true);
 
   // A reply in progress is dropped when the member leaves the room.
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      reply.clear();
-    };
-  }, [reply]);
+  useEffect(() => () => reply.clear(), [reply]);
 
   // Until the member's own profile has arrived, the rule cannot be told: show nothing rather than a composer the
   // server might refuse.
@@ -76,10 +69,12 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
   if (!decide(poster, roomId, settings.privilegedPosterIds)) return null;
 
   const nameTooLong = characterCount(profile.name) > MAX_NAME_LENGTH;
-  const canSend = text.value !== '' && !sending && !nameTooLong;
+  const canSend = text.value !== '' && !nameTooLong;
   const held = reply.message;
 
-  const sendMessage = async () => {
+  // The message is listed at once with its pending mark and the composer is free again at once: the store sends it
+  // when it can, and one it refuses stays in the room with Retry and Delete.
+  const sendMessage = () => {
     if (!canSend) return;
     const typed = text.value;
     const quoted: Message | null = reply.message;
@@ -87,24 +82,12 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
     text.set('');
     input.current?.blur();
     Keyboard.dismiss();
-    setSending(true);
+    // A reply is no longer in progress once it is on its way.
+    if (quoted) reply.clear();
     const sender = { uid: account.uid, email: account.email ?? '', name: profile.name, chatRole: profile.chatRole };
-    try {
-      // A reply is no longer in progress once it is on its way.
-      if (quoted) reply.clear();
-      const id = await sendChatMessage(roomId, isRollover, sender, typed, quoted);
-      if (!mounted.current) return;
-      setSending(false);
-      reply.sentMessage();
-      scrollTo(id);
-    } catch {
-      if (!mounted.current) return;
-      setSending(false);
-      // Nothing was stored: the member gets their words (and the reply they belonged to) back.
-      text.set((current) => (current === '' ? typed : `${typed}\n${current}`));
-      if (quoted && reply.message === null) reply.restore(quoted);
-      onProblem(NOT_SENT_TEXT);
-    }
+    const id = send(sender, { text: typed, quoted });
+    reply.sentMessage();
+    scrollTo(id);
   };
 
   const nearLimit = characterCount(text.value) >= MAX_TEXT_LENGTH - COUNTER_MARGIN;
@@ -157,7 +140,7 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
           accessibilityState={{ disabled: !canSend }}
           disabled={!canSend}
           hitSlop={6}
-          onPress={() => void sendMessage()}
+          onPress={sendMessage}
         >
           <FontAwesome6 name="paper-plane" solid size={22} color={canSend ? theme.accent : middleGrey} />
         </Pressable>

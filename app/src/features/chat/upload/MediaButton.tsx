@@ -7,7 +7,7 @@ import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import { FileUploadProvider } from './file_upload_provider';
 import { ImageSheet } from './ImageSheet';
 import type { PickedImage } from './media';
-import { pickImages } from './media';
+import { pickImages, scaleForPosting } from './media';
 import { openMedia } from './open_media';
 
 /** Image posts are on: the composer shows the camera button. */
@@ -44,6 +44,7 @@ export function MediaButton({ roomId, isRollover, onProblem }: MediaButtonProps)
     openMedia({
       provider,
       pickImages,
+      scale: scaleForPosting,
       showSheet: (selection, mark) =>
         new Promise<void>((resolve) => {
           setSheet({ selection, mark, closed: resolve });

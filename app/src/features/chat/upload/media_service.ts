@@ -1,5 +1,11 @@
 import { getPlatform } from '../../../platform';
-import { FileStoreError, type PickedImage, type UploadProgress, type UploadTask } from '../../../platform/types';
+import {
+  FileStoreError,
+  type PickedImage,
+  type ScaleOptions,
+  type UploadProgress,
+  type UploadTask,
+} from '../../../platform/types';
 
 /** Image types by file name extension, for picks that come without a type. */
 const TYPE_BY_EXTENSION: Readonly<Record<string, string>> = {
@@ -39,6 +45,11 @@ export class MediaService {
   /** The member's pick of images (several at once); null when they cancel. */
   pickImages(limit: number): Promise<PickedImage[] | null> {
     return getPlatform().imagePicker.pickImages({ limit });
+  }
+
+  /** The picture scaled on the device (a new JPEG file). */
+  scale(image: PickedImage, options: ScaleOptions): Promise<PickedImage> {
+    return getPlatform().imageScaler.scale(image, options);
   }
 
   /**
