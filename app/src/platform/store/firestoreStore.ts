@@ -8,7 +8,6 @@ import {
   type DocumentSnapshot as FirestoreSnapshot,
   endBefore,
   type Firestore,
-  FirestoreError,
   getDoc,
   getDocs,
   limit,
@@ -152,8 +151,8 @@ export function createFirestoreStore(getDb: () => Firestore, options: FirestoreS
         await setDoc(ref, toFirestoreData(data));
         return 'created';
       } catch (error) {
-        // The rules refuse any write to a stored id: a refusal of a document that is there is this write, done before.
-        if (!(error instanceof FirestoreError) || error.code !== 'permission-denied') throw error;
+        // The rules refuse any write to a stored id (the emulator names it an invalid argument, the service a denied
+        // permission): a document stored under this id made on the device is this write, done by an earlier try.
         let stored: boolean;
         try {
           stored = (await getDoc(ref)).exists();
