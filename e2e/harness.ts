@@ -141,8 +141,11 @@ export async function countStored(collectionPath: string, where?: { field: strin
   return snapshot.data().count;
 }
 
-/** The browser's own note about a failed request (a server error the journey provokes, say), not the app's. */
-const NETWORK_NOTE = /^Failed to load resource:/;
+/**
+ * Notes about the network that the journey provokes, not the app's errors: the browser's own on a failed request (a
+ * server error, say), and the store SDK's when its backend cannot be reached (it then works from its local cache).
+ */
+const NETWORK_NOTE = /^Failed to load resource:|@firebase\/firestore: .*Could not reach Cloud Firestore backend/;
 
 /** What the app itself printed as errors: React's warnings and errors, uncaught exceptions and the like. */
 export function appErrors(page: TestPage): string[] {
@@ -154,6 +157,13 @@ export async function closePage(page: TestPage): Promise<void> {
   const errors = appErrors(page);
   await page.context().close();
   assert.deepEqual(errors, [], `the app printed errors during the journey:\n${errors.join('\n')}`);
+}
+
+/** Closes one page (a tab) of a browser profile that stays open; the app must have printed no error on it. */
+export async function closeTab(page: TestPage): Promise<void> {
+  const errors = appErrors(page);
+  await page.close();
+  assert.deepEqual(errors, [], `the app printed errors on the page:\n${errors.join('\n')}`);
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

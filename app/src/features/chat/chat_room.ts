@@ -12,7 +12,7 @@ import { UserProvider } from '../account';
 import { ChatRoomStore, chatRoot } from './chat_room_store';
 import { CommunityService } from './community_service';
 import { type Message, readMessages } from './message';
-import { entriesUnder, unsentMessage, withUnsent } from './unsent';
+import { entriesUnder, inWrittenOrder, unsentMessage, withUnsent } from './unsent';
 
 /** The room's newest messages, followed live; also the size of each older page read when scrolling back. */
 export const LIVE_WINDOW = 60;
@@ -146,9 +146,9 @@ export function useChatRoom(roomId: string, isRollover: boolean, currentUid: str
   }, [pages, windowDocs, currentUid]);
   const messages = useMemo(() => {
     const hidden = new Set(deleting);
-    const all = withUnsent(stored, unsent);
+    const all = withUnsent(inWrittenOrder(stored, outbox), unsent);
     return hidden.size === 0 ? all : all.filter((message) => !hidden.has(message.id));
-  }, [stored, unsent, deleting]);
+  }, [stored, unsent, deleting, outbox]);
 
   const windowFull = (windowDocs?.length ?? 0) >= LIVE_WINDOW;
   const hasOlder = anchor === null ? windowFull : history.hasOlder;

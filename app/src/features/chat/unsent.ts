@@ -30,6 +30,26 @@ export function entriesUnder(entries: readonly OutboxEntry[], kind: OutboxEntry[
 }
 
 /**
+ * The store's list with its pending messages in the order the member wrote them. Pending messages come last (the
+ * server's time they wait for sorts after every stored one), but their estimated times may tie: the browser's cache
+ * keeps them to the second, so three messages sent within a second would be ordered by id. The outbox knows when each
+ * was written; a pending message it does not hold (written before a reload) keeps the store's place.
+ */
+export function inWrittenOrder(stored: readonly Message[], entries: readonly OutboxEntry[]): readonly Message[] {
+  let tail = stored.length;
+  while (tail > 0 && stored[tail - 1]!.pendingWrite) tail -= 1;
+  if (stored.length - tail < 2 || entries.length === 0) return stored;
+  const writtenAt = new Map(entries.map((entry) => [entry.id, entry.writtenAt]));
+  const pending = stored.slice(tail).map((message, index) => ({ message, index }));
+  pending.sort(
+    (a, b) =>
+      (writtenAt.get(a.message.id) ?? a.message.sentAtMillis) -
+        (writtenAt.get(b.message.id) ?? b.message.sentAtMillis) || a.index - b.index,
+  );
+  return [...stored.slice(0, tail), ...pending.map(({ message }) => message)];
+}
+
+/**
  * The stored messages with the unsent ones put in by time (each after the stored ones of its moment); a message the
  * store already delivers is listed once, as the store has it.
  */

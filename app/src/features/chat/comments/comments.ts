@@ -8,7 +8,7 @@ import { ChatRoomStore, chatRoot, COMMUNITIES, ROLLOVER_CHALLENGES } from '../ch
 import { CommunityService } from '../community_service';
 import { Message } from '../message';
 import { RolloverService } from '../rollover_service';
-import { entriesUnder, unsentMessage, withUnsent } from '../unsent';
+import { entriesUnder, inWrittenOrder, unsentMessage, withUnsent } from '../unsent';
 
 /** Comments at first on the page, and how many more each time the member nears its end. */
 export const COMMENTS_PAGE_SIZE = 25;
@@ -48,7 +48,7 @@ export function useComments(message: Message, isRollover: boolean, uid: string |
       .map((entry) => unsentMessage(entry, uid))
       .filter((comment): comment is Message => comment !== null);
     const hidden = new Set(deleting);
-    return withUnsent(stored, unsent).filter((comment) => !hidden.has(comment.id));
+    return withUnsent(inWrittenOrder(stored, outbox), unsent).filter((comment) => !hidden.has(comment.id));
   }, [stored, outbox, path, uid, deleting]);
   return { ...list, items };
 }
