@@ -299,6 +299,40 @@ describe('the forum offline', () => {
     }
   });
 
+  test('a member reading back in a room keeps the place when a new message arrives', async () => {
+    const room = 'Matchday banter';
+    const { page } = await signedInProfile(browser, demo.member);
+    await openRoom(page, room);
+    await top(page, 'chat.bubble.text').waitFor({ timeout: 15_000 });
+    // After the page's own first scroll to the room's last message.
+    await page.waitForTimeout(1500);
+    const list = (await top(page, 'chat.list').boundingBox())!;
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    await page.mouse.wheel(0, -1500);
+    await page.waitForTimeout(500);
+    // A bubble in the middle of the screen, and where it is.
+    const reading = top(page, 'chat.page')
+      .getByTestId('chat.bubble.text')
+      .filter({ hasText: /^#\d+ / })
+      .nth(3);
+    const text = (await reading.textContent())!;
+    const before = (await top(page, 'chat.page').getByText(text, { exact: true }).boundingBox())!;
+
+    const arrived = unique('Goal! 1-0');
+    const ref = await store()
+      .collection(chats(room))
+      .add(messageFields(room, { ...demo.tipster, chatRole: 'Tipsters' }, arrived, new Date()));
+    try {
+      await top(page, 'chat.page').getByText(arrived, { exact: true }).waitFor({ state: 'attached', timeout: 15_000 });
+      await page.waitForTimeout(500);
+      const after = (await top(page, 'chat.page').getByText(text, { exact: true }).boundingBox())!;
+      assert.ok(Math.abs(after.y - before.y) <= 2, `the bubble read stays where it was (${before.y} → ${after.y})`);
+      await closePage(page);
+    } finally {
+      await ref.delete();
+    }
+  });
+
   test('a message the server refuses stays in the room with Retry and Delete', async () => {
     const quoted = unique('Quote me');
     const quotedRef = await store()

@@ -210,14 +210,19 @@ async function measureRoom(page, db, room) {
     readsToOpen: opened - before,
     firstDrawnMs,
     readsPerNewMessage: (followed - opened) / NEW_MESSAGES,
-    readsPerScrollBackPage: (scrolledBack - followed) / SCROLL_BACK_PAGES,
+    readsToScrollBack: scrolledBack - followed,
+    // The first step back moves the live part over to every message after the window's oldest one, reading the
+    // window's other PAGE_SIZE - 1 messages once; and the list reads one page ahead of the one on screen.
+    readsPerScrollBackPage: (scrolledBack - followed - (PAGE_SIZE - 1)) / (SCROLL_BACK_PAGES + 1),
   };
 }
 
 async function main() {
   const offset = Number(process.env.TIKORA_EMULATOR_PORT_OFFSET ?? 0);
-  const appPort = 8650 + offset;
-  const standinPort = 8750 + offset;
+  // Clear of the journeys' web server and stand-in (8600 and 8700 plus their offset): 8650 and 8750 met those of a
+  // run 50 below (a bench at 90 and journeys at 40 both took 8740). Also clear of every emulator port.
+  const appPort = 8900 + offset;
+  const standinPort = 9000 + offset;
   env('FIRESTORE_EMULATOR_HOST');
 
   console.log('[bench] building the web app with the read meter…');
@@ -260,6 +265,7 @@ async function main() {
         'documents read to open': r.readsToOpen,
         'first drawn message (ms)': r.firstDrawnMs,
         'documents read per new message': r.readsPerNewMessage,
+        [`documents read scrolling back ${SCROLL_BACK_PAGES} pages`]: r.readsToScrollBack,
         'documents read per scroll-back page': r.readsPerScrollBackPage,
       })),
     );

@@ -43,7 +43,8 @@ import { useClockValue } from './use_now';
 export const SCROLL_TO_LAST_MS = 500;
 /**
  * Keeps what the member reads where it is when messages arrive below it (the newest row is the list's first) or
- * older ones are read in above; within this distance of the newest message the list follows new ones instead.
+ * older ones are read in above; within this distance of the newest message the list follows new ones instead. The
+ * browser build has no such list option: there the browser's own scroll anchoring keeps the rows in place.
  */
 const KEEP_POSITION = { minIndexForVisible: 1, autoscrollToTopThreshold: 80 };
 /** A row counts as on the screen as soon as any of it is. */
