@@ -1,8 +1,75 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import prettier from 'eslint-config-prettier';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const app = (folder) => `app/src/${folder}`;
+const features = readdirSync(path.join(here, app('features')), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** `require` and `import()` are invisible to the import rules; the later pages' fetch is the one `import()`. */
+const hiddenImports = [
+  {
+    selector: "CallExpression[callee.type='Identifier'][callee.name='require']",
+    message: 'A require() hides an import from the import rules: import the module.',
+  },
+  {
+    selector: 'ImportExpression',
+    message: 'Only navigation/load_later_screens.web.ts fetches code apart: import the module.',
+  },
+];
+
+/**
+ * Which way imports go. A feature's insides are its own: others use its index.ts (start-up its start.ts). The shared
+ * layers know no feature, page or screen; the platform seam knows nothing of the app.
+ */
+function houseZones() {
+  const zone = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
+  const outside = (feature) => [
+    ...features.filter((other) => other !== feature).map((other) => app(`features/${other}`)),
+    ...['navigation', 'root', 'testing', 'main.tsx'].map(app),
+  ];
+  // (Tests of the shared layers may use the test kit, which brings the root.)
+  const screensAndRoot = ['features', 'navigation', 'root', 'main.tsx'].map(app);
+  return [
+    ...features.map((feature) =>
+      zone(
+        outside(feature),
+        app(`features/${feature}`),
+        `Reach the ${feature} feature through its index.ts (start-up and the first screen: its start.ts).`,
+        ['./index.ts', './start.ts'],
+      ),
+    ),
+    zone(
+      app('features'),
+      [`${here}/app/src/navigation/**`],
+      'A feature opens another page with a navigation call (push or reset), never through the page table.',
+      // What pages use of it: the page names and parameters, the navigator and the page's context.
+      [`${here}/app/src/navigation/{routes,navigator,screen_context,use_screen_context}.ts`],
+    ),
+    zone(app('features'), app('root'), 'The root puts the features together; a feature never imports it.'),
+    zone(app('ui'), screensAndRoot, 'Shared parts are given what they show (props); they know no feature or page.'),
+    zone(app('data'), [...screensAndRoot, app('ui')], 'The query layer knows no screen.'),
+    zone(app('platform'), [...screensAndRoot, app('ui'), app('data')], 'The platform seam knows nothing of the app.'),
+    zone(app('config'), [...screensAndRoot, app('ui'), app('data')], 'Settings know no part of the app.'),
+  ];
+}
+
+/** Start-up, the root and the page table take what they need of a feature from its start.ts. */
+const firstScreenZones = [
+  {
+    target: ['main.tsx', 'root', 'navigation'].map(app),
+    from: [`${here}/app/src/features/*/index.ts`],
+    message: "The first screen takes a feature's light parts from its start.ts: its index.ts brings every page.",
+  },
+];
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '.build/**', '**/.expo/**', '**/dist/**', 'functions/lib/**', 'artifacts/**'] },
@@ -40,9 +107,10 @@ export default tseslint.config(
     },
   },
   {
-    // Dependencies point one way: pages → components → providers → services → models / platform, with no cycles.
+    // The app's house rules (see the README's "Layout"): features → ui, data → platform; a feature reaches another
+    // through its index.ts; no cycle, no import hidden in a require, and no rule switched off inside the app's code.
     files: ['app/src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'app/src/testing/**', '**/*testkit.tsx'],
+    linterOptions: { noInlineConfig: true },
     plugins: { 'import-x': importX },
     settings: {
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
@@ -53,8 +121,22 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'import-x/no-restricted-paths': ['error', { zones: layerZones('app/src') }],
+      'import-x/no-restricted-paths': ['error', { basePath: here, zones: houseZones() }],
+      'no-restricted-syntax': ['error', ...hiddenImports],
     },
+  },
+  {
+    // The first screen's own code (the web build's first file): a feature's index.ts would bring all its pages.
+    files: ['app/src/main.tsx', 'app/src/root/**/*.{ts,tsx}', 'app/src/navigation/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'app/src/navigation/later_screens.ts', 'app/src/navigation/load_later_screens.ts'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: here, zones: [...houseZones(), ...firstScreenZones] }],
+    },
+  },
+  {
+    // The one module the browser fetches apart from the first file: every later page comes with it.
+    files: ['app/src/navigation/load_later_screens.web.ts'],
+    rules: { 'no-restricted-syntax': ['error', hiddenImports[0]] },
   },
   {
     files: ['**/*.test.{ts,tsx}', '**/jest.setup.ts', '**/test/**/*.ts'],
@@ -62,30 +144,3 @@ export default tseslint.config(
   },
   prettier,
 );
-
-/**
- * What each layer of the app may not import (tests and the test kit may reach everything). Screen parts draw what
- * they are given and ask providers for the rest; services return what they found and never navigate.
- */
-function layerZones(src) {
-  const zone = (target, from, message, except = []) => ({
-    target: `${src}/${target}`,
-    from: from.map((folder) => `${src}/${folder}`),
-    except,
-    message,
-  });
-  return [
-    zone('components', ['pages', 'services'], 'Screen parts get data and actions from providers.'),
-    // Parts that open on a tap (the welcome sheet) load their code through the table of later screens.
-    zone('components', ['navigation'], 'Screen parts get data and actions from providers.', ['./lazy_pages.ts']),
-    zone('components', ['platform'], 'Screen parts reach the device through providers.'),
-    zone('providers', ['pages', 'components', 'navigation'], 'Providers do not know the screens.'),
-    zone('services', ['pages', 'components', 'providers', 'navigation'], 'Services return what they found.'),
-    zone('models', ['pages', 'components', 'providers', 'services', 'navigation'], 'Models are plain records.'),
-    zone(
-      'platform',
-      ['pages', 'components', 'providers', 'services', 'models', 'navigation'],
-      'The platform seam knows nothing of the app.',
-    ),
-  ];
-}

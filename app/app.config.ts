@@ -1,5 +1,5 @@
 /**
- * The app's native configuration. It reads the same EXPO_PUBLIC_* settings as the app (src/constants/settings.ts),
+ * The app's native configuration. It reads the same EXPO_PUBLIC_* settings as the app (src/config/settings.ts),
  * with the same defaults, plus a few that only the native build uses:
  *   TIKORA_GOOGLE_SERVICES_JSON         path of the Android messaging configuration (google-services.json)
  *   TIKORA_GOOGLE_SERVICE_INFO_PLIST    path of the iOS messaging configuration (GoogleService-Info.plist)

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { contract } from '../tools/lib/contract.mjs';
 import {
   appUrl,
   auth,
@@ -121,7 +122,7 @@ describe('accounts', () => {
     await page.waitForTimeout(2_000);
     assert.equal(await auth.verificationCount(email), 1);
     const profile = await waitFor(async () => (await store().doc(`users/${uid}`).get()).data(), 'the profile');
-    assert.deepEqual(profile, { id: uid, name: 'Joiner', email, role: 'Jonny just come', color: null });
+    assert.deepEqual(profile, contract.profileDocument({ uid, name: 'Joiner', email }));
 
     await auth.followLink(await auth.verificationLink(email));
     // The page checks every 3 seconds and then shows the sign-in screen in its place.

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import type { QuotedMessage } from '@tikora/contract';
 import { Timestamp } from 'firebase-admin/firestore';
 import type { Browser, Page } from 'playwright-core';
 
+import { contract } from '../tools/lib/contract.mjs';
 import { appUrl, demo, newPage, openBrowser, screenshot, signIn, store, type TestPage } from './harness';
 
 type Account = (typeof demo)[keyof typeof demo];
@@ -45,33 +47,9 @@ async function waitFor<T>(read: () => Promise<T | undefined>, what: string, ms =
 }
 
 /** The room's stored messages, oldest first. */
-async function storedChats(room: string, root = 'communities') {
+async function storedChats(room: string, root: string = contract.COMMUNITIES) {
   const snapshot = await store().collection(`${root}/${room}/chats`).orderBy('timestamp').get();
   return snapshot.docs.map((doc) => ({ id: doc.id, ...doc.data() }) as Record<string, unknown> & { id: string });
-}
-
-function messageFields(room: string, author: Account & { chatRole?: string | null }, text: string, at: Date) {
-  return {
-    text,
-    timestamp: Timestamp.fromDate(at),
-    senderUid: author.uid,
-    communityName: room,
-    agree: 0,
-    disagree: 0,
-    senderUsername: author.name,
-    senderEmail: author.email,
-    replier: null,
-    replierMessage: null,
-    replierEmail: null,
-    replierUsername: null,
-    agreers: [],
-    disagreers: [],
-    chatRole: author.chatRole ?? null,
-    type: 'text',
-    urls: [],
-    comments: 0,
-    commenters: [],
-  };
 }
 
 /** Drags a message row sideways with the mouse, as a finger would swipe it. */
@@ -130,9 +108,13 @@ describe('chat rooms', () => {
 
     const stored = (await storedChats('Football tips')).find((doc) => doc.text === text);
     assert.ok(stored, 'the message is stored');
-    assert.equal(stored.senderUid, demo.tipster.uid);
+    const { id: _id, ...document } = stored;
+    assert.deepEqual(
+      document,
+      contract.messageDocument({ writer: demo.tipster, room: 'Football tips', timestamp: stored.timestamp, text }),
+      'the shared message document',
+    );
     assert.equal(stored.chatRole, 'Tipsters');
-    assert.equal(stored.quotedId, null);
     const writtenAt = (stored.timestamp as Timestamp).toMillis();
     assert.ok(Math.abs(writtenAt - Date.now()) < 60_000, 'written with the current time');
     assert.deepEqual(reader.consoleErrors, []);
@@ -168,6 +150,18 @@ describe('chat rooms', () => {
     assert.equal(reply.replier, demo.moderator.uid);
     assert.equal(reply.senderUid, demo.moderator.uid);
     assert.equal(reply.quotedId, quoted.id);
+    const { id: _id, ...document } = reply;
+    assert.deepEqual(
+      document,
+      contract.messageDocument({
+        writer: demo.moderator,
+        room,
+        timestamp: reply.timestamp,
+        text: answer,
+        quoted: quoted as unknown as QuotedMessage,
+      }),
+      'the shared reply document',
+    );
     assert.deepEqual(page.consoleErrors, []);
     await page.context().close();
   });
@@ -175,9 +169,14 @@ describe('chat rooms', () => {
   test('a vote in "Bet of the week" shows the new shares and disables the button', async () => {
     const room = 'Bet of the week';
     const poll = await store()
-      .collection(`communities/${room}/chats`)
+      .collection(`${contract.COMMUNITIES}/${room}/chats`)
       .add(
-        messageFields(room, { ...demo.privileged, chatRole: null }, `Poll ${Date.now()}: Napoli to win`, new Date()),
+        contract.messageDocument({
+          writer: demo.privileged,
+          room,
+          timestamp: Timestamp.now(),
+          text: `Poll ${Date.now()}: Napoli to win`,
+        }),
       );
     try {
       const page = await signedIn(browser, demo.member);

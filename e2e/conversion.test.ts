@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -203,5 +205,35 @@ describe('booking-code conversion', () => {
     const [request] = await standin.requests();
     assert.match(request!.query, /^from=sportybet:ke&to=odibet:ke&booking_code=ECHO%26to%3Dbet9ja%231%20%2Bx&api_key=/);
     await closePage(page);
+  });
+});
+
+/** Every file of the web export, read whole. */
+function exportedFiles(folder: string): { name: string; bytes: Buffer }[] {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => {
+      const name = join(entry.parentPath, entry.name);
+      return { name, bytes: readFileSync(name) };
+    });
+}
+
+describe('the web export', () => {
+  test("holds no conversion key, although the build's environment still offered it", () => {
+    const folder = process.env.E2E_WEB_BUILD;
+    const key = process.env.E2E_CONVERSION_API_KEY;
+    assert.ok(folder && key, 'run the journeys with "npm run test:browser"');
+    const files = exportedFiles(folder);
+    // The key as text, in an address, and escaped in JSON.
+    for (const form of new Set([key, encodeURIComponent(key), JSON.stringify(key).slice(1, -1)])) {
+      const holders = files.filter(({ bytes }) => bytes.includes(form)).map(({ name }) => name);
+      assert.deepEqual(holders, [], `the key (${form.length} characters) is in the build`);
+    }
+    // The search reads what the build wrote: a setting of the same environment is found in it.
+    const probe = new URL('/health', standin.url()).href;
+    assert.ok(
+      files.some(({ bytes }) => bytes.includes(probe)),
+      `the connectivity probe ${probe} is not in the build`,
+    );
   });
 });

@@ -12,6 +12,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
+import { contract } from '../tools/lib/contract.mjs';
 import { DEMO_PASSWORD, demoMembers } from '../tools/seed/data.mjs';
 
 const env = (name: string): string => {
@@ -266,13 +267,7 @@ export const auth = {
       displayName: member.name,
       emailVerified: member.verified ?? true,
     });
-    await store.doc(`users/${user.uid}`).set({
-      id: user.uid,
-      name: member.name,
-      email: member.email,
-      role: 'Jonny just come',
-      color: null,
-    });
+    await store.doc(`users/${user.uid}`).set(contract.profileDocument({ ...member, uid: user.uid }));
     return { uid: user.uid, ...member };
   },
   async findUid(email: string): Promise<string | null> {
@@ -292,12 +287,17 @@ interface DemoAccount {
   email: string;
   password: string;
   name: string;
+  /** The chat role of the seeded profile; null for a member without one. */
+  chatRole: string | null;
 }
 
 const demoAccount = (uid: string): DemoAccount => {
-  const found = (demoMembers as { uid: string; email: string; name: string }[]).find((m) => m.uid === uid);
+  const found = (demoMembers as { uid: string; email: string; name: string; chatRole?: string }[]).find(
+    (m) => m.uid === uid,
+  );
   if (!found) throw new Error(`no demo account ${uid} in the seed`);
-  return { uid: found.uid, email: found.email, name: found.name, password: DEMO_PASSWORD as string };
+  const { email, name, chatRole = null } = found;
+  return { uid, email, name, chatRole, password: DEMO_PASSWORD as string };
 };
 
 /** The seeded demo accounts (local emulators only). */

@@ -5,10 +5,12 @@ import { Timestamp } from 'firebase-admin/firestore';
 import type { Browser, Page } from 'playwright-core';
 
 import { Canvas, rgba } from '../tools/art/png.mjs';
+import { contract } from '../tools/lib/contract.mjs';
 import { appUrl, demo, newPage, openBrowser, screenshot, signIn, store, type TestPage } from './harness';
 
 type Account = (typeof demo)[keyof typeof demo];
 const ROOM = 'Football tips';
+const chatsPath = `${contract.COMMUNITIES}/${ROOM}/chats`;
 
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
@@ -42,31 +44,10 @@ async function waitFor<T>(read: () => Promise<T | undefined>, what: string, ms =
 }
 
 /** Adds a fresh text message by the author to the room (as the app writes it), now, so it is the newest. */
-async function postAs(author: Account & { chatRole?: string | null }, text: string): Promise<string> {
+async function postAs(author: Account, text: string): Promise<string> {
   const ref = await store()
-    .collection(`communities/${ROOM}/chats`)
-    .add({
-      text,
-      timestamp: Timestamp.now(),
-      senderUid: author.uid,
-      communityName: ROOM,
-      agree: 0,
-      disagree: 0,
-      senderUsername: author.name,
-      senderEmail: author.email,
-      replier: null,
-      replierMessage: null,
-      replierEmail: null,
-      replierUsername: null,
-      agreers: [],
-      disagreers: [],
-      chatRole: author.chatRole ?? null,
-      type: 'text',
-      urls: [],
-      comments: 0,
-      commenters: [],
-      quotedId: null,
-    });
+    .collection(chatsPath)
+    .add(contract.messageDocument({ writer: author, room: ROOM, timestamp: Timestamp.now(), text }));
   return ref.id;
 }
 
@@ -107,18 +88,13 @@ describe('reactions, comments and image posts', () => {
     await top(page, 'reactionPicker.chip').filter({ hasText: 'In love' }).waitFor();
     await screenshot(page, 'reactions-1-picker');
     await top(page, 'reactionPicker').getByRole('button', { name: 'In love', exact: true }).click();
-    const reactions = `communities/${ROOM}/chats/${id}/reactions`;
+    const reactions = `${chatsPath}/${id}/reactions`;
     const stored = await waitFor(async () => {
       const snapshot = await store().collection(reactions).get();
       return snapshot.size > 0 ? snapshot.docs : undefined;
     }, 'the reaction document');
     assert.equal(stored.length, 1);
-    assert.deepEqual(stored[0]!.data(), {
-      uid: demo.member.uid,
-      email: demo.member.email,
-      name: demo.member.name,
-      icon: 'Inlove',
-    });
+    assert.deepEqual(stored[0]!.data(), contract.reactionDocument({ writer: demo.member, icon: 'Inlove' }));
     // The backend keeps the message's list of reaction values; the icon follows it.
     await top(page, `reactions.icons.${id}`)
       .getByTestId('reaction.icon.assets/inlove.png')
@@ -148,6 +124,12 @@ describe('reactions, comments and image posts', () => {
     assert.equal(await top(writer, 'comments.input').inputValue(), '');
     assert.equal(await writer.getByTestId(/^comments\.delete\./).count(), 0);
     await screenshot(writer, 'comments-1-written');
+    const [comment] = (await store().collection(`${chatsPath}/${id}/comments`).get()).docs.map((doc) => doc.data());
+    assert.deepEqual(
+      comment,
+      contract.commentDocument({ writer: demo.member, room: ROOM, timestamp: comment?.timestamp, text }),
+      'the shared comment document',
+    );
 
     const author = await signedIn(browser, demo.tipster);
     await openRoom(author, ROOM);
@@ -186,15 +168,26 @@ describe('reactions, comments and image posts', () => {
       return (await page.getByTestId('upload.body').count()) === 0 ? true : undefined;
     }, 'the images to be uploaded');
     const message = await waitFor(async () => {
-      const snapshot = await store().collection(`communities/${ROOM}/chats`).where('text', '==', caption).get();
+      const snapshot = await store().collection(chatsPath).where('text', '==', caption).get();
       return snapshot.docs[0];
     }, 'the image message');
     const data = message.data();
     assert.equal(data.type, 'image');
     assert.equal((data.urls as string[]).length, 3);
     assert.ok(
-      (data.urls as string[]).every((url) => url.includes('/o/chats%2F')),
+      (data.urls as string[]).every((url) => url.includes(`/o/${contract.CHAT_IMAGE_FOLDER}%2F`)),
       String(data.urls),
+    );
+    assert.deepEqual(
+      data,
+      contract.messageDocument({
+        writer: demo.tipster,
+        room: ROOM,
+        timestamp: data.timestamp,
+        text: caption,
+        urls: data.urls as string[],
+      }),
+      'the shared image message document',
     );
     const row = top(page, `chat.message.${message.id}`);
     await row.getByTestId('chat.image').waitFor({ timeout: 15_000 });

@@ -58,6 +58,9 @@ const appEnv = {
   EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT: portOf('FIRESTORE_EMULATOR_HOST', 8080),
   EXPO_PUBLIC_STORAGE_EMULATOR_PORT: portOf('FIREBASE_STORAGE_EMULATOR_HOST', 9199),
   EXPO_PUBLIC_FUNCTIONS_EMULATOR_PORT: String(5001 + offset),
+  EXPO_PUBLIC_CONNECTIVITY_PROBE_URL: `http://127.0.0.1:${standinPort}/health`,
+  // The settings of the days when the app asked the service itself, as an operator's environment may still hold
+  // them: the build must take neither (the keys journey searches the bundle for the key).
   EXPO_PUBLIC_CONVERSION_BASE_URL: `http://127.0.0.1:${standinPort}`,
   EXPO_PUBLIC_CONVERSION_API_KEY: standinApiKey,
   // Invitation links lead to the build under test.
@@ -116,6 +119,7 @@ const code = await run(
       E2E_APP_URL: `http://127.0.0.1:${appPort}/`,
       E2E_STANDIN_URL: `http://127.0.0.1:${standinPort}/`,
       E2E_WEB_BUILD: webBuild,
+      E2E_CONVERSION_API_KEY: standinApiKey,
     },
   },
 );

@@ -33,6 +33,7 @@ const {
 } = await import('./emulators/env.mjs');
 const { firestoreMissingNotice, prepareEmulators } = await import('./emulators/prepare.mjs');
 const { buildFunctions } = await import('./emulators/exec.mjs');
+const { SERVICE_URL_SETTING, writeFunctionSecrets } = await import('./emulators/function-secrets.mjs');
 
 const WEB_PORT = 8081;
 const STANDIN_PORT = 8787;
@@ -131,13 +132,19 @@ try {
     process.exit(1);
   }
   if (!(await buildFunctions())) process.exit(1);
+  // The conversion function reaches the stand-in started below, with the key it accepts.
+  const standinPort = Number(process.env.CONVERSION_STANDIN_PORT ?? STANDIN_PORT + offset);
+  writeFunctionSecrets();
 
   say(`starting the emulators (${emulatorsToStart().join(', ')}), port offset ${offset}`);
   const emulators = startWatched(
     'the emulator suite',
     firebaseBin,
     ['emulators:start', ...firebaseArgs(offset, { bindHost })],
-    { cwd: repoRoot, env: firebaseEnv(offset) },
+    {
+      cwd: repoRoot,
+      env: firebaseEnv(offset, { ...process.env, [SERVICE_URL_SETTING]: `http://127.0.0.1:${standinPort}` }),
+    },
     /All emulators ready/,
   );
   const emulatorOutput = await withTimeout(emulators.ready, READY_TIMEOUT_MS, 'the emulator suite');
@@ -155,7 +162,7 @@ try {
   const { conversionApiKey, startConversionStandin } = await import('./conversion-standin/index.mjs');
   const apiKey = conversionApiKey();
   standin = await startConversionStandin({
-    port: Number(process.env.CONVERSION_STANDIN_PORT ?? STANDIN_PORT + offset),
+    port: standinPort,
     host: bindHost ?? '127.0.0.1',
     apiKey,
     log: (line) => console.log(`[conversion] ${line}`),
@@ -186,8 +193,8 @@ try {
             EXPO_PUBLIC_STORAGE_EMULATOR_PORT: port(addresses.FIREBASE_STORAGE_EMULATOR_HOST),
             EXPO_PUBLIC_FUNCTIONS_EMULATOR_PORT: String(emulatorAddresses(offset).functions.port),
           }),
-      EXPO_PUBLIC_CONVERSION_BASE_URL: standinUrl,
-      EXPO_PUBLIC_CONVERSION_API_KEY: apiKey,
+      // The app converts through the functions, which reach the stand-in with its key; the app only probes it.
+      EXPO_PUBLIC_CONNECTIVITY_PROBE_URL: `${standinUrl}/health`,
       // Invitation links lead to this web build, so a whole invitation can be tried locally.
       EXPO_PUBLIC_SITE_ADDRESS: webUrl,
       EXPO_PUBLIC_DYNAMIC_LINK_PREFIX: webUrl,

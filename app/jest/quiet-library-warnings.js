@@ -3,6 +3,8 @@
 const NOISE = [
   // The bottom sheet looks for a native scroll view handle, which the test renderer never has.
   "Couldn't find the scrollable node handle id!",
+  // The bottom sheet hands dependency lists to reanimated's hooks, which only the web build uses.
+  '[Reanimated] Dependencies should only be used on the web and are always ignored on native. Check DevTools to see the offending code.',
 ];
 
 const warn = console.warn.bind(console);

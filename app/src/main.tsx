@@ -1,11 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { type ReactElement, useSyncExternalStore } from 'react';
 
-import { AdState } from './features/ads/start';
-import { AdStateScope } from './features/ads/start';
-import { FCMService } from './features/notifications/start';
-import { FirebaseService } from './features/notifications/start';
-import { NotificationService } from './features/notifications/start';
+import { AdState, AdStateScope } from './features/ads/start';
+import { FCMService, FirebaseService, NotificationService } from './features/notifications/start';
 import { getPlatform } from './platform';
 import type { AdvertisingStatus } from './platform/types';
 import { Tikora } from './root/Tikora';

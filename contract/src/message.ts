@@ -1,6 +1,9 @@
+import type { AttachedBookingCode } from './bookingCode';
+
 /**
  * A message document (a room's "chats" entry, and the same shape for a comment), in the key order the app writes.
- * "quotedId" (last) names the quoted message of a reply in the same room's "chats"; null otherwise.
+ * "quotedId" (last) names the quoted message of a reply in the same room's "chats"; null otherwise. A message that
+ * carries a booking code has one key more after these, "bookingCode" (`BOOKING_CODE_KEY`).
  */
 export const MESSAGE_KEYS = [
   'text',
@@ -30,13 +33,6 @@ export type MessageKey = (typeof MESSAGE_KEYS)[number];
 export const MESSAGE_TYPES = ['text', 'image'] as const;
 export type MessageType = (typeof MESSAGE_TYPES)[number];
 
-/** The chat roles a profile may carry; "" (or none) is an ordinary member. */
-export const CHAT_ROLES = ['admin', 'moderators', 'Tipsters'] as const;
-
-/** The two roots under which chat rooms live; everything beneath a room is laid out the same way. */
-export const CHAT_ROOTS = ['communities', 'rollover challenges'] as const;
-export type ChatRoot = (typeof CHAT_ROOTS)[number];
-
 /** Folder of the file store that holds chat images ("chats/<name>"). */
 export const CHAT_IMAGE_FOLDER = 'chats';
 /** Custom metadata key of an uploaded chat image naming the uploader's account id (storage.rules require it). */
@@ -46,7 +42,7 @@ export const UPLOADER_METADATA_KEY = 'uploaderUid';
  * The document, generic in how the store's time is given: the app writes the server-time value, the seed and tests
  * a timestamp.
  */
-export interface MessageDocument<Time> {
+export type MessageDocument<Time> = {
   text: string;
   timestamp: Time;
   senderUid: string;
@@ -67,7 +63,9 @@ export interface MessageDocument<Time> {
   comments: number;
   commenters: string[];
   quotedId: string | null;
-}
+  /** Only on a message that carries a booking code (see `BOOKING_CODE_KEY`); written after every other key. */
+  bookingCode?: AttachedBookingCode;
+};
 
 /** The writer of a message or comment. */
 export interface Writer {
@@ -108,38 +106,95 @@ export interface NewMessage<Time> {
   /** The message's text, the caption of an image message, or a reply's own words. */
   text: string;
   /** Download addresses of the images; an image message has at least one. */
-  urls?: string[];
+  urls?: readonly string[];
   /** The message this one replies to. */
   quoted?: QuotedMessage;
+  /** A booking code the message carries, with its bookmaker. */
+  bookingCode?: AttachedBookingCode;
+}
+
+/** What the writer of a message gives: every key but the backend's counters and lists. */
+export type MessageContent<Time> = Omit<
+  MessageDocument<Time>,
+  'agree' | 'disagree' | 'agreers' | 'disagreers' | 'comments' | 'commenters' | 'urls'
+> & { urls: readonly string[] };
+
+/**
+ * The document of a message's content, in the key order above, with the backend's counters and lists at their
+ * starting values whatever the content came with, and its booking code (only its two keys) last when it has one.
+ */
+export function storedMessage<Time>(content: MessageContent<Time>): MessageDocument<Time> {
+  return {
+    text: content.text,
+    timestamp: content.timestamp,
+    senderUid: content.senderUid,
+    communityName: content.communityName,
+    agree: 0,
+    disagree: 0,
+    senderUsername: content.senderUsername,
+    senderEmail: content.senderEmail,
+    replier: content.replier,
+    replierMessage: content.replierMessage,
+    replierEmail: content.replierEmail,
+    replierUsername: content.replierUsername,
+    agreers: [],
+    disagreers: [],
+    chatRole: content.chatRole,
+    type: content.type,
+    urls: [...content.urls],
+    comments: 0,
+    commenters: [],
+    quotedId: content.quotedId,
+    ...(content.bookingCode
+      ? { bookingCode: { bookie: content.bookingCode.bookie, code: content.bookingCode.code } }
+      : {}),
+  };
 }
 
 /**
  * A new message (or comment) in the key order above, with the backend's counters and lists at their starting values.
- * A reply carries the quoted part in "text", "senderUsername" and "senderEmail", and the writer in the reply keys.
+ * A reply carries the quoted part in "text", "senderUsername" and "senderEmail", and the writer in the reply keys;
+ * an attached booking code comes last.
  */
-export function messageDocument<Time>({ writer, room, timestamp, text, urls = [], quoted }: NewMessage<Time>) {
+export function messageDocument<Time>({
+  writer,
+  room,
+  timestamp,
+  text,
+  urls = [],
+  quoted,
+  bookingCode,
+}: NewMessage<Time>) {
   const quote = quoted ? quotedPart(quoted) : undefined;
-  const document: MessageDocument<Time> = {
+  return storedMessage({
     text: quote ? quote.text : text,
     timestamp,
     senderUid: writer.uid,
     communityName: room,
-    agree: 0,
-    disagree: 0,
     senderUsername: quote ? quote.senderUsername : writer.name,
     senderEmail: quote ? quote.senderEmail : writer.email,
     replier: quote ? writer.uid : null,
     replierMessage: quote ? text : null,
     replierEmail: quote ? writer.email : null,
     replierUsername: quote ? writer.name : null,
-    agreers: [],
-    disagreers: [],
     chatRole: writer.chatRole ?? null,
     type: urls.length > 0 ? 'image' : 'text',
-    urls: [...urls],
-    comments: 0,
-    commenters: [],
-    quotedId: quoted ? quoted.id : null,
-  };
-  return document;
+    urls,
+    // An empty id names no message.
+    quotedId: quoted?.id ? quoted.id : null,
+    ...(bookingCode ? { bookingCode } : {}),
+  });
+}
+
+export interface NewComment<Time> {
+  writer: Writer;
+  /** The room of the commented message. */
+  room: string;
+  timestamp: Time;
+  text: string;
+}
+
+/** A new comment: a message document (same keys and order) that is never a reply and carries no images. */
+export function commentDocument<Time>({ writer, room, timestamp, text }: NewComment<Time>) {
+  return messageDocument({ writer, room, timestamp, text });
 }

@@ -1,3 +1,5 @@
+import type { Writer } from './message';
+
 /** A reaction document: one per reaction act, several per member allowed. */
 export const REACTION_KEYS = ['uid', 'email', 'name', 'icon'] as const;
 
@@ -11,3 +13,15 @@ export type ReactionValue = (typeof REACTION_VALUES)[number];
  * document (and every reader's download of it) small whatever the number of reactions.
  */
 export const MAX_KEPT_REACTIONS = 50;
+
+export type ReactionDocument = {
+  uid: string;
+  email: string;
+  name: string;
+  icon: ReactionValue;
+};
+
+/** A new reaction by the writer, in the key order above. */
+export function reactionDocument({ writer, icon }: { writer: Writer; icon: ReactionValue }): ReactionDocument {
+  return { uid: writer.uid, email: writer.email, name: writer.name, icon };
+}

@@ -1,16 +1,18 @@
 // First: the global options must be set before any function is defined.
 import './options';
 
+export { convertBookingCode } from './callables/convertBookingCode';
 export { fcmToken } from './callables/fcmToken';
 export { makeDecision } from './callables/makeDecision';
 export { referUser } from './callables/referUser';
 export { profileWritten } from './triggers/mentions';
 export { communityChatPush } from './triggers/push';
 
+import { COMMUNITIES, ROLLOVER_CHALLENGES } from './paths';
 import { chatTriggers } from './triggers/chats';
 
-const community = chatTriggers('communities');
-const rollover = chatTriggers('rollover challenges');
+const community = chatTriggers(COMMUNITIES);
+const rollover = chatTriggers(ROLLOVER_CHALLENGES);
 
 export const communityChatCreated = community.chatCreated;
 export const communityChatDeleted = community.chatDeleted;

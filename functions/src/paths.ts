@@ -1,8 +1,4 @@
-import type { ChatRoot } from './contract';
-
-export { CHAT_ROOTS, type ChatRoot } from './contract';
-
-export const COMMUNITIES: ChatRoot = 'communities';
+export { CHAT_ROOTS, type ChatRoot, COMMUNITIES, ROLLOVER_CHALLENGES, VOTING_ROOT } from './contract';
 export const USERS = 'users';
 export const MENTIONS = 'mentions';
 

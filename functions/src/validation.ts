@@ -44,3 +44,15 @@ export async function requireForumMember(request: CallableRequest<unknown>): Pro
   }
   return uid;
 }
+
+/**
+ * The calling account's id, for callables that spend something outside (a conversion): only a member whose e-mail
+ * address is verified, as the app offers them only then, so a limit per account is not dodged with throw-away ones.
+ */
+export function requireVerifiedCaller(request: CallableRequest<unknown>): string {
+  const uid = requireCaller(request);
+  if (request.auth?.token.email_verified !== true) {
+    throw new HttpsError('permission-denied', 'Verify your e-mail address first.');
+  }
+  return uid;
+}

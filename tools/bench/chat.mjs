@@ -16,6 +16,7 @@ import { chromium } from 'playwright-core';
 import { serveStatic } from '../../e2e/serve.mjs';
 import { conversionApiKey, startConversionStandin } from '../conversion-standin/index.mjs';
 import { PROJECT_ID } from '../emulators/env.mjs';
+import { contract } from '../lib/contract.mjs';
 import { repoRoot } from '../lib/paths.mjs';
 import { DEMO_PASSWORD, demoMembers, initialsIcon, seedId } from '../seed/data.mjs';
 import { seed } from '../seed/index.mjs';
@@ -54,41 +55,23 @@ async function disableBackgroundTriggers() {
 
 const author = demoMembers.find((m) => m.uid === 'demo-tipster');
 
-function benchMessage(room, n, millis) {
-  return {
-    text: `${room} message ${n}`,
-    timestamp: Timestamp.fromMillis(millis),
-    senderUid: author.uid,
-    communityName: room,
-    agree: 0,
-    disagree: 0,
-    senderUsername: author.name,
-    senderEmail: author.email,
-    replier: null,
-    replierMessage: null,
-    replierEmail: null,
-    replierUsername: null,
-    agreers: [],
-    disagreers: [],
-    chatRole: author.chatRole ?? null,
-    type: 'text',
-    urls: [],
-    comments: 0,
-    commenters: [],
-    quotedId: null,
-  };
+function benchMessage(room, text, millis) {
+  return contract.messageDocument({ writer: author, room, timestamp: Timestamp.fromMillis(millis), text });
 }
 
 /** Writes a room of `size` messages, one a minute up to an hour ago, and the room document with its "lastId". */
 async function seedBenchRoom(db, { name, size }, now) {
-  const room = db.collection('communities').doc(name);
+  const room = db.collection(contract.COMMUNITIES).doc(name);
   const first = now - 3_600_000 - size * 60_000;
   let lastId = null;
   for (let start = 0; start < size; start += BATCH) {
     const batch = db.batch();
     for (let n = start; n < Math.min(size, start + BATCH); n++) {
       lastId = seedId('bench', name, n);
-      batch.set(room.collection('chats').doc(lastId), benchMessage(name, n + 1, first + n * 60_000));
+      batch.set(
+        room.collection('chats').doc(lastId),
+        benchMessage(name, `${name} message ${n + 1}`, first + n * 60_000),
+      );
     }
     await batch.commit();
   }
@@ -125,8 +108,7 @@ async function buildWebApp(offset, standinPort) {
       EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT: portOf('FIRESTORE_EMULATOR_HOST'),
       EXPO_PUBLIC_STORAGE_EMULATOR_PORT: portOf('FIREBASE_STORAGE_EMULATOR_HOST'),
       EXPO_PUBLIC_FUNCTIONS_EMULATOR_PORT: String(5001 + offset),
-      EXPO_PUBLIC_CONVERSION_BASE_URL: `http://127.0.0.1:${standinPort}`,
-      EXPO_PUBLIC_CONVERSION_API_KEY: conversionApiKey(),
+      EXPO_PUBLIC_CONNECTIVITY_PROBE_URL: `http://127.0.0.1:${standinPort}/health`,
     },
   });
   if (code !== 0) throw new Error(`the web build failed (exit ${code})`);
@@ -182,13 +164,13 @@ async function measureRoom(page, db, room) {
   await page.waitForTimeout(SETTLE_MS);
   const opened = await reads(page);
 
-  const roomRef = db.collection('communities').doc(room.name);
+  const roomRef = db.collection(contract.COMMUNITIES).doc(room.name);
   for (let n = 1; n <= NEW_MESSAGES; n++) {
     const text = `${room.name} new message ${n}`;
     // The message and the room's "lastId", as the trigger (switched off here) would write it.
     const message = roomRef.collection('chats').doc();
     const batch = db.batch();
-    batch.set(message, { ...benchMessage(room.name, 0, Date.now()), text });
+    batch.set(message, benchMessage(room.name, text, Date.now()));
     batch.update(roomRef, { lastId: message.id });
     await batch.commit();
     await page.getByText(text).last().waitFor({ state: 'visible', timeout: 30_000 });

@@ -4,7 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { binDir, buildDir, emulatorBuildDir, repoRoot } from '../lib/paths.mjs';
-import { firestoreLauncherJar, storageRulesStandinJar } from './prepare.mjs';
+import { SERVICE_URL_SETTING, testStandinUrl } from './function-secrets.mjs';
+import { firestoreLauncherJar, storageRulesRuntimeJar } from './prepare.mjs';
 
 export const PROJECT_ID = 'demo-tikora';
 export const firebaseBin = path.join(binDir, 'firebase');
@@ -100,7 +101,10 @@ export function firebaseConfigFile(offset = portOffset(), { bindHost } = {}) {
   return file;
 }
 
-/** Environment for a firebase-tools process. */
+/**
+ * Environment for a firebase-tools process. The functions emulator hands it on to the functions, so it also tells the
+ * conversion function where the stand-in is: the tests' one unless `base` names another (`npm start` does).
+ */
 export function firebaseEnv(offset = portOffset(), base = process.env) {
   // The hub writes its locator file to the temp folder, named by project id: give each offset its own folder.
   const tmp = path.join(emulatorBuildDir, `tmp-${offset}`);
@@ -115,9 +119,10 @@ export function firebaseEnv(offset = portOffset(), base = process.env) {
     XDG_CONFIG_HOME: xdg,
     FIREBASE_EMULATORS_PATH: cache,
     FIRESTORE_EMULATOR_BINARY_PATH: firestoreLauncherJar,
-    STORAGE_EMULATOR_BINARY_PATH: storageRulesStandinJar,
+    STORAGE_EMULATOR_BINARY_PATH: storageRulesRuntimeJar,
     TMPDIR: tmp,
     TIKORA_EMULATOR_PORT_OFFSET: String(offset),
+    [SERVICE_URL_SETTING]: base[SERVICE_URL_SETTING] || testStandinUrl(offset),
   };
 }
 

@@ -7,6 +7,7 @@ import { isMainModule, repoRoot } from '../lib/paths.mjs';
 import { run, signalGroup, startGroup } from '../lib/proc.mjs';
 import { runOnProjectNode, runtimeLine } from '../lib/runtime.mjs';
 import { emulatorsToStart, firebaseArgs, firebaseBin, firebaseEnv, functionsBuildable, portOffset } from './env.mjs';
+import { writeFunctionSecrets } from './function-secrets.mjs';
 import { firestoreMissingNotice, prepareEmulators } from './prepare.mjs';
 
 /** Builds the functions workspace; resolves true when it built or there is nothing to build yet. */
@@ -31,6 +32,7 @@ export async function runWithEmulators(command, { offset = portOffset(), quiet =
     return 1;
   }
   if (!(await buildFunctions({ quiet }))) return 1;
+  writeFunctionSecrets();
   const started = Date.now();
   if (!quiet) {
     console.log(`[emulators] starting ${emulatorsToStart().join(', ')} (port offset ${offset}) for: ${command}`);

@@ -1,6 +1,6 @@
-// Builds the two emulator launchers firebase-tools cannot download here:
-//  - a Firestore launcher jar whose manifest points at the system's Firestore emulator jar;
-//  - the storage rules-runtime stand-in (allows every request).
+// Builds the two emulator jars firebase-tools cannot download here, both from the system's Firestore emulator jar:
+//  - a Firestore launcher jar whose manifest points at that jar;
+//  - the storage rules runtime, which evaluates storage.rules with the Security Rules engine inside that jar.
 // Usage: node tools/emulators/prepare.mjs   (exit 1 when the Firestore emulator is missing)
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -13,14 +13,15 @@ import { emulatorBuildDir, isMainModule } from '../lib/paths.mjs';
 const FIRESTORE_MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
 const FIRESTORE_PACKAGE = 'google-cloud-cli-firestore-emulator';
 const FIRESTORE_KNOWN_PATH = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
-const standinSource = path.join(
+const STORAGE_RULES_MAIN_CLASS = 'StorageRulesRuntime';
+export const storageRulesRuntimeSource = path.join(
   path.dirname(fileURLToPath(import.meta.url)),
-  'storage-rules-standin',
-  'StorageRulesStandin.java',
+  'storage-rules-runtime',
+  'StorageRulesRuntime.java',
 );
 
 export const firestoreLauncherJar = path.join(emulatorBuildDir, 'firestore-launcher.jar');
-export const storageRulesStandinJar = path.join(emulatorBuildDir, 'storage-rules-standin.jar');
+export const storageRulesRuntimeJar = path.join(emulatorBuildDir, 'storage-rules-runtime.jar');
 
 let cachedSystemJar;
 
@@ -94,56 +95,58 @@ function buildFirestoreLauncher(systemJar) {
   }
 }
 
-function buildStorageStandin() {
+/** Compiles the storage rules runtime against the system jar, whose classes it uses where it runs (Class-Path). */
+function buildStorageRulesRuntime(systemJar) {
   const workDir = fs.mkdtempSync(path.join(emulatorBuildDir, 'storage-'));
   try {
     const classes = path.join(workDir, 'classes');
-    execFileSync('javac', ['--release', '17', '-d', classes, standinSource], { stdio: 'inherit' });
-    const tmpJar = path.join(workDir, 'standin.jar');
-    execFileSync('jar', ['--create', '--file', tmpJar, '--main-class', 'StorageRulesStandin', '-C', classes, '.'], {
+    // -proc:none: the system jar declares annotation processors that it does not carry; -Xlint:none: nor does it
+    // carry the classes of every annotation its classes name, which javac would report on each build.
+    execFileSync(
+      'javac',
+      ['-proc:none', '-Xlint:none', '--release', '17', '-cp', systemJar, '-d', classes, storageRulesRuntimeSource],
+      { stdio: 'inherit' },
+    );
+    const manifest = path.join(workDir, 'MANIFEST.MF');
+    fs.writeFileSync(manifest, `Main-Class: ${STORAGE_RULES_MAIN_CLASS}\nClass-Path: ${encodeURI(systemJar)}\n`);
+    const tmpJar = path.join(workDir, 'runtime.jar');
+    execFileSync('jar', ['--create', '--file', tmpJar, '--manifest', manifest, '-C', classes, '.'], {
       stdio: 'inherit',
     });
-    fs.renameSync(tmpJar, storageRulesStandinJar);
+    fs.renameSync(tmpJar, storageRulesRuntimeJar);
   } finally {
     fs.rmSync(workDir, { recursive: true, force: true });
   }
 }
 
 /**
- * Builds what is missing or stale. Returns the launcher paths; `firestoreJar` is null when the machine has no
- * Firestore emulator (the caller decides whether that is fatal).
+ * Builds what is missing or stale. Returns the jar paths; both are null when the machine has no Firestore emulator
+ * (the caller decides whether that is fatal).
  */
 export function prepareEmulators({ quiet = false } = {}) {
   const log = quiet ? () => {} : (message) => console.log(`[emulators] ${message}`);
   fs.mkdirSync(emulatorBuildDir, { recursive: true });
 
   const systemJar = findFirestoreSystemJar();
-  if (systemJar) {
-    const stat = fs.statSync(systemJar);
-    const built = buildOnce(
-      firestoreLauncherJar,
-      ['firestore-v1', systemJar, String(stat.size), String(stat.mtimeMs)],
-      () => buildFirestoreLauncher(systemJar),
-    );
-    if (built) log('built the Firestore launcher jar');
+  if (!systemJar) return { firestoreJar: null, storageJar: null };
+  const stat = fs.statSync(systemJar);
+  const systemJarStamp = [systemJar, String(stat.size), String(stat.mtimeMs)];
+  if (buildOnce(firestoreLauncherJar, ['firestore-v1', ...systemJarStamp], () => buildFirestoreLauncher(systemJar))) {
+    log('built the Firestore launcher jar');
   }
-
-  const built = buildOnce(
-    storageRulesStandinJar,
-    ['storage-v1', fs.readFileSync(standinSource, 'utf8')],
-    buildStorageStandin,
-  );
-  if (built) log('built the storage rules-runtime stand-in (storage rules are not evaluated locally)');
-
-  return { firestoreJar: systemJar ? firestoreLauncherJar : null, storageJar: storageRulesStandinJar };
+  const runtimeInputs = ['storage-rules-v2', ...systemJarStamp, fs.readFileSync(storageRulesRuntimeSource, 'utf8')];
+  if (buildOnce(storageRulesRuntimeJar, runtimeInputs, () => buildStorageRulesRuntime(systemJar))) {
+    log('built the storage rules runtime (the Security Rules engine of the Firestore emulator)');
+  }
+  return { firestoreJar: firestoreLauncherJar, storageJar: storageRulesRuntimeJar };
 }
 
 if (isMainModule(import.meta.url)) {
   const { firestoreJar, storageJar } = prepareEmulators();
-  console.log(`[emulators] storage rules stand-in: ${path.relative(process.cwd(), storageJar)}`);
-  if (!firestoreJar) {
-    console.error(firestoreMissingNotice('the Firestore emulator'));
+  if (!firestoreJar || !storageJar) {
+    console.error(firestoreMissingNotice('the Firestore emulator and the storage rules runtime'));
     process.exit(1);
   }
   console.log(`[emulators] Firestore launcher: ${path.relative(process.cwd(), firestoreJar)}`);
+  console.log(`[emulators] storage rules runtime: ${path.relative(process.cwd(), storageJar)}`);
 }

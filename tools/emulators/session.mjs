@@ -16,6 +16,7 @@ import {
   PROJECT_ID,
 } from './env.mjs';
 import { buildFunctions } from './exec.mjs';
+import { SERVICE_URL_SETTING, writeFunctionSecrets } from './function-secrets.mjs';
 import { firestoreMissingNotice, prepareEmulators } from './prepare.mjs';
 
 const READY_TIMEOUT_MS = 180000;
@@ -40,13 +41,15 @@ export async function startEmulatorSession({ offset, logFile }) {
   const { firestoreJar } = prepareEmulators({ quiet: true });
   if (!firestoreJar) throw new Error(firestoreMissingNotice());
   if (!(await buildFunctions({ quiet: true }))) throw new Error('building functions/ failed');
+  writeFunctionSecrets();
+  const emulatorEnv = firebaseEnv(offset);
 
   fs.mkdirSync(path.dirname(logFile), { recursive: true });
   const log = fs.createWriteStream(logFile);
   log.write(`# firebase emulators:start (${emulatorsToStart().join(', ')}), port offset ${offset}\n`);
   const child = startGroup(firebaseBin, ['emulators:start', ...firebaseArgs(offset)], {
     cwd: repoRoot,
-    env: firebaseEnv(offset),
+    env: emulatorEnv,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stdout.pipe(log, { end: false });
@@ -102,6 +105,8 @@ export async function startEmulatorSession({ offset, logFile }) {
     FIREBASE_FIRESTORE_EMULATOR_ADDRESS: hosts.FIRESTORE_EMULATOR_HOST,
     ...(eventarc ? { CLOUD_EVENTARC_EMULATOR_HOST: `http://${eventarc.host}:${eventarc.port}` } : {}),
     TIKORA_EMULATOR_PORT_OFFSET: String(offset),
+    // Where the conversion function looks for the stand-in, which the suites start there.
+    [SERVICE_URL_SETTING]: emulatorEnv[SERVICE_URL_SETTING],
   };
 
   async function reset() {

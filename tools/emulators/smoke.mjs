@@ -8,7 +8,7 @@ import { connectStorageEmulator, deleteObject, getDownloadURL, getStorage, ref, 
 import { deleteApp as deleteAdminApp, initializeApp as initializeAdminApp } from 'firebase-admin/app';
 import { getAuth as getAdminAuth } from 'firebase-admin/auth';
 import { getFirestore as getAdminFirestore } from 'firebase-admin/firestore';
-import { getDownloadURL as getAdminDownloadURL, getStorage as getAdminStorage } from 'firebase-admin/storage';
+import { getStorage as getAdminStorage } from 'firebase-admin/storage';
 
 import { PROJECT_ID } from './env.mjs';
 
@@ -34,30 +34,39 @@ try {
   await db.doc('smoke/one').delete();
   step('firestore write / read / delete: ok');
 
+  // A verified member with a profile whose chat role may delete images: what storage.rules asks of an uploader.
   const uid = `smoke-${process.pid}`;
   const adminAuth = getAdminAuth(admin);
   await adminAuth.createUser({ uid, email: `${uid}@tikora.test`, password: 'smoke-pass-1', emailVerified: true });
   assert.equal((await adminAuth.getUser(uid)).emailVerified, true);
+  await db.doc(`users/${uid}`).set({ id: uid, name: 'Smoke', email: `${uid}@tikora.test`, chatRole: 'moderators' });
   step('auth user creation: ok');
 
-  // Through the client SDK, so the storage emulator consults its rules runtime (our stand-in).
+  // Through the client SDK, so the storage emulator evaluates storage.rules with its rules runtime.
   const auth = getAuth(client);
   connectAuthEmulator(auth, `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}`, { disableWarnings: true });
-  await signInWithEmailAndPassword(auth, `${uid}@tikora.test`, 'smoke-pass-1');
   const storage = getStorage(client);
   connectStorageEmulator(storage, storageHost, Number(storagePort));
-  const object = ref(storage, `smoke/${uid}.txt`);
-  await uploadBytes(object, new TextEncoder().encode('tikora smoke'), { contentType: 'text/plain' });
+  const object = ref(storage, `chats/smoke-${uid}`);
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const metadata = { contentType: 'image/png', customMetadata: { uploaderUid: uid } };
+  await assert.rejects(uploadBytes(object, png, metadata), { code: 'storage/unauthorized' });
+  step('storage rules: a signed-out upload is refused');
+  await signInWithEmailAndPassword(auth, `${uid}@tikora.test`, 'smoke-pass-1');
+  await uploadBytes(object, png, metadata);
   const url = await getDownloadURL(object);
-  const body = await (await fetch(url)).text();
-  assert.equal(body, 'tikora smoke');
-  const adminUrl = await getAdminDownloadURL(getAdminStorage(admin).bucket().file(`smoke/${uid}.txt`));
-  assert.equal((await fetch(adminUrl)).status, 200);
+  const body = new Uint8Array(await (await fetch(url)).arrayBuffer());
+  assert.deepEqual(body, png);
+  // The admin SDK reads through the storage API, which the rules do not govern (its getDownloadURL asks the Firebase
+  // endpoint without credentials on the emulator, which the rules then treat as a signed-out caller).
+  const [adminBytes] = await getAdminStorage(admin).bucket().file(`chats/smoke-${uid}`).download();
+  assert.deepEqual(new Uint8Array(adminBytes), png);
   await deleteObject(object);
-  assert.equal((await fetch(url)).status, 404);
+  await assert.rejects(getDownloadURL(object), { code: 'storage/object-not-found' });
   step('storage upload / download address / delete: ok');
 
   await signOut(auth);
+  await db.doc(`users/${uid}`).delete();
   await adminAuth.deleteUser(uid);
 } finally {
   await deleteApp(client);

@@ -81,8 +81,18 @@ const removedPermissions = (project) =>
     .filter((p) => p.$['tools:node'] === 'remove')
     .map((p) => p.$['android:name']);
 
+/**
+ * Settings the phone bundles are exported with: an operator's environment that still holds the conversion key of the
+ * days when the app asked the service itself (the bundles must not take it), and a probe address that they do take.
+ */
+const STALE_CONVERSION_KEY = 'T3BlcmF0b3IgY29udmVyc2lvbiBrZXkgdGhhdCBubyBidW5kbGUgbWF5IGNhcnJ5IQ==';
+const PROBE_URL = 'https://probe.operator.test/health';
+
 before(async () => {
-  exported = exportPhoneBundles(exportDir).then(
+  exported = exportPhoneBundles(exportDir, {
+    EXPO_PUBLIC_CONVERSION_API_KEY: STALE_CONVERSION_KEY,
+    EXPO_PUBLIC_CONNECTIVITY_PROBE_URL: PROBE_URL,
+  }).then(
     () => null,
     (error) => error,
   );
@@ -242,6 +252,18 @@ describe('phone bundles', () => {
       const bundle = metadata.fileMetadata?.[platform]?.bundle;
       assert.ok(bundle, `${platform} bundle listed`);
       assert.ok(fs.statSync(path.join(exportDir, bundle)).size > 100_000, `${platform} bundle is the whole app`);
+    }
+  });
+
+  it('carry no conversion key, though the environment offered one', async () => {
+    const failure = await exported;
+    if (failure) throw failure;
+    const metadata = JSON.parse(fs.readFileSync(path.join(exportDir, 'metadata.json'), 'utf8'));
+    for (const platform of ['android', 'ios']) {
+      const bundle = fs.readFileSync(path.join(exportDir, metadata.fileMetadata[platform].bundle));
+      assert.equal(bundle.includes(STALE_CONVERSION_KEY), false, `the ${platform} bundle holds the key`);
+      // The search reads what the export wrote: a setting of the same environment is there.
+      assert.equal(bundle.includes(PROBE_URL), true, `the ${platform} bundle lacks the probe address`);
     }
   });
 });

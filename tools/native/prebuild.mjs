@@ -68,12 +68,15 @@ export async function prebuild(workDir, name, env = {}) {
   return { dir: copy, output };
 }
 
-/** Exports the Android and iOS bundles of the repository's app into `outputDir`; rejects when the export fails. */
-export async function exportPhoneBundles(outputDir) {
+/**
+ * Exports the Android and iOS bundles of the repository's app into `outputDir`, with the settings `env`; rejects when
+ * the export fails.
+ */
+export async function exportPhoneBundles(outputDir, env = {}) {
   const { code, output } = await capture(
     'npx',
     ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', outputDir],
-    { cwd: appDir, env: configEnv() },
+    { cwd: appDir, env: configEnv(env) },
   );
   if (code !== 0) throw new Error(`expo export failed with exit ${code}:\n${output}`);
   return output;

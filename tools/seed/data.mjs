@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { contract } from '../lib/contract.mjs';
 import { repoRoot } from '../lib/paths.mjs';
 import { BUSY_ROOM, busyRoom, busyRoomMessages, challengeTipsters, extraPolls, imagePost } from './forum.mjs';
 
@@ -55,7 +56,7 @@ export const demoMembers = [
     role: 'Pro Tipster',
     chatRole: 'Tipsters',
   },
-  { uid: 'demo-member', email: 'member@tikora.test', name: 'Member Mary', role: 'Jonny just come' },
+  { uid: 'demo-member', email: 'member@tikora.test', name: 'Member Mary', role: contract.STARTING_ROLE },
   {
     uid: 'demo-rollover',
     email: 'rollover@tikora.test',
@@ -69,10 +70,10 @@ export const demoMembers = [
 
 /** Community rooms, oldest first (the topic list's order). The document id is the name. */
 export const communities = [
-  { name: 'Major announcements', initials: 'MA', colour: '#FF5722', createdAt: '2025-01-01T08:00:00Z' },
-  { name: 'Bet of the week', initials: 'BW', colour: '#E64A19', createdAt: '2025-01-02T08:00:00Z' },
-  { name: 'Announcements', initials: 'AN', colour: '#F57C00', createdAt: '2025-01-03T08:00:00Z' },
-  { name: 'Big Boys chat', initials: 'BB', colour: '#5D4037', createdAt: '2025-01-04T08:00:00Z' },
+  { name: contract.MAJOR_ANNOUNCEMENTS, initials: 'MA', colour: '#FF5722', createdAt: '2025-01-01T08:00:00Z' },
+  { name: contract.BET_OF_THE_WEEK, initials: 'BW', colour: '#E64A19', createdAt: '2025-01-02T08:00:00Z' },
+  { name: contract.ANNOUNCEMENTS, initials: 'AN', colour: '#F57C00', createdAt: '2025-01-03T08:00:00Z' },
+  { name: contract.BIG_BOYS_CHAT, initials: 'BB', colour: '#5D4037', createdAt: '2025-01-04T08:00:00Z' },
   { name: 'Football tips', initials: 'FT', colour: '#388E3C', createdAt: '2025-01-05T08:00:00Z' },
   { name: 'Basketball corner', initials: 'BC', colour: '#1976D2', createdAt: '2025-01-06T08:00:00Z' },
   busyRoom,
@@ -136,12 +137,12 @@ const member = (uid) => demoMembers.find((m) => m.uid === uid);
  * the room's message this one replies to), `votes` ({agreers, disagreers}), `comments` ([[uid, text]]).
  */
 export const roomMessages = {
-  'Major announcements': [
+  [contract.MAJOR_ANNOUNCEMENTS]: [
     [4, '09:00', 'demo-privileged', 'Welcome to Tikora! Convert booking codes between bookmakers in seconds.'],
     [2, '12:30', 'demo-privileged', 'New: rollover challenges are live. Open the Rollover tab to join.'],
     [1, '18:15', 'demo-privileged', 'Maintenance tonight from 23:00 to 23:30 (West Africa Time).'],
   ],
-  'Bet of the week': [
+  [contract.BET_OF_THE_WEEK]: [
     [
       3,
       '10:00',
@@ -152,12 +153,12 @@ export const roomMessages = {
     [1, '08:45', 'demo-privileged', 'Result: won! Next pick on Friday.'],
     ...extraPolls,
   ],
-  Announcements: [
+  [contract.ANNOUNCEMENTS]: [
     [3, '14:00', 'demo-admin', 'Please keep the chats respectful. Spam will be removed.'],
     [2, '16:20', 'demo-moderator', 'Reminder: share booking codes, not screenshots of personal details.'],
     [1, '11:05', 'demo-admin', 'Thanks for 1,000 members!', { comments: [['demo-member', 'Congratulations!']] }],
   ],
-  'Big Boys chat': [
+  [contract.BIG_BOYS_CHAT]: [
     [2, '20:00', 'demo-tipster', 'Big odds tonight: 3 legs, 7.4 total. Code AB12CD on Bet9ja.'],
     [2, '20:05', 'demo-moderator', 'Risky one, but the second leg looks solid.', { quotes: 0 }],
     [1, '21:30', 'demo-admin', 'Who is staking on the derby tomorrow?'],

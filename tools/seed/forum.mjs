@@ -1,6 +1,7 @@
 // Forum demo data beyond the few messages per room: a busy room to scroll back through, polls with votes, an image
 // post whose pictures the local file store serves, and a tipster of their own for every rollover challenge.
 import { betSlipPhoto, stadiumPhoto } from '../art/pictures.mjs';
+import { contract } from '../lib/contract.mjs';
 
 /** One demo tipster per challenge besides "2 Odds Rollover" (whose tipster is demo-rollover). */
 export const challengeTipsters = [
@@ -102,8 +103,8 @@ export const imagePost = [
 
 /** Stand-in photos uploaded to the file store, by the name seed messages use. */
 export const seedPictures = [
-  { name: 'betslip', objectName: 'chats/seed-betslip.png', draw: betSlipPhoto },
-  { name: 'stadium', objectName: 'chats/seed-stadium.png', draw: stadiumPhoto },
+  { name: 'betslip', objectName: `${contract.CHAT_IMAGE_FOLDER}/seed-betslip.png`, draw: betSlipPhoto },
+  { name: 'stadium', objectName: `${contract.CHAT_IMAGE_FOLDER}/seed-stadium.png`, draw: stadiumPhoto },
 ];
 
 /**

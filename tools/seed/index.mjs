@@ -112,7 +112,7 @@ async function seedRoomChats(db, rootName, room, now, pictures) {
     await messageRef.set(document);
     const comments = (extras.comments ?? []).map(([commenterUid, commentText], commentIndex) => ({
       id: seedId(rootName, room, index, 'comment', commentIndex),
-      data: messageDocument({
+      data: contract.commentDocument({
         text: commentText,
         timestamp: messageTime(now, daysAgo, hhmm, 500 + commentIndex, 7 + commentIndex),
         writer: sender(commenterUid),
@@ -162,12 +162,8 @@ async function seedMembers(auth, db) {
       if (error?.code !== 'auth/user-not-found') throw error;
       await auth.createUser({ uid: m.uid, ...account });
     }
-    const registration = { id: m.uid, name: m.name, email: m.email, role: m.role, color: null };
-    const profile = Object.fromEntries(contract.PROFILE_KEYS.map((key) => [key, registration[key]]));
-    if (m.chatRole) profile.chatRole = m.chatRole;
-    if (m.rolloverRole) profile.rolloverRole = m.rolloverRole;
-    await db.collection('users').doc(m.uid).set(profile);
-    await db.collection('mentions').doc(m.uid).set({ name: m.name, id: m.uid });
+    await db.collection('users').doc(m.uid).set(contract.profileDocument(m, m));
+    await db.collection('mentions').doc(m.uid).set(contract.mentionDocument(m));
   }
 }
 
@@ -211,7 +207,7 @@ export async function seed({ now = new Date() } = {}) {
 
     let messages = 0;
     for (const room of communities) {
-      const lastId = await seedRoomChats(db, 'communities', room.name, now, pictures);
+      const lastId = await seedRoomChats(db, contract.COMMUNITIES, room.name, now, pictures);
       messages += roomMessages[room.name]?.length ?? 0;
       const doc = {
         name: room.name,
@@ -219,11 +215,11 @@ export async function seed({ now = new Date() } = {}) {
         timestamp: Timestamp.fromDate(new Date(room.createdAt)),
       };
       if (lastId) doc.lastId = lastId;
-      await db.collection('communities').doc(room.name).set(doc);
+      await db.collection(contract.COMMUNITIES).doc(room.name).set(doc);
     }
 
     for (const challenge of rolloverChallenges) {
-      const lastId = await seedRoomChats(db, 'rollover challenges', challenge.name, now, pictures);
+      const lastId = await seedRoomChats(db, contract.ROLLOVER_CHALLENGES, challenge.name, now, pictures);
       messages += roomMessages[challenge.name]?.length ?? 0;
       const month = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + challenge.monthOffset, 1));
       const doc = {
@@ -237,7 +233,7 @@ export async function seed({ now = new Date() } = {}) {
         prize: challenge.prize,
       };
       if (lastId) doc.lastId = lastId;
-      await db.collection('rollover challenges').doc(challenge.name).set(doc);
+      await db.collection(contract.ROLLOVER_CHALLENGES).doc(challenge.name).set(doc);
     }
 
     await db.collection('config').doc('posting').set({ privilegedPosterIds });

@@ -26,7 +26,7 @@ async function dump() {
       for (const sub of await doc.ref.listCollections()) await walk(sub);
     }
   };
-  for (const name of ['bookies', 'communities', 'rollover challenges', 'users', 'mentions', 'config']) {
+  for (const name of ['bookies', ...contract.CHAT_ROOTS, 'users', 'mentions', 'config']) {
     await walk(db.collection(name));
   }
   return out;
@@ -100,7 +100,7 @@ describe('rooms', () => {
       names,
       communities.map((c) => c.name),
     );
-    for (const required of ['Major announcements', 'Bet of the week', 'Announcements', 'Big Boys chat']) {
+    for (const required of contract.ROOMS_WITH_RULES) {
       assert.ok(names.includes(required), required);
     }
     for (const d of snap.docs) {
@@ -111,8 +111,8 @@ describe('rooms', () => {
 
   it('points each room\u2019s "lastId" at its newest message, all messages within the last days', async () => {
     for (const [root, names] of [
-      ['communities', communities.map((c) => c.name)],
-      ['rollover challenges', rolloverChallenges.map((c) => c.name)],
+      [contract.COMMUNITIES, communities.map((c) => c.name)],
+      [contract.ROLLOVER_CHALLENGES, rolloverChallenges.map((c) => c.name)],
     ]) {
       for (const name of names) {
         const room = db.collection(root).doc(name);
@@ -132,30 +132,8 @@ describe('rooms', () => {
 
   it('writes messages with exactly the message keys, in order, with microsecond times', async () => {
     const chats = await db.collection('communities').doc('Announcements').collection('chats').get();
-    const keys = [
-      'text',
-      'timestamp',
-      'senderUid',
-      'communityName',
-      'agree',
-      'disagree',
-      'senderUsername',
-      'senderEmail',
-      'replier',
-      'replierMessage',
-      'replierEmail',
-      'replierUsername',
-      'agreers',
-      'disagreers',
-      'chatRole',
-      'type',
-      'urls',
-      'comments',
-      'commenters',
-      'quotedId',
-    ];
     for (const message of chats.docs) {
-      assert.deepEqual(Object.keys(message.data()).sort(), [...keys].sort());
+      assert.deepEqual(Object.keys(message.data()).sort(), [...contract.MESSAGE_KEYS].sort());
       assert.notEqual(message.get('timestamp').nanoseconds % 1000000, 0);
     }
     const fields = await rawFields(chats.docs[0].ref.path);
@@ -329,6 +307,24 @@ describe('forum rooms to try', () => {
       for (const message of chats.docs) {
         const profile = await db.collection('users').doc(message.get('senderUid')).get();
         assert.equal(profile.get('rolloverRole'), name, `${name}: ${message.get('text')}`);
+      }
+    }
+  });
+
+  it('has every message posted by a member whom the posting rule lets post in its room', async () => {
+    const profiles = new Map((await db.collection('users').get()).docs.map((d) => [d.id, d.data()]));
+    /** @type {import('../../contract/src/index.ts').ChatRoom[]} */
+    const rooms = [
+      ...communities.map((c) => ({ root: contract.COMMUNITIES, id: c.name })),
+      ...rolloverChallenges.map((c) => ({ root: contract.ROLLOVER_CHALLENGES, id: c.name })),
+    ];
+    for (const room of rooms) {
+      for (const message of (await chatsOf(room.root, room.id)).docs) {
+        const poster = { uid: message.get('senderUid'), ...profiles.get(message.get('senderUid')) };
+        assert.ok(
+          contract.mayPost(poster, room, privilegedPosterIds),
+          `${poster.uid} may not post in ${room.root}/${room.id}: "${message.get('text')}"`,
+        );
       }
     }
   });

@@ -1,8 +1,8 @@
 /**
  * Every fixed configuration value of the app. Values come from EXPO_PUBLIC_* variables, which Expo writes into the
  * bundle when it is built (so each is read as a literal `process.env.EXPO_PUBLIC_NAME`); without them the app runs
- * against the local set-up (the Firebase emulators and the conversion-service stand-in). Nothing secret is committed:
- * the real project's options and the conversion service's key only ever come from the environment.
+ * against the local set-up (the Firebase emulators and the conversion-service stand-in). Nothing secret is committed,
+ * and nothing secret is read: every value here ends up in the bundle.
  */
 import bookieSites from './bookie_sites.json';
 import privilegedPosterIds from './privileged_poster_ids.json';
@@ -23,7 +23,6 @@ function port(value: string | undefined, fallback: number): number {
 
 const useEmulators = flag(process.env.EXPO_PUBLIC_USE_EMULATORS, true);
 const projectId = text(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'demo-tikora');
-const conversionServiceUrl = text(process.env.EXPO_PUBLIC_CONVERSION_BASE_URL, 'http://127.0.0.1:8787');
 const siteAddress = text(process.env.EXPO_PUBLIC_SITE_ADDRESS, 'https://tikora.app');
 const androidPackageName = text(process.env.EXPO_PUBLIC_ANDROID_PACKAGE_NAME, 'com.tikora.app');
 const iosBundleId = text(process.env.EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID, 'com.tikora.app');
@@ -76,13 +75,12 @@ export const settings = {
     debugToken: text(process.env.EXPO_PUBLIC_APP_CHECK_DEBUG_TOKEN, ''),
   },
 
-  // The booking-code conversion service. The key is never logged.
-  conversionServiceUrl,
-  conversionApiKey: text(process.env.EXPO_PUBLIC_CONVERSION_API_KEY, ''),
+  // The booking-code conversion service is asked by our backend (its address and key are settings of the functions),
+  // so no build of the app carries its key.
 
   // Our own address that answers quickly (and with CORS headers for the web build) tells whether the internet can
-  // be reached; never an outside host.
-  connectivityProbeUrl: text(process.env.EXPO_PUBLIC_CONNECTIVITY_PROBE_URL, `${conversionServiceUrl}/health`),
+  // be reached; never an outside host. The default is the local conversion stand-in's.
+  connectivityProbeUrl: text(process.env.EXPO_PUBLIC_CONNECTIVITY_PROBE_URL, 'http://127.0.0.1:8787/health'),
 
   // Advertising units. The defaults are Google's public test units, which always serve test advertisements.
   adUnits: {

@@ -39,8 +39,8 @@ export function AccountScope({ children }: { children: ReactNode }) {
   );
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const scopedPages = new WeakMap<ComponentType<any>, ComponentType<any>>();
+// Each page's scoped form, by the page (of any props).
+const scopedPages = new WeakMap<object, unknown>();
 
 /** The page in an `AccountScope`; made once per page, so the navigator always sees the same component. */
 export function accountScoped<P extends object>(Page: ComponentType<P>): ComponentType<P> {

@@ -5,7 +5,7 @@
  * How to use it
  * - Keys: add each key to `queryKeys` (./keys.ts) and build it only there. The account is not part of a key: every
  *   account has its own cache (`AccountQueries`), a new account starts empty and sign-out drops the cache.
- * - One-shot read: a file per domain in `providers/` holds the options and the hook side by side, e.g.
+ * - One-shot read: the feature that reads it holds the options and the hook side by side, e.g.
  *     const bookiesOptions = () => queryOptions({ queryKey: queryKeys.bookies(), queryFn: readBookies });
  *     export const useBookies = () => useQuery(bookiesOptions());
  *   Reads go again on focus and on reconnect when stale, and are retried `READ_RETRIES` times before the entry shows

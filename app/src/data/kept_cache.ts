@@ -38,8 +38,7 @@ export async function forgetKeptCache(boxes: KeyValueBoxes): Promise<void> {
   await (await boxes.openBox(CACHE_BOX)).put(STATE, null);
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyQuery = Query<any, any, any, any>;
+type AnyQuery = Query;
 
 /** The entries worth keeping: read successfully, of a kind kept on the device; of the chat rooms the newest few. */
 function keptQueries(client: QueryClient): Set<AnyQuery> {

@@ -1,7 +1,7 @@
 import type { QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import type { DocumentData, ExistingDocument, QuerySpec } from '../platform/types';
+import type { DocumentData, ExistingDocument, StoreQuery } from '../platform/types';
 import { usePagedLiveList } from './';
 
 /** Documents per page of the forum's lists. */
@@ -50,7 +50,7 @@ export interface LivePagedList<T> {
  */
 export function useLivePagedList<T>(
   queryKey: QueryKey,
-  query: QuerySpec,
+  query: StoreQuery,
   read: (data: DocumentData) => T,
 ): LivePagedList<T> {
   const toItem = useCallback((doc: ExistingDocument): ListedItem<T> => ({ id: doc.id, item: read(doc.data) }), [read]);

@@ -22,8 +22,8 @@ interface LiveEntry {
 }
 
 // The running live read of each cache entry. Keyed by the entry itself: every account's cache has its own entries.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyQuery = Query<any, any, any, any>;
+// Only the entry's identity and its `cancel` are used, so any query of any cache fits.
+type AnyQuery = Pick<Query, 'cancel'>;
 const entries = new WeakMap<AnyQuery, LiveEntry>();
 const watchedCaches = new WeakSet<QueryCache>();
 

@@ -3,14 +3,14 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { getPlatform } from '../platform';
 import { cursorOf } from '../platform/store/values';
-import type { ExistingDocument, QueryResult, QuerySpec, StoreCursor } from '../platform/types';
+import type { ExistingDocument, QueryResult, StoreCursor, StoreQuery } from '../platform/types';
 import { liveQueryOptions, type LiveSubscribe } from './live_query';
 
 export interface PagedLiveListOptions<T> {
   /** The list's key from ./keys.ts; the current length is added to it. */
   queryKey: QueryKey;
   /** The query without a limit (an order is needed for 'end'). */
-  query: Omit<QuerySpec, 'limit' | 'limitToLast'>;
+  query: Omit<StoreQuery, 'limit' | 'limitToLast'>;
   pageSize: number;
   /** 'start' (default) keeps the first N of the order, 'end' the last N (still in the query's order). */
   from?: 'start' | 'end';
@@ -36,7 +36,7 @@ export function toItems<T>(docs: readonly ExistingDocument[], toItem: (doc: Exis
  * entry waits for the server instead.
  */
 export function liveDocuments(
-  spec: QuerySpec,
+  spec: StoreQuery,
   current: () => readonly ExistingDocument[] | undefined,
 ): LiveSubscribe<ExistingDocument[]> {
   return (onNext, onError) =>
@@ -95,7 +95,7 @@ export interface LiveHistoryOptions {
   /** The history's key from ./keys.ts; each page's position is added to it. */
   queryKey: QueryKey;
   /** The query in ascending order of `orderBy`, without limit or cursors. */
-  query: Omit<QuerySpec, 'limit' | 'limitToLast' | 'startAfter' | 'endBefore' | 'direction'> & { orderBy: string };
+  query: Omit<StoreQuery, 'limit' | 'limitToLast' | 'startAfter' | 'endBefore' | 'direction'> & { orderBy: string };
   pageSize: number;
   /** The oldest document already shown (e.g. the first of the live window); nothing is read while it is null. */
   before: ExistingDocument | null;

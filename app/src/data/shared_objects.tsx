@@ -3,8 +3,7 @@ import { createContext, type ReactNode, useContext, useSyncExternalStore } from 
 import { Observable } from './observable';
 
 /** A shared object is looked up by its class. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type SharedKey<T> = abstract new (...args: any[]) => T;
+export type SharedKey<T> = abstract new (...args: never[]) => T;
 
 export interface SharedReader {
   read<T>(key: SharedKey<T>): T;

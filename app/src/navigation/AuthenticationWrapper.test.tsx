@@ -1,13 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { AccountQueries, queryKeys } from '../data';
-import type { NewUser } from '../features/account';
-import { UserService } from '../features/account';
-import type { Bookie } from '../features/convert';
-import { BookieService } from '../features/convert';
+import { type NewUser, UserService } from '../features/account';
+import { type Bookie, BookieService } from '../features/convert';
 import { InviteService } from '../features/invitations';
-import type { Root } from '../root/Tikora';
-import { renderApp, signedInMember } from '../testing';
+import type { Root } from '../root/root';
+import { signedInMember } from '../testing';
+import { renderApp } from '../testing/render_app';
 
 const bookies = [
   { name: 'Bet9ja', code: 'bet9ja', url: 'https://web.bet9ja.com' },

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { loadAppFonts } from '../ui/theme/fonts';
 import { useMyTheme } from '../ui/theme/use_my_theme';
 
-/** A screen (or a heavy screen part) whose code is fetched when it is first needed, or earlier by `preload`. */
+/** A page whose code is fetched when it is first needed, or earlier by `preload`. */
 export interface LazyScreen<P extends object> {
   /** Draws the screen; until its code is in, a blank page in the page colour stands in. */
   Screen: ComponentType<P>;
@@ -22,8 +22,8 @@ function Waiting() {
 
 /**
  * A screen split off from the first bundle: the web build fetches its code as a separate file (`import()`), the phone
- * bundle holds it already. `load` fetches the module (an `import()` in the browser), `pick` chooses the component from it. Text
- * screens also wait for the bundled fonts, so they never draw in a stand-in face.
+ * bundle holds it already. `load` fetches the module, `pick` chooses the component from it. Text screens also wait for
+ * the bundled fonts, so they never draw in a stand-in face.
  */
 export function lazyScreen<M, P extends object>(
   load: () => Promise<M>,

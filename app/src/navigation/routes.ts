@@ -14,7 +14,9 @@ export type RootStackParamList = {
    * The conversion that failed and why: `unavailable` when the service could not be reached or failed itself (the page
    * then offers to try again), else `reason`, the service's own explanation ("" when it gave none).
    */
-  FailedConversion: { from: string; to: string; code: string; unavailable: boolean; reason: string } | undefined;
+  /** `declined`: our backend refused the conversion itself (bad input, too many lately) and `reason` says why. */
+  FailedConversion:
+    { from: string; to: string; code: string; unavailable: boolean; reason: string; declined?: boolean } | undefined;
   LoginScreen: undefined;
   /** `referrerId` is the inviting member's account id, empty unless `isReferred` (opened from an invitation link). */
   Register: { referrerId: string; isReferred: boolean };

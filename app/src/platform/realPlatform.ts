@@ -12,7 +12,6 @@ import { createLinkingExternal } from './external/linking';
 import { createFirebaseFiles } from './files/firebaseFiles';
 import { createFirebaseFunctions } from './functions/firebaseFunctions';
 import { createExpoHaptics } from './haptics/expoHaptics';
-import { createFetchClient } from './http/fetchClient';
 import { createExpoImagePicker } from './imagePicker/expoImagePicker';
 import { createExpoImageScaler } from './imageScaler/expoImageScaler';
 import { createGmaInterstitials } from './interstitial/gma';
@@ -52,7 +51,6 @@ export function createRealPlatform(): Platform {
     connectivity: createNetInfoConnectivity(settings.connectivityProbeUrl),
     clipboard: createExpoClipboard(),
     external: createLinkingExternal(),
-    http: createFetchClient(),
     // Analytics would only count the developers' own runs against the emulators.
     analytics: createFirebaseAnalytics({ enabled: !settings.useEmulators }),
     interstitials: createGmaInterstitials(),

@@ -50,7 +50,7 @@ describe('StoreTimestamp', () => {
       try {
         let fresh: typeof StoreTimestamp | undefined;
         jest.isolateModules(() => {
-          fresh = (require('./timestamp') as { StoreTimestamp: typeof StoreTimestamp }).StoreTimestamp;
+          fresh = jest.requireActual<{ StoreTimestamp: typeof StoreTimestamp }>('./timestamp').StoreTimestamp;
         });
         return fresh!.now();
       } finally {

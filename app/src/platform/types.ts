@@ -57,7 +57,8 @@ export interface StoreCursor {
   id: string;
 }
 
-export interface QuerySpec {
+/** A query of the document store: one collection, optional filters, one order and a window of it. */
+export interface StoreQuery {
   /** Slash-separated collection path, e.g. "communities/Big Boys chat/chats". */
   collection: string;
   /** Equality filters, all of which must hold. */
@@ -122,10 +123,10 @@ export interface DocumentStore {
   delete(path: string): Promise<void>;
   getDocument(path: string): Promise<DocumentSnapshot>;
   /** One-time read of a query (a bare collection path reads the whole collection in id order). */
-  getQuery(query: QuerySpec | string): Promise<ExistingDocument[]>;
+  getQuery(query: StoreQuery | string): Promise<ExistingDocument[]>;
   /** Live query: every add / change / removal delivers a new result, and so does a confirmed local write. */
   watchQuery(
-    query: QuerySpec | string,
+    query: StoreQuery | string,
     onNext: (result: QueryResult) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe;
@@ -224,8 +225,16 @@ export class CallableError extends Error {
   }
 }
 
+/** How one call is made; without options the SDK waits its default 70 seconds. */
+export interface CallOptions {
+  /** Longest wait for the answer; then the call fails with "functions/deadline-exceeded". */
+  timeoutMs?: number;
+  /** Aborting it ends the call at once with "functions/cancelled" (the function itself may still finish). */
+  signal?: AbortSignal;
+}
+
 export interface CallableFunctions {
-  call<T = unknown>(name: string, data: Record<string, unknown>): Promise<T>;
+  call<T = unknown>(name: string, data: Record<string, unknown>, options?: CallOptions): Promise<T>;
 }
 
 // ---------------------------------------------------------------- backend start and App Check
@@ -378,19 +387,6 @@ export interface External {
   share(message: string, options?: ShareOptions): Promise<boolean>;
 }
 
-// ---------------------------------------------------------------- web requests
-
-export interface HttpResponse {
-  status: number;
-  /** The body as text; rejects when the request is aborted while the body arrives. */
-  text(): Promise<string>;
-}
-
-export interface HttpClient {
-  /** A GET without body or special headers; rejects on a network failure or when the signal aborts it. */
-  get(url: string, signal: AbortSignal): Promise<HttpResponse>;
-}
-
 // ---------------------------------------------------------------- analytics
 
 export interface Analytics {
@@ -522,7 +518,6 @@ export interface Platform {
   connectivity: Connectivity;
   clipboard: Clipboard;
   external: External;
-  http: HttpClient;
   analytics: Analytics;
   interstitials: Interstitials;
   banners: Banners;

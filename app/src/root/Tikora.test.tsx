@@ -3,13 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccountQueries } from '../data';
 import { SignedInAccount } from '../data/signed_in_account';
 import { UserService } from '../features/account';
-import { ChatReplyProvider } from '../features/chat';
-import { FileUploadProvider } from '../features/chat';
+import { ChatReplyProvider, FileUploadProvider } from '../features/chat';
 import { InviteService } from '../features/invitations';
 import { createMemoryPlatform } from '../platform';
-import { advance, renderApp, signedInMember } from '../testing';
+import { advance, signedInMember } from '../testing';
+import { renderApp } from '../testing/render_app';
 import { ThemeProvider } from '../ui/theme/theme_provider';
-import { sharedObjectTable } from './Tikora';
+import { sharedObjectTable } from './root';
 
 let linkChecks: jest.SpyInstance;
 

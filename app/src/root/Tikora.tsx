@@ -1,59 +1,22 @@
-import { createNavigationContainerRef, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AccountQueries, AccountQueryScope } from '../data';
-import { type SharedEntry, sharedEntry, SharedObjects, SharedScope } from '../data/shared_objects';
-import { SignedInAccount } from '../data/signed_in_account';
-import { UserService } from '../features/account/start';
-import { ChatReplyProvider } from '../features/chat/start';
-import { FileUploadProvider } from '../features/chat/start';
-import { InviteService } from '../features/invitations/start';
-import { openInvitedRegistration } from '../features/invitations/start';
+import { AccountQueryScope } from '../data';
+import { SharedScope } from '../data/shared_objects';
+import { InviteService, openInvitedRegistration } from '../features/invitations/start';
 import { NotificationService } from '../features/notifications/start';
-import { appNavigator } from '../navigation/navigator';
 import { RootNavigator } from '../navigation/RootNavigator';
-import type { RootStackParamList } from '../navigation/routes';
 import type { ScreenContext } from '../navigation/screen_context';
 import { useScreensReady } from '../navigation/screens_ready';
 import { getPlatform } from '../platform';
-import { GestureRoot } from '../ui/root/GestureRoot';
-import { PageColumn } from '../ui/root/PageColumn';
+import { GestureRoot } from '../ui/frame/GestureRoot';
+import { PageColumn } from '../ui/frame/PageColumn';
 import { darkPage } from '../ui/theme/colors';
-import { ThemeProvider } from '../ui/theme/theme_provider';
+import { createRoot, type Root } from './root';
 
 /** How long after a return to the foreground the invitation link is asked for again. */
 export const LINK_RECHECK_MS = 1000;
-
-/** The shared objects the root makes available to every screen, outermost first. */
-export function sharedObjectTable(): SharedEntry<unknown>[] {
-  return [
-    sharedEntry(UserService, () => new UserService()),
-    sharedEntry(SignedInAccount, (outer) => new SignedInAccount(outer.read(UserService))),
-    sharedEntry(AccountQueries, (outer) => new AccountQueries(outer.read(SignedInAccount))),
-    sharedEntry(ChatReplyProvider, () => new ChatReplyProvider()),
-    sharedEntry(FileUploadProvider, () => new FileUploadProvider()),
-    sharedEntry(ThemeProvider, () => new ThemeProvider()),
-  ];
-}
-
-/** What the root owns: its page stack, its own context and the shared objects. */
-export interface Root {
-  navigationRef: NavigationContainerRefWithCurrent<RootStackParamList>;
-  context: ScreenContext;
-  objects: SharedObjects;
-}
-
-export function createRoot(): Root {
-  const navigationRef = createNavigationContainerRef<RootStackParamList>();
-  const context: ScreenContext = {
-    read: (key) => objects.read(key),
-    navigation: appNavigator(navigationRef, () => navigationRef.isReady()),
-  };
-  const objects = new SharedObjects(sharedObjectTable());
-  return { navigationRef, context, objects };
-}
 
 function checkInvitationLink(context: ScreenContext): void {
   InviteService.retrieveDynamicLink((referrerId) => {

@@ -1,12 +1,11 @@
 // Shared steps of the chat room's tests: a signed-in member of some chat role opens a room of seeded messages.
-import { act, screen } from '@testing-library/react-native';
+import { COMMUNITIES, messageDocument, profileDocument, ROLLOVER_CHALLENGES } from '@tikora/contract';
 
+import { ChatPage, CommentMessage } from '../features/chat';
 import { createMemoryPlatform, type MemoryPlatform, StoreTimestamp } from '../platform';
 import type { DocumentData } from '../platform/types';
-import { renderApp, type StartedApp } from './render_app';
-
-export const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
-export const settle = () => act(async () => {});
+import { type RenderedScreen, renderScreen, type ScreenOptions } from './render_screen';
+import { settle } from './timers';
 
 export interface ChatMember {
   uid: string;
@@ -30,14 +29,11 @@ export function signIn(platform: MemoryPlatform, who: ChatMember): void {
     displayName: who.name,
     emailVerified: true,
   });
-  const profile: DocumentData = { id: who.uid, name: who.name, email: who.email, role: 'Jonny just come', color: null };
-  if (who.chatRole) profile.chatRole = who.chatRole;
-  if (who.rolloverRole) profile.rolloverRole = who.rolloverRole;
-  platform.store.seed(`users/${who.uid}`, profile);
+  platform.store.seed(`users/${who.uid}`, profileDocument(who, who));
   platform.auth.signInAs(who.uid);
 }
 
-/** A stored message document as the app writes it. */
+/** A stored message document as the app writes it (the shared contract's), with `extra` as the backend kept it. */
 export function messageDoc(
   room: string,
   author: ChatMember,
@@ -45,28 +41,7 @@ export function messageDoc(
   at: Date,
   extra: DocumentData = {},
 ): DocumentData {
-  return {
-    text,
-    timestamp: StoreTimestamp.fromDate(at),
-    senderUid: author.uid,
-    communityName: room,
-    agree: 0,
-    disagree: 0,
-    senderUsername: author.name,
-    senderEmail: author.email,
-    replier: null,
-    replierMessage: null,
-    replierEmail: null,
-    replierUsername: null,
-    agreers: [],
-    disagreers: [],
-    chatRole: author.chatRole ?? null,
-    type: 'text',
-    urls: [],
-    comments: 0,
-    commenters: [],
-    ...extra,
-  };
+  return { ...messageDocument({ writer: author, room, timestamp: StoreTimestamp.fromDate(at), text }), ...extra };
 }
 
 export interface RoomSetup {
@@ -78,34 +53,40 @@ export interface RoomSetup {
   lastMessageId?: string | null;
   roomDocument?: DocumentData;
   platform?: MemoryPlatform;
+  /** Further pages the room may open, beside the comments page (e.g. the conversion pages of a booking code). */
+  pages?: ScreenOptions<'ChatPage'>['pages'];
 }
 
-/** Starts the app signed in as the viewer and opens the room on the chat page. */
-export async function openRoom(setup: RoomSetup): Promise<StartedApp> {
+/**
+ * Opens the room on the chat page for the viewer, signed in already: the chat page with its providers above a stand-in
+ * of the home page (so that Back leaves the room), and the comments page its bubbles open.
+ */
+export async function openRoom(setup: RoomSetup): Promise<RenderedScreen> {
   const platform = setup.platform ?? createMemoryPlatform();
-  const root = setup.isRollover ? 'rollover challenges' : 'communities';
+  const root = setup.isRollover ? ROLLOVER_CHALLENGES : COMMUNITIES;
   signIn(platform, setup.viewer);
   platform.store.seed(
     `${root}/${setup.room}`,
     setup.roomDocument ?? { name: setup.room, icon: 'https://icons/room.png' },
   );
   for (const [id, data] of setup.messages ?? []) platform.store.seed(`${root}/${setup.room}/chats/${id}`, data);
-  const app = await renderApp({ platform });
-  await screen.findByTestId('home.page', {}, { timeout: 5000 });
-  await act(async () =>
-    app.root.context.navigation.push('ChatPage', {
+  const page = await renderScreen('ChatPage', ChatPage, {
+    platform,
+    beneath: 'HomePage',
+    pages: { CommentMessage, ...setup.pages },
+    params: {
       roomId: setup.room,
       lastMessageId: setup.lastMessageId ?? null,
       icon: 'https://icons/room.png',
       isRollover: setup.isRollover ?? false,
-    }),
-  );
+    },
+  });
   await settle();
-  return app;
+  return page;
 }
 
 /** The stored documents of a room's chat, in store order. */
 export function storedChats(platform: MemoryPlatform, room: string, isRollover = false) {
-  const root = isRollover ? 'rollover challenges' : 'communities';
+  const root = isRollover ? ROLLOVER_CHALLENGES : COMMUNITIES;
   return platform.store.getQuery({ collection: `${root}/${room}/chats`, orderBy: 'timestamp' });
 }

@@ -2,11 +2,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AccountQueries } from '../data';
-import type { Bookie } from '../features/convert';
-import { BookiesProvider } from '../features/convert';
-import { defaultBookies } from '../features/convert';
-import { ConverterScreen } from '../features/convert';
+import { type Bookie, BookiesProvider, ConverterScreen, defaultBookies } from '../features/convert';
 import type { MemoryPlatform } from '../platform';
+import { ConversionFunction } from './conversion_function';
 import { signedInMember } from './members';
 import { renderApp, type StartedApp } from './render_app';
 import { renderScreen } from './render_screen';
@@ -25,6 +23,8 @@ export function seedCatalogue(platform: MemoryPlatform, bookies: readonly Bookie
 
 export interface Converter extends StartedApp {
   uid: string;
+  /** The conversions the app asked the backend for, each waiting for the test's answer. */
+  conversions: ConversionFunction;
   /** Replaces the backend catalogue and reloads the shared list, as a sign-in does. */
   reloadCatalogue(bookies: readonly Bookie[]): Promise<void>;
 }
@@ -32,9 +32,11 @@ export interface Converter extends StartedApp {
 /** Starts the app with a signed-in member (Ada) and waits for the converter tab. */
 export async function openConverter(before?: (platform: MemoryPlatform) => void): Promise<Converter> {
   let uid = '';
+  let conversions!: ConversionFunction;
   const app = await renderApp({
     before: ({ platform }) => {
       seedCatalogue(platform);
+      conversions = ConversionFunction.install(platform);
       uid = signedInMember(platform);
       // The device's store is open, as after start-up.
       void platform.boxes.init();
@@ -46,6 +48,7 @@ export async function openConverter(before?: (platform: MemoryPlatform) => void)
   return {
     ...app,
     uid,
+    conversions,
     reloadCatalogue: (bookies) => reloadCatalogue(app, bookies),
   };
 }
@@ -53,9 +56,11 @@ export async function openConverter(before?: (platform: MemoryPlatform) => void)
 /** The converter tab alone (with its providers) for a signed-in member (Ada): for tests of the form itself. */
 export async function openConverterScreen(before?: (platform: MemoryPlatform) => void): Promise<Converter> {
   let uid = '';
+  let conversions!: ConversionFunction;
   const app = await renderScreen('HomePage', ConverterScreen, {
     before: ({ platform }) => {
       seedCatalogue(platform);
+      conversions = ConversionFunction.install(platform);
       uid = signedInMember(platform);
       // The device's store is open, as after start-up.
       void platform.boxes.init();
@@ -64,7 +69,7 @@ export async function openConverterScreen(before?: (platform: MemoryPlatform) =>
   });
   await screen.findByTestId('convert.form');
   await settle();
-  return { ...app, uid, reloadCatalogue: (bookies) => reloadCatalogue(app, bookies) };
+  return { ...app, uid, conversions, reloadCatalogue: (bookies) => reloadCatalogue(app, bookies) };
 }
 
 async function reloadCatalogue(app: StartedApp, bookies: readonly Bookie[]): Promise<void> {
@@ -132,9 +137,9 @@ export async function startConversion({
   return app;
 }
 
-/** The service's answer to the conversion in flight. */
+/** The service's answer to the conversion in flight, as the backend hands it through. */
 export async function answer(app: Converter, status: number, body: string | object): Promise<void> {
-  app.platform.http.last!.respond(status, body);
+  app.conversions.last!.respond(status, body);
   await settle();
 }
 

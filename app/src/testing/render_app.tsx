@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { AdState } from '../features/ads';
-import { AdStateScope } from '../features/ads';
+import { AdState, AdStateScope } from '../features/ads';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platform';
-import { createRoot, type Root, Tikora } from '../root/Tikora';
+import { createRoot, type Root } from '../root/root';
+import { Tikora } from '../root/Tikora';
 
 export interface StartedApp {
   platform: MemoryPlatform;

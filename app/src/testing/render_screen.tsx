@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { type InitialState, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 import { type ComponentType, type ReactElement, type ReactNode } from 'react';
@@ -7,30 +7,32 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AccountQueryScope, accountScoped } from '../data';
 import { SharedScope } from '../data/shared_objects';
-import { AdState } from '../features/ads';
-import { AdStateScope } from '../features/ads';
+import { AdState, AdStateScope } from '../features/ads/start';
 import type { PageName, RootStackParamList } from '../navigation/routes';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platform';
-import { createRoot, type Root } from '../root/Tikora';
-import { GestureRoot } from '../ui/root/GestureRoot';
+import { createRoot, type Root } from '../root/root';
+import { GestureRoot } from '../ui/frame/GestureRoot';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The pages a screen test knows by name: each other page is a stand-in showing its name and parameters. */
-const PAGE_NAMES: PageName[] = [
-  'AuthenticationWrapper',
-  'OnboardingScreen',
-  'HomePage',
-  'ConvertLoading',
-  'SuccessfulConvert',
-  'FailedConversion',
-  'LoginScreen',
-  'Register',
-  'VerifyEmail',
-  'ForgotPassword',
-  'ReferPage',
-  'ContactUs',
-];
+/** Every page of the stack; in a screen test each page but the tested ones is a stand-in. */
+const PAGES: Record<PageName, true> = {
+  AuthenticationWrapper: true,
+  OnboardingScreen: true,
+  HomePage: true,
+  ConvertLoading: true,
+  SuccessfulConvert: true,
+  FailedConversion: true,
+  LoginScreen: true,
+  Register: true,
+  VerifyEmail: true,
+  ForgotPassword: true,
+  ReferPage: true,
+  ContactUs: true,
+  ChatPage: true,
+  CommentMessage: true,
+};
+const PAGE_NAMES = Object.keys(PAGES) as PageName[];
 
 function StandIn({ route }: { route: { name: string; params?: object } }) {
   return (
@@ -93,27 +95,35 @@ async function start(
   };
 }
 
+export interface ScreenOptions<N extends PageName> extends RenderOptions {
+  params?: RootStackParamList[N];
+  /** A stand-in page beneath the screen, so that its Back leaves it as in the app. */
+  beneath?: PageName;
+  /** Further pages drawn for real instead of as stand-ins (the comments page a chat bubble opens). */
+  pages?: Partial<Record<PageName, ComponentType>>;
+}
+
 /**
- * Mounts one page with its providers on a fresh memory platform, as the only page of a stack whose other pages are
- * stand-ins (`page.<Name>`, with `page.<Name>.params`): a test sees where the page navigates without the rest of
- * the app. Only navigation tests need the whole app (`renderApp`).
+ * Mounts one page with its providers on a fresh memory platform, in a stack whose other pages are stand-ins
+ * (`page.<Name>`, with `page.<Name>.params`): a test sees where the page navigates without the rest of the app.
+ * Only navigation tests need the whole app (`renderApp` of `render_app.tsx`).
  */
 export function renderScreen<N extends PageName>(
   name: N,
   component: ComponentType,
-  options: RenderOptions & { params?: RootStackParamList[N] } = {},
+  { params, beneath, pages = {}, ...options }: ScreenOptions<N> = {},
 ): Promise<RenderedScreen> {
+  // Each real page keyed by the account's cache, as the app's page table draws it.
+  const real: Partial<Record<PageName, ComponentType>> = Object.fromEntries(
+    Object.entries({ ...pages, [name]: component }).map(([page, drawn]) => [page, accountScoped(drawn)]),
+  );
+  const routes = [...(beneath ? [{ name: beneath }] : []), { name, params }];
   return start(options, (root, platform) => (
     <Providers root={root} platform={platform}>
-      <NavigationContainer ref={root.navigationRef}>
-        <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false, animation: 'none' }}>
+      <NavigationContainer ref={root.navigationRef} initialState={{ index: routes.length - 1, routes } as InitialState}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           {PAGE_NAMES.map((page) => (
-            <Stack.Screen
-              key={page}
-              name={page}
-              component={(page === name ? accountScoped(component) : StandIn) as ComponentType}
-              initialParams={page === name ? (options.params as object | undefined) : undefined}
-            />
+            <Stack.Screen key={page} name={page} component={(real[page] ?? StandIn) as ComponentType} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -3,7 +3,7 @@ import { HttpsError, onCall } from 'firebase-functions/https';
 import { db } from '../app';
 import { ContentionError, updateOptimistically } from '../optimistic';
 import { callableOptions } from '../options';
-import { COMMUNITIES } from '../paths';
+import { VOTING_ROOT } from '../paths';
 import { requireCaller, requireDocumentId, requireFields, requireForumMember } from '../validation';
 import { castVote, isDecision } from '../votes';
 
@@ -21,7 +21,7 @@ export const makeDecision = onCall(callableOptions, async (request) => {
   const communityId = requireDocumentId(fields, 'communityId');
   const chatId = requireDocumentId(fields, 'chatId');
   const voter = await requireForumMember(request);
-  const message = db().collection(COMMUNITIES).doc(communityId).collection('chats').doc(chatId);
+  const message = db().collection(VOTING_ROOT).doc(communityId).collection('chats').doc(chatId);
 
   try {
     return await updateOptimistically(message, (snapshot) => {

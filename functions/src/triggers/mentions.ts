@@ -1,6 +1,7 @@
 import { onDocumentWritten } from 'firebase-functions/firestore';
 
 import { db } from '../app';
+import { mentionDocument } from '../contract';
 import { MENTIONS, USERS } from '../paths';
 
 /**
@@ -20,5 +21,5 @@ export const profileWritten = onDocumentWritten(`${USERS}/{uid}`, async (event) 
   if (typeof name !== 'string' || (before?.exists && before.get('name') === name)) {
     return;
   }
-  await mention.set({ name, id: uid });
+  await mention.set(mentionDocument({ uid, name }));
 });

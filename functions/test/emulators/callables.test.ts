@@ -7,7 +7,7 @@ import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'fireba
 import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
 
 import { MAX_DEVICES_PER_ACCOUNT, MAX_TOKEN_LENGTH, tokenDocumentId } from '../../src/callables/fcmToken';
-import { MAX_KEPT_REACTIONS } from '../../src/contract';
+import { MAX_KEPT_REACTIONS, profileDocument, reactionDocument } from '../../src/contract';
 import { LOCAL_REFUSED_APNS_TOKEN, localRegistrationToken } from '../../src/push/apnsExchange';
 import {
   adminAuth,
@@ -129,7 +129,10 @@ describe('makeDecision', () => {
   it('refuses an unverified account and an account without a profile, counting nothing', async () => {
     const { room, ref } = await postedMessage();
     const unverified = await createMember('fresh');
-    await adminDb().collection('users').doc(unverified.uid).set({ id: unverified.uid, name: 'Fresh' });
+    await adminDb()
+      .collection('users')
+      .doc(unverified.uid)
+      .set(profileDocument({ uid: unverified.uid, name: 'Fresh', email: unverified.email }));
     const noProfile = await createForumMember('no-profile');
     await adminDb().collection('users').doc(noProfile.uid).delete();
     for (const member of [unverified, noProfile]) {
@@ -149,12 +152,8 @@ describe('makeDecision', () => {
       for (let start = 0; start < 10_000; start += 500) {
         const batch = adminDb().batch();
         for (let index = start; index < start + 500; index += 1) {
-          batch.set(ref.collection('reactions').doc(), {
-            uid: `u${index}`,
-            email: 'e@tikora.test',
-            name: 'n',
-            icon: 'Happy',
-          });
+          const writer = { uid: `u${index}`, email: 'e@tikora.test', name: 'n' };
+          batch.set(ref.collection('reactions').doc(), reactionDocument({ writer, icon: 'Happy' }));
         }
         await batch.commit();
       }
@@ -162,7 +161,7 @@ describe('makeDecision', () => {
     } finally {
       await setBackgroundTriggers(true);
     }
-    await ref.collection('reactions').add({ uid: voter.uid, email: voter.email, name: 'voter', icon: 'Sad' });
+    await ref.collection('reactions').add(reactionDocument({ writer: { ...voter, name: 'voter' }, icon: 'Sad' }));
     const outcome = await call('makeDecision', { decision: 'agree', communityId: room, chatId: ref.id }, voter);
     assert.deepEqual(outcome, { ok: true, result: { agree: 100, disagree: 0 } });
     await staysSo(
@@ -341,13 +340,10 @@ describe('referUser', () => {
 
   async function memberWithProfile(): Promise<Member> {
     const member = await createMember('referrer');
-    await adminDb().collection('users').doc(member.uid).set({
-      id: member.uid,
-      name: 'Referrer',
-      email: member.email,
-      role: 'Jonny just come',
-      color: null,
-    });
+    await adminDb()
+      .collection('users')
+      .doc(member.uid)
+      .set(profileDocument({ ...member, name: 'Referrer' }));
     return member;
   }
 

@@ -33,11 +33,22 @@ import {
 
 import {
   characterCount,
+  type ChatRoom,
+  COMMUNITIES,
+  MAX_BOOKIE_CODE_LENGTH,
+  MAX_BOOKING_CODE_LENGTH,
   MAX_IMAGES,
   MAX_NAME_LENGTH,
   MAX_TEXT_LENGTH,
+  mayDeleteComment,
+  mayDeleteMessage,
+  mayPost,
+  mayRemoveReaction,
   messageDocument,
+  profileDocument,
   type QuotedMessage,
+  reactionDocument,
+  ROLLOVER_CHALLENGES,
 } from '../../src/contract';
 
 // A project of its own: no functions are triggered here, and clearing it touches nobody else's data.
@@ -50,6 +61,8 @@ interface Identity {
   email: string;
   chatRole?: string;
   rolloverRole?: string;
+  /** Whether the sign-in token says the address is verified (default: it is). */
+  verified?: boolean;
 }
 
 const identities = {
@@ -64,12 +77,22 @@ const identities = {
     email: 'rollover@tikora.test',
     rolloverRole: 'June Rollover',
   },
+  /** An admin signed in before verifying the address: the app shows the verification page, not the forum. */
+  unverifiedAdmin: {
+    uid: 'unverified',
+    name: 'Unverified Uma',
+    email: 'unverified@tikora.test',
+    chatRole: 'admin',
+    verified: false,
+  },
 } satisfies Record<string, Identity>;
 
 type SignedInActor = keyof typeof identities;
 type Actor = SignedInActor | 'signedOut';
 const ACTORS: Actor[] = ['signedOut', ...(Object.keys(identities) as SignedInActor[])];
 const SIGNED_IN = Object.keys(identities) as SignedInActor[];
+/** Everyone signed in with a verified address: who reads the forum. */
+const VERIFIED = SIGNED_IN.filter((actor) => (identities[actor] as Identity).verified !== false);
 const NOBODY: SignedInActor[] = [];
 /** Everyone whose chat role lets them post in the open rooms. */
 const OPEN_ROOM_POSTERS: SignedInActor[] = ['tipster', 'moderator', 'admin', 'privileged'];
@@ -82,6 +105,21 @@ const identityOf = (actor: Actor): Identity => (actor === 'signedOut' ? stranger
 
 const OPEN_ROOM = 'Big Boys chat';
 const ROLLOVER_ROOM = 'June Rollover';
+
+/**
+ * Rooms where the server's answers are held to the contract's posting and deleting rules: the rooms with rules of
+ * their own, open rooms, and rooms of either root named like a room of the other.
+ */
+const CONTRACT_ROOMS: ChatRoom[] = [
+  { root: COMMUNITIES, id: OPEN_ROOM },
+  { root: COMMUNITIES, id: 'Major announcements' },
+  { root: COMMUNITIES, id: 'Bet of the week' },
+  { root: COMMUNITIES, id: 'Announcements' },
+  { root: COMMUNITIES, id: ROLLOVER_ROOM },
+  { root: ROLLOVER_CHALLENGES, id: ROLLOVER_ROOM },
+  { root: ROLLOVER_CHALLENGES, id: 'May Rollover' },
+  { root: ROLLOVER_CHALLENGES, id: 'Major announcements' },
+];
 
 /** A room where the actor may post, so that a refused forged post is refused for its forgery alone. */
 function postingRoomOf(actor: Actor): [root: string, room: string] {
@@ -102,9 +140,7 @@ function messageOf(writer: Identity, room: string, fields: Record<string, unknow
 const SEEDED_TEXT = 'Over 2.5 goals tonight';
 const seededMessage: QuotedMessage = {
   id: 'seeded-message',
-  text: SEEDED_TEXT,
-  senderUsername: identities.tipster.name,
-  senderEmail: identities.tipster.email,
+  ...messageDocument({ writer: identities.tipster, room: OPEN_ROOM, timestamp: null, text: SEEDED_TEXT }),
 };
 /** A reply by the moderator to the seeded message, seeded in the open room: quoting it quotes the moderator. */
 const seededReply: QuotedMessage = {
@@ -132,22 +168,11 @@ const chatImageUrl = (name = '1718000000000-0', origin = 'https://firebasestorag
   `${origin}/v0/b/${bucket}/o/chats%2F${name}?alt=media&token=0b6f3a52-8c1e-4d4e-9a55-3f2b1c0d9e87`;
 
 const reactionOf = (writer: Identity, fields: Record<string, unknown> = {}) => ({
-  uid: writer.uid,
-  email: writer.email,
-  name: writer.name,
-  icon: 'Inlove',
+  ...reactionDocument({ writer, icon: 'Inlove' }),
   ...fields,
 });
 
-const profileOf = (identity: Identity) => ({
-  id: identity.uid,
-  name: identity.name,
-  email: identity.email,
-  role: 'Jonny just come',
-  color: null,
-  ...(identity.chatRole ? { chatRole: identity.chatRole } : {}),
-  ...(identity.rolloverRole ? { rolloverRole: identity.rolloverRole } : {}),
-});
+const profileOf = (identity: Identity) => profileDocument(identity, identity);
 
 let env: RulesTestEnvironment;
 const stores = new Map<Actor, Firestore>();
@@ -192,34 +217,34 @@ const OTHER_ROOM_MESSAGE = 'other-room-message';
 
 const rows: Row[] = [
   // Reading
-  { action: 'reads a community room', allowed: SIGNED_IN, act: (db) => getDoc(doc(db, 'communities', OPEN_ROOM)) },
-  { action: 'lists the community rooms', allowed: SIGNED_IN, act: (db) => getDocs(collection(db, 'communities')) },
+  { action: 'reads a community room', allowed: VERIFIED, act: (db) => getDoc(doc(db, 'communities', OPEN_ROOM)) },
+  { action: 'lists the community rooms', allowed: VERIFIED, act: (db) => getDocs(collection(db, 'communities')) },
   {
     action: 'reads a rollover challenge',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: (db) => getDoc(doc(db, 'rollover challenges', ROLLOVER_ROOM)),
   },
   {
     action: 'lists the chat of a community room',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: (db) => getDocs(chatsOf(db, 'communities', OPEN_ROOM)),
   },
   {
     action: 'lists the chat of a rollover room',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: (db) => getDocs(chatsOf(db, 'rollover challenges', ROLLOVER_ROOM)),
   },
   {
     action: 'lists the reactions of a message',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: (db) => getDocs(collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'reactions')),
   },
   {
     action: 'lists the comments of a message',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: (db) => getDocs(collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'comments')),
   },
-  { action: 'lists the mentions', allowed: SIGNED_IN, act: (db) => getDocs(collection(db, 'mentions')) },
+  { action: 'lists the mentions', allowed: VERIFIED, act: (db) => getDocs(collection(db, 'mentions')) },
   { action: 'lists the bookmakers', allowed: SIGNED_IN, act: (db) => getDocs(collection(db, 'bookies')) },
   {
     action: 'reads its own profile',
@@ -258,6 +283,23 @@ const rows: Row[] = [
   { action: 'lists the push tokens', allowed: NOBODY, act: (db) => getDocs(collection(db, 'messagingTokens')) },
   { action: 'lists the referrals', allowed: NOBODY, act: (db) => getDocs(collection(db, 'referrals')) },
   { action: 'lists the push log', allowed: NOBODY, act: (db) => getDocs(collection(db, 'pushLog')) },
+  {
+    action: 'reads a shared conversion result',
+    allowed: NOBODY,
+    act: (db) => getDoc(doc(db, 'conversionResults', 'shared')),
+  },
+  {
+    action: 'lists the shared conversion results',
+    allowed: NOBODY,
+    act: (db) => getDocs(collection(db, 'conversionResults')),
+  },
+  {
+    action: 'reads its own conversion count',
+    allowed: NOBODY,
+    act: (db, actor) => getDoc(doc(db, 'conversionLimits', identityOf(actor).uid)),
+  },
+  { action: 'lists the audit log', allowed: NOBODY, act: (db) => getDocs(collection(db, 'audit')) },
+  { action: 'reads an audit entry', allowed: NOBODY, act: (db) => getDoc(doc(db, 'audit', 'entry')) },
 
   // Documents of operators and the backend
   {
@@ -296,6 +338,34 @@ const rows: Row[] = [
     act: (db, actor) => setDoc(doc(db, 'messagingTokens', 'token'), { token: 'token', uid: identityOf(actor).uid }),
   },
   {
+    action: 'shares a conversion result of its own',
+    allowed: NOBODY,
+    act: (db) =>
+      setDoc(doc(db, 'conversionResults', 'forged'), {
+        from: 'bet9ja',
+        to: 'sportybet:ng',
+        code: 'AB12',
+        status: 200,
+        body: '{"errors":[],"conversion":{"destination_code":"SCAM"}}',
+      }),
+  },
+  {
+    action: 'resets its own conversion count',
+    allowed: NOBODY,
+    act: (db, actor) => setDoc(doc(db, 'conversionLimits', identityOf(actor).uid), { recent: [] }),
+  },
+  {
+    action: 'writes an audit entry',
+    allowed: NOBODY,
+    act: (db, actor) => setDoc(doc(db, 'audit', 'forged'), { operator: identityOf(actor).email, target: 'users/x' }),
+  },
+  {
+    action: 'rewrites an audit entry',
+    allowed: NOBODY,
+    act: (db) => updateDoc(doc(db, 'audit', 'entry'), { operator: 'someone else' }),
+  },
+  { action: 'deletes an audit entry', allowed: NOBODY, act: (db) => deleteDoc(doc(db, 'audit', 'entry')) },
+  {
     action: 'records its own referrer directly',
     allowed: NOBODY,
     act: (db, actor) => setDoc(doc(db, 'referrals', identityOf(actor).uid), { referrer: 'tipster' }),
@@ -320,10 +390,7 @@ const rows: Row[] = [
   {
     action: 'rewrites its profile with the registration document',
     allowed: NOBODY,
-    act: (db, actor) => {
-      const { uid, name, email } = identityOf(actor);
-      return setDoc(doc(db, 'users', uid), { id: uid, name, email, role: 'Jonny just come', color: null });
-    },
+    act: (db, actor) => setDoc(doc(db, 'users', identityOf(actor).uid), profileDocument(identityOf(actor))),
   },
   {
     action: 'deletes its own profile',
@@ -354,6 +421,11 @@ const rows: Row[] = [
     allowed: [...OPEN_ROOM_POSTERS, 'rolloverTipster'],
     act: (db, actor) =>
       addDoc(chatsOf(db, 'rollover challenges', ROLLOVER_ROOM), messageOf(identityOf(actor), ROLLOVER_ROOM)),
+  },
+  {
+    action: `posts in a community room named as its rollover challenge, "${ROLLOVER_ROOM}"`,
+    allowed: OPEN_ROOM_POSTERS,
+    act: (db, actor) => addDoc(chatsOf(db, 'communities', ROLLOVER_ROOM), messageOf(identityOf(actor), ROLLOVER_ROOM)),
   },
   {
     action: 'posts in another rollover room',
@@ -407,6 +479,35 @@ const rows: Row[] = [
     allowed: OPEN_ROOM_POSTERS,
     act: (db, actor) =>
       addDoc(chatsOf(db, 'communities', OPEN_ROOM), replyOf(identityOf(actor), OPEN_ROOM, {}, seededReply)),
+  },
+  {
+    action: `posts a booking code with its bookmaker in "${OPEN_ROOM}"`,
+    allowed: OPEN_ROOM_POSTERS,
+    act: (db, actor) =>
+      addDoc(
+        chatsOf(db, 'communities', OPEN_ROOM),
+        messageOf(identityOf(actor), OPEN_ROOM, { bookingCode: { bookie: 'sportybet:ng', code: 'AB12CD' } }),
+      ),
+  },
+  {
+    action: `posts a booking code of the limit's length, "&", "#" and blanks included, in its rollover room`,
+    allowed: [...OPEN_ROOM_POSTERS, 'rolloverTipster'],
+    act: (db, actor) =>
+      addDoc(
+        chatsOf(db, 'rollover challenges', ROLLOVER_ROOM),
+        messageOf(identityOf(actor), ROLLOVER_ROOM, {
+          bookingCode: { bookie: '1xbet:gh', code: 'A&B #1 é'.padEnd(MAX_BOOKING_CODE_LENGTH, '9') },
+        }),
+      ),
+  },
+  {
+    action: `replies with a booking code in "${OPEN_ROOM}"`,
+    allowed: OPEN_ROOM_POSTERS,
+    act: (db, actor) =>
+      addDoc(
+        chatsOf(db, 'communities', OPEN_ROOM),
+        replyOf(identityOf(actor), OPEN_ROOM, { bookingCode: { bookie: 'bet9ja', code: 'ZX90' } }),
+      ),
   },
   ...(
     [
@@ -495,7 +596,7 @@ const rows: Row[] = [
   // Reactions: any member, as themselves; removed by the reacting member, admins and moderators
   {
     action: 'reacts to a message',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: (db, actor) =>
       addDoc(
         collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'reactions'),
@@ -504,7 +605,7 @@ const rows: Row[] = [
   },
   {
     action: 'reacts to a message of a rollover room',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: (db, actor) =>
       addDoc(
         collection(db, 'rollover challenges', ROLLOVER_ROOM, 'chats', SEEDED_MESSAGE, 'reactions'),
@@ -564,7 +665,7 @@ const rows: Row[] = [
   },
   {
     action: 'removes its own reaction',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: async (db, actor) => {
       const reaction = doc(collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'reactions'));
       await arrange((admin) => setDoc(doc(admin, reaction.path), reactionOf(identityOf(actor))));
@@ -592,7 +693,7 @@ const rows: Row[] = [
   // Comments: any member, as themselves; deleted by the commented message's author and admins
   {
     action: 'comments on a message',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: (db, actor) =>
       addDoc(
         collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'comments'),
@@ -601,7 +702,7 @@ const rows: Row[] = [
   },
   {
     action: 'comments on a message of a rollover room',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: (db, actor) =>
       addDoc(
         collection(db, 'rollover challenges', ROLLOVER_ROOM, 'chats', SEEDED_MESSAGE, 'comments'),
@@ -620,6 +721,7 @@ const rows: Row[] = [
       ['comments over the limit', { text: 'x'.repeat(MAX_TEXT_LENGTH + 1) }],
       ["comments with its device clock's time", { timestamp: Timestamp.now() }],
       ['comments quoting a message', { quotedId: 'seeded-message' }],
+      ['comments with a booking code', { bookingCode: { bookie: 'bet9ja', code: 'AB12' } }],
     ] as const
   ).map(([action, fields]): Row => ({
     action,
@@ -668,7 +770,7 @@ const rows: Row[] = [
   },
   {
     action: 'deletes a comment under its own message',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: async (db, actor) => {
       const messageId = await existingMessage('communities', OPEN_ROOM, identityOf(actor));
       const comment = doc(collection(db, 'communities', OPEN_ROOM, 'chats', messageId, 'comments'));
@@ -762,6 +864,18 @@ function forgedPosts(): Row[] {
         }),
     ],
     ['posts a text message carrying image addresses', (writer) => messageOf(writer, '', { urls: [chatImageUrl()] })],
+    [
+      'posts an image entry holding two addresses',
+      (writer) => messageOf(writer, '', { type: 'image', urls: [`${chatImageUrl('a')} ${chatImageUrl('b')}`] }),
+    ],
+    [
+      'posts an image entry holding an outside address after its own',
+      (writer) =>
+        messageOf(writer, '', {
+          type: 'image',
+          urls: [`${chatImageUrl()} ${chatImageUrl('x', 'https://tracker.test', 'other.appspot.com')}`],
+        }),
+    ],
     ['posts a reply without naming the quoted message', (writer) => replyOf(writer, '', { quotedId: null })],
     ['posts a reply quoting a message that does not exist', (writer) => replyOf(writer, '', { quotedId: 'nothing' })],
     [
@@ -797,6 +911,28 @@ function forgedPosts(): Row[] {
     ],
     ['posts a reply as another replier', (writer) => replyOf(writer, '', { replier: someoneElse.uid })],
     ['posts a reply under another name', (writer) => replyOf(writer, '', { replierUsername: someoneElse.name })],
+    ...(
+      [
+        ['posts a booking code as a bare text', 'AB12CD'],
+        ['posts a booking code without its bookmaker', { code: 'AB12CD' }],
+        ['posts a booking code with a key more', { bookie: 'bet9ja', code: 'AB12CD', name: 'Bet9ja' }],
+        ['posts an empty booking code', { bookie: 'bet9ja', code: '' }],
+        ['posts a booking code that is a number', { bookie: 'bet9ja', code: 123456 }],
+        ['posts a booking code over the limit', { bookie: 'bet9ja', code: 'A'.repeat(MAX_BOOKING_CODE_LENGTH + 1) }],
+        ['posts a booking code of blanks alone', { bookie: 'bet9ja', code: '   ' }],
+        ['posts a booking code with a line break', { bookie: 'bet9ja', code: 'AB\n12' }],
+        ['posts a booking code with a zero-width space', { bookie: 'bet9ja', code: 'AB\u200b12' }],
+        ['posts a booking code with a right-to-left override', { bookie: 'bet9ja', code: '\u202eAB12' }],
+        ['posts a booking code of a bookmaker with a blank', { bookie: 'bet 9ja', code: 'AB12' }],
+        [
+          'posts a booking code of a bookmaker code over the limit',
+          { bookie: 'b'.repeat(MAX_BOOKIE_CODE_LENGTH + 1), code: 'AB12' },
+        ],
+      ] as const
+    ).map(([action, bookingCode]): [string, (writer: Identity) => Record<string, unknown>] => [
+      action,
+      (writer) => messageOf(writer, '', { bookingCode }),
+    ]),
   ];
   const rowsOfForgeries = forgeries.map(([action, document]): Row => ({
     action,
@@ -834,11 +970,17 @@ describe('firestore.rules', () => {
       await setDoc(doc(db, 'config', 'storage'), {
         downloadBases: [`https://firebasestorage.googleapis.com/v0/b/${BUCKET}`],
       });
-      for (const room of [OPEN_ROOM, 'Major announcements', 'Bet of the week']) {
+      for (const room of [OPEN_ROOM, 'Major announcements', 'Bet of the week', ROLLOVER_ROOM]) {
         await setDoc(doc(db, 'communities', room), { name: room, icon: '', timestamp: Timestamp.now() });
       }
       for (const room of [ROLLOVER_ROOM, 'May Rollover']) {
         await setDoc(doc(db, 'rollover challenges', room), { name: room, iconImage: '' });
+      }
+      for (const { root, id } of CONTRACT_ROOMS) {
+        await setDoc(
+          doc(db, root, id),
+          root === COMMUNITIES ? { name: id, icon: '', timestamp: Timestamp.now() } : { name: id, iconImage: '' },
+        );
       }
       await setDoc(doc(chatsOf(db, 'communities', 'Bet of the week'), OTHER_ROOM_MESSAGE), {
         ...messageOf(identities.tipster, 'Bet of the week'),
@@ -864,12 +1006,26 @@ describe('firestore.rules', () => {
       await setDoc(doc(db, 'messagingTokens', 'hash'), { token: 'token', uid: 'member' });
       await setDoc(doc(db, 'referrals', 'member'), { referrer: 'tipster' });
       await setDoc(doc(db, 'pushLog', 'message'), { tokens: ['token'] });
+      await setDoc(doc(db, 'conversionResults', 'shared'), { from: 'bet9ja', to: 'melbet', code: 'AB12', status: 200 });
+      for (const identity of Object.values(identities)) {
+        await setDoc(doc(db, 'conversionLimits', identity.uid), { recent: [Date.now()] });
+      }
+      await setDoc(doc(db, 'audit', 'entry'), {
+        operator: 'ops@tikora.test',
+        target: 'users/member',
+        change: 'update',
+      });
     });
     stores.set('signedOut', storeOf(env.unauthenticatedContext()));
     for (const [actor, identity] of Object.entries(identities) as [SignedInActor, Identity][]) {
       stores.set(
         actor,
-        storeOf(env.authenticatedContext(identity.uid, { email: identity.email, email_verified: true })),
+        storeOf(
+          env.authenticatedContext(identity.uid, {
+            email: identity.email,
+            email_verified: identity.verified ?? true,
+          }),
+        ),
       );
     }
   });
@@ -878,9 +1034,9 @@ describe('firestore.rules', () => {
     await env?.cleanup();
   });
 
-  it('has a row for every action and tries each one with all seven kinds of caller', () => {
+  it('has a row for every action and tries each one with all eight kinds of caller', () => {
     assert.equal(new Set(rows.map((row) => row.action)).size, rows.length, 'actions are named once');
-    assert.equal(ACTORS.length, 7);
+    assert.equal(ACTORS.length, 8);
   });
 
   for (const row of rows) {
@@ -899,6 +1055,53 @@ describe('firestore.rules', () => {
       }
     });
   }
+
+  describe("the contract's posting and deleting rules, as the server answers them", () => {
+    const privilegedPosterIds = [identities.privileged.uid];
+    const where = ({ root, id }: ChatRoom) => `${root}/"${id}"`;
+    // The contract describes what a forum member may do; before verifying the address nobody is one.
+    const member = (actor: SignedInActor) => (identities[actor] as Identity).verified !== false;
+    for (const room of CONTRACT_ROOMS) {
+      for (const actor of SIGNED_IN) {
+        const identity = identities[actor];
+        const posts = member(actor) && mayPost(identity, room, privilegedPosterIds);
+        it(`${posts ? 'allowed' : 'denied'}: ${actor} posts in ${where(room)}`, async () => {
+          const write = addDoc(chatsOf(stores.get(actor)!, room.root, room.id), messageOf(identity, room.id));
+          await (posts ? assertSucceeds(write) : assertFails(write));
+        });
+        const deletes = member(actor) && mayDeleteMessage(identity, room);
+        it(`${deletes ? 'allowed' : 'denied'}: ${actor} deletes a message in ${where(room)}`, async () => {
+          const id = await existingMessage(room.root, room.id, someoneElse);
+          const write = deleteDoc(doc(chatsOf(stores.get(actor)!, room.root, room.id), id));
+          await (deletes ? assertSucceeds(write) : assertFails(write));
+        });
+      }
+    }
+
+    for (const actor of SIGNED_IN) {
+      const identity = identities[actor];
+      for (const [owner, whose] of [
+        [identity, 'its own'],
+        [someoneElse, "another member's"],
+      ] as const) {
+        const removes = member(actor) && mayRemoveReaction(identity, { uid: owner.uid });
+        it(`${removes ? 'allowed' : 'denied'}: ${actor} removes ${whose} reaction`, async () => {
+          const reaction = doc(
+            collection(stores.get(actor)!, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'reactions'),
+          );
+          await arrange((admin) => setDoc(doc(admin, reaction.path), reactionOf(owner)));
+          await (removes ? assertSucceeds(deleteDoc(reaction)) : assertFails(deleteDoc(reaction)));
+        });
+        const deletes = member(actor) && mayDeleteComment(identity, { senderUid: owner.uid });
+        it(`${deletes ? 'allowed' : 'denied'}: ${actor} deletes a comment under ${whose} message`, async () => {
+          const messageId = await existingMessage('communities', OPEN_ROOM, owner);
+          const comment = doc(collection(stores.get(actor)!, 'communities', OPEN_ROOM, 'chats', messageId, 'comments'));
+          await arrange((admin) => setDoc(doc(admin, comment.path), messageOf(someoneElse, OPEN_ROOM)));
+          await (deletes ? assertSucceeds(deleteDoc(comment)) : assertFails(deleteDoc(comment)));
+        });
+      }
+    }
+  });
 
   describe('forum writes need a verified address and a profile', () => {
     // An admin who has not verified the address, and a verified account that never registered a profile.
@@ -971,13 +1174,8 @@ describe('firestore.rules', () => {
 
   describe('registration: the profile document of a new account', () => {
     const newcomer = { uid: 'newcomer', email: 'newcomer@tikora.test' };
-    const registration = {
-      id: newcomer.uid,
-      name: 'New Nick',
-      email: newcomer.email,
-      role: 'Jonny just come',
-      color: null,
-    };
+    const registration = profileDocument({ ...newcomer, name: 'New Nick' });
+    const { color: _colour, ...withoutColour } = registration;
     const cases: [string, Record<string, unknown>, boolean][] = [
       ['exactly the registration document', registration, true],
       ['with the address in other letter case', { ...registration, email: 'NewComer@Tikora.test' }, true],
@@ -985,11 +1183,7 @@ describe('firestore.rules', () => {
       ['with a rollover room', { ...registration, rolloverRole: ROLLOVER_ROOM }, false],
       ['with a higher rank', { ...registration, role: 'Pro Tipster' }, false],
       ['with a colour', { ...registration, color: 'red' }, false],
-      [
-        'without the colour',
-        { id: newcomer.uid, name: 'New Nick', email: newcomer.email, role: 'Jonny just come' },
-        false,
-      ],
+      ['without the colour', withoutColour, false],
       ['with another id', { ...registration, id: 'someone-else' }, false],
       ["with another member's address", { ...registration, email: identities.tipster.email }, false],
       ['with an empty name', { ...registration, name: '' }, false],

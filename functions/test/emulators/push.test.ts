@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { DocumentReference, Query, Timestamp } from 'firebase-admin/firestore';
 
 import { tokenDocumentId } from '../../src/callables/fcmToken';
+import { messageDocument as sharedMessageDocument } from '../../src/contract';
 import { pushNewMessage } from '../../src/push/notify';
 import type { PushRequest, PushSender } from '../../src/push/sender';
 import { adminDb, createForumMember, eventually, type Member, messageDocument, staysSo, unique } from './support';
@@ -51,18 +52,19 @@ describe('push messages on new community messages', { concurrency: true }, () =>
 
   it('names the replier and the reply for a reply, and says "sent an image" for an image', async () => {
     const room = await createRoom();
+    const writer = { uid: sender.uid, name: 'Ann the Tipster', email: sender.email, chatRole: 'Tipsters' };
+    const quoted = {
+      id: 'quoted',
+      text: 'the quoted text',
+      senderUsername: 'Quoted author',
+      senderEmail: 'q@tikora.test',
+    };
+    const timestamp = Timestamp.now();
     const reply = await chatsOf(room).add(
-      messageDocument(sender.uid, room, {
-        text: 'the quoted text',
-        senderUsername: 'Quoted author',
-        replier: sender.uid,
-        replierMessage: 'Agreed, and BTTS',
-        replierUsername: 'Ann the Tipster',
-        replierEmail: sender.email,
-      }),
+      sharedMessageDocument({ writer, room, timestamp, text: 'Agreed, and BTTS', quoted }),
     );
     const image = await chatsOf(room).add(
-      messageDocument(sender.uid, room, { type: 'image', text: 'My slip', urls: ['u'] }),
+      sharedMessageDocument({ writer, room, timestamp, text: 'My slip', urls: ['u'] }),
     );
     const [replyRecord, imageRecord] = await Promise.all(
       [reply, image].map((message) =>
@@ -83,6 +85,23 @@ describe('push messages on new community messages', { concurrency: true }, () =>
     await staysSo(
       async () => [await pushRecord(ghost.id), await pushRecord(rollover.id)],
       (records) => assert.deepEqual(records, [undefined, undefined]),
+    );
+  });
+
+  it('sends nothing for a message stamped long before it was written (a moved room, the seed)', async () => {
+    const room = await createRoom();
+    const moved = await chatsOf(room).add({
+      ...messageDocument(sender.uid, room),
+      timestamp: Timestamp.fromMillis(Date.now() - 3 * 86_400_000),
+    });
+    const fresh = await chatsOf(room).add(messageDocument(sender.uid, room));
+    await eventually(
+      () => pushRecord(fresh.id),
+      (value) => assert.ok(value),
+    );
+    await staysSo(
+      () => pushRecord(moved.id),
+      (record) => assert.equal(record, undefined),
     );
   });
 });

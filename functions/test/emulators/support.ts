@@ -7,7 +7,7 @@ import { type App, getApps, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { type Firestore, getFirestore } from 'firebase-admin/firestore';
 
-import { messageDocument as sharedMessageDocument, STARTING_ROLE } from '../../src/contract';
+import { messageDocument as sharedMessageDocument, profileDocument, type Writer } from '../../src/contract';
 
 export const projectId = process.env.GCLOUD_PROJECT ?? 'demo-tikora';
 const region = 'us-central1';
@@ -91,7 +91,10 @@ export async function createMember(prefix = 'member'): Promise<Member> {
 export async function createForumMember(prefix = 'member'): Promise<Member> {
   const { uid, email } = await createMember(prefix);
   await adminAuth().updateUser(uid, { emailVerified: true });
-  await adminDb().collection('users').doc(uid).set({ id: uid, name: prefix, email, role: STARTING_ROLE, color: null });
+  await adminDb()
+    .collection('users')
+    .doc(uid)
+    .set(profileDocument({ uid, name: prefix, email }));
   const { idToken } = await identityToolkit('signInWithPassword', { email, password: PASSWORD });
   return { uid, email, idToken };
 }
@@ -115,8 +118,16 @@ const CALL_TIMEOUT_MS = 60_000;
 
 export type CallOutcome = { ok: true; result: unknown } | { ok: false; status: string; message: string };
 
-/** Calls a callable function over its HTTP protocol, as the client SDK does; signed out without a member. */
-export async function call(name: string, data: unknown, member?: Member): Promise<CallOutcome> {
+/**
+ * Calls a callable function over its HTTP protocol, as the client SDK does; signed out without a member. A call that
+ * is meant to run long gives its own `timeoutMs`.
+ */
+export async function call(
+  name: string,
+  data: unknown,
+  member?: Member,
+  { timeoutMs = CALL_TIMEOUT_MS }: { timeoutMs?: number } = {},
+): Promise<CallOutcome> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (member) {
     headers.Authorization = `Bearer ${member.idToken}`;
@@ -126,7 +137,7 @@ export async function call(name: string, data: unknown, member?: Member): Promis
     method: 'POST',
     headers,
     body: JSON.stringify({ data }),
-    signal: AbortSignal.timeout(CALL_TIMEOUT_MS),
+    signal: AbortSignal.timeout(timeoutMs),
   }).catch((error: Error) => {
     throw new Error(`POST ${url} failed: ${String(error.cause ?? error)}`);
   });
@@ -173,11 +184,14 @@ export async function staysSo<T>(read: () => Promise<T>, check: (value: T) => vo
   } while (Date.now() < deadline);
 }
 
+/** The writer of the messages the suites post: a tipster under the given account id. */
+export const writerOf = (uid: string): Writer => ({ uid, name: 'Ann', email: 'ann@tikora.test', chatRole: 'Tipsters' });
+
 /** A message document in the shared shape, for writing with the admin store. */
 export function messageDocument(senderUid: string, room: string, fields: Record<string, unknown> = {}) {
   return {
     ...sharedMessageDocument({
-      writer: { uid: senderUid, name: 'Ann', email: 'ann@tikora.test', chatRole: 'Tipsters' },
+      writer: writerOf(senderUid),
       room,
       timestamp: new Date(),
       text: 'Over 2.5 goals tonight',

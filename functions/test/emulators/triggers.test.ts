@@ -3,8 +3,9 @@ import { describe, it } from 'node:test';
 
 import { type DocumentReference, Timestamp } from 'firebase-admin/firestore';
 
+import { profileDocument, reactionDocument, type ReactionValue } from '../../src/contract';
 import { CHAT_ROOTS } from '../../src/paths';
-import { adminDb, eventually, messageDocument, staysSo, unique } from './support';
+import { adminDb, eventually, messageDocument, staysSo, unique, writerOf } from './support';
 
 async function createRoom(root: string) {
   const name = unique('Room');
@@ -118,8 +119,8 @@ for (const root of CHAT_ROOTS) {
       const reactions = message.collection('reactions');
       const values = async () => (await message.get()).get('reactions') as unknown[] | undefined;
       // One at a time, so the order kept is the order written.
-      const react = async (icon: string, count: number) => {
-        const added = await reactions.add({ uid: 'ann', email: 'ann@tikora.test', name: 'Ann', icon });
+      const react = async (icon: ReactionValue, count: number) => {
+        const added = await reactions.add(reactionDocument({ writer: writerOf('ann'), icon }));
         await eventually(values, (value) => assert.equal(value?.length, count));
         return added;
       };
@@ -137,7 +138,7 @@ for (const root of CHAT_ROOTS) {
       const message = await post(room, 100);
       const kept = await post(room, 50);
       await Promise.all([
-        message.collection('reactions').add({ uid: 'ann', email: 'a@tikora.test', name: 'Ann', icon: 'Mad' }),
+        message.collection('reactions').add(reactionDocument({ writer: writerOf('ann'), icon: 'Mad' })),
         message.collection('comments').add(messageDocument('ann', room.id)),
         message.collection('comments').add(messageDocument('bob', room.id)),
         kept.collection('comments').add(messageDocument('bob', room.id)),
@@ -163,13 +164,7 @@ for (const root of CHAT_ROOTS) {
 }
 
 describe('the mentions directory', () => {
-  const profile = (uid: string, name: string) => ({
-    id: uid,
-    name,
-    email: `${uid}@tikora.test`,
-    role: 'Jonny just come',
-    color: null,
-  });
+  const profile = (uid: string, name: string) => profileDocument({ uid, name, email: `${uid}@tikora.test` });
 
   it('holds {"name", "id"} of each member, without the e-mail address, and follows renames', async () => {
     const uid = unique('member');

@@ -1,7 +1,22 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { characterCount, MESSAGE_KEYS, messageDocument } from '../../src/contract';
+import {
+  type AttachedBookingCode,
+  BOOKING_CODE_KEY,
+  BOOKING_CODE_KEYS,
+  characterCount,
+  commentDocument,
+  mentionDocument,
+  MESSAGE_KEYS,
+  messageDocument,
+  PROFILE_KEYS,
+  profileDocument,
+  REACTION_KEYS,
+  reactionDocument,
+  STARTING_ROLE,
+  storedMessage,
+} from '../../src/contract';
 
 const ann = { uid: 'ann', name: 'Ann', email: 'ann@tikora.test', chatRole: 'Tipsters' };
 const bob = { uid: 'bob', name: 'Bob', email: 'bob@tikora.test' };
@@ -70,8 +85,84 @@ describe('messageDocument', () => {
   });
 });
 
+describe('an attached booking code', () => {
+  it('comes last, only on a message that carries one, and holds nothing but the bookmaker and the code', () => {
+    const plain = messageDocument({ writer: ann, room: 'r', timestamp: 0, text: 'Slip' });
+    assert.equal(BOOKING_CODE_KEY in plain, false);
+    const attached = { bookie: 'sportybet:ng', code: 'AB12CD', name: 'SportyBet' } as AttachedBookingCode;
+    const withCode = messageDocument({ writer: ann, room: 'r', timestamp: 0, text: '', bookingCode: attached });
+    assert.deepEqual(Object.keys(withCode), [...MESSAGE_KEYS, BOOKING_CODE_KEY]);
+    assert.deepEqual(withCode.bookingCode, { bookie: 'sportybet:ng', code: 'AB12CD' });
+    assert.deepEqual(Object.keys(withCode.bookingCode ?? {}), [...BOOKING_CODE_KEYS]);
+  });
+});
+
 describe('characterCount', () => {
   it('counts as the rules do: UTF-16 units, an emoji outside the basic plane twice', () => {
     assert.deepEqual([characterCount('abc'), characterCount('é'), characterCount('\u{1F600}')], [3, 1, 2]);
+  });
+});
+
+describe('storedMessage', () => {
+  it("keeps a message's content as given and starts the backend's counters and lists afresh", () => {
+    const reply = messageDocument({
+      writer: bob,
+      room: 'r',
+      timestamp: 1,
+      text: 'Agreed',
+      quoted: { id: 'm1', text: 'Over 2.5', senderUsername: 'Ann', senderEmail: 'ann@tikora.test' },
+    });
+    const counted = { ...reply, agree: 67, disagree: 33, agreers: ['a'], disagreers: ['b'], comments: 2 };
+    const read = { ...counted, commenters: ['c'], type: 'image' as const, urls: ['u'] };
+    const stored = storedMessage(read);
+    assert.deepEqual(Object.keys(stored), [...MESSAGE_KEYS]);
+    assert.deepEqual(stored, { ...reply, type: 'image', urls: ['u'] });
+  });
+});
+
+describe('commentDocument', () => {
+  it('is a plain text message of the commented room, whatever it is given', () => {
+    const comment = commentDocument({ writer: bob, room: 'Big Boys chat', timestamp: 3, text: 'Nice one' });
+    assert.deepEqual(Object.keys(comment), [...MESSAGE_KEYS]);
+    assert.deepEqual(comment, messageDocument({ writer: bob, room: 'Big Boys chat', timestamp: 3, text: 'Nice one' }));
+  });
+});
+
+describe('reactionDocument', () => {
+  it('names the reacting member in the shared key order', () => {
+    const reaction = reactionDocument({ writer: ann, icon: 'Inlove' });
+    assert.deepEqual(Object.keys(reaction), [...REACTION_KEYS]);
+    assert.deepEqual(reaction, { uid: 'ann', email: 'ann@tikora.test', name: 'Ann', icon: 'Inlove' });
+  });
+});
+
+describe('profileDocument and mentionDocument', () => {
+  it('is exactly the registration document without roles', () => {
+    const profile = profileDocument(bob);
+    assert.deepEqual(Object.keys(profile), [...PROFILE_KEYS]);
+    assert.deepEqual(profile, { id: 'bob', name: 'Bob', email: 'bob@tikora.test', role: STARTING_ROLE, color: null });
+  });
+
+  it("adds the operators' roles after the registration keys, leaving out those not given", () => {
+    const tipster = profileDocument(ann, { role: 'Pro Tipster', chatRole: 'Tipsters', rolloverRole: '' });
+    assert.deepEqual(Object.entries(tipster), [
+      ['id', 'ann'],
+      ['name', 'Ann'],
+      ['email', 'ann@tikora.test'],
+      ['role', 'Pro Tipster'],
+      ['color', null],
+      ['chatRole', 'Tipsters'],
+    ]);
+    assert.deepEqual(Object.keys(profileDocument(bob, { rolloverRole: 'June Rollover' })), [
+      ...PROFILE_KEYS,
+      'rolloverRole',
+    ]);
+  });
+
+  it('gives the mentions directory the name and id, never the address', () => {
+    assert.deepEqual(Object.entries(mentionDocument(ann)), [
+      ['name', 'Ann'],
+      ['id', 'ann'],
+    ]);
   });
 });

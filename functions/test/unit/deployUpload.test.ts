@@ -20,12 +20,13 @@ describe('the functions upload', () => {
   const upload = config.functions[0];
   const dropped = ignore().add(upload?.ignore ?? []);
 
-  it('keeps the entry point and the compiled contract, and drops the sources and tests', () => {
+  it('keeps the entry point and the compiled contract, and drops the sources, tests and local secrets', () => {
     assert.equal(upload?.source, 'functions');
     for (const kept of [functionsPackage.main, 'lib/contract/src/index.js', 'lib/contract/src/votes.js']) {
       assert.equal(dropped.ignores(kept), false, kept);
     }
-    for (const left of ['src/index.ts', 'test/unit/votes.test.ts', 'node_modules/x/index.js']) {
+    // The emulators' local secrets stay on the machine: deployed functions read theirs from Secret Manager.
+    for (const left of ['src/index.ts', 'test/unit/votes.test.ts', 'node_modules/x/index.js', '.secret.local']) {
       assert.equal(dropped.ignores(left), true, left);
     }
   });

@@ -1,14 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { sharedEntry, SharedObjects, SharedScope } from '../../data/shared_objects';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../../platform';
 import { advance } from '../../testing';
-import { GestureRoot } from '../../ui/root/GestureRoot';
+import { GestureRoot } from '../../ui/frame/GestureRoot';
+import { accentColor, white } from '../../ui/theme/colors';
 import { ThemeProvider } from '../../ui/theme/theme_provider';
 import { AdState } from './ad_state';
 import { BottomAds } from './BottomAds';
+import { WELCOME_PARAGRAPHS } from './LearnSheet';
 import { ROTATION_MS, TopAds } from './TopAds';
 
 const PLACEHOLDER = 'Contact us to Advertise\nyour Business';
@@ -149,12 +151,19 @@ describe('TopAds', () => {
     for (const interval of intervals) expect(stopped).toHaveBeenCalledWith(interval);
   });
 
-  it('opens the welcome sheet from the house banner', async () => {
+  it('opens the welcome sheet from the house banner: the welcome text in order, the slogan last in the accent', async () => {
     await show('top');
     expect(screen.queryByTestId('learnSheet.body')).toBeNull();
     await fireEvent.press(screen.getByTestId('ads.top.house'));
-    expect(screen.getByTestId('learnSheet.body')).toBeOnTheScreen();
-    expect(screen.getByText('WE MOVE!!')).toBeOnTheScreen();
+    const paragraphs = within(screen.getByTestId('learnSheet.body')).getAllByText(/./);
+    expect(paragraphs.map((paragraph) => paragraph.props.children)).toEqual(WELCOME_PARAGRAPHS);
+    expect(paragraphs).toHaveLength(8);
+    expect(paragraphs[0]).toHaveTextContent(
+      'Welcome to Tikora, My name is Ameko and I am here to assist you with Sport Betting Basics.',
+    );
+    expect(paragraphs[0]).toHaveStyle({ color: white });
+    expect(paragraphs[7]).toHaveTextContent('WE MOVE!!');
+    expect(paragraphs[7]).toHaveStyle({ color: accentColor });
   });
 });
 

@@ -1,21 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { MESSAGE_KEYS } from '@tikora/contract';
 import { FlatList } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { createMemoryPlatform } from '../../platform';
-import {
-  admin,
-  advance,
-  member,
-  messageDoc,
-  moderator,
-  openRoom,
-  settle,
-  storedChats,
-  tipster,
-} from '../../testing/chat';
-import { InviteService } from '../invitations';
+import { advance, settle } from '../../testing';
+import { admin, member, messageDoc, moderator, openRoom, storedChats, tipster } from '../../testing/chat';
 import { readingRoom } from '../notifications';
 import { SCROLL_TO_LAST_MS } from './ChatPage';
 import { ChatReplyProvider } from './composer/chat_reply_provider';
@@ -28,7 +19,6 @@ const hoursAgo = (hours: number) => new Date(NOW.getTime() - hours * 3600_000);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  jest.spyOn(InviteService, 'retrieveDynamicLink').mockResolvedValue();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -327,6 +317,7 @@ describe('the composer', () => {
         quotedId: null,
       }),
     ]);
+    expect(Object.keys(stored[0]!.data)).toEqual(MESSAGE_KEYS);
     expect(sent).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('composer.input').props.value).toBe('');
     expect(screen.getByTestId('composer.send')).toBeDisabled();
@@ -361,6 +352,7 @@ describe('the composer', () => {
       replierEmail: 'tunde@example.com',
       quotedId: 'q',
     });
+    expect(Object.keys(stored[1]!)).toEqual(MESSAGE_KEYS);
     expect(screen.queryByTestId('composer.reply')).toBeNull();
     expect(reply.message).toBeNull();
   });
@@ -450,6 +442,15 @@ describe('the composer', () => {
     await fireEvent.press(screen.getByTestId('chat.back'));
     await settle();
     expect(reply.message).toBeNull();
+  });
+
+  it.each([
+    ['its challenge', true, true],
+    ['a community room of the same name', false, false],
+  ])('offers a rollover tipster the composer in %s: %s', async (_, isRollover, offered) => {
+    const rolloverTipster = { uid: 'u-roll', name: 'Remi', email: 'remi@example.com', rolloverRole: '2 Odds Rollover' };
+    await openRoom({ room: '2 Odds Rollover', isRollover, viewer: rolloverTipster });
+    expect(screen.queryByTestId('composer') !== null).toBe(offered);
   });
 
   it('writes a rollover tipster\u2019s message under "rollover challenges"', async () => {

@@ -6,11 +6,10 @@ import { useFollow } from '../../data/shared_objects';
 import { SignedInAccount } from '../../data/signed_in_account';
 import { getPlatform } from '../../platform';
 import { cursorOf } from '../../platform/store/values';
-import type { AuthAccount, ExistingDocument, QuerySpec } from '../../platform/types';
+import type { AuthAccount, ExistingDocument, StoreQuery } from '../../platform/types';
 import type { NewUser } from '../account';
 import { UserProvider } from '../account';
-import { ChatRoomStore, chatRoot } from './chat_room_store';
-import { CommunityService } from './community_service';
+import { chatRooms, chatRoot } from './chat_room_store';
 import { type Message, readMessages } from './message';
 import { entriesUnder, inWrittenOrder, unsentMessage, withUnsent } from './unsent';
 
@@ -39,10 +38,8 @@ export interface ChatRoomMessages {
   showing: (messageId: string) => void;
 }
 
-const service = new CommunityService();
-
-function roomQuery(roomId: string, isRollover: boolean): QuerySpec & { orderBy: string } {
-  return { ...(isRollover ? service.getAllRolloverChats(roomId) : service.getAllChats(roomId)), orderBy: 'timestamp' };
+function roomQuery(roomId: string, isRollover: boolean): StoreQuery & { orderBy: string } {
+  return { ...chatRooms(isRollover).getAllChats(roomId), orderBy: 'timestamp' };
 }
 
 /** Kept and fresh documents by time, each once (the fresh one wins), the last `limit` of them. */
@@ -109,7 +106,7 @@ export function useChatRoom(roomId: string, isRollover: boolean, currentUid: str
   });
 
   const outbox = useOutboxEntries();
-  const chats = useMemo(() => new ChatRoomStore(root).chatsPath(roomId), [root, roomId]);
+  const chats = useMemo(() => chatRooms(isRollover).chatsPath(roomId), [isRollover, roomId]);
   const unsent = useMemo(
     () =>
       entriesUnder(outbox, 'message', chats)
@@ -188,7 +185,7 @@ export function useRoomLastId(roomId: string, isRollover: boolean): string | und
   const root = chatRoot(isRollover);
   const room = useQuery({
     queryKey: queryKeys.chatRoom(root, roomId),
-    queryFn: () => getPlatform().store.getDocument(new ChatRoomStore(root).roomPath(roomId)),
+    queryFn: () => getPlatform().store.getDocument(chatRooms(isRollover).roomPath(roomId)),
     // Read afresh at each opening, and not again while the page is open.
     staleTime: Infinity,
     gcTime: 0,

@@ -1,3 +1,16 @@
+import {
+  type AttachedBookingCode,
+  type ChatRoom,
+  type ChatRoot,
+  commentDocument,
+  COMMUNITIES,
+  type MessageDocument,
+  messageDocument,
+  reactionDocument,
+  type ReactionValue,
+  ROLLOVER_CHALLENGES,
+} from '@tikora/contract';
+
 import { getPlatform } from '../../platform';
 import { serverTimestamp } from '../../platform/store/values';
 import { StoreTimestamp } from '../../platform/timestamp';
@@ -5,22 +18,25 @@ import type {
   CreateOutcome,
   DocumentData,
   DocumentSnapshot,
-  QuerySpec,
+  StoreQuery,
   Unsubscribe,
   WriteData,
 } from '../../platform/types';
-import { Message } from './message';
-
-export const COMMUNITIES = 'communities';
-export const ROLLOVER_CHALLENGES = 'rollover challenges';
-export type ChatRoot = typeof COMMUNITIES | typeof ROLLOVER_CHALLENGES;
+import type { Message } from './message';
 
 /** The root collection of a room: its rollover flag chooses it. */
 export function chatRoot(isRollover: boolean): ChatRoot {
   return isRollover ? ROLLOVER_CHALLENGES : COMMUNITIES;
 }
 
-/** What a new message is written with besides its texts. */
+export type Decision = 'agree' | 'disagree';
+
+/** The room a screen shows: its id (the name) under the root its rollover flag chooses. */
+export function chatRoom(roomId: string, isRollover: boolean): ChatRoom {
+  return { root: chatRoot(isRollover), id: roomId };
+}
+
+/** The member who writes; an ordinary member's chat role is "" or null (their documents carry none). */
 export interface Sender {
   uid: string;
   name: string;
@@ -28,28 +44,22 @@ export interface Sender {
   chatRole: string | null;
 }
 
+/** Who reacts to a message, as the reaction document records them. */
+export type Reactor = Pick<Sender, 'uid' | 'email' | 'name'>;
+
 /** The device clock as a store timestamp, to the microsecond. */
 export function getTimestamp(): StoreTimestamp {
   return StoreTimestamp.now();
 }
 
-/** A message the member is about to add: counters at their starting values, no reply keys. */
-function newMessage(
-  room: string,
-  sender: Sender,
-  text: string,
-  extra: Partial<ConstructorParameters<typeof Message>[0]> = {},
-) {
-  return new Message({
-    text,
-    timestamp: getTimestamp(),
-    senderUid: sender.uid,
-    communityName: room,
-    senderUsername: sender.name,
-    senderEmail: sender.email,
-    chatRole: sender.chatRole,
-    ...extra,
-  });
+/** An ordinary member's messages carry no chat role. */
+function storedRole(sender: Sender): string | null {
+  return sender.chatRole === '' ? null : sender.chatRole;
+}
+
+/** The writer as the stored documents name them. */
+function writerOf(sender: Sender): Sender {
+  return { ...sender, chatRole: storedRole(sender) };
 }
 
 /**
@@ -77,15 +87,16 @@ function newDocument(collection: string, data: DocumentData, serverTime: readonl
   return { id, path: `${collection}/${id}`, data, serverTime };
 }
 
-/** A message or comment as stored: every key of `toJson` but "timestamp", which is the server's. */
-function messageDocument(collection: string, message: Message): NewDocument {
-  const { timestamp: _deviceTime, ...data } = message.toJson();
-  return newDocument(collection, data, ['timestamp']);
+/** A message or comment as stored: every key the contract's builder gives but "timestamp", which is the server's. */
+function messageWrite(collection: string, document: MessageDocument<StoreTimestamp>): NewDocument {
+  const { timestamp: _deviceTime, ...data } = document;
+  return newDocument(collection, data as unknown as DocumentData, ['timestamp']);
 }
 
 /**
  * The chat documents under one root. Both kinds of room share it, so every operation exists for both and the two
- * differ only in the root.
+ * differ only in the root. Messages, comments and reactions get their id on the device (`new…` gives the document,
+ * `writeNewDocument` writes it once). Failures are the caller's to report or ignore; nothing is retried.
  */
 export class ChatRoomStore {
   constructor(readonly root: ChatRoot) {}
@@ -107,58 +118,74 @@ export class ChatRoomStore {
     return document.id;
   }
 
-  sendMessage(room: string, sender: Sender, text: string): Promise<string> {
-    return this.addMessage(this.newMessage(room, sender, text));
+  /** Adds a plain message to the room (with the booking code attached to it, if any); resolves to its document id. */
+  sendMessage(room: string, sender: Sender, text: string, bookingCode?: AttachedBookingCode | null): Promise<string> {
+    return this.addMessage(this.newMessage(room, sender, text, bookingCode));
   }
 
   /** A plain message of the room, made on the device. */
-  newMessage(room: string, sender: Sender, text: string): NewDocument {
-    return messageDocument(this.chatsPath(room), newMessage(room, sender, text));
+  newMessage(room: string, sender: Sender, text: string, bookingCode?: AttachedBookingCode | null): NewDocument {
+    return messageWrite(
+      this.chatsPath(room),
+      messageDocument({
+        writer: writerOf(sender),
+        room,
+        timestamp: getTimestamp(),
+        text,
+        bookingCode: bookingCode ?? undefined,
+      }),
+    );
   }
 
-  /** A reply is stored in the quoted message's room, whatever room it was typed in. */
-  sendReply(sender: Sender, text: string, quoted: Message): Promise<string> {
-    return this.addMessage(this.newReply(sender, text, quoted));
+  /**
+   * A reply is stored in the quoted message's room, whatever room it was typed in; it quotes what the contract's
+   * `quotedPart` says the quoted message shows (`quoted` is the reply state's reduced copy).
+   */
+  sendReply(sender: Sender, text: string, quoted: Message, bookingCode?: AttachedBookingCode | null): Promise<string> {
+    return this.addMessage(this.newReply(sender, text, quoted, bookingCode));
   }
 
-  newReply(sender: Sender, text: string, quoted: Message): NewDocument {
+  newReply(sender: Sender, text: string, quoted: Message, bookingCode?: AttachedBookingCode | null): NewDocument {
     const room = quoted.communityName;
-    const reply = new Message({
-      text: quoted.text,
-      timestamp: getTimestamp(),
-      senderUid: sender.uid,
-      communityName: room,
-      senderUsername: quoted.senderUsername,
-      senderEmail: quoted.senderEmail,
-      replier: sender.uid,
-      replierMessage: text,
-      replierEmail: sender.email,
-      replierUsername: sender.name,
-      chatRole: sender.chatRole,
-      quotedId: quoted.id === '' ? null : quoted.id,
-    });
-    return messageDocument(this.chatsPath(room), reply);
+    return messageWrite(
+      this.chatsPath(room),
+      messageDocument({
+        writer: writerOf(sender),
+        room,
+        timestamp: getTimestamp(),
+        text,
+        quoted,
+        bookingCode: bookingCode ?? undefined,
+      }),
+    );
   }
 
-  sendMedia(room: string, sender: Sender, caption: string, urls: readonly string[]): Promise<string> {
-    return this.addMessage(this.newMedia(room, sender, caption, urls));
+  /** Adds an image message: the caption and the download addresses of its images (at least one). */
+  sendMedia(room: string, sender: Sender, media: { caption: string; urls: readonly string[] }): Promise<string> {
+    return this.addMessage(this.newMedia(room, sender, media));
   }
 
-  newMedia(room: string, sender: Sender, caption: string, urls: readonly string[]): NewDocument {
-    return messageDocument(this.chatsPath(room), newMessage(room, sender, caption, { type: 'image', urls }));
+  newMedia(room: string, sender: Sender, { caption, urls }: { caption: string; urls: readonly string[] }): NewDocument {
+    return messageWrite(
+      this.chatsPath(room),
+      messageDocument({ writer: writerOf(sender), room, timestamp: getTimestamp(), text: caption, urls }),
+    );
   }
 
-  /** Starts deleting an image message's files (not waited for), then deletes the document. */
-  async deleteMessage(room: string, messageId: string, message: Message): Promise<void> {
+  /**
+   * Starts deleting an image message's files (not waited for), then deletes the message document (its reactions and
+   * comments stay).
+   */
+  async deleteMessage(message: Message): Promise<void> {
     const platform = getPlatform();
     if (message.type !== 'text') {
       for (const url of message.urls) platform.files.deleteByUrl(url).catch(() => {});
     }
-    await platform.store.delete(`${this.chatsPath(room)}/${messageId}`);
+    await platform.store.delete(this.messagePath(message));
   }
 
   /** The room's messages by "timestamp", oldest first, without a limit (pages are the reader's business). */
-  getAllChats(room: string): QuerySpec {
+  getAllChats(room: string): StoreQuery {
     return { collection: this.chatsPath(room), orderBy: 'timestamp' };
   }
 
@@ -167,15 +194,16 @@ export class ChatRoomStore {
     return getPlatform().store.watchDocument(this.roomPath(room), onNext, onError ?? (() => {}));
   }
 
-  async react(message: Message, value: string, uid: string, email: string, name: string): Promise<void> {
-    await writeNewDocument(this.newReaction(message, value, uid, email, name));
+  async react(message: Message, value: ReactionValue, reactor: Reactor): Promise<void> {
+    await writeNewDocument(this.newReaction(message, value, reactor));
   }
 
-  newReaction(message: Message, value: string, uid: string, email: string, name: string): NewDocument {
-    return newDocument(`${this.messagePath(message)}/reactions`, { uid, email, name, icon: value });
+  newReaction(message: Message, value: ReactionValue, { uid, email, name }: Reactor): NewDocument {
+    const reaction = reactionDocument({ writer: { uid, email, name }, icon: value });
+    return newDocument(`${this.messagePath(message)}/reactions`, reaction as unknown as DocumentData);
   }
 
-  getReactions(message: Message): QuerySpec {
+  getReactions(message: Message): StoreQuery {
     return { collection: `${this.messagePath(message)}/reactions` };
   }
 
@@ -183,19 +211,59 @@ export class ChatRoomStore {
     return getPlatform().store.delete(`${this.messagePath(message)}/reactions/${reactionId}`);
   }
 
-  addComment(room: string, sender: Sender, messageId: string, text: string): Promise<string> {
-    return this.addMessage(this.newComment(room, sender, messageId, text));
+  /** Adds a comment under the message, in the message's own room; resolves to its document id. */
+  addComment(message: Pick<Message, 'communityName' | 'id'>, sender: Sender, text: string): Promise<string> {
+    return this.addMessage(this.newComment(message, sender, text));
   }
 
-  newComment(room: string, sender: Sender, messageId: string, text: string): NewDocument {
-    return messageDocument(`${this.chatsPath(room)}/${messageId}/comments`, newMessage(room, sender, text));
+  newComment(message: Pick<Message, 'communityName' | 'id'>, sender: Sender, text: string): NewDocument {
+    const room = message.communityName;
+    const comment = commentDocument({ writer: writerOf(sender), room, timestamp: getTimestamp(), text });
+    return messageWrite(`${this.messagePath(message)}/comments`, comment);
   }
 
-  getComments(message: Message): QuerySpec {
+  getComments(message: Message): StoreQuery {
     return { collection: `${this.messagePath(message)}/comments` };
   }
 
   deleteComment(message: Message, commentId: string): Promise<void> {
     return getPlatform().store.delete(`${this.messagePath(message)}/comments/${commentId}`);
   }
+}
+
+/** The community rooms ("communities"): the topics' chats, and the votes of "Bet of the week". */
+export class CommunityService extends ChatRoomStore {
+  constructor() {
+    super(COMMUNITIES);
+  }
+
+  /** The community topics by "timestamp", oldest first. */
+  getAllCommunityTopics(): StoreQuery {
+    return { collection: COMMUNITIES, orderBy: 'timestamp' };
+  }
+
+  /** Casts a vote; the server counts it into the message. Its answer is not read. */
+  makeDecision(messageId: string, roomId: string, decision: Decision): Promise<unknown> {
+    return getPlatform().functions.call('makeDecision', { decision, communityId: roomId, chatId: messageId });
+  }
+}
+
+/** The rooms of the rollover challenges ("rollover challenges"), and the list of the challenges. */
+export class RolloverService extends ChatRoomStore {
+  constructor() {
+    super(ROLLOVER_CHALLENGES);
+  }
+
+  /** The challenges by "month". */
+  getAllRollovers(): StoreQuery {
+    return { collection: ROLLOVER_CHALLENGES, orderBy: 'month' };
+  }
+}
+
+export const communityRooms = new CommunityService();
+export const rolloverRooms = new RolloverService();
+
+/** The store of a room's kind: the rollover flag chooses the root. */
+export function chatRooms(isRollover: boolean): ChatRoomStore {
+  return isRollover ? rolloverRooms : communityRooms;
 }

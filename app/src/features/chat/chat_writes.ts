@@ -1,48 +1,38 @@
 import { useMutation } from '@tanstack/react-query';
+import type { AttachedBookingCode, ReactionValue } from '@tikora/contract';
 import { useCallback, useState } from 'react';
 
 import { useOutbox } from '../../data';
 import { getPlatform } from '../../platform';
 import { deleteMessageKey } from './chat_room';
-import { ChatRoomStore, chatRoot, COMMUNITIES, type NewDocument, ROLLOVER_CHALLENGES } from './chat_room_store';
-import { CommunityService, type Decision } from './community_service';
+import { chatRooms, chatRoot, communityRooms, type Decision, type NewDocument, type Sender } from './chat_room_store';
 import type { Message } from './message';
 
 export const NOT_DELETED_TEXT = 'The message could not be deleted. Try again.';
 export const REACTION_NOT_SAVED_TEXT = 'Your reaction was not saved. Try again.';
 
-/** The signed-in member as the chat writes them. */
-export interface ChatSender {
-  uid: string;
-  email: string;
-  name: string;
-  /** "" for an ordinary member. */
-  chatRole: string;
-}
-
-/** A message the member posts: text, a reply to the quoted message, or an image message with its addresses. */
+/**
+ * A message the member posts: text (with the booking code attached to it, if any), a reply to the quoted message, or
+ * an image message with its addresses.
+ */
 export interface MessagePost {
   text: string;
   quoted?: Message | null;
   urls?: readonly string[];
+  bookingCode?: AttachedBookingCode | null;
 }
-
-const stores = { community: new ChatRoomStore(COMMUNITIES), rollover: new ChatRoomStore(ROLLOVER_CHALLENGES) };
-const storeOf = (isRollover: boolean) => (isRollover ? stores.rollover : stores.community);
-const service = new CommunityService();
 
 /** The message as the room stores it: a reply in the quoted message's room, the rest in the room itself. */
 export function newMessageDocument(
   roomId: string,
   isRollover: boolean,
-  sender: ChatSender,
+  sender: Sender,
   post: MessagePost,
 ): NewDocument {
-  const store = storeOf(isRollover);
-  const who = { uid: sender.uid, name: sender.name, email: sender.email, chatRole: sender.chatRole || null };
-  if (post.quoted) return store.newReply(who, post.text, post.quoted);
-  if (post.urls && post.urls.length > 0) return store.newMedia(roomId, who, post.text, post.urls);
-  return store.newMessage(roomId, who, post.text);
+  const rooms = chatRooms(isRollover);
+  if (post.quoted) return rooms.newReply(sender, post.text, post.quoted, post.bookingCode);
+  if (post.urls && post.urls.length > 0) return rooms.newMedia(roomId, sender, { caption: post.text, urls: post.urls });
+  return rooms.newMessage(roomId, sender, post.text, post.bookingCode);
 }
 
 /**
@@ -59,7 +49,7 @@ export function useSendMessage(roomId: string, isRollover: boolean) {
     mutationFn: (id: string) => outbox.send(id),
   });
   const send = useCallback(
-    (sender: ChatSender, post: MessagePost): string => {
+    (sender: Sender, post: MessagePost): string => {
       const document = newMessageDocument(roomId, isRollover, sender, post);
       outbox.add({ ...document, kind: 'message' });
       mutate(document.id);
@@ -76,10 +66,7 @@ export function useSendMessage(roomId: string, isRollover: boolean) {
 export function useDeleteMessage(roomId: string, isRollover: boolean, onProblem: (text: string) => void) {
   const { mutate } = useMutation({
     mutationKey: deleteMessageKey(chatRoot(isRollover), roomId),
-    mutationFn: (message: Message) =>
-      isRollover
-        ? service.deleteRolloverMessage(message.communityName, message.id, message)
-        : service.deleteMessage(message.communityName, message.id, message),
+    mutationFn: (message: Message) => chatRooms(isRollover).deleteMessage(message),
     onError: () => onProblem(NOT_DELETED_TEXT),
   });
   return mutate;
@@ -103,7 +90,7 @@ export function useVote(roomId: string) {
   const { mutate } = useMutation({
     mutationKey: ['vote', roomId],
     mutationFn: ({ message, decision }: { message: Message; decision: Decision }) =>
-      service.makeDecision(message.id, roomId, decision),
+      communityRooms.makeDecision(message.id, roomId, decision),
     onMutate: ({ message }) => mark(message.id, false),
     onError: (_error, { message }) => mark(message.id, true),
   });
@@ -127,8 +114,8 @@ export function useReact(isRollover: boolean, onProblem: (text: string) => void)
     },
   });
   return useCallback(
-    (message: Message, value: string, sender: ChatSender) => {
-      const document = storeOf(isRollover).newReaction(message, value, sender.uid, sender.email, sender.name);
+    (message: Message, value: ReactionValue, sender: Sender) => {
+      const document = chatRooms(isRollover).newReaction(message, value, sender);
       outbox.add({ ...document, kind: 'reaction' });
       mutate(document.id);
     },

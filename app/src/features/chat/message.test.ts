@@ -1,7 +1,7 @@
-import { MESSAGE_KEYS } from '@tikora/contract';
+import { BOOKING_CODE_KEY, MESSAGE_KEYS } from '@tikora/contract';
 
 import { StoreTimestamp } from '../../platform/timestamp';
-import type { DocumentData } from '../../platform/types';
+import type { DocumentData, DocumentValue } from '../../platform/types';
 import { Message, MessageFormatError, readMessages } from './message';
 
 const at = new StoreTimestamp(1_750_000_000, 123_456_000);
@@ -36,8 +36,27 @@ describe('Message.fromSnapshot', () => {
       replierMessage: null,
       chatRole: null,
       quotedId: null,
+      bookingCode: null,
       isReply: false,
     });
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'a bookmaker and a code',
+      { bookie: 'sportybet:ng', code: 'AB 12&#' },
+      { bookie: 'sportybet:ng', code: 'AB 12&#' },
+    ],
+    ['a bare text', 'AB12', null],
+    ['no bookmaker', { code: 'AB12' }, null],
+    ['a bookmaker that is no code', { bookie: 'Sporty Bet', code: 'AB12' }, null],
+    ['an empty code', { bookie: 'bet9ja', code: '' }, null],
+    ['a number for a code', { bookie: 'bet9ja', code: 1234 }, null],
+    ['a list', ['bet9ja', 'AB12'], null],
+  ])('reads an attached booking code of %s, and still shows a message whose code it cannot read', (_, stored, read) => {
+    const message = Message.fromSnapshot('m1', 'u2', { ...minimal, bookingCode: stored as DocumentValue });
+    expect(message.bookingCode).toEqual(read);
+    expect(message.text).toBe(minimal.text);
   });
 
   it.each([
@@ -107,7 +126,7 @@ describe('Message.fromSnapshot', () => {
 });
 
 describe('Message.toJson', () => {
-  it('writes every key in stored order, the backend\u2019s counters at their starting values', () => {
+  it('writes every key in stored order, the backend\u2019s counters and lists at their starting values', () => {
     const record = new Message({
       id: 'ignored',
       isMine: true,
@@ -171,9 +190,25 @@ describe('Message.toJson', () => {
       type: 'image',
       urls: ['https://files/1.jpg'],
       comments: 0,
-      commenters: ['z'],
+      commenters: [],
       quotedId: null,
     });
+  });
+
+  it('writes an attached booking code last, and only then', () => {
+    const fields = {
+      text: '',
+      timestamp: at,
+      senderUid: 'u1',
+      communityName: 'Football tips',
+      senderUsername: 'Tunde',
+      senderEmail: 'tunde@example.com',
+    };
+    const attached = new Message({ ...fields, bookingCode: { bookie: 'bet9ja', code: 'XY12' } }).toJson();
+    expect(Object.keys(attached)).toEqual([...MESSAGE_KEYS, BOOKING_CODE_KEY]);
+    expect(attached.bookingCode).toEqual({ bookie: 'bet9ja', code: 'XY12' });
+    expect(Object.keys(new Message(fields).toJson())).toEqual(MESSAGE_KEYS);
+    expect(Message.fromSnapshot('m2', 'u1', attached).bookingCode).toEqual({ bookie: 'bet9ja', code: 'XY12' });
   });
 
   it('reads back what it writes', () => {

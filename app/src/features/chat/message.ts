@@ -1,3 +1,11 @@
+import {
+  type AttachedBookingCode,
+  isBookieCode,
+  type MessageDocument,
+  type MessageType as StoredType,
+  storedMessage,
+} from '@tikora/contract';
+
 import { StoreTimestamp } from '../../platform/timestamp';
 import type { DocumentData, DocumentValue, StoreTimestampValue } from '../../platform/types';
 
@@ -36,6 +44,7 @@ export interface MessageFields {
   commenters?: readonly DocumentValue[];
   reactions?: readonly string[];
   quotedId?: string | null;
+  bookingCode?: AttachedBookingCode | null;
   pendingWrite?: boolean;
   failed?: boolean;
 }
@@ -72,6 +81,17 @@ function optionalTextList(data: DocumentData, key: string): string[] {
   const list = optionalList(data, key);
   if (!list.every((item) => typeof item === 'string')) throw new MessageFormatError(key, 'holds something not text');
   return list as string[];
+}
+
+/**
+ * The booking code a message carries, or none. The key is optional and newer than most messages; one that is not
+ * {bookie, code} as texts is left out rather than the message, which still shows its words.
+ */
+function attachedBookingCode(data: DocumentData): AttachedBookingCode | null {
+  const value = data.bookingCode;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const { bookie, code } = value as Record<string, unknown>;
+  return isBookieCode(bookie) && typeof code === 'string' && code !== '' ? { bookie, code } : null;
 }
 
 function timestampOf(data: DocumentData): StoreTimestampValue {
@@ -111,6 +131,8 @@ export class Message {
   readonly reactions: readonly string[];
   /** For a reply: the document id of the quoted message in the same room, so the server can check the quote. */
   readonly quotedId: string | null;
+  /** A booking code the message carries, with its bookmaker; none on most messages. */
+  readonly bookingCode: AttachedBookingCode | null;
   /** The store holds local changes of it that the server has not confirmed yet. */
   readonly pendingWrite: boolean;
   /** The member's own new message that the server refused: it waits for Retry or Delete. */
@@ -140,6 +162,7 @@ export class Message {
     this.commenters = fields.commenters ?? [];
     this.reactions = fields.reactions ?? [];
     this.quotedId = fields.quotedId ?? null;
+    this.bookingCode = fields.bookingCode ?? null;
     this.pendingWrite = fields.pendingWrite ?? false;
     this.failed = fields.failed ?? false;
   }
@@ -195,37 +218,24 @@ export class Message {
       commenters: optionalList(data, 'commenters'),
       reactions: optionalTextList(data, 'reactions'),
       quotedId: optionalText(data, 'quotedId'),
+      bookingCode: attachedBookingCode(data),
       pendingWrite,
     });
   }
 
   /**
-   * The document to add, keys in their stored order. The backend's counters and lists start empty whatever the record
-   * holds; "reactions" is the backend's alone and never written.
+   * The document to add, the shared contract's stored form of the record: keys in their stored order, the backend's
+   * counters and lists empty whatever the record holds; "reactions" is the backend's alone and never written; a
+   * booking code last, only when there is one.
    */
-  toJson(): DocumentData {
-    return {
-      text: this.text,
+  toJson(): MessageDocument<StoreTimestamp> {
+    return storedMessage({
+      ...this,
       timestamp: StoreTimestamp.fromValue(this.timestamp),
-      senderUid: this.senderUid,
-      communityName: this.communityName,
-      agree: 0,
-      disagree: 0,
-      senderUsername: this.senderUsername,
-      senderEmail: this.senderEmail,
-      replier: this.replier,
-      replierMessage: this.replierMessage,
-      replierEmail: this.replierEmail,
-      replierUsername: this.replierUsername,
-      agreers: [],
-      disagreers: [],
-      chatRole: this.chatRole,
-      type: this.type,
-      urls: [...this.urls],
-      comments: 0,
-      commenters: [...this.commenters],
-      quotedId: this.quotedId,
-    };
+      // A record the app writes is a text or an image message; the type is written as held.
+      type: this.type as StoredType,
+      bookingCode: this.bookingCode ?? undefined,
+    });
   }
 }
 

@@ -5,9 +5,10 @@ import { toKeptText } from '../../data/cache_codec';
 import type { OutboxEntry } from '../../data/outbox';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform, StoreTimestamp } from '../../platform';
 import { boxEntryKey } from '../../platform/boxes/storageBoxes';
-import { advance, member, messageDoc, openRoom, settle, storedChats, tipster } from '../../testing/chat';
+import { advance, settle } from '../../testing';
+import { member, messageDoc, openRoom, storedChats, tipster } from '../../testing/chat';
 import { InviteService } from '../invitations';
-import { ChatRoomStore, COMMUNITIES } from './chat_room_store';
+import { communityRooms } from './chat_room_store';
 
 const NOW = new Date(2025, 11, 16, 12, 0);
 const ROOM = 'Football tips';
@@ -33,7 +34,7 @@ async function phone(): Promise<MemoryPlatform> {
 
 /** Messages the tipster wrote in the room in an earlier run, as its outbox kept them. */
 function writtenEarlier(words: string[]): OutboxEntry[] {
-  const store = new ChatRoomStore(COMMUNITIES);
+  const store = communityRooms;
   const who = { uid: tipster.uid, name: tipster.name, email: tipster.email, chatRole: 'Tipsters' };
   return words.map((text, n) => ({
     ...store.newMessage(ROOM, who, text),
@@ -92,8 +93,8 @@ describe('a phone after a restart', () => {
       mutations: [],
       queries: [
         {
-          queryKey: queryKeys.chatWindow(COMMUNITIES, ROOM),
-          queryHash: JSON.stringify(queryKeys.chatWindow(COMMUNITIES, ROOM)),
+          queryKey: queryKeys.chatWindow('communities', ROOM),
+          queryHash: JSON.stringify(queryKeys.chatWindow('communities', ROOM)),
           state: { data: kept, dataUpdatedAt: NOW.getTime() - 3600_000, status: 'success', fetchStatus: 'idle' },
         },
       ],
@@ -106,7 +107,7 @@ describe('a phone after a restart', () => {
     expect(texts()).toEqual(['Read on the train']);
     const shown = app.root.objects
       .read(AccountQueries)
-      .client.getQueryData<typeof kept>(queryKeys.chatWindow(COMMUNITIES, ROOM));
+      .client.getQueryData<typeof kept>(queryKeys.chatWindow('communities', ROOM));
     expect(shown?.[0]?.data.timestamp).toEqual(at);
     expect(shown?.[0]?.data.timestamp).toBeInstanceOf(StoreTimestamp);
   });
@@ -162,7 +163,7 @@ describe('a change of account', () => {
     const second = app.root.objects.read(AccountQueries).client;
     expect(second).not.toBe(first);
     expect(first.getQueryCache().getAll()).toEqual([]);
-    const window = second.getQueryCache().find({ queryKey: queryKeys.chatWindow(COMMUNITIES, ROOM) });
+    const window = second.getQueryCache().find({ queryKey: queryKeys.chatWindow('communities', ROOM) });
     expect(window?.getObserversCount()).toBeGreaterThan(0);
     expect(screen.getAllByTestId('chat.page').length).toBeGreaterThan(0);
     expect(screen.queryByTestId('composer')).toBeNull();

@@ -6,14 +6,14 @@ import { useLivePagedList } from '../../data/live_paged_list';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { DIVIDER_HEIGHT, ENTRY_HEIGHT_SHARE, ForumEntry } from '../../ui/lists/ForumEntry';
 import { PagedList } from '../../ui/lists/PagedList';
-import { CommunityService } from '../chat';
+import { communityRooms } from '../chat';
 import { CommunityTopic } from './community_topic';
 import { openTopic } from './open_topic';
 
 /** The community topics, oldest first, live and twenty at a time; a tap opens the topic's room. */
 export function ChatSection({ height, width }: { height: number; width: number }) {
   const { navigation } = useScreenContext();
-  const query = useMemo(() => new CommunityService().getAllCommunityTopics(), []);
+  const query = useMemo(() => communityRooms.getAllCommunityTopics(), []);
   const topics = useLivePagedList(queryKeys.communityTopics(), query, CommunityTopic.fromSnapshot);
   const boxHeight = height * ENTRY_HEIGHT_SHARE;
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { type MemoryPlatform, StoreTimestamp } from '../../platform';
-import type { DocumentData, QuerySpec } from '../../platform/types';
-import { addMember, advance, press, settle, startApp } from '../../testing';
+import type { DocumentData, StoreQuery } from '../../platform/types';
+import { addMember, advance, press, renderScreen, settle } from '../../testing';
 import { messageDoc, tipster } from '../../testing/chat';
-import { InviteService } from '../invitations';
+import { ChatPage } from '../chat';
+import { CommunityScreen } from './CommunityScreen';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(InviteService, 'retrieveDynamicLink').mockResolvedValue();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -47,27 +47,28 @@ const release = async () => {
 };
 
 /**
- * Signs a member in and opens the community tab. `hold` picks the live reads whose results wait for `release()`.
+ * Signs a member in and shows the community tab (a topic or challenge opens the chat page). `hold` picks the live reads whose results wait for `release()`.
  */
-async function openCommunity(documents: [string, DocumentData][] = [], hold?: (query: QuerySpec) => boolean) {
+async function openCommunity(documents: [string, DocumentData][] = [], hold?: (query: StoreQuery) => boolean) {
   held = [];
-  const app = await startApp((platform) => {
-    platform.auth.signInAs(addMember(platform));
-    for (const [path, data] of documents) platform.store.seed(path, data);
-    if (!hold) return;
-    const watch = platform.store.watchQuery.bind(platform.store);
-    jest
-      .spyOn(platform.store, 'watchQuery')
-      .mockImplementation((query, onNext, onError) =>
-        watch(
-          query,
-          (result) => (typeof query !== 'string' && hold(query) ? held.push(() => onNext(result)) : onNext(result)),
-          onError,
-        ),
-      );
+  const app = await renderScreen('HomePage', CommunityScreen, {
+    pages: { ChatPage },
+    before: ({ platform }) => {
+      platform.auth.signInAs(addMember(platform));
+      for (const [path, data] of documents) platform.store.seed(path, data);
+      if (!hold) return;
+      const watch = platform.store.watchQuery.bind(platform.store);
+      jest
+        .spyOn(platform.store, 'watchQuery')
+        .mockImplementation((query, onNext, onError) =>
+          watch(
+            query,
+            (result) => (typeof query !== 'string' && hold(query) ? held.push(() => onNext(result)) : onNext(result)),
+            onError,
+          ),
+        );
+    },
   });
-  await settle();
-  await press('home.tab.1');
   await settle();
   return app;
 }

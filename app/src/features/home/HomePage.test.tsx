@@ -2,7 +2,8 @@ import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AccountQueries } from '../../data';
-import { addMember, advance, press, settle, startApp, type } from '../../testing';
+import { addMember, advance, press, settle, type } from '../../testing';
+import { startApp } from '../../testing/render_app';
 import { accentColor, blue, green, middleGrey } from '../../ui/theme/colors';
 import { ThemeProvider } from '../../ui/theme/theme_provider';
 import { UserService } from '../account';
@@ -81,6 +82,45 @@ describe('the home page', () => {
     const client = app.root.objects.read(AccountQueries).client;
     expect(client.getQueryData(MentionProvider.queryOptions().queryKey)).toEqual([{ name: 'Ada', id: 'u1' }]);
   });
+
+  it('reads no mentions while the address is unverified: the verification page stands in front', async () => {
+    const getMentions = jest.spyOn(UserService.prototype, 'getMentions');
+    await startApp((platform) => {
+      platform.auth.signInAs(addMember(platform, { verified: false }));
+      void platform.boxes.init();
+    });
+    await settle();
+    await advance(100);
+    expect(screen.getByText('Verify Your Email')).toBeOnTheScreen();
+    expect(getMentions).not.toHaveBeenCalled();
+  });
+});
+
+describe('the colours of each theme mode', () => {
+  it.each([
+    // mode, page, tab bar, card, text, title bar, text on the accent, the booking code field's selection
+    ['dark', '#121212', '#000000', '#212121', '#FFFFFF', '#121212', '#000000', '#FF5722'],
+    ['light', '#FFFFFF', '#FFFFFF', '#FFCCBC', '#000000', '#FFFFFF', '#FFFFFF', undefined],
+  ] as const)(
+    'in %s mode: page %s, tab bar %s, cards %s with text %s, title bars %s, button labels %s, selection %s',
+    async (mode, page, bar, card, text, titleBar, onAccent, selection) => {
+      const { root } = await openHome();
+      await act(async () => root.objects.read(ThemeProvider).toggleTheme(mode === 'dark'));
+      expect(screen.getByTestId('home.page')).toHaveStyle({ backgroundColor: page });
+      expect(screen.getByTestId('home.tab.0').parent).toHaveStyle({ backgroundColor: bar });
+      expect(screen.getByText('Booking Code Converter')).toHaveStyle({ color: accentColor });
+      const caption = screen.getByText('Convert From');
+      expect(caption).toHaveStyle({ color: text });
+      expect(caption.parent).toHaveStyle({ backgroundColor: card });
+      expect(screen.getByText('Convert')).toHaveStyle({ color: onAccent });
+      expect(screen.getByTestId('convert.form.code').props.selectionColor).toBe(selection);
+
+      await press('home.tab.1');
+      const title = screen.getByText('The Community');
+      expect(title).toHaveStyle({ color: text });
+      expect(title.parent).toHaveStyle({ backgroundColor: titleBar });
+    },
+  );
 });
 
 describe('the information notice', () => {

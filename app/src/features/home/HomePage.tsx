@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import { UserService, VerifyEmail } from '../account';
 import { MentionProvider } from '../chat';
 import { CommunityScreen } from '../community';
 import { ConverterScreen } from '../convert';
-import { NotificationService } from '../notifications';
+import { type NotificationChatPage, NotificationService } from '../notifications';
 import { ProfileScreen } from '../profile';
 import { BottomNavigationBar } from './BottomNavigationBar';
 import { Information } from './Information';
@@ -34,19 +34,24 @@ export function HomePage() {
   const [emailVerified, setEmailVerified] = useState(() => userService.firebaseUser?.emailVerified ?? false);
   const [notice, setNotice] = useState<InformationNotice | null>(null);
 
-  // Creation and removal.
+  const openRoom = useEffectEvent((page: NotificationChatPage) => context.navigation.reset('ChatPage', page));
+
+  // Creation and removal: once per home page.
   useEffect(() => {
     RemoteConfigService.setupConfigurations().catch(() => {});
-    NotificationService.openAppViaNotification((page) => context.navigation.reset('ChatPage', page)).catch(() => {});
-    // Right after the first frame.
-    const frame = requestAnimationFrame(() => void queryClient.prefetchQuery(MentionProvider.queryOptions()));
+    NotificationService.openAppViaNotification((page) => openRoom(page)).catch(() => {});
     return () => {
-      cancelAnimationFrame(frame);
       void RemoteConfigService.dispose();
     };
-    // Once per home page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The mentions, right after the first frame, once the address is verified: the forum (the mentions directory with
+  // it) is readable only then, and the verification page stands in front of it until then.
+  useEffect(() => {
+    if (!emailVerified) return;
+    const frame = requestAnimationFrame(() => void queryClient.prefetchQuery(MentionProvider.queryOptions()));
+    return () => cancelAnimationFrame(frame);
+  }, [emailVerified, queryClient]);
 
   // Set-up: again whenever the theme changes; a notice already seen does not open a second time.
   const found = NoticeProvider.useNotice(themeMode);

@@ -3,7 +3,7 @@ import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import { settings } from '../../config/settings';
 import { getPlatform } from '../../platform';
-import { useScreenSize } from '../../ui/root/screen_size';
+import { useScreenSize } from '../../ui/frame/screen_size';
 import { middleGrey, white } from '../../ui/theme/colors';
 import { largeText, mediumText, smallBold } from '../../ui/theme/text_styles';
 import { useMyTheme } from '../../ui/theme/use_my_theme';

@@ -3,8 +3,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useFollow } from '../../data/shared_objects';
 import { SignedInAccount } from '../../data/signed_in_account';
+import { useScreenSize } from '../../ui/frame/screen_size';
 import { useMessageBar } from '../../ui/MessageBar';
-import { useScreenSize } from '../../ui/root/screen_size';
 import { white } from '../../ui/theme/colors';
 import { boldText, mediumText } from '../../ui/theme/text_styles';
 import { useMyTheme } from '../../ui/theme/use_my_theme';

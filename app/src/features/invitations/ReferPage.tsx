@@ -8,8 +8,7 @@ import { useScreenContext } from '../../navigation/use_screen_context';
 import { white } from '../../ui/theme/colors';
 import { large, largeText, mediumText } from '../../ui/theme/text_styles';
 import { useMyTheme } from '../../ui/theme/use_my_theme';
-import { UserProvider } from '../account';
-import { UserService } from '../account';
+import { UserProvider, UserService } from '../account';
 
 /** Greets a member who registered through an invitation, and records who invited them. */
 export function ReferPage() {

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { addMember, advance, press, settle, startApp, type } from '../../testing';
+import { addMember, advance, press, settle, type } from '../../testing';
+import { startApp } from '../../testing/render_app';
 import { buildInvitationLink, resetInviteServiceForTests } from './invite_service';
 
 /** Lets the link handling wait for the page stack and the first sign-in state. */

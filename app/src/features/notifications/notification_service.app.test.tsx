@@ -3,7 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 import * as navigator from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import type { MemoryPlatform } from '../../platform';
-import { addMember, settle, startApp } from '../../testing';
+import { addMember, settle } from '../../testing';
+import { startApp } from '../../testing/render_app';
 import { InviteService } from '../invitations';
 import { FCMService } from './fcm_service';
 

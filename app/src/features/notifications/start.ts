@@ -2,4 +2,4 @@
 // and the taps on notifications.
 export { FCMService } from './fcm_service';
 export { FirebaseService } from './firebase_service';
-export { NotificationService } from './notification_service';
+export { type NotificationChatPage, NotificationService } from './notification_service';

@@ -3,7 +3,8 @@ import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { addMember, advance, press, startApp } from '../../testing';
+import { addMember, advance, press } from '../../testing';
+import { startApp } from '../../testing/render_app';
 import { InviteService } from '../invitations';
 
 beforeEach(() => {

@@ -9,7 +9,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useScreenSize } from '../../ui/root/screen_size';
+import { useScreenSize } from '../../ui/frame/screen_size';
 import { accentColor } from '../../ui/theme/colors';
 import { Slider1, Slider2, Slider3, Slider4 } from './slides';
 

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Logo from '../../../assets/tikora.svg';
 import { useScreenContext } from '../../navigation/use_screen_context';
-import { useScreenSize } from '../../ui/root/screen_size';
+import { useScreenSize } from '../../ui/frame/screen_size';
 import { white } from '../../ui/theme/colors';
 import { robotoFamilies } from '../../ui/theme/font_families';
 import { mediumText, small } from '../../ui/theme/text_styles';

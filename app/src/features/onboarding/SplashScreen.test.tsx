@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { advance, renderApp, signedInMember } from '../../testing';
+import { advance, signedInMember } from '../../testing';
+import { renderApp } from '../../testing/render_app';
 import { ThemeProvider } from '../../ui/theme/theme_provider';
 import { InviteService } from '../invitations';
 

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import Logo from '../../../assets/tikora.svg';
 import { appNavigator } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
-import { useScreenSize } from '../../ui/root/screen_size';
+import { useScreenSize } from '../../ui/frame/screen_size';
 import { darkPage } from '../../ui/theme/colors';
 
 /** How long a signed-out visitor sees the splash before onboarding opens. */

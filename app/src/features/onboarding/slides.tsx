@@ -6,7 +6,7 @@ import ConvertBro from '../../../assets/convertbro.svg';
 import DropMic from '../../../assets/dropmic.svg';
 import HelpTips from '../../../assets/helptips.svg';
 import Rollover from '../../../assets/rollover.svg';
-import { useScreenSize } from '../../ui/root/screen_size';
+import { useScreenSize } from '../../ui/frame/screen_size';
 import { robotoFamilies } from '../../ui/theme/font_families';
 import { medium } from '../../ui/theme/text_styles';
 import { useMyTheme } from '../../ui/theme/use_my_theme';

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AccountQueries, queryKeys } from '../../data';
 import { SignedInAccount } from '../../data/signed_in_account';
-import { addMember, messageBarText, press, renderScreen, settle, shownPage, startApp } from '../../testing';
+import { addMember, messageBarText, press, renderScreen, settle, shownPage } from '../../testing';
+import { startApp } from '../../testing/render_app';
 import { ThemeProvider } from '../../ui/theme/theme_provider';
 import type { NewUser } from '../account';
-import { InviteService, referrerFromLink } from '../invitations';
-import { LINK_COPIED_TEXT } from '../invitations';
+import { InviteService, LINK_COPIED_TEXT, referrerFromLink } from '../invitations';
 import { ProfileScreen } from './ProfileScreen';
 
 beforeEach(() => {

@@ -10,7 +10,7 @@ import { PagedList } from '../../ui/lists/PagedList';
 import { white } from '../../ui/theme/colors';
 import { smallBold } from '../../ui/theme/text_styles';
 import type { NewUser } from '../account';
-import { RolloverService } from '../chat';
+import { rolloverRooms } from '../chat';
 import { route } from './open_challenge';
 import { Rollover } from './rollover';
 /** The "Open" button's own dark fill, the same in both themes. */
@@ -26,7 +26,7 @@ interface RolloverSectionProps {
 /** The rollover challenges by month, live and twenty at a time; the card or its "Open" opens the challenge's room. */
 export function RolloverSection({ height, width }: RolloverSectionProps) {
   const { navigation } = useScreenContext();
-  const query = useMemo(() => new RolloverService().getAllRollovers(), []);
+  const query = useMemo(() => rolloverRooms.getAllRollovers(), []);
   const challenges = useLivePagedList(queryKeys.rolloverChallenges(), query, Rollover.fromSnapshot);
   const boxHeight = height * ENTRY_HEIGHT_SHARE;
 

@@ -43,5 +43,14 @@ export function describeCallablesContract(label: string, makeHarness: MakeHarnes
       );
       await harness.platform.auth.signOut();
     });
+
+    it('gives up a call whose signal is aborted with "functions/cancelled"', async () => {
+      await harness.signInMember();
+      const controller = new AbortController();
+      controller.abort();
+      const call = harness.platform.functions.call('fcmToken', { token: '' }, { signal: controller.signal });
+      expect(await codeOf(call)).toBe('functions/cancelled');
+      await harness.platform.auth.signOut();
+    });
   });
 }

@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { STARTING_ROLE } from '@tikora/contract';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, deleteDoc, doc, getFirestore, setDoc } from 'firebase/firestore';
 import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
 import { connectStorageEmulator, getMetadata, getStorage, ref } from 'firebase/storage';
 
@@ -112,6 +113,7 @@ export function makeEmulatorHarness(targets: EmulatorTargets): MakeHarness {
     connectFunctionsEmulator(functions, targets.functions.host, targets.functions.port);
 
     const createdUids: string[] = [];
+    const profileUids: string[] = [];
     const realAuth = createFirebaseAuth(() => auth);
     const platform = {
       store: createFirestoreStore(() => db),
@@ -131,6 +133,26 @@ export function makeEmulatorHarness(targets: EmulatorTargets): MakeHarness {
       platform,
       runId: run,
       signInMember: () => platform.auth.createAccount(uniqueEmail(run), 'secret-123'),
+      async signInUploader() {
+        const email = uniqueEmail(run, 'uploader');
+        const account = await platform.auth.createAccount(email, 'secret-123');
+        await authAdmin(`/identitytoolkit.googleapis.com/v1/projects/${targets.projectId}/accounts:update`, {
+          method: 'POST',
+          body: JSON.stringify({ localId: account.uid, emailVerified: true }),
+        });
+        profileUids.push(account.uid);
+        await setDoc(doc(db, 'users', account.uid), {
+          id: account.uid,
+          name: 'Uploader',
+          email: email.toLowerCase(),
+          role: STARTING_ROLE,
+          color: null,
+          chatRole: 'moderators',
+        });
+        // The file store sends the sign-in token, which says "verified" only once it is renewed.
+        await auth.currentUser?.getIdToken(true);
+        return account;
+      },
       async verifyEmail(email) {
         const { oobCodes } = (await authAdmin(`/emulator/v1/projects/${targets.projectId}/oobCodes`)) as {
           oobCodes: { email: string; requestType: string; oobLink: string }[];
@@ -157,6 +179,7 @@ export function makeEmulatorHarness(targets: EmulatorTargets): MakeHarness {
       },
       async dispose() {
         await platform.auth.signOut().catch(() => {});
+        await Promise.all(profileUids.map((uid) => deleteDoc(doc(db, 'users', uid))));
         if (createdUids.length > 0) {
           await authAdmin(`/identitytoolkit.googleapis.com/v1/projects/${targets.projectId}/accounts:batchDelete`, {
             method: 'POST',

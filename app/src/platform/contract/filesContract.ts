@@ -1,4 +1,4 @@
-import { UPLOADER_METADATA_KEY } from '@tikora/contract';
+import { CHAT_IMAGE_FOLDER, UPLOADER_METADATA_KEY } from '@tikora/contract';
 
 import { type AuthAccount, FileStoreError, type UploadOptions, type UploadProgress } from '../types';
 import { type ContractHarness, dataUri, type MakeHarness } from './harness';
@@ -24,11 +24,11 @@ export function describeFilesContract(label: string, makeHarness: MakeHarness): 
     let harness: ContractHarness;
     let member: AuthAccount;
     const options = (contentType = 'image/jpeg'): UploadOptions => ({ contentType, uploaderUid: member.uid });
-    const objectName = (name: string) => `chats/contract-${harness.runId} ${name}`;
+    const objectName = (name: string) => `${CHAT_IMAGE_FOLDER}/contract-${harness.runId} ${name}`;
 
     beforeAll(async () => {
       harness = await makeHarness();
-      member = await harness.signInMember();
+      member = await harness.signInUploader();
     });
 
     afterAll(() => harness.dispose());

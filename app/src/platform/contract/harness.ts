@@ -18,6 +18,11 @@ export interface ContractHarness {
   runId: string;
   /** Creates an account and signs it in (the backend's rules let members read and write). */
   signInMember(): Promise<AuthAccount>;
+  /**
+   * Creates an account that the file store's rules let upload and delete chat images (a verified address and a
+   * profile whose chat role may delete) and signs it in.
+   */
+  signInUploader(): Promise<AuthAccount>;
   /** Does what following the verification e-mail's link does for this address. */
   verifyEmail(email: string): Promise<void>;
   /** Email enumeration protection, as production projects have it. */

@@ -18,6 +18,8 @@ export const makeMemoryHarness: MakeHarness = async () => {
     platform,
     runId: run,
     signInMember: () => platform.auth.createAccount(uniqueEmail(run), 'secret-123'),
+    // The memory file store has no rules: any account uploads.
+    signInUploader: () => platform.auth.createAccount(uniqueEmail(run, 'uploader'), 'secret-123'),
     async verifyEmail(email) {
       const account = platform.auth.accountByEmail(email);
       if (!account) throw new Error(`No account for ${email}`);

@@ -7,7 +7,7 @@ import type {
   DocumentValue,
   ExistingDocument,
   QueryResult,
-  QuerySpec,
+  StoreQuery,
   WriteData,
 } from '../types';
 import { type ContractHarness, LiveRecorder, type MakeHarness } from './harness';
@@ -62,7 +62,7 @@ export function describeStoreContract(label: string, makeHarness: MakeHarness): 
         for (const [id, data] of docs) await set(`${fixture}/${id}`, data);
       });
 
-      it.each<[string, Omit<QuerySpec, 'collection'>, string[]]>([
+      it.each<[string, Omit<StoreQuery, 'collection'>, string[]]>([
         ['the whole collection, in id order', {}, ['a', 'b', 'c', 'd', 'e']],
         ['ordered by a field; documents without it left out; ties by id', { orderBy: 'n' }, ['c', 'b', 'e', 'a']],
         ['an equality filter, in id order', { where: [{ field: 'group', equals: 'x' }] }, ['b', 'c', 'd']],
@@ -127,8 +127,8 @@ export function describeStoreContract(label: string, makeHarness: MakeHarness): 
           },
           ['c'],
         ],
-      ])('reads %s', async (_name, spec, expected) => {
-        expect(ids(await store.getQuery({ collection: fixture, ...spec }))).toEqual(expected);
+      ])('reads %s', async (_name, query, expected) => {
+        expect(ids(await store.getQuery({ collection: fixture, ...query }))).toEqual(expected);
       });
 
       it('reads a bare collection path as the whole collection, with paths and data', async () => {

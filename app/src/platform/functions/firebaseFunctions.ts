@@ -1,13 +1,17 @@
 import { type Functions, httpsCallable } from 'firebase/functions';
 
-import { CallableError, type CallableFunctions } from '../types';
+import { CallableError, type CallableFunctions, type CallOptions } from '../types';
 
 /** Callable Cloud Functions; failures become CallableError with the SDK's code ("functions/not-found", ...). */
 export function createFirebaseFunctions(getFunctions: () => Functions): CallableFunctions {
   return {
-    async call<T>(name: string, data: Record<string, unknown>): Promise<T> {
+    async call<T>(name: string, data: Record<string, unknown>, options: CallOptions = {}): Promise<T> {
       try {
-        const result = await httpsCallable<Record<string, unknown>, T>(getFunctions(), name)(data);
+        const callable = httpsCallable<Record<string, unknown>, T>(getFunctions(), name, {
+          ...(options.timeoutMs === undefined ? {} : { timeout: options.timeoutMs }),
+          ...(options.signal === undefined ? {} : { signal: options.signal }),
+        });
+        const result = await callable(data);
         return result.data;
       } catch (error) {
         const code = (error as { code?: unknown }).code;

@@ -1,9 +1,11 @@
 import { FaultPlan, type MethodName } from '../memory/faults';
-import { type AuthAccount, CallableError, type CallableFunctions } from '../types';
+import { type AuthAccount, CallableError, type CallableFunctions, type CallOptions } from '../types';
 
 export interface CallableContext {
   /** The caller's account id, or null when signed out (what the server sees as request.auth). */
   uid: string | null;
+  /** The caller's signal: aborted once the caller has given up (the call has then failed as "functions/cancelled"). */
+  signal?: AbortSignal;
 }
 
 export type CallableHandler = (data: Record<string, unknown>, context: CallableContext) => unknown;
@@ -12,9 +14,13 @@ export interface RecordedCall {
   name: string;
   data: Record<string, unknown>;
   uid: string | null;
+  /** The caller's longest wait, when it gave one. */
+  timeoutMs?: number;
 }
 
 type FunctionsMethod = MethodName<CallableFunctions>;
+
+const cancelled = () => new CallableError('functions/cancelled', 'cancelled');
 
 const copy = <T>(value: T): T => (value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T));
 
@@ -39,17 +45,35 @@ export class MemoryFunctions implements CallableFunctions {
     this.handlers.set(name, handler);
   }
 
-  async call<T = unknown>(name: string, data: Record<string, unknown>): Promise<T> {
+  async call<T = unknown>(name: string, data: Record<string, unknown>, options: CallOptions = {}): Promise<T> {
     const uid = this.currentAccount()?.uid ?? null;
-    this.calls.push({ name, data: copy(data), uid });
+    const { timeoutMs, signal } = options;
+    this.calls.push({ name, data: copy(data), uid, ...(timeoutMs === undefined ? {} : { timeoutMs }) });
     this.faults.check('call');
+    if (signal?.aborted) throw cancelled();
     const handler = this.handlers.get(name);
     if (!handler) throw new CallableError('functions/not-found', 'not-found');
-    try {
-      return copy((await handler(copy(data), { uid })) as T);
-    } catch (error) {
-      if (error instanceof CallableError) throw error;
-      throw new CallableError('functions/internal', 'internal');
-    }
+    const answer = (async () => {
+      try {
+        return copy((await handler(copy(data), { uid, signal })) as T);
+      } catch (error) {
+        if (error instanceof CallableError) throw error;
+        throw new CallableError('functions/internal', 'internal');
+      }
+    })();
+    if (timeoutMs === undefined && signal === undefined) return answer;
+    // As the SDK does: the caller stops waiting at its time-out or its abort, whatever the function still does.
+    return new Promise<T>((resolve, reject) => {
+      const timer =
+        timeoutMs === undefined
+          ? undefined
+          : setTimeout(() => reject(new CallableError('functions/deadline-exceeded', 'deadline-exceeded')), timeoutMs);
+      const onAbort = () => reject(cancelled());
+      signal?.addEventListener('abort', onAbort, { once: true });
+      answer.then(resolve, reject).finally(() => {
+        clearTimeout(timer);
+        signal?.removeEventListener('abort', onAbort);
+      });
+    });
   }
 }

@@ -11,7 +11,6 @@ import { MemoryExternal } from '../external/memory';
 import { MemoryFiles } from '../files/memoryFiles';
 import { MemoryFunctions } from '../functions/memoryFunctions';
 import { MemoryHaptics } from '../haptics/memoryHaptics';
-import { MemoryHttp } from '../http/memory';
 import { MemoryImagePicker } from '../imagePicker/memoryImagePicker';
 import { MemoryImageScaler } from '../imageScaler/memoryImageScaler';
 import { MemoryInterstitials } from '../interstitial/memory';
@@ -42,7 +41,6 @@ export interface MemoryPlatform extends Platform {
   connectivity: MemoryConnectivity;
   clipboard: MemoryClipboard;
   external: MemoryExternal;
-  http: MemoryHttp;
   analytics: MemoryAnalytics;
   interstitials: MemoryInterstitials;
   banners: MemoryBanners;
@@ -85,7 +83,6 @@ export function createMemoryPlatform(): MemoryPlatform {
     connectivity: new MemoryConnectivity(),
     clipboard: new MemoryClipboard(),
     external: new MemoryExternal(),
-    http: new MemoryHttp(),
     analytics: new MemoryAnalytics(),
     interstitials: new MemoryInterstitials(),
     banners: new MemoryBanners(),

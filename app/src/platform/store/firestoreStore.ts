@@ -36,7 +36,7 @@ import {
   type ExistingDocument,
   FieldTransform,
   type QueryResult,
-  type QuerySpec,
+  type StoreQuery,
   type Unsubscribe,
   type WriteData,
 } from '../types';
@@ -112,22 +112,24 @@ export interface FirestoreStoreOptions {
 
 /** The document store over Cloud Firestore. */
 export function createFirestoreStore(getDb: () => Firestore, options: FirestoreStoreOptions = {}): DocumentStore {
-  const toQuery = (query: QuerySpec | string): Query => {
-    const spec = normaliseQuery(query);
-    const constraints: QueryConstraint[] = (spec.where ?? []).map((filter) =>
+  const toQuery = (query: StoreQuery | string): Query => {
+    const normalised = normaliseQuery(query);
+    const constraints: QueryConstraint[] = (normalised.where ?? []).map((filter) =>
       where(filter.field, '==', toFirestoreValue(filter.equals)),
     );
-    const direction = spec.direction ?? 'asc';
-    if (spec.orderBy !== undefined) constraints.push(orderBy(spec.orderBy, direction));
-    if (spec.startAfter !== undefined || spec.endBefore !== undefined) {
+    const direction = normalised.direction ?? 'asc';
+    if (normalised.orderBy !== undefined) constraints.push(orderBy(normalised.orderBy, direction));
+    if (normalised.startAfter !== undefined || normalised.endBefore !== undefined) {
       // The store breaks ties by id in the direction of the last order anyway; a cursor names that order in full.
       constraints.push(orderBy(documentId(), direction));
-      if (spec.startAfter) constraints.push(startAfter(toFirestoreValue(spec.startAfter.value), spec.startAfter.id));
-      if (spec.endBefore) constraints.push(endBefore(toFirestoreValue(spec.endBefore.value), spec.endBefore.id));
+      if (normalised.startAfter)
+        constraints.push(startAfter(toFirestoreValue(normalised.startAfter.value), normalised.startAfter.id));
+      if (normalised.endBefore)
+        constraints.push(endBefore(toFirestoreValue(normalised.endBefore.value), normalised.endBefore.id));
     }
-    if (spec.limit !== undefined) constraints.push(limit(spec.limit));
-    if (spec.limitToLast !== undefined) constraints.push(limitToLast(spec.limitToLast));
-    return buildQuery(collection(getDb(), spec.collection), ...constraints);
+    if (normalised.limit !== undefined) constraints.push(limit(normalised.limit));
+    if (normalised.limitToLast !== undefined) constraints.push(limitToLast(normalised.limitToLast));
+    return buildQuery(collection(getDb(), normalised.collection), ...constraints);
   };
   const documentRef = (path: string) => {
     documentSegments(path);

@@ -8,8 +8,8 @@ import type {
   DocumentStore,
   ExistingDocument,
   QueryResult,
-  QuerySpec,
   StoreCursor,
+  StoreQuery,
   Unsubscribe,
   WriteData,
 } from '../types';
@@ -38,7 +38,7 @@ type StoreMethod = MethodName<DocumentStore>;
 /** Evaluates a query over documents as the document store does; `isPending` tells which carry unconfirmed writes. */
 export function runQuery(
   documents: ReadonlyMap<string, DocumentData>,
-  query: QuerySpec,
+  query: StoreQuery,
   isPending: (path: string) => boolean = () => false,
 ): ExistingDocument[] {
   const matches: ExistingDocument[] = [];
@@ -219,22 +219,22 @@ export class MemoryStore implements DocumentStore {
     return this.snapshot(path);
   }
 
-  async getQuery(query: QuerySpec | string): Promise<ExistingDocument[]> {
+  async getQuery(query: StoreQuery | string): Promise<ExistingDocument[]> {
     this.faults.check('getQuery');
     return runQuery(this.documents, normaliseQuery(query), this.isPending).map(copyDocument);
   }
 
   watchQuery(
-    query: QuerySpec | string,
+    query: StoreQuery | string,
     onNext: (result: QueryResult) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe {
     const fault = this.faults.take('watchQuery');
-    const spec = normaliseQuery(query);
+    const normalised = normaliseQuery(query);
     let last: ExistingDocument[] | undefined;
     let lastFromCache = false;
     return this.watch(fault, onError, () => {
-      const docs = runQuery(this.documents, spec, this.isPending);
+      const docs = runQuery(this.documents, normalised, this.isPending);
       const changes = diffResults(last, docs);
       const fromCache = this.held !== null;
       if (last !== undefined && changes.length === 0 && samePending(last, docs) && fromCache === lastFromCache) return;

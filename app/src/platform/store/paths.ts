@@ -1,4 +1,4 @@
-import type { QuerySpec } from '../types';
+import type { StoreQuery } from '../types';
 
 function segmentsOf(path: string): string[] {
   const segments = path.split('/');
@@ -39,22 +39,22 @@ function checkLimit(name: string, value: number | undefined): void {
 }
 
 /** A query in full form; a bare collection path reads the whole collection. */
-export function normaliseQuery(query: QuerySpec | string): QuerySpec {
-  const spec = typeof query === 'string' ? { collection: query } : query;
-  checkCollectionPath(spec.collection);
-  checkLimit('limit', spec.limit);
-  checkLimit('limitToLast', spec.limitToLast);
-  if (spec.limitToLast !== undefined && spec.orderBy === undefined) {
+export function normaliseQuery(query: StoreQuery | string): StoreQuery {
+  const normalised = typeof query === 'string' ? { collection: query } : query;
+  checkCollectionPath(normalised.collection);
+  checkLimit('limit', normalised.limit);
+  checkLimit('limitToLast', normalised.limitToLast);
+  if (normalised.limitToLast !== undefined && normalised.orderBy === undefined) {
     throw new Error('Invalid query: limitToLast needs orderBy (the store cannot read ids backwards)');
   }
-  if ((spec.startAfter !== undefined || spec.endBefore !== undefined) && spec.orderBy === undefined) {
+  if ((normalised.startAfter !== undefined || normalised.endBefore !== undefined) && normalised.orderBy === undefined) {
     throw new Error('Invalid query: startAfter and endBefore need orderBy (a cursor is a position in that order)');
   }
-  if (spec.direction !== undefined && spec.direction !== 'asc' && spec.direction !== 'desc') {
-    throw new Error(`Invalid query: direction must be 'asc' or 'desc', got ${String(spec.direction)}`);
+  if (normalised.direction !== undefined && normalised.direction !== 'asc' && normalised.direction !== 'desc') {
+    throw new Error(`Invalid query: direction must be 'asc' or 'desc', got ${String(normalised.direction)}`);
   }
-  if (spec.limit !== undefined && spec.limitToLast !== undefined) {
+  if (normalised.limit !== undefined && normalised.limitToLast !== undefined) {
     throw new Error('Invalid query: give either limit or limitToLast, not both');
   }
-  return spec;
+  return normalised;
 }

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { addMember, advance, messageBarText, openPage, press, settle, startApp, type } from '../../../testing';
+import { addMember, advance, messageBarText, openPage, press, settle, type } from '../../../testing';
+import { startApp } from '../../../testing/render_app';
 import { MESSAGE_BAR_MS } from '../../../ui/MessageBar';
 import { InviteService } from '../../invitations';
 

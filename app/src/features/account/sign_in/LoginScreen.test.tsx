@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { addMember, messageBarText, openPage, press, settle, startApp, type } from '../../../testing';
+import { addMember, messageBarText, openPage, press, settle, type } from '../../../testing';
+import { startApp } from '../../../testing/render_app';
 import { InviteService } from '../../invitations';
 
 beforeEach(() => {

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
 import { SignedInAccount } from '../../../data/signed_in_account';
-import { addMember, advance, openPage, press, settle, startApp } from '../../../testing';
+import { addMember, advance, openPage, press, settle } from '../../../testing';
+import { startApp } from '../../../testing/render_app';
 import { InviteService } from '../../invitations';
 import { RESEND_DELAY_MS, VERIFICATION_CHECK_MS } from './VerifyEmail';
 

@@ -76,9 +76,7 @@ export function VerifyEmail() {
       }
     }, VERIFICATION_CHECK_MS);
     return () => clearInterval(check);
-    // Only when the page is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [verified, userService]);
 
   if (verified) return <LoginScreen />;
 

@@ -2,17 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { StoreTimestamp } from '../../../platform';
 import type { DocumentData } from '../../../platform/types';
-import {
-  admin,
-  type ChatMember,
-  member,
-  messageDoc,
-  moderator,
-  openRoom,
-  settle,
-  tipster,
-} from '../../../testing/chat';
-import { InviteService } from '../../invitations';
+import { settle } from '../../../testing';
+import { admin, type ChatMember, member, messageDoc, moderator, openRoom, tipster } from '../../../testing/chat';
 import { mayDeleteComments } from './comment_rules';
 import { NO_COMMENTS_TEXT } from './CommentMessage';
 
@@ -21,7 +12,6 @@ const ROOM = 'Football tips';
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  jest.spyOn(InviteService, 'retrieveDynamicLink').mockResolvedValue();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -72,7 +62,8 @@ describe('who may delete comments', () => {
     ['an ordinary member', false, false, ''],
     ['"Admin" in another case', false, false, 'Admin'],
   ])('%s may delete: %s', (_, allowed, isAuthor, role) => {
-    expect(mayDeleteComments(isAuthor, role)).toBe(allowed);
+    const viewer = { uid: isAuthor ? 'u-author' : 'u-reader', chatRole: role };
+    expect(mayDeleteComments(viewer, { senderUid: 'u-author' })).toBe(allowed);
   });
 });
 

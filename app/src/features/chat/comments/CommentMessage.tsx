@@ -58,10 +58,12 @@ export function CommentMessage() {
   const { show: showProblem } = messageBar;
   const deleteComment = useDeleteComment(message, isRollover, (text) => showProblem(text, { durationMs: 3000 }));
 
-  const isAuthor = uid !== null && message.senderUid === uid;
   const onDelete = useMemo(
-    () => (mayDeleteComments(isAuthor, profile.chatRole) ? (comment: Message) => deleteComment(comment.id) : undefined),
-    [isAuthor, profile.chatRole, deleteComment],
+    () =>
+      mayDeleteComments({ uid: uid ?? '', chatRole: profile.chatRole }, message)
+        ? (comment: Message) => deleteComment(comment.id)
+        : undefined,
+    [uid, profile.chatRole, message, deleteComment],
   );
   const { retry, discard } = comments;
   const onRetry = useCallback((comment: Message) => retry(comment.id), [retry]);

@@ -4,22 +4,16 @@ import { useCallback, useMemo } from 'react';
 import { useOutbox, useOutboxEntries } from '../../../data';
 import { queryKeys } from '../../../data/keys';
 import { usePagedLiveList } from '../../../data/paged';
-import { ChatRoomStore, chatRoot, COMMUNITIES, ROLLOVER_CHALLENGES } from '../chat_room_store';
-import { CommunityService } from '../community_service';
+import { chatRooms, chatRoot, type Sender } from '../chat_room_store';
 import { Message } from '../message';
-import { RolloverService } from '../rollover_service';
 import { entriesUnder, inWrittenOrder, unsentMessage, withUnsent } from '../unsent';
 
 /** Comments at first on the page, and how many more each time the member nears its end. */
 export const COMMENTS_PAGE_SIZE = 25;
 export const COMMENT_NOT_DELETED_TEXT = 'The comment could not be deleted. Try again.';
 
-const community = new CommunityService();
-const rollover = new RolloverService();
-const stores = { community: new ChatRoomStore(COMMUNITIES), rollover: new ChatRoomStore(ROLLOVER_CHALLENGES) };
-const storeOf = (isRollover: boolean) => (isRollover ? stores.rollover : stores.community);
-
-const commentsPath = (message: Message, isRollover: boolean) => `${storeOf(isRollover).messagePath(message)}/comments`;
+const commentsPath = (message: Message, isRollover: boolean) =>
+  `${chatRooms(isRollover).messagePath(message)}/comments`;
 const deleteCommentKey = (message: Message, isRollover: boolean) =>
   ['deleteComment', chatRoot(isRollover), message.communityName, message.id] as const;
 
@@ -32,7 +26,7 @@ export function useComments(message: Message, isRollover: boolean, uid: string |
   const list = usePagedLiveList({
     queryKey: [...queryKeys.comments(chatRoot(isRollover), message.communityName, message.id), { uid }],
     // Oldest first, so the thread reads as a conversation.
-    query: { ...community.getComments(message, isRollover), orderBy: 'timestamp' },
+    query: { ...chatRooms(isRollover).getComments(message), orderBy: 'timestamp' },
     pageSize: COMMENTS_PAGE_SIZE,
     toItem: (doc) => Message.fromSnapshot(doc.id, uid, doc.data, doc.pendingWrite),
   });
@@ -53,13 +47,6 @@ export function useComments(message: Message, isRollover: boolean, uid: string |
   return { ...list, items };
 }
 
-export interface Commenter {
-  uid: string;
-  name: string;
-  email: string;
-  chatRole: string | null;
-}
-
 /**
  * Commenting on a message, in its own room: the comment gets its id on the device and shows at once with its pending
  * mark; the store sends it when it can, and one it refuses stays listed, failed, for `retry` or `discard`.
@@ -73,8 +60,8 @@ export function useAddComment(message: Message, isRollover: boolean) {
     mutationFn: (id: string) => outbox.send(id),
   });
   const send = useCallback(
-    (text: string, who: Commenter): string => {
-      const document = storeOf(isRollover).newComment(message.communityName, who, message.id, text);
+    (text: string, who: Sender): string => {
+      const document = chatRooms(isRollover).newComment(message, who, text);
       outbox.add({ ...document, kind: 'message' });
       mutate(document.id);
       return document.id;
@@ -90,8 +77,7 @@ export function useAddComment(message: Message, isRollover: boolean) {
 export function useDeleteComment(message: Message, isRollover: boolean, onProblem: (text: string) => void) {
   const { mutate } = useMutation({
     mutationKey: deleteCommentKey(message, isRollover),
-    mutationFn: (commentId: string) =>
-      isRollover ? rollover.deleteComment(message, commentId) : community.deleteComment(message, commentId),
+    mutationFn: (commentId: string) => chatRooms(isRollover).deleteComment(message, commentId),
     onError: () => onProblem(COMMENT_NOT_DELETED_TEXT),
   });
   return mutate;

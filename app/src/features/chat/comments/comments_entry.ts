@@ -3,9 +3,6 @@ import { useCallback } from 'react';
 
 import type { Message, MessageFields } from '../message';
 
-/** The comments page is in the app: bubbles open it on a tap and by their comments arrow. */
-export const commentsPageAvailable = true;
-
 export interface CommentsEntry {
   message: Message;
   isRollover: boolean;

@@ -1,6 +1,6 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import { characterCount, MAX_NAME_LENGTH, MAX_TEXT_LENGTH } from '@tikora/contract';
-import { type RefObject, useEffect, useRef } from 'react';
+import { type AttachedBookingCode, characterCount, MAX_NAME_LENGTH, MAX_TEXT_LENGTH } from '@tikora/contract';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -17,7 +17,10 @@ import { useFollow } from '../../../data/shared_objects';
 import { middleGrey, white } from '../../../ui/theme/colors';
 import { mediumText, smallText, tiny } from '../../../ui/theme/text_styles';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
+import { AttachCodeDialog } from '../booking_code/AttachCodeDialog';
+import { AttachedCode } from '../booking_code/AttachedCode';
 import { useChatMember } from '../chat_room';
+import { chatRoom } from '../chat_room_store';
 import { useSendMessage } from '../chat_writes';
 import type { Message } from '../message';
 import { MediaButton } from '../upload/MediaButton';
@@ -56,6 +59,9 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
   const reply = useFollow(ChatReplyProvider);
   const { account, profile, known } = useChatMember();
   const { send } = useSendMessage(roomId, isRollover);
+  // The booking code going with the next message, and whether its dialog is open.
+  const [attached, setAttached] = useState<AttachedBookingCode | null>(null);
+  const [attaching, setAttaching] = useState(false);
   const ownRef = useRef<TextInputInstance>(null);
   const input = inputRef ?? ownRef;
 
@@ -66,10 +72,11 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
   // server might refuse.
   if (!account || !known) return null;
   const poster = { uid: account.uid, chatRole: profile.chatRole, rolloverRole: profile.rolloverRole };
-  if (!decide(poster, roomId, settings.privilegedPosterIds)) return null;
+  if (!decide(poster, chatRoom(roomId, isRollover), settings.privilegedPosterIds)) return null;
 
   const nameTooLong = characterCount(profile.name) > MAX_NAME_LENGTH;
-  const canSend = text.value !== '' && !nameTooLong;
+  // A booking code is a message by itself: the tipster need not add words to it.
+  const canSend = (text.value !== '' || attached !== null) && !nameTooLong;
   const held = reply.message;
 
   // The message is listed at once with its pending mark and the composer is free again at once: the store sends it
@@ -78,14 +85,16 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
     if (!canSend) return;
     const typed = text.value;
     const quoted: Message | null = reply.message;
+    const bookingCode = attached;
     reply.sentMessage();
     text.set('');
+    setAttached(null);
     input.current?.blur();
     Keyboard.dismiss();
     // A reply is no longer in progress once it is on its way.
     if (quoted) reply.clear();
     const sender = { uid: account.uid, email: account.email ?? '', name: profile.name, chatRole: profile.chatRole };
-    const id = send(sender, { text: typed, quoted });
+    const id = send(sender, { text: typed, quoted, bookingCode });
     reply.sentMessage();
     scrollTo(id);
   };
@@ -117,8 +126,20 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
           </Pressable>
         </View>
       ) : null}
+      {attached ? (
+        <AttachedCode code={attached} onChange={() => setAttaching(true)} onRemove={() => setAttached(null)} />
+      ) : null}
       <View style={[styles.field, { borderColor: theme.accent, backgroundColor: theme.page }]}>
         <MediaButton roomId={roomId} isRollover={isRollover} onProblem={onProblem} />
+        <Pressable
+          testID="composer.attachCode"
+          accessibilityRole="button"
+          accessibilityLabel="Attach a booking code"
+          hitSlop={6}
+          onPress={() => setAttaching(true)}
+        >
+          <FontAwesome6 name="ticket" solid size={20} color={theme.accent} />
+        </Pressable>
         <TextInput
           ref={input}
           testID="composer.input"
@@ -150,6 +171,15 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
           {`${characterCount(text.value)} / ${MAX_TEXT_LENGTH}`}
         </Text>
       ) : null}
+      <AttachCodeDialog
+        visible={attaching}
+        current={attached}
+        onAttach={(code) => {
+          setAttached(code);
+          setAttaching(false);
+        }}
+        onClose={() => setAttaching(false)}
+      />
       {nameTooLong ? (
         <Text testID="composer.nameTooLong" style={[tiny(), styles.count, { color: theme.accent }]}>
           {`Display names longer than ${MAX_NAME_LENGTH} characters cannot post.`}

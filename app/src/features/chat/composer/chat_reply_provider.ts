@@ -1,16 +1,17 @@
+import { quotedPart } from '@tikora/contract';
+
 import { Observable } from '../../../data/observable';
 import { Message } from '../message';
 
 /**
- * The quoted part of a reply: the quoted text under its own author's name. Quoting a reply quotes the reply's own
- * text and its replier; the id names the quoted document so the server can check the quote.
+ * The quoted part of a reply (the contract's `quotedPart`): the quoted text under its own author's name. Quoting a
+ * reply quotes the reply's own text and its replier; the id names the quoted document so the server can check the
+ * quote.
  */
 export function replyCopy(message: Message): Message {
   return new Message({
     id: message.id,
-    text: message.isReply ? (message.replierMessage ?? '') : message.text,
-    senderUsername: message.isReply ? (message.replierUsername ?? '') : message.senderUsername,
-    senderEmail: message.isReply ? (message.replierEmail ?? '') : message.senderEmail,
+    ...quotedPart(message),
     timestamp: message.timestamp,
     senderUid: message.senderUid,
     communityName: message.communityName,

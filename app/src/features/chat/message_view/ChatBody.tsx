@@ -1,14 +1,17 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import type { ReactionValue } from '@tikora/contract';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { accentColor, green } from '../../../ui/theme/colors';
 import { robotoFamilies } from '../../../ui/theme/font_families';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
-import { commentsPageAvailable, useOpenComments } from '../comments/comments_entry';
+import { BookingCodeCard } from '../booking_code/BookingCodeCard';
+import { chatRoom } from '../chat_room_store';
+import { useOpenComments } from '../comments/comments_entry';
 import type { ChatReplyProvider } from '../composer/chat_reply_provider';
 import { ChatReplyUi } from '../composer/ChatReplyUi';
-import { isPollRoom, mayDeleteMessages, showsCommentsRow, showsMessages } from '../composer/posting_rules';
+import { isPollRoom, mayDeleteMessage, showsCommentsRow, showsMessages } from '../composer/posting_rules';
 import type { Message } from '../message';
 import { ReactionIcons, ReactionTrigger } from '../reactions/MessageReactions';
 import { MessageBubble } from './MessageBubble';
@@ -35,7 +38,7 @@ export interface Viewer {
 
 /** What a member can do to a message; the page wires each to its mutation. */
 export interface MessageActions {
-  onReact: (message: Message, value: string) => void;
+  onReact: (message: Message, value: ReactionValue) => void;
   onDelete: (message: Message) => void;
   onVote: (message: Message, decision: 'agree' | 'disagree') => void;
   onFullDrag: () => void;
@@ -88,7 +91,7 @@ export const ChatBody = memo(function ChatBody({
   const comments = () =>
     openComments({ message, isRollover, timeText: relativeTime(message.sentAtMillis, Date.now()) });
   // A message the store refused has its own Delete.
-  const canDelete = mayDeleteMessages(viewer.chatRole, roomId) && !message.failed;
+  const canDelete = mayDeleteMessage(viewer, chatRoom(roomId, isRollover)) && !message.failed;
 
   return (
     <View testID={`chat.message.${messageId}`}>
@@ -124,13 +127,14 @@ export const ChatBody = memo(function ChatBody({
                 />
               ) : null
             }
-            onTap={commentsPageAvailable ? comments : undefined}
-            onComments={commentsPageAvailable ? comments : undefined}
+            onTap={comments}
+            onComments={comments}
             seen={false}
             pending={message.pendingWrite && !message.failed}
             failed={message.failed}
             onRetry={() => actions.onRetry(message)}
             onDiscard={() => actions.onDiscard(message)}
+            attachment={message.bookingCode ? <BookingCodeCard bookingCode={message.bookingCode} /> : null}
           />
         </ReactionTrigger>
         <ReactionIcons

@@ -37,6 +37,8 @@ export interface MessageBubbleProps {
   failed?: boolean;
   onRetry?: () => void;
   onDiscard?: () => void;
+  /** Drawn under the text: the card of a booking code the message carries. */
+  attachment?: ReactElement | null;
 }
 
 export const NOT_SENT_MARK = 'Not sent';
@@ -78,12 +80,15 @@ export function MessageBubble(props: MessageBubbleProps) {
         </Text>
         {props.hasReply ? props.replyBox : null}
         {props.imageAddresses.length > 0 ? <BubbleImage urls={props.imageAddresses} /> : null}
-        <View style={styles.textRow}>
-          <Text testID="chat.bubble.text" selectable style={[mediumText(white), styles.text]}>
-            {props.text}
-          </Text>
-          {props.seen ? <FontAwesome6 name="check-double" solid size={12} color={white} /> : null}
-        </View>
+        {props.text === '' && props.attachment ? null : (
+          <View style={styles.textRow}>
+            <Text testID="chat.bubble.text" selectable style={[mediumText(white), styles.text]}>
+              {props.text}
+            </Text>
+            {props.seen ? <FontAwesome6 name="check-double" solid size={12} color={white} /> : null}
+          </View>
+        )}
+        {props.attachment ?? null}
         <View style={styles.timeRow}>
           {props.pending ? (
             <FontAwesome6

@@ -1,16 +1,14 @@
+import type { ReactionValue } from '@tikora/contract';
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { Message } from '../message';
 import { type PickerBox, pickerBox, pickerItemAt, type Point } from './picker_layout';
+import { showReaction } from './reaction_icon';
 import { ReactionPicker } from './ReactionPicker';
 import { ICONS_UNDER_MESSAGE, type Reaction, reactions } from './reactions';
 import { ReactionSheet } from './ReactionSheet';
-import { showReaction } from './showReaction';
-
-/** Reactions are on: the bubble opens the picker on a long press and the icons under it open the sheet. */
-export const reactionsAvailable = true;
 
 /** How long a press must last to open the picker (the platforms' usual long press). */
 export const LONG_PRESS_MS = 500;
@@ -20,7 +18,7 @@ const ICON_ROW_INDENT = 15;
 export interface ReactionTriggerProps {
   message: Message;
   /** Adds a reaction of the chosen value. */
-  onReact: (value: string) => void;
+  onReact: (value: ReactionValue) => void;
   children: ReactNode;
 }
 

@@ -10,8 +10,8 @@ import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import { useChatMember } from '../chat_room';
 import type { Message } from '../message';
 import type { MessageReaction } from './reaction';
+import { showReaction } from './reaction_icon';
 import { mayDeleteReaction } from './reaction_rules';
-import { showReaction } from './showReaction';
 import { REACTIONS_PAGE_SIZE, useReactions, useRemoveReaction } from './use_reactions';
 
 export const NO_REACTIONS_TEXT = 'No reactions made yet';

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { REACTION_VALUES } from '@tikora/contract';
+import { REACTION_VALUES, reactionDocument, type ReactionValue } from '@tikora/contract';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { DocumentData } from '../../../platform/types';
-import { admin, member, messageDoc, moderator, openRoom, settle, tipster } from '../../../testing/chat';
-import { InviteService } from '../../invitations';
+import { settle } from '../../../testing';
+import { admin, member, messageDoc, moderator, openRoom, tipster } from '../../../testing/chat';
 import { pickerBox, pickerBoxSize, pickerItemAt } from './picker_layout';
+import { showReaction } from './reaction_icon';
 import { mayDeleteReaction } from './reaction_rules';
 import { reactionPicture, reactions } from './reactions';
 import { NO_REACTIONS_TEXT } from './ReactionSheet';
-import { showReaction } from './showReaction';
 
 const NOW = new Date(2025, 11, 16, 12, 0);
 const ROOM = 'Football tips';
@@ -18,7 +18,6 @@ const REACTIONS = `communities/${ROOM}/chats/m/reactions`;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  jest.spyOn(InviteService, 'retrieveDynamicLink').mockResolvedValue();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -104,12 +103,8 @@ describe('who may delete a reaction', () => {
   });
 });
 
-const reactionDoc = (who: { uid: string; name: string; email: string }, icon: string): DocumentData => ({
-  uid: who.uid,
-  email: who.email,
-  name: who.name,
-  icon,
-});
+const reactionDoc = (who: { uid: string; name: string; email: string }, icon: ReactionValue): DocumentData =>
+  reactionDocument({ writer: who, icon });
 
 const message = (extra: DocumentData = {}) => messageDoc(ROOM, tipster, 'Over 2.5 tonight', NOW, extra);
 

@@ -1,3 +1,4 @@
+import type { ReactionValue } from '@tikora/contract';
 import type { ImageRequireSource, ImageURISource } from 'react-native';
 
 import angry from '../../../../assets/angry.png';
@@ -10,7 +11,7 @@ import surprised from '../../../../assets/surprised.png';
 /** One reaction a member can give: the stored value, its title chip and its picture. */
 export interface Reaction {
   /** Stored as the reaction document's "icon". */
-  value: string;
+  value: ReactionValue;
   title: string;
   /** The picture's address among the app's assets, e.g. "assets/happy.png". */
   picture: string;
@@ -37,7 +38,7 @@ export function pictureSource(address: string): ImageRequireSource | ImageURISou
   return Object.prototype.hasOwnProperty.call(pictures, address) ? pictures[address] : undefined;
 }
 
-const entry = (value: string, title: string): Reaction => ({
+const entry = (value: ReactionValue, title: string): Reaction => ({
   value,
   title,
   picture: reactionPicture(value),

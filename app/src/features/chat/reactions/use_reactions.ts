@@ -2,24 +2,18 @@ import { useMutation } from '@tanstack/react-query';
 
 import { queryKeys } from '../../../data/keys';
 import { usePagedLiveList } from '../../../data/paged';
-import { chatRoot } from '../chat_room_store';
-import { CommunityService } from '../community_service';
+import { chatRooms, chatRoot } from '../chat_room_store';
 import type { Message } from '../message';
-import { RolloverService } from '../rollover_service';
 import { MessageReaction } from './reaction';
 
 /** Reactions at first in the sheet, and how many more each time the member nears its end. */
 export const REACTIONS_PAGE_SIZE = 25;
 
-const community = new CommunityService();
-const rollover = new RolloverService();
-const serviceOf = (isRollover: boolean) => (isRollover ? rollover : community);
-
 /** Who reacted to the message with what, live, a page at a time, in the store's order. */
 export function useReactions(message: Message, isRollover: boolean) {
   return usePagedLiveList({
     queryKey: queryKeys.reactions(chatRoot(isRollover), message.communityName, message.id),
-    query: serviceOf(isRollover).getReactions(message),
+    query: chatRooms(isRollover).getReactions(message),
     pageSize: REACTIONS_PAGE_SIZE,
     toItem: (doc) => MessageReaction.fromSnapshot(doc.id, doc.data),
   });
@@ -34,7 +28,7 @@ export const REACTION_NOT_REMOVED_TEXT = 'The reaction could not be removed. Try
 export function useRemoveReaction(message: Message, isRollover: boolean, onProblem?: (text: string) => void) {
   const { mutate } = useMutation({
     mutationKey: ['removeReaction', chatRoot(isRollover), message.communityName, message.id],
-    mutationFn: (reactionId: string) => serviceOf(isRollover).deleteReaction(message, reactionId),
+    mutationFn: (reactionId: string) => chatRooms(isRollover).deleteReaction(message, reactionId),
     onError: () => onProblem?.(REACTION_NOT_REMOVED_TEXT),
   });
   return mutate;

@@ -7,6 +7,7 @@ import { useFollow } from '../../../data/shared_objects';
 import { middleGrey, white } from '../../../ui/theme/colors';
 import { mediumText } from '../../../ui/theme/text_styles';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
+import type { Sender } from '../chat_room_store';
 import { useSendMessage } from '../chat_writes';
 import { FileUploadProvider } from './file_upload_provider';
 
@@ -14,18 +15,11 @@ export const STILL_UPLOADING_TEXT = 'Image is still Uploading';
 /** How long the member is told that the images are still on their way. */
 export const STILL_UPLOADING_MS = 4000;
 
-/** The member posting the images, from their profile record. */
-export interface ImageSender {
-  uid: string;
-  name: string;
-  email: string;
-  chatRole: string;
-}
-
 export interface DescriptionTextFieldProps {
   roomId: string;
   isRollover: boolean;
-  sender: ImageSender;
+  /** The member posting the images, from their profile record. */
+  sender: Sender;
   /** Closes the image sheet. */
   onClose: () => void;
   /** Tells the member something for a while (the sheet's message bar). */

@@ -1,5 +1,5 @@
 import { BottomSheetFooter, type BottomSheetFooterProps, BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useShared } from '../../../data/shared_objects';
@@ -30,7 +30,10 @@ export function ImageSheet({ roomId, isRollover, selection, mark, onClose }: Ima
   const provider = useShared(FileUploadProvider);
   const { account, profile } = useChatMember();
   const messageBar = useMessageBar();
-  const sender = { uid: profile.id, name: profile.name, email: profile.email, chatRole: profile.chatRole };
+  const showMessage = messageBar.show;
+  const { id: uid, name, email, chatRole } = profile;
+  // Read afresh with the profile.
+  const sender = useMemo(() => ({ uid, name, email, chatRole }), [uid, name, email, chatRole]);
 
   const footer = useCallback(
     (props: BottomSheetFooterProps) => (
@@ -40,13 +43,11 @@ export function ImageSheet({ roomId, isRollover, selection, mark, onClose }: Ima
           isRollover={isRollover}
           sender={sender}
           onClose={onClose}
-          onProblem={(text, durationMs) => messageBar.show(text, { durationMs })}
+          onProblem={(text, durationMs) => showMessage(text, { durationMs })}
         />
       </BottomSheetFooter>
     ),
-    // The sender is read afresh with the profile.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [roomId, isRollover, sender.uid, sender.name, sender.email, sender.chatRole, onClose, messageBar.show],
+    [roomId, isRollover, sender, onClose, showMessage],
   );
 
   return (

@@ -3,15 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { useShared } from '../../../data/shared_objects';
+import { getPlatform } from '../../../platform';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import { FileUploadProvider } from './file_upload_provider';
 import { ImageSheet } from './ImageSheet';
 import type { PickedImage } from './media';
-import { pickImages, scaleForPosting } from './media';
+import { scaleForPosting } from './media';
 import { openMedia } from './open_media';
-
-/** Image posts are on: the composer shows the camera button. */
-export const imagePostsAvailable = true;
 
 export interface MediaButtonProps {
   roomId: string;
@@ -43,7 +41,7 @@ export function MediaButton({ roomId, isRollover, onProblem }: MediaButtonProps)
     busy.current = true;
     openMedia({
       provider,
-      pickImages,
+      pickImages: (limit) => getPlatform().imagePicker.pickImages({ limit }),
       scale: scaleForPosting,
       showSheet: (selection, mark) =>
         new Promise<void>((resolve) => {

@@ -1,26 +1,57 @@
+import { getPlatform } from '../../../platform';
 import { StoreTimestamp } from '../../../platform/timestamp';
-import type { PickedImage, UploadProgress, UploadTask } from '../../../platform/types';
+import { FileStoreError, type PickedImage, type UploadProgress, type UploadTask } from '../../../platform/types';
 
 export type { PickedImage, UploadProgress, UploadTask };
-import { imageContentType, MediaService } from './media_service';
 
-export { imageContentType };
+/** Image types by file name extension, for picks that come without a type. */
+const TYPE_BY_EXTENSION: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+  avif: 'image/avif',
+  bmp: 'image/bmp',
+  svg: 'image/svg+xml',
+};
 
-const media = new MediaService();
-
-/** The member's pick of images on the device; null when they cancel. */
-export function pickImages(limit: number): Promise<PickedImage[] | null> {
-  return media.pickImages(limit);
+/** The MIME type of a picked file: the picker's, else the data address's, else one from the file name's extension. */
+function mimeTypeOf(image: PickedImage): string | null {
+  const given = image.mimeType?.split(';')[0]?.trim().toLowerCase();
+  if (given) return given;
+  const data = /^data:([^;,]+)/i.exec(image.uri);
+  if (data) return data[1]!.trim().toLowerCase();
+  const extension = /\.([a-z0-9]+)$/i.exec(image.uri.split(/[?#]/)[0] ?? '')?.[1]?.toLowerCase();
+  return (extension && TYPE_BY_EXTENSION[extension]) || null;
 }
 
-/** Starts uploading a picked image under the object name, marked as uploaded by the account. */
+/**
+ * The content type a picked file uploads with, or null when it cannot be posted: it is not an image, its type is
+ * unknown, or it is SVG (a document that can carry scripts and outside references, not a picture).
+ */
+export function imageContentType(image: PickedImage): string | null {
+  const type = mimeTypeOf(image);
+  return type && type.startsWith('image/') && type !== 'image/svg+xml' ? type : null;
+}
+
+/**
+ * Starts uploading a picked image under the object name, with its content type and the uploader's account id; the
+ * task gives its download address. A file that is no postable image fails without being sent.
+ */
 export function startUpload(
   image: PickedImage,
   objectName: string,
   uploaderUid: string,
   onProgress: (progress: UploadProgress) => void,
 ): UploadTask {
-  return media.upload(image, objectName, uploaderUid, onProgress);
+  const contentType = imageContentType(image);
+  if (!contentType) {
+    return { done: Promise.reject(new FileStoreError('storage/invalid-format', 'Not an image')), cancel() {} };
+  }
+  return getPlatform().files.upload(image.uri, objectName, { contentType, uploaderUid }, onProgress);
 }
 
 /** The device clock in microseconds since the epoch (upload names carry it). */
@@ -44,7 +75,7 @@ export async function scaleForPosting(image: PickedImage): Promise<PickedImage> 
   const type = imageContentType(image);
   if (!type || !SCALED_TYPES.has(type)) return image;
   try {
-    return await media.scale(image, { maxSide: POSTED_LONG_SIDE, quality: POSTED_QUALITY });
+    return await getPlatform().imageScaler.scale(image, { maxSide: POSTED_LONG_SIDE, quality: POSTED_QUALITY });
   } catch {
     return image;
   }

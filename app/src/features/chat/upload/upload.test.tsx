@@ -4,10 +4,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { createAppQueryClient } from '../../../data';
 import { sharedEntry, SharedObjects, SharedScope } from '../../../data/shared_objects';
 import { createMemoryPlatform, setPlatform } from '../../../platform';
-import { advance, member, messageDoc, openRoom, settle, storedChats, tipster } from '../../../testing/chat';
+import { advance, settle } from '../../../testing';
+import { member, messageDoc, openRoom, storedChats, tipster } from '../../../testing/chat';
 import { useMessageBar } from '../../../ui/MessageBar';
 import { ThemeProvider } from '../../../ui/theme/theme_provider';
-import { InviteService } from '../../invitations';
 import { DescriptionTextField, STILL_UPLOADING_MS, STILL_UPLOADING_TEXT } from './DescriptionTextField';
 import { FileUploadProvider } from './file_upload_provider';
 import type { PickedImage } from './media';
@@ -18,7 +18,6 @@ const ROOM = 'Football tips';
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  jest.spyOn(InviteService, 'retrieveDynamicLink').mockResolvedValue();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -98,7 +97,9 @@ describe('the image sheet', () => {
 
   it('refuses a send before the last upload has finished and keeps the sheet open', async () => {
     const { platform } = await pickImages(picked(2));
-    platform.files.uploads[0]!.complete();
+    await act(async () => {
+      platform.files.uploads[0]!.complete();
+    });
     await settle();
     await caption('Two tips');
     await send();
@@ -115,9 +116,15 @@ describe('the image sheet', () => {
     async (_, isRollover) => {
       const { platform } = await pickImages(picked(3), { isRollover });
       const [first, second, third] = platform.files.uploads;
-      third!.complete();
-      first!.complete();
-      second!.complete();
+      await act(async () => {
+        third!.complete();
+      });
+      await act(async () => {
+        first!.complete();
+      });
+      await act(async () => {
+        second!.complete();
+      });
       await settle();
       await caption('Three slips');
       await send();
@@ -149,12 +156,16 @@ describe('the image sheet', () => {
     await fireEvent.press(screen.getByTestId('composer.media'));
     await settle();
     // The first selection's upload finishes only now, while the second one's is still on its way.
-    late.complete();
+    await act(async () => {
+      late.complete();
+    });
     await settle();
     await caption('Second post');
     await send();
     expect(screen.getByText(STILL_UPLOADING_TEXT)).toBeOnTheScreen();
-    platform.files.uploads[1]!.complete();
+    await act(async () => {
+      platform.files.uploads[1]!.complete();
+    });
     await settle();
     await send();
     const [stored] = await storedChats(platform, ROOM);
@@ -166,8 +177,12 @@ describe('the image sheet', () => {
 
   it('marks a failed upload on its tile and uploads it again on a tap', async () => {
     const { platform } = await pickImages(picked(2));
-    platform.files.uploads[0]!.complete();
-    platform.files.uploads[1]!.fail();
+    await act(async () => {
+      platform.files.uploads[0]!.complete();
+    });
+    await act(async () => {
+      platform.files.uploads[1]!.fail();
+    });
     await settle();
     expect(screen.getByTestId('upload.tile.1.failed')).toBeOnTheScreen();
     expect(screen.queryByTestId('upload.tile.0.failed')).toBeNull();
@@ -178,7 +193,9 @@ describe('the image sheet', () => {
     await settle();
     expect(screen.queryByTestId('upload.tile.1.failed')).toBeNull();
     expect(platform.files.uploads).toHaveLength(3);
-    platform.files.uploads[2]!.complete();
+    await act(async () => {
+      platform.files.uploads[2]!.complete();
+    });
     await settle();
     await send();
     const [stored] = await storedChats(platform, ROOM);
@@ -273,7 +290,9 @@ describe('the caption field', () => {
 
   it('says "Image is still Uploading" for 4 seconds while the addresses are not all there', async () => {
     const { provider, onClose } = await showFooter();
-    provider.beginSelection();
+    await act(async () => {
+      provider.beginSelection();
+    });
     await caption('Soon');
     await send();
     expect(screen.getByText(STILL_UPLOADING_TEXT)).toBeOnTheScreen();
@@ -286,7 +305,9 @@ describe('the caption field', () => {
 
   it('sends, closes, and shows the busy mark with the field disabled until the sheet is gone', async () => {
     const { platform, provider, onClose } = await showFooter();
-    provider.setUrl(['https://files/a']);
+    await act(async () => {
+      provider.setUrl(['https://files/a']);
+    });
     await caption('Now');
     await send();
     expect(onClose).toHaveBeenCalledTimes(1);

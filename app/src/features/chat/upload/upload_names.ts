@@ -1,5 +1,4 @@
-/** Folder of the file store that holds chat images. */
-export const CHAT_IMAGE_FOLDER = 'chats';
+import { CHAT_IMAGE_FOLDER } from '@tikora/contract';
 
 const two = (value: number) => String(value).padStart(2, '0');
 const three = (value: number) => String(value).padStart(3, '0');

@@ -22,6 +22,8 @@ interface BookieDropdownProps {
   /** The chosen code; only a code the list holds shows as chosen. */
   selected: string | null;
   onSelect: (code: string | null) => void;
+  /** What it shows while nothing is chosen. */
+  hint?: string;
 }
 
 const nameOf = (bookie: Bookie) => bookie.name ?? bookie.code ?? '';
@@ -30,7 +32,7 @@ const nameOf = (bookie: Bookie) => bookie.name ?? bookie.code ?? '';
  * A full-width choice of bookmaker: shows the chosen one's name; when tapped, lists the bookmakers in the order given
  * and narrows the list to the names holding what the member types.
  */
-export function BookieDropdown({ testID, label, bookies, selected, onSelect }: BookieDropdownProps) {
+export function BookieDropdown({ testID, label, bookies, selected, onSelect, hint = HINT }: BookieDropdownProps) {
   const theme = useMyTheme();
   const { height } = useWindowDimensions();
   const [open, setOpen] = useState(false);
@@ -48,7 +50,7 @@ export function BookieDropdown({ testID, label, bookies, selected, onSelect }: B
         testID={testID}
         accessibilityRole="combobox"
         accessibilityLabel={label}
-        accessibilityValue={{ text: chosen ? nameOf(chosen) : HINT }}
+        accessibilityValue={{ text: chosen ? nameOf(chosen) : hint }}
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen(true)}
         style={styles.button}
@@ -58,7 +60,7 @@ export function BookieDropdown({ testID, label, bookies, selected, onSelect }: B
           numberOfLines={1}
           style={[styles.value, chosen ? mediumText(theme.text) : mediumText(HINT_GREY)]}
         >
-          {chosen ? nameOf(chosen) : HINT}
+          {chosen ? nameOf(chosen) : hint}
         </Text>
         <FontAwesome6 name="angle-down" size={ICON_SIZE} color={theme.accent} />
       </Pressable>

@@ -1,19 +1,17 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { advance, messageBarText, settle } from '../../../testing';
 import {
-  advance,
   answer,
   choose,
   converted,
-  messageBarText,
   offeredNames,
   openConverter,
   openConverterScreen,
   pressConvert,
-  settle,
   shownChoice,
   typeCode,
-} from '../../../testing';
+} from '../../../testing/converter';
 import { Bookie } from '../bookies/bookie';
 import { defaultBookies } from '../bookies/default_bookies';
 
@@ -50,7 +48,7 @@ describe('"Convert" on the converter', () => {
     await pressConvert();
     expect(messageBarText()).toBe(message);
     expect(screen.queryByTestId('convert.loading')).toBeNull();
-    expect(app.platform.http.requests).toHaveLength(0);
+    expect(app.conversions.requests).toHaveLength(0);
     await advance(1000);
     expect(messageBarText()).toBeNull();
   });
@@ -70,7 +68,7 @@ describe('"Convert" on the converter', () => {
     ).toBeOnTheScreen();
     expect(messageBarText()).toBeNull();
     expect(screen.queryByTestId('convert.loading')).toBeNull();
-    expect(app.platform.http.requests).toHaveLength(0);
+    expect(app.conversions.requests).toHaveLength(0);
   });
 
   it('closes the no-connection dialog only with the back action', async () => {
@@ -94,11 +92,11 @@ describe('"Convert" on the converter', () => {
     await choose('to', 'SportyBet Nigeria');
     await pressConvert();
     expect(screen.getByTestId('convert.loading')).toBeOnTheScreen();
-    expect(app.platform.http.requests).toHaveLength(1);
-    expect(app.platform.http.last!.params).toMatchObject({
+    expect(app.conversions.requests).toHaveLength(1);
+    expect(app.conversions.last!.data).toEqual({
       from: 'betway:ng',
       to: 'sportybet:ng',
-      booking_code: ' ab12cd',
+      code: ' ab12cd',
     });
   });
 });
@@ -228,6 +226,6 @@ describe('Enter in the code field', () => {
     await fireEvent(screen.getByTestId('convert.form.code'), 'submitEditing');
     await settle();
     expect(screen.getByTestId('convert.loading')).toBeOnTheScreen();
-    expect(app.platform.http.last!.params).toMatchObject({ from: 'melbet', to: 'bet9ja', booking_code: 'AB12' });
+    expect(app.conversions.last!.data).toEqual({ from: 'melbet', to: 'bet9ja', code: 'AB12' });
   });
 });

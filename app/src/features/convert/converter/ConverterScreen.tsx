@@ -3,10 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useMessageBar } from '../../../ui/MessageBar';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import { UserProvider } from '../../account';
-import { useAdState } from '../../ads';
-import { BottomAds } from '../../ads';
-import { TopAds } from '../../ads';
-import { TopBanner } from '../../ads';
+import { BottomAds, TopAds, TopBanner, useAdState } from '../../ads';
 import { ConvertBooking } from './ConvertBooking';
 
 /** The first tab of the home page: the advertising strips around the booking-code form. */

@@ -21,8 +21,9 @@ export const POSSIBLE_REASONS =
 export const UNAVAILABLE_TEXT = 'The conversion service is unavailable at the moment. Your code may be fine.';
 
 /**
- * Says that the code was not converted: with the service's own explanation and the usual reasons a tap away, or, when
- * the service itself was unavailable, with "Try again", which runs the same conversion once more.
+ * Says that the code was not converted: with the service's own explanation and the usual reasons a tap away; when the
+ * service itself was unavailable, with "Try again", which runs the same conversion once more; and when our backend
+ * refused the conversion (input it does not take, too many conversions lately), with its words alone.
  */
 export function FailedConversion() {
   const theme = useMyTheme();
@@ -40,7 +41,12 @@ export function FailedConversion() {
           <Miss width="100%" height="100%" />
         </View>
         <Text style={[large(), styles.heading, { color: theme.text }]}>{"Tikora couldn't convert"}</Text>
-        {failure?.unavailable ? (
+        {failure?.declined ? (
+          // Our backend's own refusal: neither the code's usual reasons nor an immediate retry apply.
+          <Text testID="convert.failure.declined" style={[small(), styles.explanation, { color: theme.text }]}>
+            {failure.reason}
+          </Text>
+        ) : failure?.unavailable ? (
           <>
             <Text testID="convert.failure.unavailable" style={[small(), styles.explanation, { color: theme.text }]}>
               {UNAVAILABLE_TEXT}

@@ -1,21 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { advance, backAction, history, messageBarText, settle } from '../../../testing';
 import {
-  advance,
   answer,
-  backAction,
   choose,
   converted,
   type Converter,
-  history,
-  messageBarText,
   openConverter,
   pressConvert,
-  settle,
   shownChoice,
   startConversion,
   typeCode,
-} from '../../../testing';
+} from '../../../testing/converter';
 import { Bookie } from '../bookies/bookie';
 import { defaultBookies } from '../bookies/default_bookies';
 import { POSSIBLE_REASONS, UNAVAILABLE_TEXT } from './FailedConversion';
@@ -128,7 +124,7 @@ describe.each([
     expect(shownChoice('from')).toBe('Melbet');
     expect(shownChoice('to')).toBe('1xBet kenya');
     await pressConvert();
-    expect(app.platform.http.requests).toHaveLength(2);
+    expect(app.conversions.requests).toHaveLength(2);
   });
 });
 
@@ -157,7 +153,7 @@ describe('FailedConversion', () => {
 
   it.each([
     ['a server error', (app: Converter) => answer(app, 503, 'busy')],
-    ['no connection', (app: Converter) => act(async () => app.platform.http.last!.fail())],
+    ['no connection', (app: Converter) => act(async () => app.conversions.last!.fail())],
   ])('after %s says the service is unavailable; "Try again" sends exactly one new request', async (_, play) => {
     const app = await startConversion();
     await play(app);
@@ -167,13 +163,26 @@ describe('FailedConversion', () => {
     expect(screen.queryByTestId('convert.failure.reason')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();
-    expect(app.platform.http.requests).toHaveLength(2);
-    expect(app.platform.http.last!.params).toMatchObject({ from: 'bet9ja', to: 'sportybet:ng', booking_code: 'ab12' });
+    expect(app.conversions.requests).toHaveLength(2);
+    expect(app.conversions.last!.data).toEqual({ from: 'bet9ja', to: 'sportybet:ng', code: 'ab12' });
     await answer(app, 200, converted('SB-21BA'));
     expect(screen.getByText('SB-21BA')).toBeOnTheScreen();
-    expect(app.platform.http.requests).toHaveLength(2);
+    expect(app.conversions.requests).toHaveLength(2);
     // The new run took the failure page's place, as the first run took the converter's.
     expect(history(app)).toEqual(['AuthenticationWrapper', 'SuccessfulConvert']);
+  });
+
+  it.each([
+    ['too many conversions lately', 'resource-exhausted', 'You have converted 20 codes in the last 10 minutes.'],
+    ['a code the backend does not take', 'invalid-argument', 'The booking code needs at least one letter or digit.'],
+  ])("after %s says the backend's own words, without the code's usual reasons or a retry", async (_, code, words) => {
+    const app = await startConversion();
+    await act(async () => app.conversions.last!.refuse(code, words));
+    await settle();
+    expect(screen.getByTestId('convert.failure.declined')).toHaveTextContent(words);
+    expect(screen.getByText("Tikora couldn't convert")).toBeOnTheScreen();
+    expect(screen.queryByText('Possible Reasons !')).toBeNull();
+    expect(screen.queryByText('Try again')).toBeNull();
   });
 
   it('gives the reasons in exactly their words', () => {

@@ -2,18 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type * as React from 'react';
 import type * as ReactNative from 'react-native';
 
-import {
-  advance,
-  answer,
-  backAction,
-  converted,
-  type Converter,
-  messageBarText,
-  settle,
-  shownChoice,
-  startConversion,
-} from '../../../testing';
+import { advance, backAction, messageBarText, settle } from '../../../testing';
+import { answer, converted, type Converter, shownChoice, startConversion } from '../../../testing/converter';
 import { CONVERSION_EVENT } from './conversion_run';
+import { CALL_TIMEOUT_MS } from './http';
 
 // The spinner turns on every animation frame: minutes of fake time would cost thousands of drawings, as much time as
 // the machine takes for them. The notice's timing does not depend on it, so it stands still here.
@@ -45,25 +37,24 @@ describe('the conversion page', () => {
 
   type Outcome = 'success' | 'failure';
   const reply = (status: number, body: string | object) => (app: Converter) => answer(app, status, body);
+  const refused = (code: string) => async (app: Converter) => {
+    app.conversions.last!.refuse(code);
+    await settle();
+  };
   it.each<[string, Outcome, (app: Converter) => Promise<void>]>([
     ['an empty errors list and a code', 'success', reply(200, converted('SB-21BA'))],
     ['one error and a null conversion', 'failure', reply(200, { errors: ['expired'], conversion: null })],
     ['no errors member', 'failure', reply(200, { conversion: { destination_code: 'SB-1' } })],
     ['status 500', 'failure', reply(500, 'Internal Server Error')],
-    ['no answer within 60 seconds', 'failure', () => advance(60_000)],
+    ['no answer from the service within 60 seconds', 'failure', refused('deadline-exceeded')],
+    ['no answer from the backend within its time', 'failure', () => advance(CALL_TIMEOUT_MS)],
+    ['too many conversions lately', 'failure', refused('resource-exhausted')],
     ['a body that is not an object', 'failure', reply(200, ['SB-1'])],
     ['a body that is not JSON', 'failure', reply(200, '<html>down</html>')],
     ['a conversion that is not an object', 'failure', reply(200, { errors: [], conversion: 'SB-1' })],
     ['a code that is not a text', 'failure', reply(200, { errors: [], conversion: { destination_code: 7 } })],
     ['an empty code', 'failure', reply(200, converted(''))],
-    [
-      'a network failure',
-      'failure',
-      async (app) => {
-        app.platform.http.last!.fail();
-        await settle();
-      },
-    ],
+    ['an unreachable service', 'failure', refused('unavailable')],
   ])('after %s opens the %s page in its place', async (_case, outcome, play) => {
     const app = await startConversion();
     await play(app);
@@ -97,7 +88,7 @@ describe('the full-screen advertisement', () => {
   it('is skipped when none is available: the request goes at once', async () => {
     const app = await startConversion();
     expect(app.platform.interstitials.last!.shown).toBe(false);
-    expect(app.platform.http.requests).toHaveLength(1);
+    expect(app.conversions.requests).toHaveLength(1);
   });
 
   it('is shown when loaded, and the request goes only once it is dismissed', async () => {
@@ -107,9 +98,9 @@ describe('the full-screen advertisement', () => {
     await act(async () => ad.finishLoading());
     expect(ad.shown).toBe(true);
     await advance(20_000);
-    expect(app.platform.http.requests).toHaveLength(0);
+    expect(app.conversions.requests).toHaveLength(0);
     await act(async () => ad.dismiss());
-    expect(app.platform.http.requests).toHaveLength(1);
+    expect(app.conversions.requests).toHaveLength(1);
   });
 
   it('is never shown after a cancel while it loads, and no request follows', async () => {
@@ -125,7 +116,7 @@ describe('the full-screen advertisement', () => {
     });
     await advance(120_000);
     expect(ad.shown).toBe(false);
-    expect(app.platform.http.requests).toHaveLength(0);
+    expect(app.conversions.requests).toHaveLength(0);
   });
 });
 
@@ -144,7 +135,7 @@ describe('leaving the conversion page', () => {
 
   it('on "Cancel" aborts the request, returns to the unchanged converter and opens nothing later', async () => {
     const app = await startConversion();
-    const request = app.platform.http.last!;
+    const request = app.conversions.last!;
     await fireEvent.press(screen.getByTestId('convert.loading.close'));
     await fireEvent.press(screen.getByText('Cancel'));
 
@@ -164,7 +155,7 @@ describe('leaving the conversion page', () => {
     expect(screen.queryByTestId('convert.success')).toBeNull();
     expect(screen.queryByTestId('convert.failure')).toBeNull();
     expect(messageBarText()).toBeNull();
-    expect(app.platform.http.requests).toHaveLength(1);
+    expect(app.conversions.requests).toHaveLength(1);
   });
 });
 

@@ -15,10 +15,17 @@ import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import { interstitialAdUnitId } from '../../ads';
 import { CloseBar } from '../CloseBar';
 import { CancelConversion } from './CancelConversion';
+import type { ConversionFailure } from './conversion_outcome';
 import { ConversionRun } from './conversion_run';
 import { HTTPService } from './http';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'ConvertLoading'>;
+
+/** What the failure page says beside its picture: the service's reasons, or our backend's own words. */
+function failureReason(failure: ConversionFailure): string {
+  if (failure.kind === 'refused') return failure.reasons.join('\n');
+  return failure.kind === 'declined' ? failure.message : '';
+}
 
 /** Carries out one conversion: the full-screen advertisement, the request, then the result page in its place. */
 export function ConvertLoading() {
@@ -34,7 +41,7 @@ export function ConvertLoading() {
 
   useEffect(() => {
     const platform = getPlatform();
-    const http = new HTTPService(platform.http);
+    const http = new HTTPService(platform.functions);
     const leave = (close: () => void) => {
       leaving.current = true;
       close();
@@ -61,7 +68,8 @@ export function ConvertLoading() {
               to,
               code,
               unavailable: failure.kind === 'unavailable',
-              reason: failure.kind === 'refused' ? failure.reasons.join('\n') : '',
+              reason: failureReason(failure),
+              declined: failure.kind === 'declined',
             }),
           ),
         onNotice: () => showMessage('Still converting', { background: darkPage }),

@@ -59,6 +59,11 @@ describe('judgeReply', () => {
       { kind: 'refused', reasons: [] },
     ],
     ['no usable answer', { kind: 'unavailable' }, { kind: 'unavailable' }],
+    [
+      "the backend's own refusal, in its words",
+      { kind: 'declined', message: 'Try again in 4 minutes.' },
+      { kind: 'declined', message: 'Try again in 4 minutes.' },
+    ],
   ] as const)('%s', (_case, reply, verdict) => {
     expect(judgeReply(reply)).toEqual(verdict);
   });

@@ -25,7 +25,9 @@ export type ConversionFailure =
   /** The service answered but did not convert; `reasons` are its own explanations ("errors"), possibly none. */
   | { kind: 'refused'; reasons: string[] }
   /** The service could not be reached, took too long or failed itself: the code is not at fault. */
-  | { kind: 'unavailable' };
+  | { kind: 'unavailable' }
+  /** Our backend did not ask the service (input it does not take, too many conversions lately): its own words. */
+  | { kind: 'declined'; message: string };
 
 export type ConversionVerdict = { kind: 'success'; code: string } | ConversionFailure;
 
@@ -38,6 +40,7 @@ export function serviceReasons(data: unknown): string[] {
 /** Judges what came of the request: a success, a refusal with the service's reasons, or an unavailable service. */
 export function judgeReply(reply: ConversionReply): ConversionVerdict {
   if (reply.kind === 'unavailable') return { kind: 'unavailable' };
+  if (reply.kind === 'declined') return { kind: 'declined', message: reply.message };
   const outcome = reply.kind === 'answer' ? judgeConversion(reply.data) : ({ kind: 'failure' } as const);
   if (outcome.kind === 'success') return outcome;
   return { kind: 'refused', reasons: serviceReasons(reply.data) };

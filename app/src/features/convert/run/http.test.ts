@@ -1,137 +1,118 @@
-import { MemoryHttp } from '../../../platform/http/memory';
-import { conversionUrl, encodeQueryValue, HTTPService } from './http';
+import { MemoryFunctions } from '../../../platform/functions/memoryFunctions';
+import { CallableError } from '../../../platform/types';
+import { CALL_TIMEOUT_MS, type ConversionReply, CONVERT_FUNCTION, HTTPService } from './http';
 
-const service = { baseUrl: 'https://convert.example', apiKey: 'k+y/A==' };
-
-describe('encodeQueryValue', () => {
-  it.each([
-    ['letters, digits and -._~: as they are', 'AZaz09-._~:', 'AZaz09-._~:'],
-    ['an ampersand and a hash sign', 'AB&CD#1', 'AB%26CD%231'],
-    ['equals and plus signs', 'a=b+c', 'a%3Db%2Bc'],
-    ['blanks', 'AB 12', 'AB%2012'],
-    ["the marks encodeURIComponent keeps: !*'()", "!*'()", '%21%2A%27%28%29'],
-    ['slash, question mark, percent sign', '/?%', '%2F%3F%25'],
-    ['two-byte letters', 'é', '%C3%A9'],
-    ['three-byte signs', '€', '%E2%82%AC'],
-    ['four-byte signs', '⚽🎯', '%E2%9A%BD%F0%9F%8E%AF'],
-    ['nothing', '', ''],
-  ])('encodes %s', (_case, value, encoded) => {
-    expect(encodeQueryValue(value)).toBe(encoded);
-    expect(decodeURIComponent(encoded)).toBe(value);
-  });
-
-  it('encodes a lone surrogate as U+FFFD', () => {
-    expect(encodeQueryValue('a\ud83cb')).toBe('a%EF%BF%BDb');
-  });
-});
-
-describe('conversionUrl', () => {
-  it('puts the four keys in order after /api/conversion, catalogue codes unchanged', () => {
-    expect(conversionUrl(service, 'betway:ng', 'sportybet:ng', 'ab12cd')).toBe(
-      'https://convert.example/api/conversion?from=betway:ng&to=sportybet:ng&booking_code=ab12cd&api_key=k%2By%2FA%3D%3D',
-    );
-  });
-
-  it.each(['A&to=bet9ja#x', 'AB 12+3=4', "it's (a) *bet*!", 'Ç€⚽', '%26', '?&#'])(
-    'carries the booking code %p whole',
-    (code) => {
-      const url = new URL(conversionUrl(service, 'bet9ja', 'melbet', code));
-      expect(url.hash).toBe('');
-      expect([...url.searchParams.keys()]).toEqual(['from', 'to', 'booking_code', 'api_key']);
-      expect(url.searchParams.get('booking_code')).toBe(code);
-      expect(url.searchParams.get('to')).toBe('melbet');
-      expect(url.searchParams.get('api_key')).toBe(service.apiKey);
-    },
+/** A conversion function in memory that the test answers, or leaves waiting. */
+function backend() {
+  const functions = new MemoryFunctions(() => ({
+    uid: 'ada',
+    email: 'ada@example.com',
+    displayName: 'Ada',
+    emailVerified: true,
+  }));
+  const pending: { settle: (answer: () => unknown) => void; signal?: AbortSignal }[] = [];
+  functions.handle(
+    CONVERT_FUNCTION,
+    (_data, { signal }) =>
+      new Promise((resolve, reject) => {
+        pending.push({
+          signal,
+          settle: (answer) => {
+            try {
+              resolve(answer());
+            } catch (error) {
+              reject(error);
+            }
+          },
+        });
+      }),
   );
+  return { functions, pending, service: new HTTPService(functions) };
+}
 
-  it('does not double the slash after a base address that ends with one', () => {
-    expect(conversionUrl({ ...service, baseUrl: 'http://127.0.0.1:8787/' }, 'a', 'b', 'c')).toMatch(
-      /^http:\/\/127\.0\.0\.1:8787\/api\/conversion\?/,
-    );
-  });
-});
+const refusal = (code: string, message: string) => () => {
+  throw new CallableError(`functions/${code}`, message);
+};
 
 describe('HTTPService', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  type Request = NonNullable<MemoryHttp['last']>;
-
-  const start = () => {
-    const http = new MemoryHttp();
-    const client = new HTTPService(http);
-    const result = client.getConversion('bet9ja', 'sportybet:ng', 'ab&12');
-    return { http, client, result, request: http.last! };
-  };
-
-  it('sends one GET to the address of getApiUrl', () => {
-    const { http, request } = start();
-    expect(http.requests).toHaveLength(1);
-    expect(request.url).toBe(HTTPService.getApiUrl('bet9ja', 'sportybet:ng', 'ab&12'));
-    expect(request.params).toMatchObject({ from: 'bet9ja', to: 'sportybet:ng', booking_code: 'ab&12' });
+  it('asks the backend function once, with the three values and no key, and waits as long as it may take', async () => {
+    const { functions, pending, service } = backend();
+    const reply = service.getConversionReply('bet9ja', 'sportybet:ng', 'ab&12 #x');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(functions.calls).toEqual([
+      {
+        name: 'convertBookingCode',
+        data: { from: 'bet9ja', to: 'sportybet:ng', code: 'ab&12 #x' },
+        uid: 'ada',
+        timeoutMs: CALL_TIMEOUT_MS,
+      },
+    ]);
+    // Longer than the function's own waits for the service (60 s for the answer, 60 s for its body).
+    expect(CALL_TIMEOUT_MS).toBeGreaterThan(120_000);
+    pending[0]!.settle(() => ({ status: 200, body: '{"errors":[]}' }));
+    await expect(reply).resolves.toEqual({ kind: 'answer', data: { errors: [] } });
   });
 
-  it('resolves to the decoded body of a 2xx answer', async () => {
-    const { request, result } = start();
-    request.respond(201, { errors: [], conversion: { destination_code: 'X1' } });
-    await expect(result).resolves.toEqual({ errors: [], conversion: { destination_code: 'X1' } });
-  });
-
-  it.each([
-    ['status 500', (r: ReturnType<typeof start>['request']) => r.respond(500, { errors: [] })],
-    ['status 199', (r: ReturnType<typeof start>['request']) => r.respond(199, { errors: [] })],
-    ['status 300', (r: ReturnType<typeof start>['request']) => r.respond(300, { errors: [] })],
-    ['a body that is not JSON', (r: ReturnType<typeof start>['request']) => r.respond(200, '<html>down</html>')],
-    ['an empty body', (r: ReturnType<typeof start>['request']) => r.respond(200, '')],
-    ['a network failure', (r: ReturnType<typeof start>['request']) => r.fail()],
-  ])('resolves to undefined for %s', async (_case, answer) => {
-    const { request, result } = start();
-    answer(request);
-    await expect(result).resolves.toBeUndefined();
-  });
-
-  it.each([
-    ['a 2xx answer', (r: Request) => r.respond(200, { errors: [] }), { kind: 'answer', data: { errors: [] } }],
-    ['a 2xx answer without JSON', (r: Request) => r.respond(200, '<html>'), { kind: 'answer', data: undefined }],
+  it.each<[string, () => unknown, ConversionReply]>([
+    [
+      'a 2xx answer',
+      () => ({ status: 201, body: '{"errors":[],"conversion":{"destination_code":"X1"}}' }),
+      { kind: 'answer', data: { errors: [], conversion: { destination_code: 'X1' } } },
+    ],
+    ['a 2xx answer without JSON', () => ({ status: 200, body: '<html>' }), { kind: 'answer', data: undefined }],
+    ['an empty 2xx body', () => ({ status: 200, body: '' }), { kind: 'answer', data: undefined }],
     [
       'a refusal outside 2xx',
-      (r: Request) => r.respond(401, { errors: ['Invalid API key'] }),
+      () => ({ status: 401, body: '{"errors":["Invalid API key"]}' }),
       { kind: 'refused', data: { errors: ['Invalid API key'] } },
     ],
-    ['a server error', (r: Request) => r.respond(500, 'boom'), { kind: 'unavailable' }],
-    ['a network failure', (r: Request) => r.fail(), { kind: 'unavailable' }],
-  ])('tells what came of the request: %s', async (_case, answer, reply) => {
-    const http = new MemoryHttp();
-    const result = new HTTPService(http).getConversionReply('bet9ja', 'sportybet:ng', 'ab');
-    answer(http.last!);
-    await expect(result).resolves.toEqual(reply);
+    ['status 199', () => ({ status: 199, body: '{"errors":[]}' }), { kind: 'refused', data: { errors: [] } }],
+    ['status 300', () => ({ status: 300, body: '{"errors":[]}' }), { kind: 'refused', data: { errors: [] } }],
+    ['a server error', () => ({ status: 500, body: 'boom' }), { kind: 'unavailable' }],
+    ['a result of another shape', () => ({ status: '200', body: {} }), { kind: 'unavailable' }],
+    [
+      'bad input, in the function’s words',
+      refusal('invalid-argument', 'The booking code needs at least one letter or digit.'),
+      { kind: 'declined', message: 'The booking code needs at least one letter or digit.' },
+    ],
+    [
+      'too many conversions',
+      refusal('resource-exhausted', 'Try again in 4 minutes.'),
+      { kind: 'declined', message: 'Try again in 4 minutes.' },
+    ],
+    ['no answer from the service in time', refusal('deadline-exceeded', 'too slow'), { kind: 'unavailable' }],
+    ['an unreachable service', refusal('unavailable', 'down'), { kind: 'unavailable' }],
+    ['a fault of the function', refusal('internal', 'internal'), { kind: 'unavailable' }],
+  ])('tells what came of the request: %s', async (_case, answer, expected) => {
+    const { pending, service } = backend();
+    const reply = service.getConversionReply('bet9ja', 'sportybet:ng', 'ab');
+    await jest.advanceTimersByTimeAsync(0);
+    pending[0]!.settle(answer);
+    await expect(reply).resolves.toEqual(expected);
   });
 
-  it('gives up and aborts when no answer begins within 60 seconds', async () => {
-    const { request, result } = start();
-    await jest.advanceTimersByTimeAsync(59_999);
-    expect(request.aborted).toBe(false);
+  it('gives up when the function has not answered within its time', async () => {
+    const { pending, service } = backend();
+    const reply = service.getConversionReply('bet9ja', 'sportybet:ng', 'ab');
+    await jest.advanceTimersByTimeAsync(CALL_TIMEOUT_MS - 1);
+    expect(pending[0]!.signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    expect(request.aborted).toBe(true);
-    await expect(result).resolves.toBeUndefined();
+    await expect(reply).resolves.toEqual({ kind: 'unavailable' });
   });
 
-  it('gives up when the body does not arrive within 60 seconds of the answer', async () => {
-    const { request, result } = start();
-    const sendBody = request.respondHeaders(200);
-    await jest.advanceTimersByTimeAsync(59_000);
-    await jest.advanceTimersByTimeAsync(60_000);
-    expect(request.aborted).toBe(true);
-    sendBody('{"errors":[]}');
-    await expect(result).resolves.toBeUndefined();
-  });
-
-  it('aborts the request in flight on close and sends nothing afterwards', async () => {
-    const { http, client, request, result } = start();
-    client.close();
-    expect(request.aborted).toBe(true);
-    await expect(result).resolves.toBeUndefined();
-    await expect(client.getConversion('a', 'b', 'c')).resolves.toBeUndefined();
-    expect(http.requests).toHaveLength(1);
+  it('abandons the call in flight on close, and sends nothing afterwards', async () => {
+    const { functions, pending, service } = backend();
+    const reply = service.getConversionReply('bet9ja', 'sportybet:ng', 'ab');
+    await jest.advanceTimersByTimeAsync(0);
+    service.close();
+    expect(pending[0]!.signal?.aborted).toBe(true);
+    await expect(reply).resolves.toEqual({ kind: 'unavailable' });
+    // Even a refusal that still arrives is not taken for one.
+    pending[0]!.settle(refusal('resource-exhausted', 'late'));
+    await expect(service.getConversionReply('a', 'b', 'c')).resolves.toEqual({ kind: 'unavailable' });
+    expect(functions.calls).toHaveLength(1);
   });
 });

@@ -1,0 +1,111 @@
+// The browser's first file holds only what the first screen draws: start-up, the root, the splash and the signed-in
+// switch. Metro puts into it every module that the app's entry reaches through static imports (web files first), so
+// that set is worked out here from the sources and checked, long before a browser build would show a grown first file.
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const src = path.join(root, 'app/src');
+
+/** The libraries that only later screens use: each would add tens of kilobytes to the first file. */
+const LATER_LIBRARIES = [
+  'react-native-reanimated',
+  'react-native-gesture-handler',
+  'react-native-worklets',
+  '@gorhom/bottom-sheet',
+  '@expo/vector-icons',
+  'expo-image',
+];
+
+const EXTENSIONS = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js', '.json', '.svg', '.png'];
+
+/** The file a relative import names, as Metro resolves it for the web build. */
+function resolve(from, specifier) {
+  const base = path.resolve(path.dirname(from), specifier);
+  if (existsSync(base) && statSync(base).isFile()) return base;
+  for (const candidate of [...EXTENSIONS.map((ext) => base + ext), ...EXTENSIONS.map((ext) => `${base}/index${ext}`)]) {
+    if (existsSync(candidate)) return candidate;
+  }
+  throw new Error(`${path.relative(root, from)}: cannot resolve ${specifier}`);
+}
+
+/** The imports Metro follows into the same file: static imports and re-exports that are not type-only. */
+function staticImports(file) {
+  const code = readFileSync(file, 'utf8')
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/^\s*\/\/.*$/gm, '');
+  const found = [];
+  // An import clause holds names, braces, commas and `* as`; `import(` of a later file is no static import.
+  const statement = /^\s*(import|export)\s+(type\s+)?([\w\s{},*$]*?)\s*(?:from\s+)?['"]([^'"]+)['"]/gm;
+  for (const [, , typeOnly, clause, specifier] of code.matchAll(statement)) {
+    if (typeOnly) continue;
+    // `import { type A, type B } from` brings nothing at run time either.
+    const names = /^\{([^}]*)\}$/.exec(clause.trim());
+    if (names && names[1].split(',').every((name) => name.trim() === '' || name.trim().startsWith('type '))) continue;
+    found.push(specifier);
+  }
+  return found;
+}
+
+/** Every module of the first file: the app's own files and the packages they import. */
+function firstFile() {
+  const files = new Set();
+  const packages = new Map();
+  const visit = (file) => {
+    if (files.has(file)) return;
+    files.add(file);
+    if (!/\.(tsx?|js)$/.test(file)) return;
+    for (const specifier of staticImports(file)) {
+      if (specifier.startsWith('.')) visit(resolve(file, specifier));
+      else {
+        const name = specifier.startsWith('@') ? specifier.split('/').slice(0, 2).join('/') : specifier.split('/')[0];
+        packages.set(name, [...(packages.get(name) ?? []), path.relative(src, file)]);
+      }
+    }
+  };
+  visit(path.join(root, 'app/index.ts'));
+  return { files: [...files].map((file) => path.relative(src, file)), packages };
+}
+
+/** The files of the pages that `navigation/later_screens.ts` lists, through each feature's index.ts. */
+function laterPages() {
+  const list = path.join(src, 'navigation/later_screens.ts');
+  const pages = [];
+  for (const [, names, feature] of readFileSync(list, 'utf8').matchAll(/export \{([^}]+)\} from '([^']+)'/g)) {
+    const index = resolve(list, feature);
+    const doors = [...readFileSync(index, 'utf8').matchAll(/export \{([^}]+)\} from '([^']+)'/g)];
+    for (const page of names.split(',').map((name) => name.trim())) {
+      const door = doors.find(([, exported]) => exported.split(',').some((name) => name.trim() === page));
+      if (!door) throw new Error(`${path.relative(src, index)} does not export ${page}`);
+      pages.push(path.relative(src, resolve(index, door[2])));
+    }
+  }
+  return pages;
+}
+
+describe("the web build's first file", () => {
+  const { files, packages } = firstFile();
+
+  it('takes no library that only later screens use', () => {
+    const reached = LATER_LIBRARIES.filter((name) => packages.has(name)).map(
+      (name) => `${name} (imported by ${packages.get(name).join(', ')})`,
+    );
+    assert.deepEqual(reached, []);
+  });
+
+  it("holds no later page: start-up takes a feature's light parts from its start.ts, never its index.ts", () => {
+    assert.deepEqual(
+      files.filter((file) => /^features\/[^/]+\/index\.ts$/.test(file)),
+      [],
+    );
+    const pages = laterPages();
+    assert.ok(pages.length >= 10, `the later pages are found (${pages.join(', ')})`);
+    assert.deepEqual(
+      pages.filter((page) => files.includes(page)),
+      [],
+    );
+  });
+});
