@@ -21,10 +21,18 @@ export class AccountCache {
   private closed = false;
   private stopKeeping: () => void = () => {};
 
+  private adopted: () => void = () => {};
+
   /** `accountId` undefined: made before the sign-in state is known; the first state is adopted (`adopt`). */
   constructor(private id: string | null | undefined) {
     outboxes.set(this.client, this.outbox);
     if (id) this.keepOnDevice(id);
+    else if (id === undefined && !getPlatform().store.keepsLocalCache) {
+      // Phones: a page that read before the account is known would start its lists before the account's kept copy
+      // is back, and the empty answers of the device's store would win over it.
+      this.isRestored = false;
+      this.restored = new Promise<void>((resolve) => (this.adopted = resolve));
+    }
   }
 
   /** The account (null: signed out; undefined: not known yet). */
@@ -41,7 +49,14 @@ export class AccountCache {
   adopt(accountId: string | null): void {
     if (this.id !== undefined) throw new Error('The cache already belongs to an account');
     this.id = accountId;
-    if (accountId) this.keepOnDevice(accountId);
+    const adopted = this.adopted;
+    if (accountId) {
+      this.keepOnDevice(accountId);
+      void this.restored.then(adopted);
+    } else {
+      this.isRestored = true;
+      adopted();
+    }
   }
 
   /** Stops the account's live reads and keeping; nothing is forgotten on the device. */

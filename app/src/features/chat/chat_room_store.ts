@@ -87,10 +87,12 @@ function newDocument(collection: string, data: DocumentData, serverTime: readonl
   return { id, path: `${collection}/${id}`, data, serverTime };
 }
 
-/** A message or comment as stored: every key the contract's builder gives but "timestamp", which is the server's. */
+/**
+ * A message or comment as stored: every key the contract's builder gives, in its order; "timestamp" holds the device
+ * time until the write, which sets it to the server's.
+ */
 function messageWrite(collection: string, document: MessageDocument<StoreTimestamp>): NewDocument {
-  const { timestamp: _deviceTime, ...data } = document;
-  return newDocument(collection, data as unknown as DocumentData, ['timestamp']);
+  return newDocument(collection, document as unknown as DocumentData, ['timestamp']);
 }
 
 /**
