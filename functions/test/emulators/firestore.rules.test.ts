@@ -638,7 +638,7 @@ const rows: Row[] = [
   },
   {
     action: 'reacts under an id made on the device',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: (db, actor) =>
       setDoc(
         doc(collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'reactions')),
@@ -743,7 +743,7 @@ const rows: Row[] = [
   },
   {
     action: 'comments under an id made on the device',
-    allowed: SIGNED_IN,
+    allowed: VERIFIED,
     act: (db, actor) =>
       setDoc(
         doc(collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'comments')),
