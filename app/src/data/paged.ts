@@ -36,12 +36,12 @@ export function toItems<T>(docs: readonly ExistingDocument[], toItem: (doc: Exis
  * entry waits for the server instead.
  */
 export function liveDocuments(
-  spec: StoreQuery,
+  query: StoreQuery,
   current: () => readonly ExistingDocument[] | undefined,
 ): LiveSubscribe<ExistingDocument[]> {
   return (onNext, onError) =>
     getPlatform().store.watchQuery(
-      spec,
+      query,
       (result: QueryResult) => {
         if (result.fromCache && result.docs.length === 0 && (current()?.length ?? 0) > 0) return;
         onNext(result.docs);
