@@ -188,17 +188,18 @@ describe('addresses, message bars and the smaller things a member meets', () => 
         await page.mouse.wheel(0, -700);
         await page.waitForTimeout(800);
         // The floating label's box, and the list's own day labels within the list's window.
-        const { floating, labels } = await page.evaluate(
-          ({ top, bottom }) => {
-            const boxes = (id: string) =>
+        // (No named functions inside: the page runs this code as it is, without the test runner's helpers.)
+        const [floatingBoxes, labels] = await page.evaluate(
+          ({ top, bottom }) =>
+            ['chat.floatingDay', 'chat.day'].map((id) =>
               [...document.querySelectorAll(`[data-testid="${id}"]`)]
                 .map((el) => el.getBoundingClientRect())
                 .filter((r) => r.height > 0 && r.bottom > top && r.top < bottom)
-                .map((r) => ({ top: r.top, bottom: r.bottom }));
-            return { floating: boxes('chat.floatingDay')[0] ?? null, labels: boxes('chat.day') };
-          },
+                .map((r) => ({ top: r.top, bottom: r.bottom })),
+            ),
           { top: box.y, bottom: box.y + box.height },
         );
+        const floating = floatingBoxes![0];
         if (!floating) continue;
         floated += 1;
         const height = floating.bottom - floating.top;
