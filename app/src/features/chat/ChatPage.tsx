@@ -33,6 +33,7 @@ import { ChatTextField } from './composer/ChatTextField';
 import { ChatBody, type MessageActions, type Viewer } from './message_view/ChatBody';
 import { useNow } from './use_now';
 
+export const COPIED_TEXT = 'Text copied';
 /** How long after opening the page scrolls to the room's last message. */
 export const SCROLL_TO_LAST_MS = 500;
 
@@ -50,6 +51,7 @@ export function ChatPage() {
   // No notification for the room on screen.
   useReadingRoom(roomId, isRollover);
   const messageBar = useMessageBar();
+  const showBar = messageBar.show;
   const now = useNow();
   const [draft, setDraft] = useState('');
   const inputRef = useRef<TextInputInstance>(null);
@@ -97,10 +99,13 @@ export function ChatPage() {
     () => ({
       onReact: (message, value) => messageActions.react(isRollover, message, value, viewer),
       onDelete: (message) => messageActions.delete(isRollover, message),
+      onCopy: (text) => {
+        void messageActions.copy(text).then(() => showBar(COPIED_TEXT));
+      },
       onVote: (message, decision) => messageActions.vote(message, roomId, decision),
       onFullDrag: () => messageActions.vibrate(),
     }),
-    [isRollover, viewer, roomId],
+    [isRollover, viewer, roomId, showBar],
   );
 
   // The label of the topmost visible day floats over the list.

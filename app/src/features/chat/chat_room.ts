@@ -131,6 +131,10 @@ export const messageActions = {
   vote(message: Message, roomId: string, decision: Decision): void {
     communityRooms.makeDecision(message.id, roomId, decision).catch(() => {});
   },
+  /** Puts a message's text on the clipboard. */
+  copy(text: string): Promise<void> {
+    return getPlatform().clipboard.copyText(text);
+  },
   /** The short vibration of a full swipe. */
   vibrate(): void {
     getPlatform().haptics.vibrate();

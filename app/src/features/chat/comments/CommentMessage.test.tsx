@@ -5,7 +5,7 @@ import type { DocumentData } from '../../../platform/types';
 import { advance, settle } from '../../../testing';
 import { admin, type ChatMember, member, messageDoc, moderator, openRoom, tipster } from '../../../testing/chat';
 import { mayDeleteComments } from './comment_rules';
-import { COMMENT_NOT_SENT_TEXT, NO_COMMENTS_TEXT } from './CommentMessage';
+import { BLANK_COMMENT_TEXT, COMMENT_NOT_SENT_TEXT, NO_COMMENTS_TEXT } from './CommentMessage';
 
 const NOW = new Date(2025, 11, 16, 12, 0);
 const ROOM = 'Football tips';
@@ -124,16 +124,31 @@ describe('the comments page', () => {
     expect(screen.queryAllByTestId(/^comments\.delete\./)).toHaveLength(count);
   });
 
-  it('deletes a comment at once', async () => {
+  it('deletes a comment once the member confirms', async () => {
     const { platform, commentsPath } = await openComments({
       viewer: tipster,
       isRollover: true,
       comments: [['c1', commentDoc(member, 'Spam', 1)]],
     });
     await fireEvent.press(screen.getByTestId('comments.delete.c1'));
+    await fireEvent.press(screen.getByTestId('comments.deleteConfirm.cancel'));
+    await settle();
+    expect(await platform.store.getQuery(commentsPath)).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('comments.delete.c1'));
+    await fireEvent.press(screen.getByTestId('comments.deleteConfirm.yes'));
     await settle();
     expect(await platform.store.getQuery(commentsPath)).toEqual([]);
     expect(screen.getByText(NO_COMMENTS_TEXT)).toBeOnTheScreen();
+  });
+
+  it('refuses a comment of spaces and says why', async () => {
+    const { platform, commentsPath } = await openComments({ viewer: member, isRollover: false });
+    await fireEvent.changeText(screen.getByTestId('comments.input'), '    ');
+    expect(screen.getByTestId('comments.send')).toBeDisabled();
+    expect(screen.getByTestId('comments.blank')).toHaveTextContent(BLANK_COMMENT_TEXT);
+    await fireEvent.press(screen.getByTestId('comments.send'));
+    await settle();
+    expect(await platform.store.getQuery(commentsPath)).toEqual([]);
   });
 
   it.each([

@@ -18,12 +18,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../../navigation/routes';
 import { BackTitleBar } from '../../../ui/BackTitleBar';
+import { ConfirmDialog } from '../../../ui/ConfirmDialog';
 import { usePagedScroll } from '../../../ui/lists/use_paged_scroll';
 import { LoadingPage } from '../../../ui/LoadingPage';
 import { useMessageBar } from '../../../ui/MessageBar';
+import { cutNotice, isBlank, isOnlySpaces, limitText } from '../../../ui/text_rules';
 import { darkPage, middleGrey, white } from '../../../ui/theme/colors';
 import { robotoFamilies } from '../../../ui/theme/font_families';
-import { largeText, mediumText } from '../../../ui/theme/text_styles';
+import { largeText, mediumText, tiny } from '../../../ui/theme/text_styles';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import { useChatMember } from '../chat_room';
 import { Message } from '../message';
@@ -34,6 +36,7 @@ import { CommentRow } from './CommentRow';
 import { addComment, COMMENTS_PAGE_SIZE, deleteComment, useComments } from './comments';
 
 export const NO_COMMENTS_TEXT = 'No Comments yet';
+export const BLANK_COMMENT_TEXT = 'A comment cannot be only spaces';
 export const COMMENT_NOT_SENT_TEXT = 'Your comment was not sent. Check your connection and try again.';
 /** The input is four lines high; longer text scrolls inside it. */
 const INPUT_LINES = 4;
@@ -63,15 +66,20 @@ export function CommentMessage() {
   const list = useComments(message, isRollover, uid);
   const paging = usePagedScroll(list.showMore);
 
+  // The comment whose delete waits for the member's confirmation.
+  const [deleting, setDeleting] = useState<Message | null>(null);
   const onDelete = useMemo(
-    () =>
-      mayDeleteComments({ uid: uid ?? '', chatRole: profile.chatRole }, message)
-        ? (comment: Message) => deleteComment(message, comment.id, isRollover)
-        : undefined,
-    [uid, profile.chatRole, isRollover, message],
+    () => (mayDeleteComments({ uid: uid ?? '', chatRole: profile.chatRole }, message) ? setDeleting : undefined),
+    [uid, profile.chatRole, message],
   );
 
-  const canSend = held !== '' && !sending && account !== null;
+  const canSend = !isBlank(held) && !sending && account !== null;
+  const onlySpaces = isOnlySpaces(held);
+  const changeText = (next: string) => {
+    const limited = limitText(next, MAX_TEXT_LENGTH);
+    if (limited.cut) messageBar.show(cutNotice(MAX_TEXT_LENGTH), { durationMs: 3000 });
+    setHeld(limited.text);
+  };
 
   const sendMessage = async () => {
     if (!canSend || !account) return;
@@ -149,18 +157,27 @@ export function CommentMessage() {
             />
           )}
         </View>
+        {onlySpaces ? (
+          <Text
+            testID="comments.blank"
+            nativeID="comments-blank"
+            style={[tiny(), styles.hint, { color: theme.accent }]}
+          >
+            {BLANK_COMMENT_TEXT}
+          </Text>
+        ) : null}
         <View style={[styles.field, { borderColor: theme.accent }]}>
           <TextInput
             ref={inputRef}
             testID="comments.input"
             accessibilityLabel="Comment"
             value={held}
-            onChangeText={setHeld}
+            onChangeText={changeText}
             placeholder="Type your Message here"
             placeholderTextColor={white}
             multiline
             numberOfLines={INPUT_LINES}
-            maxLength={MAX_TEXT_LENGTH}
+            aria-describedby={onlySpaces ? 'comments-blank' : undefined}
             style={[mediumText(white), styles.input]}
           />
           <Pressable
@@ -176,6 +193,19 @@ export function CommentMessage() {
           </Pressable>
         </View>
       </KeyboardAvoidingView>
+      {deleting ? (
+        <ConfirmDialog
+          visible
+          testID="comments.deleteConfirm"
+          title="Delete this comment for everyone?"
+          confirmLabel="Delete"
+          onCancel={() => setDeleting(null)}
+          onConfirm={() => {
+            setDeleting(null);
+            deleteComment(message, deleting.id, isRollover);
+          }}
+        />
+      ) : null}
       {messageBar.element}
     </SafeAreaView>
   );
@@ -197,5 +227,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
+  hint: { alignSelf: 'flex-end', paddingHorizontal: 20 },
   input: { flex: 1, height: INPUT_LINES * INPUT_LINE_HEIGHT, paddingVertical: 0, textAlignVertical: 'top' },
 });

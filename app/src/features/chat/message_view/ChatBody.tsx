@@ -1,9 +1,10 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import type { ReactionValue } from '@tikora/contract';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { accentColor, green } from '../../../ui/theme/colors';
+import { ConfirmDialog } from '../../../ui/ConfirmDialog';
+import { green } from '../../../ui/theme/colors';
 import { robotoFamilies } from '../../../ui/theme/font_families';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import { BookingCodeCard } from '../booking_code/BookingCodeCard';
@@ -14,7 +15,10 @@ import { ChatReplyUi } from '../composer/ChatReplyUi';
 import { isPollRoom, mayDeleteMessage, showsCommentsRow, showsMessages } from '../composer/posting_rules';
 import type { Message } from '../message';
 import { ReactionIcons, ReactionTrigger } from '../reactions/MessageReactions';
+import { menuTriggerProps } from './menu_trigger';
+import { type MessageMenuItem, messageMenuItems } from './message_menu';
 import { MessageBubble } from './MessageBubble';
+import { MessageMenu } from './MessageMenu';
 import { PollPart } from './PollPart';
 import { relativeTime } from './relative_time';
 import { showUserColor } from './show_user_color';
@@ -39,7 +43,9 @@ export interface Viewer {
 /** What a member can do to a message; the page wires each to its service. */
 export interface MessageActions {
   onReact: (message: Message, value: ReactionValue) => void;
+  /** Runs once the member has confirmed the delete. */
   onDelete: (message: Message) => void;
+  onCopy: (text: string) => void;
   onVote: (message: Message, decision: 'agree' | 'disagree') => void;
   onFullDrag: () => void;
 }
@@ -69,6 +75,8 @@ export const ChatBody = memo(function ChatBody({
 }: ChatBodyProps) {
   const theme = useMyTheme();
   const openComments = useOpenComments();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [confirming, setConfirming] = useState(false);
   // "Announcements" keeps its rows empty.
   if (!showsMessages(roomId)) return <View testID={`chat.message.${messageId}`} />;
 
@@ -79,6 +87,15 @@ export const ChatBody = memo(function ChatBody({
   const timeText = relativeTime(message.sentAtMillis, now);
   const comments = () => openComments({ message, isRollover, timeText });
   const canDelete = mayDeleteMessage(viewer, chatRoom(roomId, isRollover));
+  const shownText = (reply ? message.replierMessage : message.text) ?? '';
+  const menuItems = menuOpen ? messageMenuItems({ canDelete, hasText: shownText !== '' }) : [];
+  const choose = (item: MessageMenuItem) => {
+    setMenuOpen(false);
+    if (item.kind === 'reply') replyState.addReplyMessage(message);
+    else if (item.kind === 'react') actions.onReact(message, item.value);
+    else if (item.kind === 'copy') actions.onCopy(shownText);
+    else setConfirming(true);
+  };
 
   return (
     <View testID={`chat.message.${messageId}`}>
@@ -92,7 +109,7 @@ export const ChatBody = memo(function ChatBody({
           <MessageBubble
             isSender={isMine}
             noCommentsRow={!showsCommentsRow(roomId, isRollover)}
-            text={(reply ? message.replierMessage : message.text) ?? ''}
+            text={shownText}
             name={(reply ? message.replierUsername : message.senderUsername) ?? ''}
             nameStyle={{
               color: showUserColor(message.chatRole),
@@ -119,22 +136,38 @@ export const ChatBody = memo(function ChatBody({
             seen={false}
             pending={message.pendingWrite}
             attachment={message.bookingCode ? <BookingCodeCard bookingCode={message.bookingCode} /> : null}
+            menuProps={menuTriggerProps(() => setMenuOpen(true))}
           />
         </ReactionTrigger>
         <ReactionIcons message={message} isMine={isMine} isRollover={isRollover} />
         {canDelete ? (
+          // Under the bubble, apart from where a tap opens it, and only after a confirmation.
           <Pressable
             testID="chat.delete"
-            accessibilityRole="button"
-            accessibilityLabel="Delete message"
-            hitSlop={8}
-            onPress={() => actions.onDelete(message)}
+            role="button"
+            aria-label="Delete message"
+            hitSlop={4}
+            onPress={() => setConfirming(true)}
             style={[styles.delete, isMine ? styles.deleteRight : styles.deleteLeft]}
           >
-            <FontAwesome6 name="trash-can" size={14} color={theme.text} />
+            <FontAwesome6 name="trash-can" size={13} color={theme.text} />
           </Pressable>
         ) : null}
       </SwipeToReply>
+      {menuOpen ? <MessageMenu items={menuItems} onChoose={choose} onClose={() => setMenuOpen(false)} /> : null}
+      {confirming ? (
+        <ConfirmDialog
+          visible
+          testID="chat.deleteConfirm"
+          title="Delete this message for everyone?"
+          confirmLabel="Delete"
+          onCancel={() => setConfirming(false)}
+          onConfirm={() => {
+            setConfirming(false);
+            actions.onDelete(message);
+          }}
+        />
+      ) : null}
       {isPollRoom(roomId) ? (
         <PollPart message={message} userId={viewer.uid} onVote={(decision) => actions.onVote(message, decision)} />
       ) : null}
@@ -143,18 +176,7 @@ export const ChatBody = memo(function ChatBody({
 });
 
 const styles = StyleSheet.create({
-  delete: {
-    position: 'absolute',
-    top: 0,
-    width: 26,
-    height: 26,
-    borderRadius: 13,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.55)',
-    borderWidth: 1,
-    borderColor: accentColor,
-  },
-  deleteRight: { right: 2 },
-  deleteLeft: { left: 2 },
+  delete: { width: 28, height: 24, marginTop: 2, alignItems: 'center', justifyContent: 'center' },
+  deleteRight: { alignSelf: 'flex-end', marginRight: 18 },
+  deleteLeft: { alignSelf: 'flex-start', marginLeft: 18 },
 });

@@ -32,6 +32,8 @@ export interface MessageBubbleProps {
   pending?: boolean;
   /** Drawn under the text: the card of a booking code the message carries. */
   attachment?: ReactElement | null;
+  /** What opens the message's menu (a right-click or a key in the browser, a screen reader's action on phones). */
+  menuProps?: object;
 }
 
 export function commentsLabel(count: number): string {
@@ -52,6 +54,7 @@ export function MessageBubble(props: MessageBubbleProps) {
         onPress={onTap}
         // A long press opens the reaction picker: its release is no tap.
         onLongPress={onTap ? () => {} : undefined}
+        {...props.menuProps}
         style={[
           styles.bubble,
           { maxWidth: width * BUBBLE_WIDTH, backgroundColor: color },
