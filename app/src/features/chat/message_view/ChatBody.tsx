@@ -4,7 +4,6 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ConfirmDialog } from '../../../ui/ConfirmDialog';
-import { green } from '../../../ui/theme/colors';
 import { robotoFamilies } from '../../../ui/theme/font_families';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import { BookingCodeCard } from '../booking_code/BookingCodeCard';
@@ -15,6 +14,7 @@ import { ChatReplyUi } from '../composer/ChatReplyUi';
 import { isPollRoom, mayDeleteMessage, showsCommentsRow, showsMessages } from '../composer/posting_rules';
 import type { Message } from '../message';
 import { ReactionIcons, ReactionTrigger } from '../reactions/MessageReactions';
+import { bubbleColors } from './bubble_colors';
 import { menuTriggerProps } from './menu_trigger';
 import { type MessageMenuItem, messageMenuItems } from './message_menu';
 import { MessageBubble } from './MessageBubble';
@@ -23,14 +23,6 @@ import { PollPart } from './PollPart';
 import { relativeTime } from './relative_time';
 import { showUserColor } from './show_user_color';
 import { SwipeToReply } from './SwipeToReply';
-
-/** Bubble and quote colours: own messages in the accent, others' in near-black. */
-const OWN_BUBBLE = 'rgba(255, 87, 34, 0.4)';
-const OTHER_BUBBLE = 'rgba(18, 18, 18, 0.8)';
-const OWN_QUOTE_BACKGROUND = '#121212';
-const OTHER_QUOTE_BACKGROUND = 'rgba(255, 87, 34, 0.3)';
-const OWN_QUOTE_BAR = green;
-const OTHER_QUOTE_BAR = '#9C27B0';
 
 /** The signed-in member as the message view needs them. */
 export interface Viewer {
@@ -81,6 +73,7 @@ export const ChatBody = memo(function ChatBody({
   if (!showsMessages(roomId)) return <View testID={`chat.message.${messageId}`} />;
 
   const isMine = message.isMine;
+  const colors = bubbleColors(theme.brightness, isMine);
   const reply = message.isReply;
   // A reply without its own text or author cannot be drawn; only its row is left out.
   if (reply && (message.replierMessage === null || message.replierUsername === null)) return null;
@@ -116,7 +109,8 @@ export const ChatBody = memo(function ChatBody({
               fontSize: 16,
               fontFamily: robotoFamilies.semiBold,
             }}
-            color={isMine ? OWN_BUBBLE : OTHER_BUBBLE}
+            color={colors.fill}
+            textColor={colors.text}
             timeText={timeText}
             commentCount={message.comments}
             imageAddresses={message.urls}
@@ -126,8 +120,9 @@ export const ChatBody = memo(function ChatBody({
                 <ChatReplyUi
                   name={message.senderUsername}
                   text={message.text}
-                  barColor={isMine ? OWN_QUOTE_BAR : OTHER_QUOTE_BAR}
-                  backgroundColor={isMine ? OWN_QUOTE_BACKGROUND : OTHER_QUOTE_BACKGROUND}
+                  barColor={colors.quoteBar}
+                  backgroundColor={colors.quoteBackground}
+                  textColor={colors.text}
                 />
               ) : null
             }

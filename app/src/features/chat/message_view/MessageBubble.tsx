@@ -17,6 +17,8 @@ export interface MessageBubbleProps {
   noCommentsRow: boolean;
   text: string;
   color: string;
+  /** The text's colour: white unless given (light bubbles carry dark text). */
+  textColor?: string;
   name: string;
   nameStyle: TextStyle;
   timeText: string;
@@ -46,6 +48,7 @@ export function MessageBubble(props: MessageBubbleProps) {
   const onTap = useTapUnlessDragged(props.onTap);
   const onComments = useTapUnlessDragged(props.onComments);
   const { isSender, color } = props;
+  const textColor = props.textColor ?? white;
   return (
     <View style={[styles.line, isSender ? styles.right : styles.left]}>
       <Pressable
@@ -76,10 +79,10 @@ export function MessageBubble(props: MessageBubbleProps) {
         {props.imageAddresses.length > 0 ? <BubbleImage urls={props.imageAddresses} /> : null}
         {props.text === '' && props.attachment ? null : (
           <View style={styles.textRow}>
-            <Text testID="chat.bubble.text" selectable style={[mediumText(white), styles.text]}>
+            <Text testID="chat.bubble.text" selectable style={[mediumText(textColor), styles.text]}>
               {props.text}
             </Text>
-            {props.seen ? <FontAwesome6 name="check-double" solid size={12} color={white} /> : null}
+            {props.seen ? <FontAwesome6 name="check-double" solid size={12} color={textColor} /> : null}
           </View>
         )}
         {props.attachment ?? null}
@@ -101,7 +104,7 @@ export function MessageBubble(props: MessageBubbleProps) {
           <>
             <View style={styles.divider} />
             <View testID="chat.bubble.comments" style={styles.commentsRow}>
-              <Text style={smallText(white)}>{commentsLabel(props.commentCount)}</Text>
+              <Text style={smallText(textColor)}>{commentsLabel(props.commentCount)}</Text>
               {props.onComments ? (
                 <Pressable
                   testID="chat.bubble.openComments"
@@ -110,7 +113,7 @@ export function MessageBubble(props: MessageBubbleProps) {
                   hitSlop={8}
                   onPress={onComments}
                 >
-                  <FontAwesome6 name="arrow-right" solid size={14} color={white} />
+                  <FontAwesome6 name="arrow-right" solid size={14} color={textColor} />
                 </Pressable>
               ) : null}
             </View>
