@@ -7,7 +7,7 @@ import { getPlatform } from '../../../platform';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import { FileUploadProvider } from './file_upload_provider';
 import { ImageSheet } from './ImageSheet';
-import type { PickedImage } from './media';
+import type { PickedFile } from './media';
 import { openMedia } from './open_media';
 
 export interface MediaButtonProps {
@@ -18,8 +18,9 @@ export interface MediaButtonProps {
 }
 
 interface OpenSheet {
-  selection: PickedImage[];
+  selection: PickedFile[];
   mark: number;
+  problem: string | null;
   closed: () => void;
 }
 
@@ -41,9 +42,10 @@ export function MediaButton({ roomId, isRollover, onProblem }: MediaButtonProps)
     openMedia({
       provider,
       pickImages: (limit) => getPlatform().imagePicker.pickImages({ limit }),
-      showSheet: (selection, mark) =>
+      readStart: (uri, length) => getPlatform().imagePicker.readStart(uri, length),
+      showSheet: (selection, mark, problem) =>
         new Promise<void>((resolve) => {
-          setSheet({ selection, mark, closed: resolve });
+          setSheet({ selection, mark, problem, closed: resolve });
         }),
       onProblem: (text) => onProblem?.(text),
     })
@@ -76,6 +78,7 @@ export function MediaButton({ roomId, isRollover, onProblem }: MediaButtonProps)
           isRollover={isRollover}
           selection={sheet.selection}
           mark={sheet.mark}
+          notice={sheet.problem}
           onClose={close}
         />
       ) : null}

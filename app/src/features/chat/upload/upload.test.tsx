@@ -6,7 +6,12 @@ import { advance, settle } from '../../../testing';
 import { member, messageDoc, openRoom, storedChats, tipster } from '../../../testing/chat';
 import { useMessageBar } from '../../../ui/MessageBar';
 import { ThemeProvider } from '../../../ui/theme/theme_provider';
-import { DescriptionTextField, STILL_UPLOADING_MS, STILL_UPLOADING_TEXT } from './DescriptionTextField';
+import {
+  BLANK_CAPTION_TEXT,
+  DescriptionTextField,
+  STILL_UPLOADING_MS,
+  STILL_UPLOADING_TEXT,
+} from './DescriptionTextField';
 import { FileUploadProvider } from './file_upload_provider';
 import type { PickedImage } from './media';
 import { NOT_AN_IMAGE_TEXT, TOO_LARGE_TEXT } from './selection';
@@ -44,7 +49,8 @@ const send = async () => {
 describe('the image sheet', () => {
   it('uploads every picked image at once, four tiles to a row, each with its own ring', async () => {
     const { platform } = await pickImages(picked(5));
-    expect(platform.imagePicker.requests).toEqual([{ limit: 10 }]);
+    // One more than may be posted, so that a pick of too many can be told.
+    expect(platform.imagePicker.requests).toEqual([{ limit: 11 }]);
     expect(screen.getByText('Images')).toBeOnTheScreen();
     expect(platform.files.uploads.map((upload) => upload.localUri)).toEqual(picked(5).map((image) => image.uri));
     expect(within(screen.getByTestId('upload.row.0')).getAllByTestId(/^upload\.tile\.\d$/)).toHaveLength(4);
@@ -77,7 +83,7 @@ describe('the image sheet', () => {
     const svg = { uri: 'file:///pick/logo.svg', fileSize: 300, mimeType: 'image/svg+xml' };
     const pdf = { uri: 'file:///pick/slip.pdf', fileSize: 300, mimeType: 'application/pdf' };
     const { platform } = await pickImages([svg, ...picked(1), pdf]);
-    expect(screen.getByText(NOT_AN_IMAGE_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText(`${NOT_AN_IMAGE_TEXT} (left out: logo.svg, slip.pdf)`)).toBeOnTheScreen();
     expect(platform.files.uploads.map((upload) => upload.localUri)).toEqual([picked(1)[0]!.uri]);
   });
 
@@ -85,6 +91,11 @@ describe('the image sheet', () => {
     const { platform } = await pickImages(picked(1), { hold: false });
     await settle();
     expect(screen.getByTestId('upload.send')).toBeDisabled();
+    await send();
+    // A caption of spaces is none, and the field says why.
+    await caption('   ');
+    expect(screen.getByTestId('upload.send')).toBeDisabled();
+    expect(screen.getByTestId('upload.blank')).toHaveTextContent(BLANK_CAPTION_TEXT);
     await send();
     expect(await storedChats(platform, ROOM)).toEqual([]);
   });
@@ -196,9 +207,25 @@ describe('the image sheet', () => {
     expect(stored?.data.urls).toHaveLength(2);
   });
 
+  it('refuses a file that is no picture by its bytes, naming it, and uploads the type the bytes tell', async () => {
+    const fake = { uri: 'blob:app/1', fileSize: 20, mimeType: 'image/png', fileName: 'slip.png' };
+    const renamed = { uri: 'blob:app/2', fileSize: 20, mimeType: 'image/png', fileName: 'photo.png' };
+    const platform = createMemoryPlatform();
+    platform.imagePicker.holdsFile(fake.uri, new TextEncoder().encode('Over 2.5 goals tonight'));
+    platform.imagePicker.holdsFile(renamed.uri, Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]));
+    const app = await openRoom({ room: ROOM, viewer: tipster, platform });
+    app.platform.files.holdUploads(false);
+    app.platform.imagePicker.willPick([fake, renamed]);
+    await fireEvent.press(screen.getByTestId('composer.media'));
+    await settle();
+    expect(screen.getByText(`${NOT_AN_IMAGE_TEXT} (left out: slip.png)`)).toBeOnTheScreen();
+    expect(platform.files.uploads.map((upload) => upload.localUri)).toEqual([renamed.uri]);
+    expect(platform.files.metadataOf(platform.files.uploads[0]!.objectName)?.contentType).toBe('image/jpeg');
+  });
+
   it('leaves out images over the size limit, with a word to the member, before uploading anything', async () => {
     const { platform } = await pickImages([...picked(1), ...picked(1, 11 * 1024 * 1024)]);
-    expect(screen.getByText(TOO_LARGE_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText(`${TOO_LARGE_TEXT} (left out: 0.jpg)`)).toBeOnTheScreen();
     expect(platform.files.uploads).toHaveLength(1);
     expect(screen.getAllByTestId(/^upload\.tile\.\d$/)).toHaveLength(1);
   });
