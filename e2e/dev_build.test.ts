@@ -2,13 +2,25 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { closePage, demo, newPage, openBrowser, screenshot, signIn } from './harness';
+import { closePage, demo, newPage, openBrowser, screenshot, signIn, type TestPage } from './harness';
 
 const devUrl = (path = '/') => {
   const base = process.env.E2E_DEV_APP_URL;
   if (!base) throw new Error('E2E_DEV_APP_URL is not set: run the journeys with "npm run test:browser"');
   return new URL(path, base).toString();
 };
+
+/**
+ * The development runtime asks for the development server's live-reload sockets, which a served export has not:
+ * that note is the runtime's, not the app's.
+ */
+const DEV_SERVER_SOCKET = /^WebSocket connection to 'ws:\/\/[^']+\/(hot|message)' failed/;
+
+/** Ends the walk like `closePage`, leaving out only the development server's socket notes. */
+async function closeDevPage(page: TestPage): Promise<void> {
+  page.consoleErrors = page.consoleErrors.filter((text) => !DEV_SERVER_SOCKET.test(text));
+  await closePage(page);
+}
 
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 const control = (page: Page, role: Parameters<Page['getByRole']>[0], name: string) =>
@@ -50,6 +62,6 @@ describe('the development build', () => {
     await control(page, 'switch', 'Dark mode').click();
     await screenshot(page, 'dev-build-profile-light');
     await control(page, 'switch', 'Dark mode').click();
-    await closePage(page);
+    await closeDevPage(page);
   });
 });

@@ -135,6 +135,26 @@ async function accessibilityFaults(page: Page): Promise<{ faults: string[]; cont
   return { faults: [...faults, ...stateless], controls };
 }
 
+/** Where each text comes in what a screen reader reads (the accessibility tree in order); -1 when absent. */
+async function readingOrder(page: Page, texts: string[]): Promise<number[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: (AxNode & { nodeId: string; childIds?: string[] })[];
+  };
+  await cdp.detach();
+  // The tree walked depth first from its root, as a reader goes through the page.
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const walked: string[] = [];
+  const walk = (id: string) => {
+    const node = byId.get(id);
+    if (!node) return;
+    if (!node.ignored && node.role?.value === 'StaticText') walked.push(node.name?.value ?? '');
+    node.childIds?.forEach(walk);
+  };
+  walk(nodes[0]!.nodeId);
+  return texts.map((text) => walked.findIndex((name) => name.includes(text)));
+}
+
 async function assertAccessible(page: Page, where: string): Promise<void> {
   const { faults, controls } = await accessibilityFaults(page);
   assert.ok(controls > 0, `no controls found on ${where}`);
@@ -326,12 +346,23 @@ describe('deletes, blank inputs, files and the keyboard', () => {
     await page.keyboard.press('Enter');
     await top(page, 'chat.page').waitFor({ timeout: 15_000 });
 
+    const earlier = `Earlier ${Date.now().toString(36)}`;
+    await postAs(demo.moderator, earlier);
     const text = `Keyboard target ${Date.now().toString(36)}`;
     const id = await postAs(demo.moderator, text);
     await top(page, `chat.message.${id}`).waitFor({ timeout: 15_000 });
     await assertAccessible(page, 'the chat page');
     const onMessage = (focus: Focus) => focus.message === `chat.message.${id}` && focus.testId === 'chat.bubble';
     await tabTo(page, 'the new message', onMessage);
+    // Tabbed and read as the screen shows them: up the screen is back, and the newest message is read last.
+    const focusTop = () => page.evaluate(() => document.activeElement!.getBoundingClientRect().top);
+    const newestTop = await focusTop();
+    await page.keyboard.press('Shift+Tab');
+    assert.ok((await focusTop()) < newestTop, 'Shift+Tab goes up the screen');
+    await page.keyboard.press('Tab');
+    assert.ok(onMessage(await focused(page)), 'Tab comes back down to the newest message');
+    const read = await readingOrder(page, [earlier, text]);
+    assert.ok(read[0]! >= 0 && read[0]! < read[1]!, `read at ${read.join(', ')}`);
     await page.keyboard.press('m');
     await top(page, 'chat.menu').waitFor();
     await assertAccessible(page, 'the message menu');

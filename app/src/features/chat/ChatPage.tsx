@@ -31,6 +31,7 @@ import { ChatDateSeparator } from './ChatDateSeparator';
 import { ChatReplyProvider } from './composer/chat_reply_provider';
 import { ChatTextField } from './composer/ChatTextField';
 import { ChatBody, type MessageActions, type Viewer } from './message_view/ChatBody';
+import { rowElementId, screenOrderProps } from './screen_order';
 import { useNow } from './use_now';
 
 export const COPIED_TEXT = 'Text copied';
@@ -66,6 +67,7 @@ export function ChatPage() {
   const listed = useMemo(() => [...rows].reverse(), [rows]);
   const rowsRef = useRef(listed);
   rowsRef.current = listed;
+  const orderProps = useMemo(() => screenOrderProps(rows.map((row) => row.key)), [rows]);
 
   const scrollDown = useCallback((id: string) => {
     const index = rowsRef.current.findIndex((row) => row.key === id);
@@ -135,7 +137,9 @@ export function ChatPage() {
   const renderRow = useCallback(
     ({ item }: { item: ChatRow }) =>
       item.kind === 'day' ? (
-        <ChatDateSeparator label={item.label} />
+        <View nativeID={rowElementId(item.key)}>
+          <ChatDateSeparator label={item.label} />
+        </View>
       ) : (
         <ChatBody
           roomId={roomId}
@@ -163,7 +167,7 @@ export function ChatPage() {
       />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Backdrop source={chatBackground} contentFit="cover" style={styles.fill}>
-          <View style={styles.fill} onTouchStart={() => Keyboard.dismiss()}>
+          <View style={styles.fill} onTouchStart={() => Keyboard.dismiss()} {...orderProps}>
             {!room.ready ? (
               <LoadingPage />
             ) : room.messages.length === 0 ? (

@@ -14,6 +14,7 @@ import { ChatReplyUi } from '../composer/ChatReplyUi';
 import { isPollRoom, mayDeleteMessage, showsCommentsRow, showsMessages } from '../composer/posting_rules';
 import type { Message } from '../message';
 import { ReactionIcons, ReactionTrigger } from '../reactions/MessageReactions';
+import { rowElementId } from '../row_element_id';
 import { bubbleColors } from './bubble_colors';
 import { menuTriggerProps } from './menu_trigger';
 import { type MessageMenuItem, messageMenuItems } from './message_menu';
@@ -91,7 +92,7 @@ export const ChatBody = memo(function ChatBody({
   };
 
   return (
-    <View testID={`chat.message.${messageId}`}>
+    <View testID={`chat.message.${messageId}`} nativeID={rowElementId(messageId)}>
       <SwipeToReply
         testID={`chat.swipe.${messageId}`}
         isMine={isMine}

@@ -21,8 +21,10 @@ export function MessageMenu({ items, onChoose, onClose }: MessageMenuProps) {
   }, []);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <Pressable testID="chat.menu.backdrop" accessible={false} style={styles.backdrop} onPress={onClose}>
+    // No fade: a menu is there at once, and takes Escape at once.
+    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+      {/* Out of the Tab order: the focus goes to the menu's entries. */}
+      <Pressable testID="chat.menu.backdrop" accessible={false} tabIndex={-1} style={styles.backdrop} onPress={onClose}>
         <View
           testID="chat.menu"
           role="menu"
