@@ -183,6 +183,7 @@ describe('deletes, blank inputs, files and the keyboard', () => {
     const row = top(moderator, `chat.message.${id}`);
     await row.getByTestId('chat.delete').click({ timeout: 15_000 });
     await top(moderator, 'chat.deleteConfirm.dialog').waitFor();
+    await assertAccessible(moderator, 'the delete confirmation');
     await screenshot(moderator, 'inputs-1-delete-asks');
     await control(moderator, 'button', 'Cancel').click();
     await top(moderator, 'chat.deleteConfirm.dialog').waitFor({ state: 'detached' });
@@ -260,6 +261,7 @@ describe('deletes, blank inputs, files and the keyboard', () => {
     await top(tipster, 'comments.input').fill('  \n ');
     await top(tipster, 'comments.blank').filter({ hasText: 'A comment cannot be only spaces' }).waitFor();
     assert.equal(await top(tipster, 'comments.send').getAttribute('aria-disabled'), 'true');
+    await assertAccessible(tipster, 'the comments page');
     await closePage(tipster);
   });
 
@@ -347,20 +349,20 @@ describe('deletes, blank inputs, files and the keyboard', () => {
     await top(page, 'chat.page').waitFor({ timeout: 15_000 });
 
     const earlier = `Earlier ${Date.now().toString(36)}`;
-    await postAs(demo.moderator, earlier);
+    const earlierId = await postAs(demo.moderator, earlier);
     const text = `Keyboard target ${Date.now().toString(36)}`;
     const id = await postAs(demo.moderator, text);
     await top(page, `chat.message.${id}`).waitFor({ timeout: 15_000 });
     await assertAccessible(page, 'the chat page');
     const onMessage = (focus: Focus) => focus.message === `chat.message.${id}` && focus.testId === 'chat.bubble';
+    // Tabbed and read as the screen shows them: from a message, Tab goes down to the one below it, Shift+Tab up.
+    const inRow = (messageId: string) => (focus: Focus) => focus.message === `chat.message.${messageId}`;
+    await tabTo(page, 'the earlier message', (focus) => inRow(earlierId)(focus) && focus.testId === 'chat.bubble');
+    await tabTo(page, 'past the earlier message', (focus) => !inRow(earlierId)(focus));
+    assert.equal((await focused(page)).message, `chat.message.${id}`, 'Tab goes on to the message below');
+    await tabTo(page, 'back past the newer message', (focus) => !inRow(id)(focus), { back: true });
+    assert.equal((await focused(page)).message, `chat.message.${earlierId}`, 'Shift+Tab goes back up');
     await tabTo(page, 'the new message', onMessage);
-    // Tabbed and read as the screen shows them: up the screen is back, and the newest message is read last.
-    const focusTop = () => page.evaluate(() => document.activeElement!.getBoundingClientRect().top);
-    const newestTop = await focusTop();
-    await page.keyboard.press('Shift+Tab');
-    assert.ok((await focusTop()) < newestTop, 'Shift+Tab goes up the screen');
-    await page.keyboard.press('Tab');
-    assert.ok(onMessage(await focused(page)), 'Tab comes back down to the newest message');
     const read = await readingOrder(page, [earlier, text]);
     assert.ok(read[0]! >= 0 && read[0]! < read[1]!, `read at ${read.join(', ')}`);
     await page.keyboard.press('m');
