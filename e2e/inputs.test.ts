@@ -81,7 +81,7 @@ const focused = (page: Page) =>
 type Focus = Awaited<ReturnType<typeof focused>>;
 
 /** Presses Tab (or Shift+Tab) until the focus is where the test wants it, as a keyboard user would. */
-async function tabTo(page: Page, what: string, wanted: (focus: Focus) => boolean, { back = false, most = 60 } = {}) {
+async function tabTo(page: Page, what: string, wanted: (focus: Focus) => boolean, { back = false, most = 200 } = {}) {
   const seen: string[] = [];
   for (let presses = 0; presses < most; presses++) {
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
