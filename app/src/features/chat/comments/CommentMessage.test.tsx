@@ -4,6 +4,8 @@ import { StoreTimestamp } from '../../../platform';
 import type { DocumentData } from '../../../platform/types';
 import { advance, settle } from '../../../testing';
 import { admin, type ChatMember, member, messageDoc, moderator, openRoom, tipster } from '../../../testing/chat';
+import { messageBarText } from '../../../testing/message_bar';
+import { cutNotice } from '../../../ui/text_rules';
 import { mayDeleteComments } from './comment_rules';
 import { BLANK_COMMENT_TEXT, COMMENT_NOT_SENT_TEXT, NO_COMMENTS_TEXT } from './CommentMessage';
 
@@ -139,6 +141,15 @@ describe('the comments page', () => {
     await settle();
     expect(await platform.store.getQuery(commentsPath)).toEqual([]);
     expect(screen.getByText(NO_COMMENTS_TEXT)).toBeOnTheScreen();
+  });
+
+  it('cuts a paste longer than a comment may be, with the counter and a notice', async () => {
+    await openComments({ viewer: member, isRollover: false });
+    expect(screen.queryByTestId('comments.count')).toBeNull();
+    await fireEvent.changeText(screen.getByTestId('comments.input'), 'c'.repeat(4500));
+    expect(screen.getByTestId('comments.input').props.value).toBe('c'.repeat(4000));
+    expect(screen.getByTestId('comments.count')).toHaveTextContent('4000 / 4000');
+    expect(messageBarText()).toBe(cutNotice(4000));
   });
 
   it('refuses a comment of spaces and says why', async () => {

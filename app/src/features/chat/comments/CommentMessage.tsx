@@ -1,6 +1,6 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { MAX_TEXT_LENGTH } from '@tikora/contract';
+import { characterCount, MAX_TEXT_LENGTH } from '@tikora/contract';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -19,6 +19,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { BackTitleBar } from '../../../ui/BackTitleBar';
 import { ConfirmDialog } from '../../../ui/ConfirmDialog';
+import { LengthCounter } from '../../../ui/LengthCounter';
 import { usePagedScroll } from '../../../ui/lists/use_paged_scroll';
 import { LoadingPage } from '../../../ui/LoadingPage';
 import { useMessageBar } from '../../../ui/MessageBar';
@@ -166,6 +167,7 @@ export function CommentMessage() {
             {BLANK_COMMENT_TEXT}
           </Text>
         ) : null}
+        <LengthCounter testID="comments.count" length={characterCount(held)} max={MAX_TEXT_LENGTH} />
         <View style={[styles.field, { borderColor: theme.accent }]}>
           <TextInput
             ref={inputRef}

@@ -1,9 +1,10 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import { MAX_CAPTION_LENGTH } from '@tikora/contract';
+import { characterCount, MAX_CAPTION_LENGTH } from '@tikora/contract';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useFollow } from '../../../data/shared_objects';
+import { LengthCounter } from '../../../ui/LengthCounter';
 import { cutNotice, isBlank, isOnlySpaces, limitText } from '../../../ui/text_rules';
 import { middleGrey, white } from '../../../ui/theme/colors';
 import { mediumText, tiny } from '../../../ui/theme/text_styles';
@@ -63,6 +64,7 @@ export function DescriptionTextField({ roomId, isRollover, sender, onClose, onPr
           {BLANK_CAPTION_TEXT}
         </Text>
       ) : null}
+      <LengthCounter testID="upload.count" length={characterCount(caption)} max={MAX_CAPTION_LENGTH} />
       <View testID="upload.footer" style={[styles.field, { borderColor: theme.accent, backgroundColor: theme.page }]}>
         <TextInput
           testID="upload.caption"

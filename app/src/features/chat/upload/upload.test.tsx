@@ -5,6 +5,7 @@ import { createMemoryPlatform, setPlatform } from '../../../platform';
 import { advance, settle } from '../../../testing';
 import { member, messageDoc, openRoom, storedChats, tipster } from '../../../testing/chat';
 import { useMessageBar } from '../../../ui/MessageBar';
+import { cutNotice } from '../../../ui/text_rules';
 import { ThemeProvider } from '../../../ui/theme/theme_provider';
 import {
   BLANK_CAPTION_TEXT,
@@ -92,6 +93,11 @@ describe('the image sheet', () => {
     await settle();
     expect(screen.getByTestId('upload.send')).toBeDisabled();
     await send();
+    // A caption longer than a message may be is cut, with the counter and a notice.
+    await caption('k'.repeat(4100));
+    expect(screen.getByTestId('upload.caption').props.value).toBe('k'.repeat(4000));
+    expect(screen.getByTestId('upload.count')).toHaveTextContent('4000 / 4000');
+    expect(screen.getByText(cutNotice(4000))).toBeOnTheScreen();
     // A caption of spaces is none, and the field says why.
     await caption('   ');
     expect(screen.getByTestId('upload.send')).toBeDisabled();
