@@ -25,6 +25,8 @@ export function createExpoImagePicker(): ImagePicker {
         fileSize: asset.fileSize ?? asset.file?.size ?? null,
         mimeType: asset.mimeType ?? asset.file?.type ?? null,
         fileName: asset.fileName ?? asset.file?.name ?? null,
+        width: asset.width || null,
+        height: asset.height || null,
       }));
     },
     readStart,

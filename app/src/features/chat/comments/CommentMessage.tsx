@@ -1,7 +1,7 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { characterCount, MAX_TEXT_LENGTH } from '@tikora/contract';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -32,13 +32,13 @@ import { useChatMember } from '../chat_room';
 import { Message } from '../message';
 import { MessageBubble } from '../message_view/MessageBubble';
 import { showUserColor } from '../message_view/show_user_color';
+import { OfflineBar } from '../OfflineBar';
 import { mayDeleteComments } from './comment_rules';
 import { CommentRow } from './CommentRow';
-import { addComment, COMMENTS_PAGE_SIZE, deleteComment, useComments } from './comments';
+import { COMMENTS_PAGE_SIZE, useAddComment, useComments, useDeleteComment } from './comments';
 
 export const NO_COMMENTS_TEXT = 'No Comments yet';
 export const BLANK_COMMENT_TEXT = 'A comment cannot be only spaces';
-export const COMMENT_NOT_SENT_TEXT = 'Your comment was not sent. Check your connection and try again.';
 /** The input is four lines high; longer text scrolls inside it. */
 const INPUT_LINES = 4;
 const INPUT_LINE_HEIGHT = 17 * 1.5;
@@ -54,18 +54,13 @@ export function CommentMessage() {
   const uid = account?.uid ?? null;
   const messageBar = useMessageBar();
   const [held, setHeld] = useState('');
-  const [sending, setSending] = useState(false);
   const inputRef = useRef<TextInputInstance>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const list = useComments(message, isRollover, uid);
   const paging = usePagedScroll(list.showMore);
+  const comments = useAddComment(message, isRollover);
+  const { show: showProblem } = messageBar;
+  const deleteComment = useDeleteComment(message, isRollover, (text) => showProblem(text, { durationMs: 3000 }));
 
   // The comment whose delete waits for the member's confirmation.
   const [deleting, setDeleting] = useState<Message | null>(null);
@@ -73,8 +68,11 @@ export function CommentMessage() {
     () => (mayDeleteComments({ uid: uid ?? '', chatRole: profile.chatRole }, message) ? setDeleting : undefined),
     [uid, profile.chatRole, message],
   );
+  const { retry, discard } = comments;
+  const onRetry = useCallback((comment: Message) => retry(comment.id), [retry]);
+  const onDiscard = useCallback((comment: Message) => discard(comment.id), [discard]);
 
-  const canSend = !isBlank(held) && !sending && account !== null;
+  const canSend = !isBlank(held) && account !== null;
   const onlySpaces = isOnlySpaces(held);
   const changeText = (next: string) => {
     const limited = limitText(next, MAX_TEXT_LENGTH);
@@ -82,34 +80,25 @@ export function CommentMessage() {
     setHeld(limited.text);
   };
 
-  const sendMessage = async () => {
+  // The comment shows at once, pending, and the field is free for the next one: the store sends it when it can.
+  const sendMessage = () => {
     if (!canSend || !account) return;
-    const typed = held;
     inputRef.current?.blur();
     Keyboard.dismiss();
     setHeld('');
-    setSending(true);
-    const who = {
+    comments.send(held, {
       uid: account.uid,
       name: profile.name,
       email: account.email ?? '',
       chatRole: profile.chatRole === '' ? null : profile.chatRole,
-    };
-    try {
-      await addComment(message, typed, who, isRollover);
-    } catch {
-      if (!mounted.current) return;
-      // Nothing was stored: the member gets their words back.
-      setHeld((current) => (current === '' ? typed : `${typed}\n${current}`));
-      messageBar.show(COMMENT_NOT_SENT_TEXT, { durationMs: 3000 });
-    } finally {
-      if (mounted.current) setSending(false);
-    }
+    });
   };
 
   const renderComment = useCallback(
-    ({ item }: { item: Message }) => <CommentRow comment={item} onDelete={onDelete} />,
-    [onDelete],
+    ({ item }: { item: Message }) => (
+      <CommentRow comment={item} onDelete={onDelete} onRetry={onRetry} onDiscard={onDiscard} />
+    ),
+    [onDelete, onRetry, onDiscard],
   );
 
   // A reply is shown by its own words and writer, as on the chat page.
@@ -121,6 +110,7 @@ export function CommentMessage() {
       style={[styles.page, { backgroundColor: theme.page }]}
     >
       <BackTitleBar title="Comments" onBack={() => navigation.goBack()} />
+      <OfflineBar />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.fill} onTouchStart={() => Keyboard.dismiss()}>
           <MessageBubble
@@ -189,7 +179,7 @@ export function CommentMessage() {
             accessibilityState={{ disabled: !canSend }}
             disabled={!canSend}
             hitSlop={6}
-            onPress={() => void sendMessage()}
+            onPress={sendMessage}
           >
             <FontAwesome6 name="paper-plane" solid size={22} color={canSend ? theme.accent : middleGrey} />
           </Pressable>
@@ -204,7 +194,7 @@ export function CommentMessage() {
           onCancel={() => setDeleting(null)}
           onConfirm={() => {
             setDeleting(null);
-            deleteComment(message, deleting.id, isRollover);
+            deleteComment(deleting.id);
           }}
         />
       ) : null}

@@ -22,8 +22,9 @@ import { mediumText, smallText, tiny } from '../../../ui/theme/text_styles';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import { AttachCodeDialog } from '../booking_code/AttachCodeDialog';
 import { AttachedCode } from '../booking_code/AttachedCode';
-import { sendChatMessage, useChatMember } from '../chat_room';
+import { useChatMember } from '../chat_room';
 import { chatRoom } from '../chat_room_store';
+import { useSendMessage } from '../chat_writes';
 import type { Message } from '../message';
 import { MediaButton } from '../upload/MediaButton';
 import { ChatReplyProvider } from './chat_reply_provider';
@@ -34,7 +35,6 @@ import { decide } from './posting_rules';
 const BANNER_TEXT_WIDTH = 0.5;
 /** The length counter shows once this close to the limit. */
 const COUNTER_MARGIN = 200;
-export const NOT_SENT_TEXT = 'Your message was not sent. Check your connection and try again.';
 export const BLANK_MESSAGE_TEXT = 'A message cannot be only spaces';
 
 /** The composer's text: owned by the chat page, changed by typing and cleared on send. */
@@ -73,22 +73,15 @@ export function ChatTextField({
   const { width } = useWindowDimensions();
   const reply = useFollow(ChatReplyProvider);
   const { account, profile, known } = useChatMember();
-  const [sending, setSending] = useState(false);
+  const { send } = useSendMessage(roomId, isRollover);
   // The booking code going with the next message, and whether its dialog is open.
   const [attached, setAttached] = useState<AttachedBookingCode | null>(null);
   const [attaching, setAttaching] = useState(false);
   const ownRef = useRef<TextInputInstance>(null);
   const input = inputRef ?? ownRef;
-  const mounted = useRef(true);
 
   // A reply in progress is dropped when the member leaves the room.
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      reply.clear();
-    };
-  }, [reply]);
+  useEffect(() => () => reply.clear(), [reply]);
 
   // Starting a reply (by a swipe or the message menu) brings the member to the field.
   const heldId = reply.message ? `${reply.message.senderUid}/${reply.message.sentAtMillis}` : null;
@@ -104,10 +97,12 @@ export function ChatTextField({
 
   const nameTooLong = characterCount(profile.name) > MAX_NAME_LENGTH;
   // A booking code is a message by itself: the tipster need not add words to it.
-  const canSend = (!isBlank(text.value) || attached !== null) && !sending && !nameTooLong;
+  const canSend = (!isBlank(text.value) || attached !== null) && !nameTooLong;
   const held = reply.message;
 
-  const sendMessage = async () => {
+  // The message is listed at once with its pending mark and the composer is free again at once: the store sends it
+  // when it can, and one it refuses stays in the room with Retry and Delete.
+  const sendMessage = () => {
     if (!canSend) return;
     const typed = isBlank(text.value) ? '' : withoutTrailingBreaks(text.value);
     const quoted: Message | null = reply.message;
@@ -117,25 +112,12 @@ export function ChatTextField({
     setAttached(null);
     input.current?.blur();
     Keyboard.dismiss();
-    setSending(true);
+    // A reply is no longer in progress once it is on its way.
+    if (quoted) reply.clear();
     const sender = { uid: account.uid, email: account.email ?? '', name: profile.name, chatRole: profile.chatRole };
-    try {
-      // A reply is no longer in progress once it is on its way.
-      if (quoted) reply.clear();
-      const id = await sendChatMessage(roomId, isRollover, sender, typed, quoted, bookingCode);
-      if (!mounted.current) return;
-      setSending(false);
-      reply.sentMessage();
-      scrollTo(id);
-    } catch {
-      if (!mounted.current) return;
-      setSending(false);
-      // Nothing was stored: the member gets their words (and the reply they belonged to) back.
-      text.set((current) => (current === '' ? typed : `${typed}\n${current}`));
-      if (quoted && reply.message === null) reply.restore(quoted);
-      setAttached((current) => current ?? bookingCode);
-      onProblem(NOT_SENT_TEXT);
-    }
+    const id = send(sender, { text: typed, quoted, bookingCode });
+    reply.sentMessage();
+    scrollTo(id);
   };
 
   const nearLimit = characterCount(text.value) >= MAX_TEXT_LENGTH - COUNTER_MARGIN;
@@ -156,7 +138,7 @@ export function ChatTextField({
         isComposing: native.isComposing === true,
         preventDefault: () => event.preventDefault(),
       },
-      [...(keySteps ?? []), enterSends(() => void sendMessage(), hasDesktopKeyboard())],
+      [...(keySteps ?? []), enterSends(sendMessage, hasDesktopKeyboard())],
     );
   };
 
@@ -221,7 +203,7 @@ export function ChatTextField({
           accessibilityState={{ disabled: !canSend }}
           disabled={!canSend}
           hitSlop={6}
-          onPress={() => void sendMessage()}
+          onPress={sendMessage}
         >
           <FontAwesome6 name="paper-plane" solid size={22} color={canSend ? theme.accent : middleGrey} />
         </Pressable>

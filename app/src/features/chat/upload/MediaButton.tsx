@@ -7,7 +7,7 @@ import { getPlatform } from '../../../platform';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import { FileUploadProvider } from './file_upload_provider';
 import { ImageSheet } from './ImageSheet';
-import type { PickedFile } from './media';
+import { type PickedFile, scaleForPosting } from './media';
 import { openMedia } from './open_media';
 
 export interface MediaButtonProps {
@@ -43,6 +43,7 @@ export function MediaButton({ roomId, isRollover, onProblem }: MediaButtonProps)
       provider,
       pickImages: (limit) => getPlatform().imagePicker.pickImages({ limit }),
       readStart: (uri, length) => getPlatform().imagePicker.readStart(uri, length),
+      scale: scaleForPosting,
       showSheet: (selection, mark, problem) =>
         new Promise<void>((resolve) => {
           setSheet({ selection, mark, problem, closed: resolve });

@@ -137,7 +137,9 @@ describe('openMedia', () => {
     });
     const onProblem = jest.fn();
     const readStart = jest.fn(async (uri: string) => (uri.endsWith('.txt') ? Uint8Array.from([0x4f, 0x76]) : null));
-    return { provider, showSheet, onProblem, readStart, pickImages: jest.fn(async () => picked) };
+    // Scaling here only marks the picture; its own tests are the image sheet's.
+    const scale = jest.fn(async (image: PickedImage) => ({ ...image, uri: `${image.uri}#scaled` }));
+    return { provider, showSheet, onProblem, readStart, pickImages: jest.fn(async () => picked), scale };
   };
 
   it('does nothing when the member cancels the pick', async () => {
@@ -153,7 +155,8 @@ describe('openMedia', () => {
     // One more than may be posted, so that a pick of too many can be told.
     expect(given.pickImages).toHaveBeenCalledWith(11);
     expect(given.showSheet).toHaveBeenCalledWith(
-      [{ uri: 'file:///a', fileSize: 5, mimeType: 'image/png' }],
+      // A scaled picture keeps the name the member knows it by.
+      [{ uri: 'file:///a#scaled', fileSize: 5, mimeType: 'image/png', fileName: 'a' }],
       expect.any(Number),
       null,
     );
@@ -161,7 +164,7 @@ describe('openMedia', () => {
     expect(given.provider.uploadState).toBe(false);
   });
 
-  it('tells the member and opens nothing when every image is too large', async () => {
+  it('tells the member and opens nothing when every image is still too large after scaling', async () => {
     const given = steps([{ uri: 'file:///big', fileSize: 11 * 1024 * 1024, mimeType: 'image/png' }]);
     await openMedia(given);
     expect(given.onProblem).toHaveBeenCalledWith(`${TOO_LARGE_TEXT} (left out: big)`);
@@ -177,7 +180,7 @@ describe('openMedia', () => {
     expect(given.readStart).toHaveBeenCalledWith('file:///pick/fake.txt', 16);
     expect(given.onProblem).not.toHaveBeenCalled();
     expect(given.showSheet).toHaveBeenCalledWith(
-      [{ uri: 'file:///pick/a.png', fileSize: 5, mimeType: 'image/png' }],
+      [{ uri: 'file:///pick/a.png#scaled', fileSize: 5, mimeType: 'image/png', fileName: 'a.png' }],
       expect.any(Number),
       `${NOT_AN_IMAGE_TEXT} (left out: fake.txt)`,
     );
