@@ -24,7 +24,6 @@ const offset = Number(process.env.TIKORA_EMULATOR_PORT_OFFSET ?? 0);
 // Clear of every emulator port (4400…9399 plus the offset) and of `npm start`'s stand-in and web server.
 const appPort = 8600 + offset;
 const standinPort = 8700 + offset;
-const devAppPort = 8800 + offset;
 const portOf = (hostVar, fallback) => (process.env[hostVar] ?? '').split(':').pop() || String(fallback);
 
 const { conversionApiKey, startConversionStandin } = await import('../tools/conversion-standin/index.mjs');
@@ -85,21 +84,6 @@ if (build.code !== 0) {
 }
 console.log(`Web build done in ${((Date.now() - built) / 1000).toFixed(1)} s`);
 
-// The development build too (React's own checks and warnings are in it, not in the export above): the journeys that
-// read its console open it. After the export above, so that the two never share Metro's cache while it is cleared.
-const devBuilt = Date.now();
-const devBuild = join(root, '.build', `web-dev-${offset}`);
-const dev = await runQuietly('npx', ['expo', 'export', '--platform', 'web', '--dev', '--output-dir', devBuild], {
-  cwd: app,
-  env: appEnv,
-});
-if (dev.code !== 0) {
-  console.error(dev.output);
-  console.error(`!!! The development web build failed (exit ${dev.code})`);
-  process.exit(dev.code);
-}
-console.log(`Development web build done in ${((Date.now() - devBuilt) / 1000).toFixed(1)} s`);
-
 const jsDir = join(webBuild, '_expo', 'static', 'js', 'web');
 let raw = 0;
 let gzipped = 0;
@@ -114,17 +98,37 @@ console.log(
   `Web build, all chunks: ${kb(raw)} raw, ${kb(gzipped)} gzipped (the budget journey measures the first screen)`,
 );
 
-await seed();
-const standin = await startConversionStandin({ port: standinPort, apiKey: standinApiKey });
-const server = await serveStatic(webBuild, appPort);
-const devServer = await serveStatic(devBuild, devAppPort);
-
 const files = process.argv.slice(2).length
   ? process.argv.slice(2)
   : readdirSync(here)
       .filter((f) => f.endsWith('.test.ts'))
       .sort()
       .map((f) => join('e2e', f));
+
+// The development build (React's warnings on, nothing minified), for the journey that holds its console to no
+// errors too; built only when that journey runs.
+const devAppPort = 8605 + offset;
+const devBuild = join(root, '.build', `web-dev-${offset}`);
+const wantsDevBuild = files.some((file) => /(dev_build|addresses)\.test\.ts$/.test(file));
+if (wantsDevBuild) {
+  console.log('Building the development web app (expo export --platform web --dev)…');
+  const devStarted = Date.now();
+  const dev = await runQuietly('npx', ['expo', 'export', '--platform', 'web', '--dev', '--output-dir', devBuild], {
+    cwd: app,
+    env: appEnv,
+  });
+  if (dev.code !== 0) {
+    console.error(dev.output);
+    console.error(`!!! The development web build failed (exit ${dev.code})`);
+    process.exit(dev.code);
+  }
+  console.log(`Development web build done in ${((Date.now() - devStarted) / 1000).toFixed(1)} s`);
+}
+
+await seed();
+const standin = await startConversionStandin({ port: standinPort, apiKey: standinApiKey });
+const server = await serveStatic(webBuild, appPort);
+const devServer = wantsDevBuild ? await serveStatic(devBuild, devAppPort) : null;
 
 const code = await run(
   process.execPath,
@@ -143,6 +147,6 @@ const code = await run(
 );
 
 server.close();
-devServer.close();
+devServer?.close();
 await standin.stop();
 process.exit(code);

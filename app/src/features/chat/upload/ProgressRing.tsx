@@ -1,10 +1,9 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { deepOrange } from '../../../ui/theme/colors';
 
 const TRACK = 'rgba(255, 255, 255, 0.35)';
-const TURNED = { transform: [{ rotate: '-90deg' }] };
 
 /** A circular progress indicator filled to a fraction from 0 to 1. */
 export function ProgressRing({
@@ -26,21 +25,27 @@ export function ProgressRing({
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
     >
-      {/* The ring starts at the top: the drawing is turned, not the circle (an SVG rotation origin becomes a
-          "transform-origin" attribute in the browser, which React refuses). */}
-      <Svg width={size} height={size} style={TURNED}>
-        <Circle cx={centre} cy={centre} r={radius} stroke={TRACK} strokeWidth={stroke} fill="none" />
-        <Circle
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={deepOrange[500]}
-          strokeWidth={stroke}
-          strokeDasharray={`${circumference * shown} ${circumference}`}
-          strokeLinecap="round"
-          fill="none"
-        />
-      </Svg>
+      {/* Turned a quarter back so the fill starts at the top; a view's turn, as an SVG one writes an attribute
+          the browser's React refuses ("transform-origin"). */}
+      <View style={styles.start}>
+        <Svg width={size} height={size}>
+          <Circle cx={centre} cy={centre} r={radius} stroke={TRACK} strokeWidth={stroke} fill="none" />
+          <Circle
+            cx={centre}
+            cy={centre}
+            r={radius}
+            stroke={deepOrange[500]}
+            strokeWidth={stroke}
+            strokeDasharray={`${circumference * shown} ${circumference}`}
+            strokeLinecap="round"
+            fill="none"
+          />
+        </Svg>
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  start: { transform: [{ rotate: '-90deg' }] },
+});
