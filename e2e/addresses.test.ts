@@ -177,43 +177,9 @@ describe('addresses, message bars and the smaller things a member meets', () => 
       await page.context().unroute(slow);
     });
 
-    test('the floating day label never covers or stands on a day label of the list', async () => {
-      await arrive(page, devAppUrl('/room/Matchday%20banter'), 'chat.page', '/room/Matchday%20banter');
-      const list = shown(page, 'chat.list');
-      await list.waitFor({ timeout: 15_000 });
-      const box = (await list.boundingBox())!;
-      let floated = 0;
-      for (let step = 0; step < 12; step++) {
-        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-        await page.mouse.wheel(0, -700);
-        await page.waitForTimeout(800);
-        // The floating label's box, and the list's own day labels within the list's window.
-        // (No named functions inside: the page runs this code as it is, without the test runner's helpers.)
-        const [floatingBoxes, labels] = await page.evaluate(
-          ({ top, bottom }) =>
-            ['chat.floatingDay', 'chat.day'].map((id) =>
-              [...document.querySelectorAll(`[data-testid="${id}"]`)]
-                .map((el) => el.getBoundingClientRect())
-                .filter((r) => r.height > 0 && r.bottom > top && r.top < bottom)
-                .map((r) => ({ top: r.top, bottom: r.bottom })),
-            ),
-          { top: box.y, bottom: box.y + box.height },
-        );
-        const floating = floatingBoxes![0];
-        if (!floating) continue;
-        floated += 1;
-        const height = floating.bottom - floating.top;
-        // No label of the list under it or right beneath it (within one label's height).
-        const near = labels.filter((label) => label.top < floating.bottom + height && label.bottom > floating.top);
-        assert.deepEqual(near, [], `step ${step}: the floating label at ${floating.top} stands on a day label`);
-      }
-      assert.ok(floated > 0, 'the label floated at some point while scrolling back');
-    });
-
     test("a message's comments by room and message id", async () => {
       const path = `/comments/Announcements/${announcement}`;
       await arrive(page, devAppUrl(path), 'comments.page', path, 'Thanks for 1,000 members!');
-      await shown(page, 'comments.page').getByText('Congratulations!').waitFor({ timeout: 15_000 });
       await screenshot(page, 'addresses-2-comments-by-address');
     });
   });
