@@ -36,6 +36,21 @@ import { useNow } from './use_now';
 /** How long after opening the page scrolls to the room's last message. */
 export const SCROLL_TO_LAST_MS = 500;
 
+/**
+ * How the list draws: the first screenful (about ten bubbles on a phone) at once, the rest in small slices between
+ * frames, and only a few screens around the visible part kept drawn, so scrolling back through a long room stays
+ * smooth on a mid-range phone.
+ */
+export const CHAT_LIST_TUNING = {
+  initialNumToRender: 12,
+  maxToRenderPerBatch: 6,
+  updateCellsBatchingPeriod: 30,
+  windowSize: 9,
+} as const;
+
+const keyOfRow = (row: ChatRow) => row.key;
+const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
+
 /** A row of the list on screen (the list's own token leaves its item untyped). */
 type ChatRowToken = Omit<ListViewToken, 'item'> & { item: ChatRow };
 
@@ -171,10 +186,10 @@ export function ChatPage() {
                 testID="chat.list"
                 inverted
                 data={listed}
-                keyExtractor={(row) => row.key}
+                keyExtractor={keyOfRow}
                 renderItem={renderRow}
                 extraData={now}
-                initialNumToRender={20}
+                {...CHAT_LIST_TUNING}
                 onViewableItemsChanged={onViewableItemsChanged}
                 // Bottom-up list: its end is the top, where older messages are read in.
                 onEndReached={room.hasOlder ? room.showOlder : undefined}
@@ -184,7 +199,7 @@ export function ChatPage() {
                     <ActivityIndicator testID="chat.loadingOlder" style={styles.older} color={theme.accent} />
                   ) : undefined
                 }
-                viewabilityConfig={{ itemVisiblePercentThreshold: 1 }}
+                viewabilityConfig={VIEWABILITY}
                 keyboardShouldPersistTaps="handled"
                 keyboardDismissMode="on-drag"
                 onScrollToIndexFailed={(info) => {

@@ -12,7 +12,7 @@ import { useOpenComments } from '../comments/comments_entry';
 import type { ChatReplyProvider } from '../composer/chat_reply_provider';
 import { ChatReplyUi } from '../composer/ChatReplyUi';
 import { isPollRoom, mayDeleteMessage, showsCommentsRow, showsMessages } from '../composer/posting_rules';
-import type { Message } from '../message';
+import { type Message, sameMessage } from '../message';
 import { ReactionIcons, ReactionTrigger } from '../reactions/MessageReactions';
 import { MessageBubble } from './MessageBubble';
 import { PollPart } from './PollPart';
@@ -54,6 +54,20 @@ export interface ChatBodyProps {
   actions: MessageActions;
   /** The clock the age text is measured against; it moves on while the page is open. */
   now: number;
+}
+
+/**
+ * A row redraws only when what it shows changed: every live delivery (and every older page read in) brings fresh
+ * records of the listed messages, mostly unchanged.
+ */
+export function sameChatBodyProps(before: ChatBodyProps, after: ChatBodyProps): boolean {
+  const keys = Object.keys(after) as (keyof ChatBodyProps)[];
+  return (
+    keys.length === Object.keys(before).length &&
+    keys.every((key) =>
+      key === 'message' ? sameMessage(before.message, after.message) : Object.is(before[key], after[key]),
+    )
+  );
 }
 
 /** One message of a room with everything a member can do to it. */
@@ -140,7 +154,7 @@ export const ChatBody = memo(function ChatBody({
       ) : null}
     </View>
   );
-});
+}, sameChatBodyProps);
 
 const styles = StyleSheet.create({
   delete: {

@@ -71,17 +71,22 @@ export function MessageBubble(props: MessageBubbleProps) {
         </Text>
         {props.hasReply ? props.replyBox : null}
         {props.imageAddresses.length > 0 ? <BubbleImage urls={props.imageAddresses} /> : null}
-        {props.text === '' && props.attachment ? null : (
+        {props.text === '' && props.attachment ? null : props.seen ? (
           <View style={styles.textRow}>
             <Text testID="chat.bubble.text" selectable style={[mediumText(white), styles.text]}>
               {props.text}
             </Text>
-            {props.seen ? <FontAwesome6 name="check-double" solid size={12} color={white} /> : null}
+            <FontAwesome6 name="check-double" solid size={12} color={white} />
           </View>
+        ) : (
+          // One element where nothing stands beside the text: a long room draws thousands of these.
+          <Text testID="chat.bubble.text" selectable style={mediumText(white)}>
+            {props.text}
+          </Text>
         )}
         {props.attachment ?? null}
-        <View style={styles.timeRow}>
-          {props.pending ? (
+        {props.pending ? (
+          <View style={styles.timeRow}>
             <FontAwesome6
               testID="chat.bubble.pending"
               accessibilityLabel="Sending"
@@ -89,29 +94,30 @@ export function MessageBubble(props: MessageBubbleProps) {
               size={11}
               color={middleGrey}
             />
-          ) : null}
-          <Text testID="chat.bubble.time" style={[tiny(), { color: middleGrey }]}>
+            <Text testID="chat.bubble.time" style={[tiny(), { color: middleGrey }]}>
+              {props.timeText}
+            </Text>
+          </View>
+        ) : (
+          <Text testID="chat.bubble.time" style={[tiny(), styles.time]}>
             {props.timeText}
           </Text>
-        </View>
+        )}
         {props.noCommentsRow ? null : (
-          <>
-            <View style={styles.divider} />
-            <View testID="chat.bubble.comments" style={styles.commentsRow}>
-              <Text style={smallText(white)}>{commentsLabel(props.commentCount)}</Text>
-              {props.onComments ? (
-                <Pressable
-                  testID="chat.bubble.openComments"
-                  accessibilityRole="button"
-                  accessibilityLabel="Comments"
-                  hitSlop={8}
-                  onPress={onComments}
-                >
-                  <FontAwesome6 name="arrow-right" solid size={14} color={white} />
-                </Pressable>
-              ) : null}
-            </View>
-          </>
+          <View testID="chat.bubble.comments" style={styles.commentsRow}>
+            <Text style={smallText(white)}>{commentsLabel(props.commentCount)}</Text>
+            {props.onComments ? (
+              <Pressable
+                testID="chat.bubble.openComments"
+                accessibilityRole="button"
+                accessibilityLabel="Comments"
+                hitSlop={8}
+                onPress={onComments}
+              >
+                <FontAwesome6 name="arrow-right" solid size={14} color={white} />
+              </Pressable>
+            ) : null}
+          </View>
         )}
       </Pressable>
     </View>
@@ -138,6 +144,16 @@ const styles = StyleSheet.create({
   textRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
   text: { flexShrink: 1 },
   timeRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 4 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: white, marginVertical: 4, opacity: 0.8 },
-  commentsRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
+  time: { color: middleGrey, textAlign: 'right' },
+  // The divider above the comments is the row's own top border.
+  commentsRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 12,
+    marginTop: 4,
+    paddingTop: 4,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: white,
+  },
 });

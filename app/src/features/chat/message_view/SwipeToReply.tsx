@@ -44,6 +44,8 @@ export interface SwipeToReplyProps {
 /** A message row that can be dragged sideways to start a reply to it. */
 export function SwipeToReply({ isMine, onReply, onFullDrag, children, testID }: SwipeToReplyProps) {
   const [width, setWidth] = useState(0);
+  // The reply icon is made on the row's first drag: a long room has hundreds of rows that are never dragged.
+  const [iconMade, setIconMade] = useState(false);
   const offset = useSharedValue(0);
   const vibrated = useSharedValue(false);
   const direction = isMine ? -1 : 1;
@@ -55,6 +57,7 @@ export function SwipeToReply({ isMine, onReply, onFullDrag, children, testID }: 
   );
   const dragStarted = () => {
     dragEndedAt.current = null;
+    setIconMade(true);
   };
   const dragEnded = () => {
     if (dragEndedAt.current === null) dragEndedAt.current = Date.now();
@@ -108,12 +111,14 @@ export function SwipeToReply({ isMine, onReply, onFullDrag, children, testID }: 
       testID={testID && `${testID}.row`}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
     >
-      <Animated.View pointerEvents="none" style={[styles.icon, iconStyle]}>
-        {/* A light disc keeps the black icon visible on the dark chat background. */}
-        <View style={styles.disc}>
-          <FontAwesome6 name="reply" solid size={18} color="rgba(0,0,0,0.7)" />
-        </View>
-      </Animated.View>
+      {iconMade ? (
+        <Animated.View pointerEvents="none" style={[styles.icon, iconStyle]}>
+          {/* A light disc keeps the black icon visible on the dark chat background. */}
+          <View style={styles.disc}>
+            <FontAwesome6 name="reply" solid size={18} color="rgba(0,0,0,0.7)" />
+          </View>
+        </Animated.View>
+      ) : null}
       <GestureDetector gesture={pan}>
         <Animated.View style={rowStyle}>
           <DragState.Provider value={dragging}>{children}</DragState.Provider>
