@@ -29,8 +29,12 @@ export const ROBOTO_WEIGHTS = {
   Roboto_500Medium: '500Medium',
   Roboto_600SemiBold: '600SemiBold',
 };
-/** What the first screens with text (onboarding, the home page) draw: fetched with the page, before any script asks. */
-export const PRELOADED = ['Roboto_300Light', 'Roboto_400Regular', 'Roboto_500Medium'];
+/**
+ * The face most of the first text screens' words are in (onboarding, the home page): fetched with the page, before any
+ * script asks. Only one: on a slow link every preloaded byte delays the first bundle, and the splash draws no text.
+ * The other faces follow right after the first draw (app/src/ui/theme/fonts.web.ts).
+ */
+export const PRELOADED = ['Roboto_400Regular'];
 
 /**
  * The characters of the Latin face: Basic Latin and Latin-1, Latin Extended-A, the combining marks and Latin Extended
