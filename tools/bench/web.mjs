@@ -5,7 +5,8 @@
 // (1.6 Mbps down, 150 ms). Prints min / median / max per cell and the median of the paired app/floor ratios, then the
 // chat rows on a seeded 1,000-message room.
 // Run with `npm run bench:web` (its own emulators: the seeded room's triggers stay off). BENCH_RUNS sets the runs per
-// cell (default 9); BENCH_APP_BUILD names an export made earlier (against the same port offset) to measure instead of
+// cell (default 9); BENCH_ONLY=chat measures the chat rows alone; BENCH_TRACE=1 prints where a member run's time went;
+// BENCH_APP_BUILD names an export made earlier (against the same port offset) to measure instead of
 // building the sources anew, e.g. an older version's.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -149,6 +150,16 @@ async function memberRun(browser, build, throttled, storageState) {
   const { context, page } = await freshPage(browser, { throttled, storageState });
   await page.goto(`${build.url}`);
   const home = await drawnAt(page, 'home.page');
+  if (process.env.BENCH_TRACE) {
+    // Where the time went: every resource with its start and end, and the moments watched.
+    const trace = await page.evaluate(() => ({
+      seen: window.__bench.seen,
+      resources: performance
+        .getEntriesByType('resource')
+        .map((e) => `${Math.round(e.startTime)}–${Math.round(e.responseEnd)} ${e.name.slice(0, 110)}`),
+    }));
+    console.log(`\n[trace] ${throttled ? 'CPU 4× + 3G' : 'no throttling'}: home ${Math.round(home)} ms`, trace);
+  }
   await context.close();
   return { home };
 }
@@ -280,6 +291,15 @@ async function main() {
     const cells = { visitor: [], visitorSlow: [], member: [], memberSlow: [], floor: [], floorSlow: [], chat: [] };
     for (let n = 1; n <= RUNS; n++) {
       process.stdout.write(`[bench] run ${n} of ${RUNS}…`);
+      if (process.env.BENCH_ONLY === 'chat') {
+        // While working on the chat: its rows alone.
+        cells.chat.push(await chatRun(browser, app, storageState));
+        const { fps, longestFrame, firstMessage } = cells.chat.at(-1);
+        console.log(
+          ` chat ${fps.toFixed(0)} fps, longest ${figure(longestFrame)} ms, first ${figure(firstMessage)} ms`,
+        );
+        continue;
+      }
       cells.visitor.push(await visitorRun(browser, app, false));
       cells.floor.push(await floorRun(browser, floor, false));
       cells.member.push(await memberRun(browser, app, false, storageState));
@@ -287,9 +307,16 @@ async function main() {
       cells.floorSlow.push(await floorRun(browser, floor, true));
       cells.memberSlow.push(await memberRun(browser, app, true, storageState));
       cells.chat.push(await chatRun(browser, app, storageState));
-      process.stdout.write(' done\n');
+      const last = (cell) => cells[cell].at(-1);
+      process.stdout.write(
+        ` home ${figure(last('member').home)} / ${figure(last('memberSlow').home)} ms (floor ` +
+          `${figure(last('floor').drawn)} / ${figure(last('floorSlow').drawn)}), onboarding ` +
+          `${figure(last('visitorSlow').afterHold)} ms after the hold, chat ${last('chat').fps.toFixed(0)} fps, ` +
+          `longest frame ${figure(last('chat').longestFrame)} ms, first message ${figure(last('chat').firstMessage)} ms\n`,
+      );
     }
 
+    if (process.env.BENCH_ONLY === 'chat') return;
     const floorFirstScripts = fetchedBytes(
       floorFolder,
       readdirSync(path.join(floorFolder, '_expo', 'static', 'js', 'web')).map(
