@@ -42,10 +42,10 @@ export const SCROLL_TO_LAST_MS = 500;
  * smooth on a mid-range phone.
  */
 export const CHAT_LIST_TUNING = {
-  initialNumToRender: 12,
-  maxToRenderPerBatch: 6,
-  updateCellsBatchingPeriod: 30,
-  windowSize: 9,
+  initialNumToRender: 10,
+  maxToRenderPerBatch: 3,
+  updateCellsBatchingPeriod: 50,
+  windowSize: 7,
 } as const;
 
 const keyOfRow = (row: ChatRow) => row.key;
