@@ -4,11 +4,13 @@
 // (the emulator hub's switch does not bring them back reliably).
 // It seeds two rooms of 1,000 and 20,000 messages with the triggers off, builds the web app with the store read meter
 // on, opens each room in Chromium as a member and prints, per room: documents read to open it, the time from the tap
-// to the first drawn message, and documents read per new message that arrives while it is open.
+// to the first drawn message, documents read per new message that arrives while it is open, and documents read per
+// page of older messages when the member scrolls back (each listed page stays live).
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { deleteApp, initializeApp } from 'firebase-admin/app';
-import { getFirestore } from 'firebase-admin/firestore';
+import { getFirestore, Timestamp } from 'firebase-admin/firestore';
 import { chromium } from 'playwright-core';
 
 import { serveStatic } from '../../e2e/serve.mjs';
@@ -16,21 +18,138 @@ import { conversionApiKey, startConversionStandin } from '../conversion-standin/
 import { PROJECT_ID } from '../emulators/env.mjs';
 import { contract } from '../lib/contract.mjs';
 import { repoRoot } from '../lib/paths.mjs';
+import { DEMO_PASSWORD, demoMembers, initialsIcon, seedId } from '../seed/data.mjs';
 import { seed } from '../seed/index.mjs';
-import { benchMessage, buildWebApp, disableBackgroundTriggers, env, seedBenchRoom, signIn } from './rooms.mjs';
 
 export const BENCH_ROOMS = [
-  { name: 'Bench 1,000', size: 1_000, initials: '1K' },
-  { name: 'Bench 20,000', size: 20_000, initials: '20K' },
+  { name: 'Bench 1,000', size: 1_000 },
+  { name: 'Bench 20,000', size: 20_000 },
 ];
 /** Messages posted into each open room to measure what following it costs. */
 const NEW_MESSAGES = 5;
+/** What following an open room may cost per new message: the message itself and the topic list's room document. */
+const MAX_READS_PER_NEW_MESSAGE = 2;
+/** Pages of older messages read by scrolling back, and the size of each (the chat page's live window). */
+const SCROLL_BACK_PAGES = 2;
+const PAGE_SIZE = 60;
+/** How far one turn of the mouse wheel scrolls the chat list, and how many turns a page may take at most. */
+const WHEEL_STEP = 1_500;
+const MAX_WHEEL_TURNS = 200;
 /** Quiet time after a room has drawn, so that late reads are counted too. */
 const SETTLE_MS = 3_000;
+const BATCH = 450;
+
+const env = (name) => {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run under the emulators (npm run bench:chat)`);
+  return value;
+};
+
+/** Switches the functions' background triggers off through the emulator hub. */
+async function disableBackgroundTriggers() {
+  const res = await fetch(`http://${env('FIREBASE_EMULATOR_HUB')}/functions/disableBackgroundTriggers`, {
+    method: 'PUT',
+  });
+  if (!res.ok) throw new Error(`the emulator hub refused to switch the triggers off: ${res.status}`);
+}
+
+const author = demoMembers.find((m) => m.uid === 'demo-tipster');
+
+function benchMessage(room, text, millis) {
+  return contract.messageDocument({ writer: author, room, timestamp: Timestamp.fromMillis(millis), text });
+}
+
+/** Writes a room of `size` messages, one a minute up to an hour ago, and the room document with its "lastId". */
+async function seedBenchRoom(db, { name, size }, now) {
+  const room = db.collection(contract.COMMUNITIES).doc(name);
+  const first = now - 3_600_000 - size * 60_000;
+  let lastId = null;
+  for (let start = 0; start < size; start += BATCH) {
+    const batch = db.batch();
+    for (let n = start; n < Math.min(size, start + BATCH); n++) {
+      lastId = seedId('bench', name, n);
+      batch.set(
+        room.collection('chats').doc(lastId),
+        benchMessage(name, `${name} message ${n + 1}`, first + n * 60_000),
+      );
+    }
+    await batch.commit();
+  }
+  await room.set({
+    name,
+    icon: initialsIcon(name === BENCH_ROOMS[0].name ? '1K' : '20K', '#607D8B'),
+    // After every seeded room, so both sit on the topic list's first page.
+    timestamp: Timestamp.fromDate(new Date('2025-02-01T08:00:00Z')),
+    lastId,
+  });
+}
+
+function run(command, args, options) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: 'inherit', ...options });
+    child.on('close', (code) => resolve(code ?? 1));
+  });
+}
+
+const portOf = (hostVar) => env(hostVar).split(':').pop();
+
+async function buildWebApp(offset, standinPort) {
+  const out = path.join(repoRoot, '.build', `bench-web-${offset}`);
+  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    cwd: path.join(repoRoot, 'app'),
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_USE_EMULATORS: 'true',
+      EXPO_PUBLIC_STORE_READ_METER: 'true',
+      EXPO_PUBLIC_EMULATOR_HOST: '127.0.0.1',
+      EXPO_PUBLIC_AUTH_EMULATOR_PORT: portOf('FIREBASE_AUTH_EMULATOR_HOST'),
+      EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT: portOf('FIRESTORE_EMULATOR_HOST'),
+      EXPO_PUBLIC_STORAGE_EMULATOR_PORT: portOf('FIREBASE_STORAGE_EMULATOR_HOST'),
+      EXPO_PUBLIC_FUNCTIONS_EMULATOR_PORT: String(5001 + offset),
+      EXPO_PUBLIC_CONNECTIVITY_PROBE_URL: `http://127.0.0.1:${standinPort}/health`,
+    },
+  });
+  if (code !== 0) throw new Error(`the web build failed (exit ${code})`);
+  return out;
+}
 
 const reads = (page) => page.evaluate(() => globalThis.__tikoraStoreReads?.documents ?? -1);
 
-/** Opens the room from the topic list, follows NEW_MESSAGES new ones and goes back. */
+async function signIn(page, url) {
+  const member = demoMembers.find((m) => m.uid === 'demo-member');
+  await page.goto(url);
+  await page.getByTestId('onboarding.login').waitFor({ state: 'visible', timeout: 60_000 });
+  await page.getByTestId('onboarding.login').click();
+  await page.getByTestId('login.email').fill(member.email);
+  await page.getByTestId('login.password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login.submit').click();
+  await page.getByTestId('home.page').last().waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+/**
+ * Scrolls the chat list back (up, towards older messages) with the mouse wheel until the seeded message `n` is on
+ * the screen, as a member reading history would.
+ */
+async function scrollBackTo(page, roomName, n) {
+  const target = page.getByText(`${roomName} message ${n}`, { exact: true }).last();
+  const list = page.getByTestId('chat.list').last();
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the chat list is not on the screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let turn = 0; turn < MAX_WHEEL_TURNS; turn++) {
+    if (await target.isVisible()) return;
+    await page.mouse.wheel(0, -WHEEL_STEP);
+    await page.waitForTimeout(150);
+  }
+  throw new Error(`scrolling back never reached "${roomName} message ${n}"`);
+}
+
+/**
+ * Opens the room from the topic list, follows NEW_MESSAGES new ones, scrolls back SCROLL_BACK_PAGES pages and goes
+ * back.
+ */
 async function measureRoom(page, db, room) {
   await page.getByTestId('home.tab.1').last().click();
   const row = page.getByTestId(`community.topic.${room.name}.row`).last();
@@ -59,6 +178,13 @@ async function measureRoom(page, db, room) {
   await page.waitForTimeout(SETTLE_MS);
   const followed = await reads(page);
 
+  // The window now holds the newest seeded messages down to size - (PAGE_SIZE - NEW_MESSAGES) + 1; each page read
+  // by scrolling back lists PAGE_SIZE more before it.
+  const oldestListed = room.size - (PAGE_SIZE - NEW_MESSAGES) + 1;
+  await scrollBackTo(page, room.name, oldestListed - PAGE_SIZE * SCROLL_BACK_PAGES);
+  await page.waitForTimeout(SETTLE_MS);
+  const scrolledBack = await reads(page);
+
   await page.getByTestId('chat.back').last().click();
   return {
     room: room.name,
@@ -66,22 +192,23 @@ async function measureRoom(page, db, room) {
     readsToOpen: opened - before,
     firstDrawnMs,
     readsPerNewMessage: (followed - opened) / NEW_MESSAGES,
+    readsToScrollBack: scrolledBack - followed,
+    // The first step back moves the live part over to every message after the window's oldest one, reading the
+    // window's other PAGE_SIZE - 1 messages once; and the list reads one page ahead of the one on screen.
+    readsPerScrollBackPage: (scrolledBack - followed - (PAGE_SIZE - 1)) / (SCROLL_BACK_PAGES + 1),
   };
 }
 
 async function main() {
   const offset = Number(process.env.TIKORA_EMULATOR_PORT_OFFSET ?? 0);
-  const appPort = 8650 + offset;
-  const standinPort = 8750 + offset;
+  // Clear of the journeys' web server and stand-in (8600 and 8700 plus their offset): 8650 and 8750 met those of a
+  // run 50 below (a bench at 90 and journeys at 40 both took 8740). Also clear of every emulator port.
+  const appPort = 8900 + offset;
+  const standinPort = 9000 + offset;
   env('FIRESTORE_EMULATOR_HOST');
 
   console.log('[bench] building the web app with the read meter…');
-  const webBuild = await buildWebApp({
-    out: path.join(repoRoot, '.build', `bench-web-${offset}`),
-    offset,
-    standinPort,
-    extraEnv: { EXPO_PUBLIC_STORE_READ_METER: 'true' },
-  });
+  const webBuild = await buildWebApp(offset, standinPort);
 
   console.log('[bench] seeding the demo data and the benchmark rooms (triggers off)…');
   await seed();
@@ -120,8 +247,18 @@ async function main() {
         'documents read to open': r.readsToOpen,
         'first drawn message (ms)': r.firstDrawnMs,
         'documents read per new message': r.readsPerNewMessage,
+        [`documents read scrolling back ${SCROLL_BACK_PAGES} pages`]: r.readsToScrollBack,
+        'documents read per scroll-back page': r.readsPerScrollBackPage,
       })),
     );
+    for (const r of results) {
+      const ok = r.readsPerNewMessage <= MAX_READS_PER_NEW_MESSAGE;
+      console.log(
+        `[bench] ${r.room}: ${r.readsPerNewMessage} documents read per new message ` +
+          `(at most ${MAX_READS_PER_NEW_MESSAGE}: ${ok ? 'ok' : 'TOO MANY'})`,
+      );
+      if (!ok) process.exitCode = 1;
+    }
   } finally {
     await browser.close();
     server.close();

@@ -243,9 +243,10 @@ const pairedRatio = (app, floor) => median(app.map((value, n) => value / floor[n
 
 async function main() {
   const offset = Number(process.env.TIKORA_EMULATOR_PORT_OFFSET ?? 0);
-  const appPort = 8650 + offset;
-  const floorPort = 8655 + offset;
-  const standinPort = 8750 + offset;
+  // Clear of the emulators', the journeys' (8600/8700 + offset) and the chat benchmark's (8900/9000 + offset) ports.
+  const standinPort = 8800 + offset;
+  const appPort = 8805 + offset;
+  const floorPort = 8808 + offset;
   env('FIRESTORE_EMULATOR_HOST');
 
   console.log('[bench] building the production web export of the app and of the floor…');

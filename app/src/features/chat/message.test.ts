@@ -260,17 +260,28 @@ describe('sameChatBodyProps', () => {
     isRollover: false,
     viewer,
     actions,
-    now: 1_750_000_000_000,
+    pendingReactions: ['happy'],
     ...changes,
   });
   const reply = new ChatReplyProvider();
   const viewer = { uid: 'u1', email: 'tunde@example.com', name: 'Tunde', chatRole: '' };
-  const actions = { onReact: () => {}, onDelete: () => {}, onVote: () => {}, onFullDrag: () => {} };
+  const nothing = () => {};
+  const actions = {
+    onReact: nothing,
+    onDelete: nothing,
+    onVote: nothing,
+    onFullDrag: nothing,
+    onRetry: nothing,
+    onDiscard: nothing,
+    onProblem: nothing,
+  };
 
   it.each<[string, Partial<ChatBodyProps>, boolean]>([
     ['a fresh read of the same message', {}, true],
     ['a changed message', { message: Message.fromSnapshot('m1', 'u1', { ...minimal, comments: 1 }) }, false],
-    ['a moved clock', { now: 1_750_000_060_000 }, false],
+    ['the same reactions on their way, listed afresh', { pendingReactions: ['happy'] }, true],
+    ['another reaction on its way', { pendingReactions: ['happy', 'sad'] }, false],
+    ['a vote not counted', { voteNotCounted: true }, false],
     ['other actions', { actions: { ...actions } }, false],
   ])('tells whether %s leaves the row as it was', (_, changes, same) => {
     expect(sameChatBodyProps(props(), props(changes))).toBe(same);

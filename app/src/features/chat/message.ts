@@ -46,6 +46,7 @@ export interface MessageFields {
   quotedId?: string | null;
   bookingCode?: AttachedBookingCode | null;
   pendingWrite?: boolean;
+  failed?: boolean;
 }
 
 function requiredText(data: DocumentData, key: string): string {
@@ -134,6 +135,8 @@ export class Message {
   readonly bookingCode: AttachedBookingCode | null;
   /** The store holds local changes of it that the server has not confirmed yet. */
   readonly pendingWrite: boolean;
+  /** The member's own new message that the server refused: it waits for Retry or Delete. */
+  readonly failed: boolean;
 
   constructor(fields: MessageFields) {
     this.id = fields.id ?? '';
@@ -161,6 +164,7 @@ export class Message {
     this.quotedId = fields.quotedId ?? null;
     this.bookingCode = fields.bookingCode ?? null;
     this.pendingWrite = fields.pendingWrite ?? false;
+    this.failed = fields.failed ?? false;
   }
 
   /** When it was written, in milliseconds since the epoch. */

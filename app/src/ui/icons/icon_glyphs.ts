@@ -13,6 +13,7 @@ export const ICON_GLYPHS: Record<string, { code: number; styles: readonly IconSt
   check: { code: 0xf00c, styles: ['solid'] },
   'check-double': { code: 0xf560, styles: ['solid'] },
   'circle-check': { code: 0xf058, styles: ['solid', 'regular'] },
+  'circle-exclamation': { code: 0xf06a, styles: ['solid'] },
   clock: { code: 0xf017, styles: ['solid', 'regular'] },
   comment: { code: 0xf075, styles: ['solid', 'regular'] },
   copy: { code: 0xf0c5, styles: ['solid', 'regular'] },
