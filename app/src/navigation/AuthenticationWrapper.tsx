@@ -15,8 +15,6 @@ const ignore = () => {};
 export function AuthenticationWrapper() {
   const { account } = useFollow(SignedInAccount);
   const queryClient = useQueryClient();
-  // The profile is read as soon as the account is known, while the home page's code may still be on its way.
-  UserProvider.useProfile();
 
   useEffect(() => {
     if (!account) return;
@@ -25,7 +23,20 @@ export function AuthenticationWrapper() {
     new UserService().setMessagingToken().catch(ignore);
   }, [account, queryClient]);
 
-  return account ? <HomePage /> : <SplashScreen />;
+  return account ? (
+    <>
+      <FollowProfile />
+      <HomePage />
+    </>
+  ) : (
+    <SplashScreen />
+  );
+}
+
+/** The profile is read as soon as the account is known, while the home page's code may still be on its way. */
+function FollowProfile() {
+  UserProvider.useProfile();
+  return null;
 }
 
 /** The home page's code comes with the account: in the browser it is fetched only then, if not already.*/
