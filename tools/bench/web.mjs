@@ -75,7 +75,7 @@ function fetchedBytes(folder, addresses) {
  * resources had fully arrived at that moment.
  */
 const WATCH_SCRIPT = `
-  window.__bench = { seen: {}, arrived: {} };
+  /** @type {any} */ (window).__bench = { seen: {}, arrived: {} };
   const watched = {
     splash: '[aria-label="App Logo"]',
     floor: '[data-testid="floor.screen"]',
@@ -84,9 +84,9 @@ const WATCH_SCRIPT = `
   };
   const look = () => {
     for (const [name, selector] of Object.entries(watched)) {
-      if (window.__bench.seen[name] !== undefined || !document.querySelector(selector)) continue;
-      window.__bench.seen[name] = performance.now();
-      window.__bench.arrived[name] = performance
+      if (/** @type {any} */ (window).__bench.seen[name] !== undefined || !document.querySelector(selector)) continue;
+      /** @type {any} */ (window).__bench.seen[name] = performance.now();
+      /** @type {any} */ (window).__bench.arrived[name] = performance
         .getEntriesByType('resource')
         .filter((entry) => entry.responseEnd > 0)
         .map((entry) => entry.name);
@@ -95,7 +95,7 @@ const WATCH_SCRIPT = `
   new MutationObserver(look).observe(document, { childList: true, subtree: true });
 `;
 
-async function freshPage(browser, { throttled, storageState }) {
+async function freshPage(browser, { throttled, storageState = undefined }) {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block', storageState });
   const page = await context.newPage();
   await page.addInitScript(WATCH_SCRIPT);
@@ -108,7 +108,7 @@ async function freshPage(browser, { throttled, storageState }) {
   return { context, page, cdp };
 }
 
-const seenAt = (page, name) => page.evaluate((n) => window.__bench.seen[n], name);
+const seenAt = (page, name) => page.evaluate((n) => /** @type {any} */ (window).__bench.seen[n], name);
 
 /** Waits until the element shows and the fonts it asked for are in; resolves with that moment (ms from navigation). */
 async function drawnAt(page, testId) {
@@ -125,7 +125,7 @@ async function visitorRun(browser, build, throttled) {
   await page.goto(build.url);
   await page.getByLabel('App Logo').first().waitFor({ state: 'attached', timeout: 120_000 });
   const splash = await seenAt(page, 'splash');
-  const arrived = await page.evaluate(() => window.__bench.arrived.splash);
+  const arrived = await page.evaluate(() => /** @type {any} */ (window).__bench.arrived.splash);
   const scripts = arrived.filter((name) => new URL(name).pathname.endsWith('.js'));
   const fonts = arrived.filter((name) => /\.(ttf|woff2?|otf)$/.test(new URL(name).pathname));
   await page.getByTestId('onboarding.login').first().waitFor({ state: 'visible', timeout: 120_000 });
@@ -153,9 +153,10 @@ async function memberRun(browser, build, throttled, storageState) {
   if (process.env.BENCH_TRACE) {
     // Where the time went: every resource with its start and end, and the moments watched.
     const trace = await page.evaluate(() => ({
-      seen: window.__bench.seen,
+      seen: /** @type {any} */ (window).__bench.seen,
       resources: performance
         .getEntriesByType('resource')
+        .map((e) => /** @type {PerformanceResourceTiming} */ (e))
         .map((e) => `${Math.round(e.startTime)}–${Math.round(e.responseEnd)} ${e.name.slice(0, 110)}`),
     }));
     console.log(`\n[trace] ${throttled ? 'CPU 4× + 3G' : 'no throttling'}: home ${Math.round(home)} ms`, trace);

@@ -52,14 +52,13 @@ const keyOfRow = (row: ChatRow) => row.key;
 
 /**
  * How the list draws: the first screenful (about ten bubbles on a phone) at once, the rest in small slices between
- * frames, and only a few screens around the visible part kept drawn, so scrolling back through a long room stays
- * smooth on a mid-range phone.
+ * frames, so scrolling back through a long room stays smooth on a mid-range phone. The drawn window keeps the list's
+ * default of ten screens either side: a member scrolled back still sees the next day's label come.
  */
 export const CHAT_LIST_TUNING = {
   initialNumToRender: 10,
   maxToRenderPerBatch: 3,
   updateCellsBatchingPeriod: 50,
-  windowSize: 7,
 } as const;
 
 /** A row of the list on screen (the list's own token leaves its item untyped). */
