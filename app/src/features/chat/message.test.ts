@@ -269,6 +269,7 @@ describe('sameChatBodyProps', () => {
   const actions = {
     onReact: nothing,
     onDelete: nothing,
+    onCopy: nothing,
     onVote: nothing,
     onFullDrag: nothing,
     onRetry: nothing,

@@ -18,6 +18,8 @@ export interface MessageBubbleProps {
   noCommentsRow: boolean;
   text: string;
   color: string;
+  /** The text's colour: white unless given (light bubbles carry dark text). */
+  textColor?: string;
   name: string;
   nameStyle: TextStyle;
   /** The age shown: a fixed text, or kept current from the sending time (milliseconds). */
@@ -39,6 +41,8 @@ export interface MessageBubbleProps {
   onDiscard?: () => void;
   /** Drawn under the text: the card of a booking code the message carries. */
   attachment?: ReactElement | null;
+  /** What opens the message's menu (a right-click or a key in the browser, a screen reader's action on phones). */
+  menuProps?: object;
 }
 
 export const NOT_SENT_MARK = 'Not sent';
@@ -53,6 +57,7 @@ export function MessageBubble(props: MessageBubbleProps) {
   const onTap = useTapUnlessDragged(props.onTap);
   const onComments = useTapUnlessDragged(props.onComments);
   const { isSender, color } = props;
+  const textColor = props.textColor ?? white;
   const time =
     props.sentAt === undefined ? (
       <Text testID="chat.bubble.time" style={[tiny(), styles.time]}>
@@ -69,6 +74,7 @@ export function MessageBubble(props: MessageBubbleProps) {
         onPress={onTap}
         // A long press opens the reaction picker: its release is no tap.
         onLongPress={onTap ? () => {} : undefined}
+        {...props.menuProps}
         style={[
           styles.bubble,
           { maxWidth: width * BUBBLE_WIDTH, backgroundColor: color },
@@ -90,14 +96,14 @@ export function MessageBubble(props: MessageBubbleProps) {
         {props.imageAddresses.length > 0 ? <BubbleImage urls={props.imageAddresses} /> : null}
         {props.text === '' && props.attachment ? null : props.seen ? (
           <View style={styles.textRow}>
-            <Text testID="chat.bubble.text" selectable style={[mediumText(white), styles.text]}>
+            <Text testID="chat.bubble.text" selectable style={[mediumText(textColor), styles.text]}>
               {props.text}
             </Text>
-            <FontAwesome6 name="check-double" solid size={12} color={white} />
+            <FontAwesome6 name="check-double" solid size={12} color={textColor} />
           </View>
         ) : (
           // One element where nothing stands beside the text: a long room draws thousands of these.
-          <Text testID="chat.bubble.text" selectable style={mediumText(white)}>
+          <Text testID="chat.bubble.text" selectable style={mediumText(textColor)}>
             {props.text}
           </Text>
         )}
@@ -145,7 +151,7 @@ export function MessageBubble(props: MessageBubbleProps) {
         ) : null}
         {props.noCommentsRow ? null : (
           <View testID="chat.bubble.comments" style={styles.commentsRow}>
-            <Text style={smallText(white)}>{commentsLabel(props.commentCount)}</Text>
+            <Text style={smallText(textColor)}>{commentsLabel(props.commentCount)}</Text>
             {props.onComments ? (
               <Pressable
                 testID="chat.bubble.openComments"
@@ -154,7 +160,7 @@ export function MessageBubble(props: MessageBubbleProps) {
                 hitSlop={8}
                 onPress={onComments}
               >
-                <FontAwesome6 name="arrow-right" solid size={14} color={white} />
+                <FontAwesome6 name="arrow-right" solid size={14} color={textColor} />
               </Pressable>
             ) : null}
           </View>
