@@ -53,6 +53,17 @@ const KEEP_POSITION = { minIndexForVisible: 1, autoscrollToTopThreshold: 80 };
 const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
 const keyOfRow = (row: ChatRow) => row.key;
 
+/**
+ * How the list draws: the first screenful (about ten bubbles on a phone) at once, the rest in small slices between
+ * frames, so scrolling back through a long room stays smooth on a mid-range phone. The drawn window keeps the list's
+ * default of ten screens either side: a member scrolled back still sees the next day's label come.
+ */
+export const CHAT_LIST_TUNING = {
+  initialNumToRender: 10,
+  maxToRenderPerBatch: 3,
+  updateCellsBatchingPeriod: 50,
+} as const;
+
 /** A row of the list on screen (the list's own token leaves its item untyped). */
 type ChatRowToken = Omit<ListViewToken, 'item'> & { item: ChatRow };
 
@@ -245,7 +256,7 @@ export function ChatPage() {
                 keyExtractor={keyOfRow}
                 renderItem={renderRow}
                 maintainVisibleContentPosition={KEEP_POSITION}
-                initialNumToRender={20}
+                {...CHAT_LIST_TUNING}
                 onViewableItemsChanged={onViewableItemsChanged}
                 // Bottom-up list: its end is the top, where older messages are read in.
                 onEndReached={room.hasOlder ? room.showOlder : undefined}
