@@ -270,7 +270,7 @@ describe('sameChatBodyProps', () => {
     onReact: nothing,
     onDelete: nothing,
     onCopy: nothing,
-    onVote: nothing,
+    onVote: () => Promise.resolve(),
     onFullDrag: nothing,
     onRetry: nothing,
     onDiscard: nothing,

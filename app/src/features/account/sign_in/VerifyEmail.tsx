@@ -23,7 +23,7 @@ const WAITING_OPACITY = 0.5;
 export const RESEND_FAILED_TEXT = 'The email could not be sent. Please try again.';
 export const resentText = (address: string) => `A new verification email was sent to ${address}`;
 export const resendWaitText = (seconds: number) =>
-  `You can ask for another email in ${seconds} second${seconds === 1 ? '' : 's'}.`;
+  `You can ask for another email in ${seconds} ${seconds === 1 ? 'second' : 'seconds'}.`;
 
 const secondsUntil = (moment: number | null) =>
   moment === null ? 0 : Math.max(0, Math.ceil((moment - Date.now()) / 1000));
