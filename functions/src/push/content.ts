@@ -7,6 +7,8 @@ export interface PushData {
   title: string;
   body: string;
   senderUid: string;
+  /** "true" on the push that tells a member they were mentioned. */
+  mention?: string;
 }
 
 /** The room a push is about: its id, and its "name" as the title. */

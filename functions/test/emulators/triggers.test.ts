@@ -24,7 +24,7 @@ const lastIdOf = async (room: DocumentReference) => (await room.get()).get('last
 
 for (const root of CHAT_ROOTS) {
   describe(`in "${root}"`, { concurrency: true }, () => {
-    it('keeps "lastId" on the newest message as messages come, out of order, and go', async () => {
+    it('keeps "lastId" on the newest message and counts the messages as they come, out of order, and go', async () => {
       const room = await createRoom(root);
       const first = await post(room, 100);
       await eventually(
@@ -60,6 +60,8 @@ for (const root of CHAT_ROOTS) {
         (snapshot) => assert.equal(snapshot.get('lastId'), undefined),
       );
       assert.equal((await room.get()).get('name'), room.id, 'the room itself stays');
+      // Every message posted counts once, the late one too; deleting messages lowers nothing.
+      assert.equal((await room.get()).get('messageCount'), 3);
     });
 
     it('breaks a tie of equal timestamps by document id, as the chat orders them', async () => {

@@ -99,7 +99,7 @@ export function useChatMember(): { account: AuthAccount | null; profile: NewUser
 }
 
 /**
- * Stores the text (and the booking code attached to it) as a message of the room, or as a reply to `quoted` in the
+ * Stores the text (with the booking code attached to it and the members it mentions) as a message of the room, or as a reply to `quoted` in the
  * quoted message's room; resolves to the new message's id.
  */
 export function sendChatMessage(
@@ -109,11 +109,12 @@ export function sendChatMessage(
   text: string,
   quoted: Message | null,
   bookingCode: AttachedBookingCode | null = null,
+  mentions: readonly string[] = [],
 ): Promise<string> {
   const rooms = chatRooms(isRollover);
   return quoted
-    ? rooms.sendReply(sender, text, quoted, bookingCode)
-    : rooms.sendMessage(roomId, sender, text, bookingCode);
+    ? rooms.sendReply(sender, text, quoted, bookingCode, mentions)
+    : rooms.sendMessage(roomId, sender, text, bookingCode, mentions);
 }
 
 /** What a member does to a message; each is started without waiting, and a failure leaves the message as it was. */

@@ -79,7 +79,13 @@ export class ChatRoomStore {
   }
 
   /** Adds a plain message to the room (with the booking code attached to it, if any); resolves to its document id. */
-  sendMessage(room: string, sender: Sender, text: string, bookingCode?: AttachedBookingCode | null): Promise<string> {
+  sendMessage(
+    room: string,
+    sender: Sender,
+    text: string,
+    bookingCode?: AttachedBookingCode | null,
+    mentions: readonly string[] = [],
+  ): Promise<string> {
     return this.addMessage(
       messageDocument({
         writer: writerOf(sender),
@@ -87,6 +93,7 @@ export class ChatRoomStore {
         timestamp: getTimestamp(),
         text,
         bookingCode: bookingCode ?? undefined,
+        mentions,
       }),
     );
   }
@@ -95,7 +102,13 @@ export class ChatRoomStore {
    * A reply is stored in the quoted message's room, whatever room it was typed in; it quotes what the contract's
    * `quotedPart` says the quoted message shows (`quoted` is the reply state's reduced copy).
    */
-  sendReply(sender: Sender, text: string, quoted: Message, bookingCode?: AttachedBookingCode | null): Promise<string> {
+  sendReply(
+    sender: Sender,
+    text: string,
+    quoted: Message,
+    bookingCode?: AttachedBookingCode | null,
+    mentions: readonly string[] = [],
+  ): Promise<string> {
     const room = quoted.communityName;
     return this.addMessage(
       messageDocument({
@@ -105,6 +118,7 @@ export class ChatRoomStore {
         text,
         quoted,
         bookingCode: bookingCode ?? undefined,
+        mentions,
       }),
     );
   }

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { middleGrey, white } from '../../../ui/theme/colors';
 import { mediumText, smallText } from '../../../ui/theme/text_styles';
 import type { Message } from '../message';
+import { MessageText } from '../message_view/MessageText';
 
 export interface CommentRowProps {
   comment: Message;
@@ -18,9 +19,7 @@ export const CommentRow = memo(function CommentRow({ comment, onDelete }: Commen
     <View testID={`comments.row.${comment.id}`} style={styles.row}>
       <View style={styles.texts}>
         <Text style={smallText(middleGrey)}>{comment.senderUsername}</Text>
-        <Text selectable style={mediumText(white)}>
-          {comment.text}
-        </Text>
+        <MessageText text={comment.text} mentions={comment.mentions} style={mediumText(white)} />
       </View>
       {onDelete ? (
         <Pressable

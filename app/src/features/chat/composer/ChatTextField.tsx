@@ -21,6 +21,8 @@ import { AttachCodeDialog } from '../booking_code/AttachCodeDialog';
 import { AttachedCode } from '../booking_code/AttachedCode';
 import { sendChatMessage, useChatMember } from '../chat_room';
 import { chatRoom } from '../chat_room_store';
+import { MentionList } from '../mentions/MentionList';
+import { useMentionComposer } from '../mentions/use_mention_composer';
 import type { Message } from '../message';
 import { MediaButton } from '../upload/MediaButton';
 import { ChatReplyProvider } from './chat_reply_provider';
@@ -65,6 +67,7 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
   const ownRef = useRef<TextInputInstance>(null);
   const input = inputRef ?? ownRef;
   const mounted = useRef(true);
+  const mention = useMentionComposer(text.value, text.set, account?.uid ?? null);
 
   // A reply in progress is dropped when the member leaves the room.
   useEffect(() => {
@@ -91,6 +94,8 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
     const typed = text.value;
     const quoted: Message | null = reply.message;
     const bookingCode = attached;
+    const mentions = mention.mentionsIn(typed);
+    mention.reset();
     reply.sentMessage();
     text.set('');
     setAttached(null);
@@ -101,7 +106,7 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
     try {
       // A reply is no longer in progress once it is on its way.
       if (quoted) reply.clear();
-      const id = await sendChatMessage(roomId, isRollover, sender, typed, quoted, bookingCode);
+      const id = await sendChatMessage(roomId, isRollover, sender, typed, quoted, bookingCode, mentions);
       if (!mounted.current) return;
       setSending(false);
       reply.sentMessage();
@@ -144,6 +149,7 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
           </Pressable>
         </View>
       ) : null}
+      <MentionList members={mention.suggestions} highlighted={mention.highlighted} onChoose={mention.choose} />
       {attached ? (
         <AttachedCode code={attached} onChange={() => setAttaching(true)} onRemove={() => setAttached(null)} />
       ) : null}
@@ -164,6 +170,13 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
           accessibilityLabel="Message"
           value={text.value}
           onChangeText={text.set}
+          selection={mention.selection}
+          onSelectionChange={(event) => mention.onSelectionChange(event.nativeEvent.selection)}
+          // The mention list's keys come first; the event is the browser's on the web, where a used key goes no
+          // further (no new line for the Enter that chose a member).
+          onKeyPress={(event) => {
+            if (mention.handleKey(event.nativeEvent.key)) (event as { preventDefault?: () => void }).preventDefault?.();
+          }}
           placeholder="Type your Message here"
           placeholderTextColor={white}
           multiline

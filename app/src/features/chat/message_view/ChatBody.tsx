@@ -93,6 +93,7 @@ export const ChatBody = memo(function ChatBody({
             isSender={isMine}
             noCommentsRow={!showsCommentsRow(roomId, isRollover)}
             text={(reply ? message.replierMessage : message.text) ?? ''}
+            mentions={message.mentions}
             name={(reply ? message.replierUsername : message.senderUsername) ?? ''}
             nameStyle={{
               color: showUserColor(message.chatRole),

@@ -5,17 +5,21 @@ import { Pressable, StyleSheet, Text, type TextStyle, useWindowDimensions, View 
 import { middleGrey, white } from '../../../ui/theme/colors';
 import { mediumText, smallText, tiny } from '../../../ui/theme/text_styles';
 import { BubbleImage } from './BubbleImage';
+import { MessageText } from './MessageText';
 import { useTapUnlessDragged } from './SwipeToReply';
 
 /** Share of the screen width a bubble may take. */
 const BUBBLE_WIDTH = 0.7;
 const TAIL_SIZE = 10;
 const CORNER_RADIUS = 14;
+const NO_MENTIONS: readonly string[] = [];
 
 export interface MessageBubbleProps {
   isSender: boolean;
   noCommentsRow: boolean;
   text: string;
+  /** The account ids the text mentions. */
+  mentions?: readonly string[];
   color: string;
   name: string;
   nameStyle: TextStyle;
@@ -73,9 +77,12 @@ export function MessageBubble(props: MessageBubbleProps) {
         {props.imageAddresses.length > 0 ? <BubbleImage urls={props.imageAddresses} /> : null}
         {props.text === '' && props.attachment ? null : (
           <View style={styles.textRow}>
-            <Text testID="chat.bubble.text" selectable style={[mediumText(white), styles.text]}>
-              {props.text}
-            </Text>
+            <MessageText
+              testID="chat.bubble.text"
+              text={props.text}
+              mentions={props.mentions ?? NO_MENTIONS}
+              style={[mediumText(white), styles.text]}
+            />
             {props.seen ? <FontAwesome6 name="check-double" solid size={12} color={white} /> : null}
           </View>
         )}
