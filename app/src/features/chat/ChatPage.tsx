@@ -17,6 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import chatBackground from '../../../assets/chat.png';
 import { useShared } from '../../data/shared_objects';
 import type { RootStackParamList } from '../../navigation/routes';
+import type { DocumentData } from '../../platform/types';
 import { Backdrop } from '../../ui/Backdrop';
 import { LoadingPage } from '../../ui/LoadingPage';
 import { useMessageBar } from '../../ui/MessageBar';
@@ -31,10 +32,15 @@ import { ChatDateSeparator } from './ChatDateSeparator';
 import { ChatReplyProvider } from './composer/chat_reply_provider';
 import { ChatTextField } from './composer/ChatTextField';
 import { ChatBody, type MessageActions, type Viewer } from './message_view/ChatBody';
+import { firstUnreadId, useReadMark } from './read_marks';
+import { ToNewestButton, UnreadRow } from './unread/UnreadParts';
 import { useNow } from './use_now';
 
 /** How long after opening the page scrolls to the room's last message. */
 export const SCROLL_TO_LAST_MS = 500;
+
+/** How far above the newest message the member must have scrolled for the way back to show. */
+export const SCROLLED_UP_PX = 400;
 
 /** A row of the list on screen (the list's own token leaves its item untyped). */
 type ChatRowToken = Omit<ListViewToken, 'item'> & { item: ChatRow };
@@ -57,6 +63,26 @@ export function ChatPage() {
   const lastId = useRef<string | null>(lastMessageId);
 
   const room = useChatRoom(roomId, isRollover, account?.uid ?? null);
+  const followRoom = useCallback(
+    (onNext: (data: DocumentData | undefined) => void) => listenToRoom(roomId, isRollover, (doc) => onNext(doc.data)),
+    [roomId, isRollover],
+  );
+  const readMark = useReadMark(roomId, isRollover, account?.uid ?? null, followRoom);
+  const unreadId = useMemo(() => firstUnreadId(room.messages, readMark.before), [room.messages, readMark.before]);
+  // While scrolled up: the newest message then, so the way back can count what arrived since.
+  const [newestWhenScrolledUp, setNewestWhenScrolledUp] = useState<string | null>(null);
+  const newestId = room.messages[room.messages.length - 1]?.id ?? null;
+  const newestIdRef = useRef(newestId);
+  newestIdRef.current = newestId;
+  const onScroll = useCallback((offset: number) => {
+    const up = offset > SCROLLED_UP_PX;
+    setNewestWhenScrolledUp((current) => (up ? (current ?? newestIdRef.current ?? '') : null));
+  }, []);
+  const arrivedSince = useMemo(() => {
+    if (newestWhenScrolledUp === null) return 0;
+    const index = room.messages.findIndex((message) => message.id === newestWhenScrolledUp);
+    return index < 0 ? 0 : room.messages.length - 1 - index;
+  }, [room.messages, newestWhenScrolledUp]);
   // "Today" moves only with the local day, so rows are rebuilt for new messages and at midnight.
   const today = startOfLocalDay(now);
   const rows = useMemo(() => chatRows(room.messages, today), [room.messages, today]);
@@ -132,18 +158,20 @@ export function ChatPage() {
       item.kind === 'day' ? (
         <ChatDateSeparator label={item.label} />
       ) : (
-        <ChatBody
-          roomId={roomId}
-          messageId={item.message.id}
-          message={item.message}
-          replyState={reply}
-          isRollover={isRollover}
-          viewer={viewer}
-          actions={actions}
-          now={now}
-        />
+        <UnreadRow first={item.message.id === unreadId}>
+          <ChatBody
+            roomId={roomId}
+            messageId={item.message.id}
+            message={item.message}
+            replyState={reply}
+            isRollover={isRollover}
+            viewer={viewer}
+            actions={actions}
+            now={now}
+          />
+        </UnreadRow>
       ),
-    [roomId, reply, isRollover, viewer, actions, now],
+    [roomId, reply, isRollover, viewer, actions, now, unreadId],
   );
 
   return (
@@ -176,6 +204,8 @@ export function ChatPage() {
                 extraData={now}
                 initialNumToRender={20}
                 onViewableItemsChanged={onViewableItemsChanged}
+                onScroll={(event) => onScroll(event.nativeEvent.contentOffset.y)}
+                scrollEventThrottle={100}
                 // Bottom-up list: its end is the top, where older messages are read in.
                 onEndReached={room.hasOlder ? room.showOlder : undefined}
                 onEndReachedThreshold={0.3}
@@ -197,6 +227,15 @@ export function ChatPage() {
                 contentContainerStyle={styles.listContent}
               />
             )}
+            {room.ready && newestWhenScrolledUp !== null ? (
+              <ToNewestButton
+                arrived={arrivedSince}
+                onPress={() => {
+                  listRef.current?.scrollToOffset({ offset: 0, animated: true });
+                  setNewestWhenScrolledUp(null);
+                }}
+              />
+            ) : null}
             {room.ready && floatingDay ? (
               <View style={styles.floating} pointerEvents="none">
                 <ChatDateSeparator label={floatingDay} floating />

@@ -98,6 +98,15 @@ describe('the background push handler', () => {
     expect(platform.notifications.displayed()).toEqual([expect.objectContaining({ payload: ROOM, sound: false })]);
   });
 
+  it('sounds a mention in a muted room, and keeps the room muted', async () => {
+    platform.boxes.seedBox(ROOM, { mute: true });
+    await receive({ ...good, body: 'Tunde mentioned you in Big Boys chat', mention: 'true' });
+    expect(platform.boxes.savedBox(ROOM)).toEqual({ mute: true });
+    expect(platform.notifications.displayed()).toEqual([
+      expect.objectContaining({ payload: ROOM, body: 'Tunde mentioned you in Big Boys chat', sound: true }),
+    ]);
+  });
+
   it('leaves one notification on screen after two pushes in a row: the second', async () => {
     await receive(good);
     await receive({ id: 'Football tips', title: 'Football tips', body: 'Moderator: Arsenal to win' });

@@ -59,10 +59,12 @@ export const FirebaseService = {
       const push = roomPushOf(message.data);
       if (!push) return;
       const mute = await NotificationService.getNotificationSetting(push.id);
+      // A mention is the member's own news: it sounds whatever the room's bell says.
+      const silent = mute && !push.mention;
       // The member's own message, or the room on screen: nothing to tell.
       if (push.senderUid !== undefined && push.senderUid === (await signedInAccountId())) return;
       if (readingRoom.isReadingCommunity(push.id)) return;
-      await NotificationService.showNotification({ body: push.body, id: push.id, mute, title: push.title });
+      await NotificationService.showNotification({ body: push.body, id: push.id, mute: silent, title: push.title });
     } catch (error) {
       console.warn(`Push not shown: ${error instanceof Error ? error.message : 'unknown failure'}`);
     }

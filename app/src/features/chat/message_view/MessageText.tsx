@@ -35,25 +35,26 @@ export function MessageText({ text, mentions, style, testID }: MessageTextProps)
   const only = parts.length === 0 ? '' : parts.length === 1 && parts[0]?.kind === 'text' ? parts[0].text : null;
   return (
     <Text testID={testID} selectable style={style}>
-      {only ?? parts.map((part, index) =>
-        part.kind === 'text' ? (
-          part.text
-        ) : part.kind === 'mention' ? (
-          <Text key={index} testID="message.mention" style={[styles.mention, { color: theme.accent }]}>
-            {part.text}
-          </Text>
-        ) : (
-          <Text
-            key={index}
-            testID="message.link"
-            accessibilityRole="link"
-            style={styles.link}
-            onPress={() => void getPlatform().external.openUrl(part.url)}
-          >
-            {part.text}
-          </Text>
-        ),
-      )}
+      {only ??
+        parts.map((part, index) =>
+          part.kind === 'text' ? (
+            part.text
+          ) : part.kind === 'mention' ? (
+            <Text key={index} testID="message.mention" style={[styles.mention, { color: theme.accent }]}>
+              {part.text}
+            </Text>
+          ) : (
+            <Text
+              key={index}
+              testID="message.link"
+              accessibilityRole="link"
+              style={styles.link}
+              onPress={() => void getPlatform().external.openUrl(part.url)}
+            >
+              {part.text}
+            </Text>
+          ),
+        )}
     </Text>
   );
 }
