@@ -21,8 +21,8 @@ export const MESSAGE_COUNT = 'messageCount';
  * A message was added: the room counts it ("messageCount", for the members' unread counts), and it becomes the
  * room's "lastId" when it is the newest, in one write, so members following the room get one change per message.
  * Messages may arrive out of order (device clocks differ), so it is compared with the message "lastId" names rather
- * than taken blindly. A repeated trigger for the message that already is "lastId" counts nothing. Rooms are written
- * by operators: a message under a missing room does not conjure one up.
+ * than taken blindly. Rooms are written by operators: a message under a missing room does not conjure one up. Like
+ * the other counters, a trigger the platform delivers twice counts its message twice.
  */
 export async function advanceLastId(root: ChatRoot, roomId: string, messageId: string): Promise<void> {
   const room = roomOf(root, roomId);
@@ -30,8 +30,12 @@ export async function advanceLastId(root: ChatRoot, roomId: string, messageId: s
   const counted = { [MESSAGE_COUNT]: FieldValue.increment(1) };
   await updateOptimistically(room, async (snapshot) => {
     const lastId: unknown = snapshot.get('lastId');
-    if (!snapshot.exists || lastId === messageId) {
+    if (!snapshot.exists) {
       return { result: undefined };
+    }
+    // Already "lastId" (a trigger of an older message took the newest there was): only the count is left to do.
+    if (lastId === messageId) {
+      return { update: counted, result: undefined };
     }
     const added = await chats.doc(messageId).get();
     if (!added.exists) {

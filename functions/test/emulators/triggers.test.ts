@@ -64,6 +64,26 @@ for (const root of CHAT_ROOTS) {
       assert.equal((await room.get()).get('messageCount'), 3);
     });
 
+    it('counts every one of messages written together, whichever trigger finds the newest first', async () => {
+      const room = await createRoom(root);
+      const batch = adminDb().batch();
+      for (const at of [100, 300, 200, 400]) {
+        batch.set(
+          room.collection('chats').doc(),
+          messageDocument('tipster', room.id, { timestamp: Timestamp.fromMillis(at * 1000) }),
+        );
+      }
+      await batch.commit();
+      await eventually(
+        async () => (await room.get()).data(),
+        (data) => assert.deepEqual([data?.messageCount, typeof data?.lastId], [4, 'string']),
+      );
+      await staysSo(
+        async () => (await room.get()).get('messageCount'),
+        (count) => assert.equal(count, 4),
+      );
+    });
+
     it('breaks a tie of equal timestamps by document id, as the chat orders them', async () => {
       const room = await createRoom(root);
       const chats = room.collection('chats');

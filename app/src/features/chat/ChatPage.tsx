@@ -17,7 +17,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import chatBackground from '../../../assets/chat.png';
 import { useShared } from '../../data/shared_objects';
 import type { RootStackParamList } from '../../navigation/routes';
-import type { DocumentData } from '../../platform/types';
 import { Backdrop } from '../../ui/Backdrop';
 import { LoadingPage } from '../../ui/LoadingPage';
 import { useMessageBar } from '../../ui/MessageBar';
@@ -63,11 +62,8 @@ export function ChatPage() {
   const lastId = useRef<string | null>(lastMessageId);
 
   const room = useChatRoom(roomId, isRollover, account?.uid ?? null);
-  const followRoom = useCallback(
-    (onNext: (data: DocumentData | undefined) => void) => listenToRoom(roomId, isRollover, (doc) => onNext(doc.data)),
-    [roomId, isRollover],
-  );
-  const readMark = useReadMark(roomId, isRollover, account?.uid ?? null, followRoom);
+  const readMark = useReadMark(roomId, isRollover, account?.uid ?? null);
+  const { roomDelivered } = readMark;
   const unreadId = useMemo(() => firstUnreadId(room.messages, readMark.before), [room.messages, readMark.before]);
   // While scrolled up: the newest message then, so the way back can count what arrived since.
   const [newestWhenScrolledUp, setNewestWhenScrolledUp] = useState<string | null>(null);
@@ -100,12 +96,13 @@ export function ChatPage() {
   // The room document: a room opened without knowing its last message takes it from there, unless a send is on.
   useEffect(() => {
     return listenToRoom(roomId, isRollover, (doc) => {
+      roomDelivered(doc.data);
       if (lastId.current === null) return;
       const found = doc.data?.lastId;
       if (typeof found !== 'string' || found === lastId.current || reply.sent) return;
       lastId.current = found;
     });
-  }, [roomId, isRollover, reply]);
+  }, [roomId, isRollover, reply, roomDelivered]);
 
   useEffect(() => {
     const timer = setTimeout(() => {

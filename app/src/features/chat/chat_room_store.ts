@@ -166,9 +166,14 @@ export class ChatRoomStore {
   }
 
   /** Adds a comment under the message, in the message's own room; resolves to its document id. */
-  addComment(message: Pick<Message, 'communityName' | 'id'>, sender: Sender, text: string): Promise<string> {
+  addComment(
+    message: Pick<Message, 'communityName' | 'id'>,
+    sender: Sender,
+    text: string,
+    mentions: readonly string[] = [],
+  ): Promise<string> {
     const room = message.communityName;
-    const comment = commentDocument({ writer: writerOf(sender), room, timestamp: getTimestamp(), text });
+    const comment = commentDocument({ writer: writerOf(sender), room, timestamp: getTimestamp(), text, mentions });
     return getPlatform().store.add(`${this.messagePath(message)}/comments`, writeForm(comment));
   }
 

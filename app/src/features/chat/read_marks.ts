@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { type ChatRoot } from '@tikora/contract';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { liveQueryOptions, queryKeys } from '../../data';
 import { useFollow } from '../../data/shared_objects';
@@ -8,7 +8,7 @@ import { SignedInAccount } from '../../data/signed_in_account';
 import { getPlatform } from '../../platform';
 import { serverTimestamp } from '../../platform/store/values';
 import { StoreTimestamp } from '../../platform/timestamp';
-import type { DocumentData, ExistingDocument, Unsubscribe } from '../../platform/types';
+import type { DocumentData, ExistingDocument } from '../../platform/types';
 import { chatRoot } from './chat_room_store';
 
 /**
@@ -84,51 +84,53 @@ function writeMark(uid: string, root: ChatRoot, room: string, count: number): vo
 
 /**
  * The chat page's read mark: the mark as it was before this opening (for the "New messages" divider), then the mark
- * written once, as soon as the room's count is known, and once more on leaving with the count then. `follow`
- * delivers the room document's data (the page follows it anyway).
+ * written once, as soon as the room's count is known, and once more on leaving with the count then. The page hands
+ * each delivery of the room document (which it follows anyway) to `roomDelivered`.
  */
 export function useReadMark(
   roomId: string,
   isRollover: boolean,
   uid: string | null,
-  follow: (onNext: (data: DocumentData | undefined) => void) => Unsubscribe,
-): { before: ReadMark | null | undefined } {
+): { before: ReadMark | null | undefined; roomDelivered: (data: DocumentData | undefined) => void } {
   const root = chatRoot(isRollover);
   // undefined while the earlier mark is being read.
   const [before, setBefore] = useState<ReadMark | null | undefined>(undefined);
+  // The room's count as last delivered, kept across sign-in changes (the room may be delivered before the account).
   const latest = useRef<number | null>(null);
+  const writeOnce = useRef(() => {});
 
   useEffect(() => {
     if (uid === null) return;
     let cancelled = false;
-    let written = false;
-    let earlierKnown = false;
-    const writeOnce = () => {
-      if (written || !earlierKnown || latest.current === null) return;
-      written = true;
+    const current = { written: false, earlierKnown: false };
+    const write = () => {
+      if (cancelled || current.written || !current.earlierKnown || latest.current === null) return;
+      current.written = true;
       writeMark(uid, root, roomId, latest.current);
     };
+    writeOnce.current = write;
     getPlatform()
       .store.getDocument(`${marksPath(uid)}/${readMarkId(root, roomId)}`)
       .then((doc) => (cancelled ? undefined : setBefore(readMarkOf(doc.data))))
       .catch(() => (cancelled ? undefined : setBefore(null)))
       .finally(() => {
-        earlierKnown = true;
-        if (!cancelled) writeOnce();
+        current.earlierKnown = true;
+        write();
       });
-    const stop = follow((data) => {
-      latest.current = messageCountOf(data);
-      writeOnce();
-    });
     return () => {
       cancelled = true;
-      stop();
       // Leaving: what arrived while the room was open is read too.
-      if (written && latest.current !== null) writeMark(uid, root, roomId, latest.current);
+      if (current.written && latest.current !== null) writeMark(uid, root, roomId, latest.current);
     };
-  }, [uid, root, roomId, follow]);
+  }, [uid, root, roomId]);
 
-  return { before };
+  const roomDelivered = useCallback((data: DocumentData | undefined) => {
+    // A room that has counted nothing yet has had no message since counting began.
+    latest.current = data ? (messageCountOf(data) ?? 0) : null;
+    writeOnce.current();
+  }, []);
+
+  return { before, roomDelivered };
 }
 
 /** The first message the member had not read at opening: the divider goes above it (none without an earlier mark). */

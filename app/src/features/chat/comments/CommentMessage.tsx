@@ -26,6 +26,8 @@ import { robotoFamilies } from '../../../ui/theme/font_families';
 import { largeText, mediumText } from '../../../ui/theme/text_styles';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import { useChatMember } from '../chat_room';
+import { MentionList } from '../mentions/MentionList';
+import { useMentionComposer } from '../mentions/use_mention_composer';
 import { Message } from '../message';
 import { MessageBubble } from '../message_view/MessageBubble';
 import { showUserColor } from '../message_view/show_user_color';
@@ -60,6 +62,7 @@ export function CommentMessage() {
     };
   }, []);
 
+  const mention = useMentionComposer(held, setHeld, uid);
   const list = useComments(message, isRollover, uid);
   const paging = usePagedScroll(list.showMore);
 
@@ -76,6 +79,8 @@ export function CommentMessage() {
   const sendMessage = async () => {
     if (!canSend || !account) return;
     const typed = held;
+    const mentions = mention.mentionsIn(typed);
+    mention.reset();
     inputRef.current?.blur();
     Keyboard.dismiss();
     setHeld('');
@@ -87,7 +92,7 @@ export function CommentMessage() {
       chatRole: profile.chatRole === '' ? null : profile.chatRole,
     };
     try {
-      await addComment(message, typed, who, isRollover);
+      await addComment(message, typed, who, isRollover, mentions);
     } catch {
       if (!mounted.current) return;
       // Nothing was stored: the member gets their words back.
@@ -118,6 +123,7 @@ export function CommentMessage() {
             isSender
             noCommentsRow
             text={(reply ? message.replierMessage : message.text) ?? ''}
+            mentions={message.mentions}
             color={darkPage}
             name={(reply ? message.replierUsername : message.senderUsername) ?? ''}
             nameStyle={{ color: showUserColor(message.chatRole), fontSize: 16, fontFamily: robotoFamilies.semiBold }}
@@ -149,6 +155,9 @@ export function CommentMessage() {
             />
           )}
         </View>
+        <View style={styles.mentions}>
+          <MentionList members={mention.suggestions} highlighted={mention.highlighted} onChoose={mention.choose} />
+        </View>
         <View style={[styles.field, { borderColor: theme.accent }]}>
           <TextInput
             ref={inputRef}
@@ -156,6 +165,13 @@ export function CommentMessage() {
             accessibilityLabel="Comment"
             value={held}
             onChangeText={setHeld}
+            selection={mention.selection}
+            onSelectionChange={(event) => mention.onSelectionChange(event.nativeEvent.selection)}
+            // The mention list's keys come first (see the chat composer).
+            onKeyPress={(event) => {
+              if (mention.handleKey(event.nativeEvent.key))
+                (event as { preventDefault?: () => void }).preventDefault?.();
+            }}
             placeholder="Type your Message here"
             placeholderTextColor={white}
             multiline
@@ -186,6 +202,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, marginTop: 8 },
   label: { paddingHorizontal: 16, paddingVertical: 8 },
+  mentions: { paddingHorizontal: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   field: {
     flexDirection: 'row',

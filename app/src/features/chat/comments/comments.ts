@@ -17,9 +17,15 @@ export function useComments(message: Message, isRollover: boolean, uid: string |
   });
 }
 
-/** Stores a comment under the message, in its own room; rejects when the store refuses it. */
-export async function addComment(message: Message, text: string, who: Sender, isRollover: boolean): Promise<void> {
-  await chatRooms(isRollover).addComment(message, who, text);
+/** Stores a comment (with the members it mentions) under the message, in its own room; rejects when the store refuses it. */
+export async function addComment(
+  message: Message,
+  text: string,
+  who: Sender,
+  isRollover: boolean,
+  mentions: readonly string[] = [],
+): Promise<void> {
+  await chatRooms(isRollover).addComment(message, who, text, mentions);
 }
 
 /** Starts deleting a comment; a failure leaves it listed. */
