@@ -1,7 +1,7 @@
 import type { Firestore } from 'firebase-admin/firestore';
 
-import { isMentionId, MAX_MENTIONS, MENTIONS_KEY } from '../contract';
 import { COMMUNITIES, MENTIONS } from '../paths';
+import { mentionedMembers } from './mentioned';
 import type { PushSender } from './sender';
 
 /** The messaging topic of one member's devices ("fcmToken" subscribes each device to its account's). */
@@ -15,16 +15,6 @@ const UNKNOWN_SENDER = 'A member';
 function writerName(message: Record<string, unknown>): string {
   const name = typeof message.replier === 'string' ? message.replierUsername : message.senderUsername;
   return typeof name === 'string' && name.trim().length > 0 ? name : UNKNOWN_SENDER;
-}
-
-/** The members a message mentions that may get a push: ids of the id form, the writer left out, each once. */
-export function mentionedMembers(message: Record<string, unknown>): string[] {
-  const listed: unknown = message[MENTIONS_KEY];
-  if (!Array.isArray(listed)) {
-    return [];
-  }
-  const writer = message.senderUid;
-  return [...new Set(listed.filter(isMentionId))].filter((uid) => uid !== writer).slice(0, MAX_MENTIONS);
 }
 
 /** The record name of the push telling `uid` about a message. */

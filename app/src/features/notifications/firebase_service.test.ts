@@ -129,6 +129,20 @@ describe('pushes the member need not be told about', () => {
     expect(platform.notifications.displayed()).toHaveLength(1);
   });
 
+  it('shows a mentioned member the mention, not the room push about the same message', async () => {
+    const bea = platform.auth.addAccount({ email: 'bea@tikora.test', password: 'secret1' });
+    platform.auth.signInAs(bea);
+    await receive({ ...good, mentioned: `someone,${bea}` });
+    expect(platform.notifications.shown).toEqual([]);
+    await receive({ ...good, body: 'Tipster mentioned you in Big Boys chat', mention: 'true', mentioned: bea });
+    await receive({ ...good, mentioned: 'someone,another' });
+    expect(platform.notifications.displayed().map((shown) => shown.body)).toEqual([good.body]);
+    expect(platform.notifications.shown.map((shown) => shown.body)).toEqual([
+      'Tipster mentioned you in Big Boys chat',
+      good.body,
+    ]);
+  });
+
   it('shows the push when the signed-in account is not known in time', async () => {
     jest.useFakeTimers();
     try {
