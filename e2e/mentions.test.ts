@@ -129,7 +129,7 @@ describe('mentions and unread rooms', () => {
 
     // The member's list counts both messages; the room opens at the divider above the mention, drawn apart.
     await showTopics(member);
-    await top(member, `community.topic.${ROOM}.unread`).filter({ hasText: '2' }).waitFor({ timeout: 20_000 });
+    await top(member, `unread.community.topic.${ROOM}`).filter({ hasText: '2' }).waitFor({ timeout: 20_000 });
     await screenshot(member, 'mentions-1-unread');
     assert.equal(await pushRecord(`${stranger.id}-mention-not-in-the-directory`), undefined);
     await top(member, `community.topic.${ROOM}.row`).click();
@@ -149,7 +149,7 @@ describe('mentions and unread rooms', () => {
     await top(member, 'chat.back').click();
     await top(member, `community.topic.${ROOM}.row`).waitFor();
     await eventually(
-      async () => ((await member.getByTestId(`community.topic.${ROOM}.unread`).count()) === 0 ? true : undefined),
+      async () => ((await member.getByTestId(`unread.community.topic.${ROOM}`).count()) === 0 ? true : undefined),
       'the unread mark to go',
       15_000,
     );

@@ -22,12 +22,18 @@ export const MESSAGE_COUNT = 'messageCount';
  * room's "lastId" when it is the newest, in one write, so members following the room get one change per message.
  * Messages may arrive out of order (device clocks differ), so it is compared with the message "lastId" names rather
  * than taken blindly. Rooms are written by operators: a message under a missing room does not conjure one up. Like
- * the other counters, a trigger the platform delivers twice counts its message twice.
+ * the other counters, a trigger the platform delivers twice counts its message twice. A message that is past news
+ * (`counts` false: a moved room's, the seed's) is nobody's unread message and is not counted.
  */
-export async function advanceLastId(root: ChatRoot, roomId: string, messageId: string): Promise<void> {
+export async function advanceLastId(
+  root: ChatRoot,
+  roomId: string,
+  messageId: string,
+  { counts = true }: { counts?: boolean } = {},
+): Promise<void> {
   const room = roomOf(root, roomId);
   const chats = room.collection('chats');
-  const counted = { [MESSAGE_COUNT]: FieldValue.increment(1) };
+  const counted = counts ? { [MESSAGE_COUNT]: FieldValue.increment(1) } : undefined;
   await updateOptimistically(room, async (snapshot) => {
     const lastId: unknown = snapshot.get('lastId');
     if (!snapshot.exists) {

@@ -14,10 +14,12 @@ async function createRoom(root: string) {
   return room;
 }
 
+/** Messages are stamped a few minutes around now: news, which the room counts. */
+const BASE_MILLIS = Date.now() - 5 * 60_000;
+const stamp = (atSeconds: number) => Timestamp.fromMillis(BASE_MILLIS + atSeconds * 1000);
+
 async function post(room: DocumentReference, atSeconds: number, fields: Record<string, unknown> = {}) {
-  return room
-    .collection('chats')
-    .add(messageDocument('tipster', room.id, { timestamp: Timestamp.fromMillis(atSeconds * 1000), ...fields }));
+  return room.collection('chats').add(messageDocument('tipster', room.id, { timestamp: stamp(atSeconds), ...fields }));
 }
 
 const lastIdOf = async (room: DocumentReference) => (await room.get()).get('lastId') as unknown;
@@ -68,10 +70,7 @@ for (const root of CHAT_ROOTS) {
       const room = await createRoom(root);
       const batch = adminDb().batch();
       for (const at of [100, 300, 200, 400]) {
-        batch.set(
-          room.collection('chats').doc(),
-          messageDocument('tipster', room.id, { timestamp: Timestamp.fromMillis(at * 1000) }),
-        );
+        batch.set(room.collection('chats').doc(), messageDocument('tipster', room.id, { timestamp: stamp(at) }));
       }
       await batch.commit();
       await eventually(
@@ -81,6 +80,21 @@ for (const root of CHAT_ROOTS) {
       await staysSo(
         async () => (await room.get()).get('messageCount'),
         (count) => assert.equal(count, 4),
+      );
+    });
+
+    it('counts no message stamped long before it was written (a moved room, the seed), yet makes it "lastId"', async () => {
+      const room = await createRoom(root);
+      const old = await room
+        .collection('chats')
+        .add(messageDocument('tipster', room.id, { timestamp: Timestamp.fromMillis(Date.now() - 3 * 86_400_000) }));
+      await eventually(
+        () => lastIdOf(room),
+        (lastId) => assert.equal(lastId, old.id),
+      );
+      await staysSo(
+        async () => (await room.get()).get('messageCount'),
+        (count) => assert.equal(count, undefined),
       );
     });
 

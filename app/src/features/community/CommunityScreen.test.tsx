@@ -167,10 +167,10 @@ describe.each([
     });
     await settle();
     const dots = range(4).map(
-      (n) => screen.queryByTestId(`${prefix}.${word} ${n}.unread`)?.props.children?.props?.children ?? null,
+      (n) => screen.queryByTestId(`unread.${prefix}.${word} ${n}`)?.props.accessibilityLabel ?? null,
     );
-    expect(dots).toEqual(['3', '99+', null, null]);
-    expect(screen.getByRole('button', { name: `${word} 1, 3 unread` })).toBeOnTheScreen();
+    expect(dots).toEqual(['3 unread', '99+ unread', null, null]);
+    expect(screen.getByTestId(`unread.${prefix}.${word} 1`)).toHaveTextContent('3');
     expect(watched.filter((path) => path === `users/${uid}/readMarks`)).toHaveLength(1);
   });
 

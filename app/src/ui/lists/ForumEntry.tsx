@@ -6,7 +6,7 @@ import { RoomPicture } from '../RoomPicture';
 import { white } from '../theme/colors';
 import { mediumBold } from '../theme/text_styles';
 import { useMyTheme } from '../theme/use_my_theme';
-import { UnreadDot, unreadLabel } from './UnreadDot';
+import { UnreadDot } from './UnreadDot';
 
 /** Share of the screen height one entry's box takes. */
 export const ENTRY_HEIGHT_SHARE = 0.1;
@@ -27,7 +27,7 @@ export interface ForumEntryProps {
   onPress: () => void;
   /** Drawn at the row's end, e.g. a button. */
   trailing?: ReactNode;
-  /** Messages the member has not read in the room: a dot with the number (none at 0). */
+  /** Messages the member has not read in the room: a dot with the number after the row (none at 0). */
   unread?: number;
 }
 
@@ -53,7 +53,7 @@ export function ForumEntry({
           <Pressable
             testID={`${testID}.row`}
             accessibilityRole="button"
-            accessibilityLabel={unread > 0 ? `${title}, ${unreadLabel(unread)} unread` : title}
+            accessibilityLabel={title}
             onPress={onPress}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
@@ -61,8 +61,9 @@ export function ForumEntry({
             <Text numberOfLines={1} style={[mediumBold(white), styles.title]}>
               {title}
             </Text>
-            {unread > 0 ? <UnreadDot testID={`${testID}.unread`} count={unread} /> : null}
           </Pressable>
+          {/* Beside the row, not in it, so screen readers tell it apart from the room's name. */}
+          {unread > 0 ? <UnreadDot testID={`unread.${testID}`} count={unread} /> : null}
           {trailing}
         </View>
       </Backdrop>

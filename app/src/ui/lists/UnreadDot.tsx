@@ -13,7 +13,12 @@ export function unreadLabel(count: number): string {
 export function UnreadDot({ count, testID }: { count: number; testID?: string }) {
   const theme = useMyTheme();
   return (
-    <View testID={testID} style={[styles.dot, { backgroundColor: theme.accent }]}>
+    <View
+      testID={testID}
+      accessible
+      accessibilityLabel={`${unreadLabel(count)} unread`}
+      style={[styles.dot, { backgroundColor: theme.accent }]}
+    >
       <Text style={smallBold(white)}>{unreadLabel(count)}</Text>
     </View>
   );
