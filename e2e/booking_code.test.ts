@@ -89,6 +89,8 @@ describe('booking codes in the forum', () => {
     await screenshot(tipster, 'booking-code-1-attached');
     await shown(tipster, 'composer.send').click();
     await cardOf(tipster, code).waitFor({ timeout: 10_000 });
+    // Listed at once with its pending mark; stored once the mark goes.
+    await tipster.getByTestId('chat.bubble.pending').first().waitFor({ state: 'detached', timeout: 10_000 });
     await screenshot(tipster, 'booking-code-2-posted');
     const stored = await store().collection(`communities/${ROOM}/chats`).where('bookingCode.code', '==', code).get();
     assert.deepEqual(

@@ -9,7 +9,7 @@ import { delimiter, join } from 'node:path';
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
 import { contract } from '../tools/lib/contract.mjs';
@@ -66,8 +66,14 @@ export interface TestPage extends Page {
   consoleErrors: string[];
 }
 
-/** A new page that may only talk to this machine. */
-export async function newPage(browser: Browser, options: { viewport?: { width: number; height: number } } = {}) {
+/**
+ * A browser profile of its own (its own storage: sign-in, the store's local cache) that may only talk to this
+ * machine. Pages opened in it one after another are the same member's browser, closed and opened again.
+ */
+export async function newBrowserContext(
+  browser: Browser,
+  options: { viewport?: { width: number; height: number } } = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: options.viewport ?? phoneViewport, serviceWorkers: 'block' });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env('E2E_APP_URL') });
   await context.route('**/*', (route) => {
@@ -76,6 +82,11 @@ export async function newPage(browser: Browser, options: { viewport?: { width: n
     if (local || protocol === 'data:' || protocol === 'blob:') return route.continue();
     return route.abort('blockedbyclient');
   });
+  return context;
+}
+
+/** A new page of the context, collecting what the app prints as errors. */
+export async function openPageIn(context: BrowserContext): Promise<TestPage> {
   const page = (await context.newPage()) as TestPage;
   page.consoleErrors = [];
   page.on('console', (message) => {
@@ -85,8 +96,57 @@ export async function newPage(browser: Browser, options: { viewport?: { width: n
   return page;
 }
 
-/** The browser's own note about a failed request (a server error the journey provokes, say), not the app's. */
-const NETWORK_NOTE = /^Failed to load resource:/;
+/** A new page that may only talk to this machine, in a browser profile of its own. */
+export async function newPage(browser: Browser, options: { viewport?: { width: number; height: number } } = {}) {
+  return openPageIn(await newBrowserContext(browser, options));
+}
+
+// ------------------------------------------------------------------ network conditions
+
+/**
+ * Takes the browser profile off the network and back: the browser reports itself offline (the app's connectivity
+ * hears it) and every request fails, the web server's too.
+ */
+export async function setOffline(context: BrowserContext, offline: boolean): Promise<void> {
+  await context.setOffline(offline);
+}
+
+/** The emulators' addresses (host:port) the app talks to: auth, store, file store and functions. */
+function backendHosts(): string[] {
+  const offset = Number(process.env.TIKORA_EMULATOR_PORT_OFFSET ?? 0);
+  return [
+    env('FIREBASE_AUTH_EMULATOR_HOST'),
+    env('FIRESTORE_EMULATOR_HOST'),
+    ...(process.env.FIREBASE_STORAGE_EMULATOR_HOST ? [process.env.FIREBASE_STORAGE_EMULATOR_HOST] : []),
+    `127.0.0.1:${5001 + offset}`,
+  ].map((host) => host.replace('localhost', '127.0.0.1'));
+}
+
+/**
+ * Makes the backend unreachable for the profile while the web server still answers, as on a network that lets the
+ * page load but not the backend: every request to the emulators is refused. Returns the undoing.
+ */
+export async function refuseBackend(context: BrowserContext): Promise<() => Promise<void>> {
+  const hosts = new Set(backendHosts());
+  const matches = (url: URL) => hosts.has(`${url.hostname.replace('localhost', '127.0.0.1')}:${url.port}`);
+  const refuse = (route: Route) => route.abort('connectionrefused');
+  // Routes added later are asked first, so this one wins over the local-only rule for the emulators' addresses.
+  await context.route(matches, refuse);
+  return () => context.unroute(matches, refuse);
+}
+
+/** How many documents of a collection (path) the emulator holds, all of them or those whose field has the value. */
+export async function countStored(collectionPath: string, where?: { field: string; equals: unknown }) {
+  const collection = admin().store.collection(collectionPath);
+  const snapshot = await (where ? collection.where(where.field, '==', where.equals) : collection).count().get();
+  return snapshot.data().count;
+}
+
+/**
+ * Notes about the network that the journey provokes, not the app's errors: the browser's own on a failed request (a
+ * server error, say), and the store SDK's when its backend cannot be reached (it then works from its local cache).
+ */
+const NETWORK_NOTE = /^Failed to load resource:|@firebase\/firestore: .*Could not reach Cloud Firestore backend/;
 
 /** What the app itself printed as errors: React's warnings and errors, uncaught exceptions and the like. */
 export function appErrors(page: TestPage): string[] {
@@ -98,6 +158,13 @@ export async function closePage(page: TestPage): Promise<void> {
   const errors = appErrors(page);
   await page.context().close();
   assert.deepEqual(errors, [], `the app printed errors during the journey:\n${errors.join('\n')}`);
+}
+
+/** Closes one page (a tab) of a browser profile that stays open; the app must have printed no error on it. */
+export async function closeTab(page: TestPage): Promise<void> {
+  const errors = appErrors(page);
+  await page.close();
+  assert.deepEqual(errors, [], `the app printed errors on the page:\n${errors.join('\n')}`);
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

@@ -56,6 +56,8 @@ describe('roles an operator grants', () => {
     await top(page, 'composer.input').fill(text);
     await top(page, 'composer.send').click();
     await top(page, 'chat.page').getByText(text).waitFor({ timeout: 10_000 });
+    // Listed at once with its pending mark; stored once the mark goes.
+    await page.getByTestId('chat.bubble.pending').first().waitFor({ state: 'detached', timeout: 10_000 });
     await screenshot(page, 'operator-1-member-made-tipster-posts');
 
     const stored = await store()

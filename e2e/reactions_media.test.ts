@@ -121,6 +121,8 @@ describe('reactions, comments and image posts', () => {
     await top(writer, 'comments.input').fill(text);
     await top(writer, 'comments.send').click();
     await top(writer, 'comments.page').getByText(text).waitFor({ timeout: 10_000 });
+    // Listed at once with its pending mark; stored once the mark goes.
+    await writer.getByTestId('comments.pending').first().waitFor({ state: 'detached', timeout: 10_000 });
     assert.equal(await top(writer, 'comments.input').inputValue(), '');
     assert.equal(await writer.getByTestId(/^comments\.delete\./).count(), 0);
     await screenshot(writer, 'comments-1-written');

@@ -4,7 +4,8 @@
 // (the emulator hub's switch does not bring them back reliably).
 // It seeds two rooms of 1,000 and 20,000 messages with the triggers off, builds the web app with the store read meter
 // on, opens each room in Chromium as a member and prints, per room: documents read to open it, the time from the tap
-// to the first drawn message, and documents read per new message that arrives while it is open.
+// to the first drawn message, documents read per new message that arrives while it is open, and documents read per
+// page of older messages when the member scrolls back (each listed page stays live).
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
@@ -26,6 +27,14 @@ export const BENCH_ROOMS = [
 ];
 /** Messages posted into each open room to measure what following it costs. */
 const NEW_MESSAGES = 5;
+/** What following an open room may cost per new message: the message itself and the topic list's room document. */
+const MAX_READS_PER_NEW_MESSAGE = 2;
+/** Pages of older messages read by scrolling back, and the size of each (the chat page's live window). */
+const SCROLL_BACK_PAGES = 2;
+const PAGE_SIZE = 60;
+/** How far one turn of the mouse wheel scrolls the chat list, and how many turns a page may take at most. */
+const WHEEL_STEP = 1_500;
+const MAX_WHEEL_TURNS = 200;
 /** Quiet time after a room has drawn, so that late reads are counted too. */
 const SETTLE_MS = 3_000;
 const BATCH = 450;
@@ -119,7 +128,28 @@ async function signIn(page, url) {
   await page.getByTestId('home.page').last().waitFor({ state: 'visible', timeout: 30_000 });
 }
 
-/** Opens the room from the topic list, follows NEW_MESSAGES new ones and goes back. */
+/**
+ * Scrolls the chat list back (up, towards older messages) with the mouse wheel until the seeded message `n` is on
+ * the screen, as a member reading history would.
+ */
+async function scrollBackTo(page, roomName, n) {
+  const target = page.getByText(`${roomName} message ${n}`, { exact: true }).last();
+  const list = page.getByTestId('chat.list').last();
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the chat list is not on the screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let turn = 0; turn < MAX_WHEEL_TURNS; turn++) {
+    if (await target.isVisible()) return;
+    await page.mouse.wheel(0, -WHEEL_STEP);
+    await page.waitForTimeout(150);
+  }
+  throw new Error(`scrolling back never reached "${roomName} message ${n}"`);
+}
+
+/**
+ * Opens the room from the topic list, follows NEW_MESSAGES new ones, scrolls back SCROLL_BACK_PAGES pages and goes
+ * back.
+ */
 async function measureRoom(page, db, room) {
   await page.getByTestId('home.tab.1').last().click();
   const row = page.getByTestId(`community.topic.${room.name}.row`).last();
@@ -148,6 +178,13 @@ async function measureRoom(page, db, room) {
   await page.waitForTimeout(SETTLE_MS);
   const followed = await reads(page);
 
+  // The window now holds the newest seeded messages down to size - (PAGE_SIZE - NEW_MESSAGES) + 1; each page read
+  // by scrolling back lists PAGE_SIZE more before it.
+  const oldestListed = room.size - (PAGE_SIZE - NEW_MESSAGES) + 1;
+  await scrollBackTo(page, room.name, oldestListed - PAGE_SIZE * SCROLL_BACK_PAGES);
+  await page.waitForTimeout(SETTLE_MS);
+  const scrolledBack = await reads(page);
+
   await page.getByTestId('chat.back').last().click();
   return {
     room: room.name,
@@ -155,13 +192,19 @@ async function measureRoom(page, db, room) {
     readsToOpen: opened - before,
     firstDrawnMs,
     readsPerNewMessage: (followed - opened) / NEW_MESSAGES,
+    readsToScrollBack: scrolledBack - followed,
+    // The first step back moves the live part over to every message after the window's oldest one, reading the
+    // window's other PAGE_SIZE - 1 messages once; and the list reads one page ahead of the one on screen.
+    readsPerScrollBackPage: (scrolledBack - followed - (PAGE_SIZE - 1)) / (SCROLL_BACK_PAGES + 1),
   };
 }
 
 async function main() {
   const offset = Number(process.env.TIKORA_EMULATOR_PORT_OFFSET ?? 0);
-  const appPort = 8650 + offset;
-  const standinPort = 8750 + offset;
+  // Clear of the journeys' web server and stand-in (8600 and 8700 plus their offset): 8650 and 8750 met those of a
+  // run 50 below (a bench at 90 and journeys at 40 both took 8740). Also clear of every emulator port.
+  const appPort = 8900 + offset;
+  const standinPort = 9000 + offset;
   env('FIRESTORE_EMULATOR_HOST');
 
   console.log('[bench] building the web app with the read meter…');
@@ -204,8 +247,18 @@ async function main() {
         'documents read to open': r.readsToOpen,
         'first drawn message (ms)': r.firstDrawnMs,
         'documents read per new message': r.readsPerNewMessage,
+        [`documents read scrolling back ${SCROLL_BACK_PAGES} pages`]: r.readsToScrollBack,
+        'documents read per scroll-back page': r.readsPerScrollBackPage,
       })),
     );
+    for (const r of results) {
+      const ok = r.readsPerNewMessage <= MAX_READS_PER_NEW_MESSAGE;
+      console.log(
+        `[bench] ${r.room}: ${r.readsPerNewMessage} documents read per new message ` +
+          `(at most ${MAX_READS_PER_NEW_MESSAGE}: ${ok ? 'ok' : 'TOO MANY'})`,
+      );
+      if (!ok) process.exitCode = 1;
+    }
   } finally {
     await browser.close();
     server.close();

@@ -1,4 +1,5 @@
 import {
+  type Query,
   type QueryCache,
   type QueryFunctionContext,
   type QueryKey,
@@ -21,26 +22,32 @@ interface LiveEntry {
 }
 
 // The running live read of each cache entry. Keyed by the entry itself: every account's cache has its own entries.
-// Only the entry's identity is used, so any query of any cache fits.
-type AnyQuery = object;
+// Only the entry's identity and its `cancel` are used, so any query of any cache fits.
+type AnyQuery = Pick<Query, 'cancel'>;
 const entries = new WeakMap<AnyQuery, LiveEntry>();
 const watchedCaches = new WeakSet<QueryCache>();
 
-function stopLive(query: AnyQuery): void {
+function stopLive(query: AnyQuery, cancelUnsettled = false): void {
   const entry = entries.get(query);
   if (!entry) return;
   entries.delete(query);
   entry.running = false;
   entry.stop();
+  // Stopped before its first value: the read would wait for ever, so it is called off, the entry as it was.
+  if (cancelUnsettled && !entry.hasValue) void query.cancel({ revert: true });
 }
 
-/** Stops an entry's live read when its last user goes away or the entry leaves the cache (sign-out clears it). */
+/**
+ * Stops an entry's live read when its last enabled user goes away (unmounted, or set to `enabled: false`) or the
+ * entry leaves the cache (sign-out clears it). A disabled entry keeps its last value and starts again when enabled.
+ */
 function watchCache(cache: QueryCache): void {
   if (watchedCaches.has(cache)) return;
   watchedCaches.add(cache);
   cache.subscribe((event) => {
     if (event.type === 'removed') stopLive(event.query);
-    else if (event.type === 'observerRemoved' && event.query.getObserversCount() === 0) stopLive(event.query);
+    else if ((event.type === 'observerRemoved' || event.type === 'observerOptionsUpdated') && !event.query.isActive())
+      stopLive(event.query, event.type === 'observerOptionsUpdated');
   });
 }
 

@@ -6,7 +6,7 @@ import { getPlatform, type MemoryPlatform } from '../platform';
 import type { ExistingDocument } from '../platform/types';
 import { renderWithProviders, settle } from '../testing';
 import { useOptimisticMutation } from './mutations';
-import { usePagedLiveList, useScrollBack } from './paged';
+import { livePages, useLiveHistory, usePagedLiveList } from './paged';
 
 const toN = (doc: ExistingDocument) => {
   if (typeof doc.data.n !== 'number') throw new Error('no n');
@@ -93,25 +93,27 @@ function Older({ oldestShown }: { oldestShown: string | null }) {
     queryFn: async () => (oldestShown ? await getPlatform().store.getDocument(oldestShown) : null),
   });
   const before = window.data?.exists ? ({ ...window.data, pendingWrite: false } as ExistingDocument) : null;
-  const older = useScrollBack({
+  const older = useLiveHistory({
     queryKey: ['test', 'older'],
     query: { collection: 'numbers', orderBy: 'n' },
     pageSize: 2,
     before,
-    toItem: toN,
+    maxLive: 2,
   });
+  // Pages run backwards from the window; shown oldest first.
+  const numbers = [...older.pages].reverse().flatMap((page) => page.map(toN));
   return (
     <View>
-      <Text testID="older">{older.older.join(',')}</Text>
+      <Text testID="older">{numbers.join(',')}</Text>
       <Text testID="hasOlder">{String(older.hasOlder)}</Text>
       <Pressable testID="showOlder" onPress={older.showOlder} />
     </View>
   );
 }
 
-describe('scrolling back', () => {
-  it('reads pages of N just before the oldest shown, oldest first, until the beginning', async () => {
-    await renderWithProviders(<Older oldestShown="numbers/d6" />, {
+describe('live history', () => {
+  it('reads live pages of N just before the oldest shown, oldest first, until the beginning', async () => {
+    const app = await renderWithProviders(<Older oldestShown="numbers/d6" />, {
       before: ({ platform }) => seedNumbers(platform, 7),
     });
     await settle();
@@ -122,6 +124,10 @@ describe('scrolling back', () => {
     await fireEvent.press(screen.getByTestId('showOlder'));
     await settle();
     expect([shown('older'), shown('hasOlder')]).toEqual(['1,2,3,4,5', 'false']);
+
+    await act(() => app.platform.store.delete('numbers/d2'));
+    await settle();
+    expect(shown('older')).toBe('1,3,4,5');
   });
 
   it('reads nothing while there is no window to go back from', async () => {
@@ -129,15 +135,26 @@ describe('scrolling back', () => {
     await renderWithProviders(<Older oldestShown={null} />, {
       before: ({ platform }) => {
         seedNumbers(platform, 3);
-        const getQuery = platform.store.getQuery.bind(platform.store);
-        jest.spyOn(platform.store, 'getQuery').mockImplementation((query) => {
+        const watch = platform.store.watchQuery.bind(platform.store);
+        jest.spyOn(platform.store, 'watchQuery').mockImplementation((...args) => {
           reads += 1;
-          return getQuery(query);
+          return watch(...args);
         });
       },
     });
     await settle();
     expect([shown('older'), reads]).toEqual(['', 0]);
+  });
+});
+
+describe('the pages that listen', () => {
+  it.each([
+    ['the nearest to the page on screen, the newer first on a tie', 6, 2, 3, [], [1, 2, 3]],
+    ['all of them when there are few', 2, 0, 4, [], [0, 1]],
+    ['besides, any page still waiting for its first answer', 6, 0, 2, [5], [0, 1, 5]],
+  ])('are %s', (_, count, onScreen, maxLive, waiting, expected) => {
+    const listening = livePages(count, onScreen, maxLive, (page) => !(waiting as number[]).includes(page));
+    expect([...listening].sort((a, b) => a - b)).toEqual(expected);
   });
 });
 

@@ -1,4 +1,5 @@
 import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query';
+import { useSyncExternalStore } from 'react';
 
 import type { AppLifecycle, Connectivity, Unsubscribe } from '../platform/types';
 
@@ -29,4 +30,12 @@ export function wireQueryManagers(lifecycle: AppLifecycle, connectivity: Connect
     focusManager.setFocused(undefined);
     onlineManager.setOnline(true);
   };
+}
+
+/** Whether the device has a network connection, as the query layer hears it (see `wireQueryManagers`). */
+export function useOnline(): boolean {
+  return useSyncExternalStore(
+    (listener) => onlineManager.subscribe(listener),
+    () => onlineManager.isOnline(),
+  );
 }

@@ -13,6 +13,7 @@ import { createFirebaseFiles } from './files/firebaseFiles';
 import { createFirebaseFunctions } from './functions/firebaseFunctions';
 import { createExpoHaptics } from './haptics/expoHaptics';
 import { createExpoImagePicker } from './imagePicker/expoImagePicker';
+import { createExpoImageScaler } from './imageScaler/expoImageScaler';
 import { createGmaInterstitials } from './interstitial/gma';
 import { createAppStateLifecycle } from './lifecycle/appStateLifecycle';
 import { createExpoIncomingLinks } from './links/expo';
@@ -28,7 +29,10 @@ import type { Platform } from './types';
 /** The real seam: the Firebase JS SDK (emulators when settings say so) and the device's own facilities. */
 export function createRealPlatform(): Platform {
   const clients = new FirebaseClients();
-  const firestore = createFirestoreStore(() => clients.firestore());
+  const firestore = createFirestoreStore(() => clients.firestore(), {
+    keepsLocalCache: clients.firestoreKeepsLocalCache,
+    clearLocalCache: () => clients.forgetFirestore(),
+  });
   // The chat benchmark's builds count what the app reads.
   const store = settings.storeReadMeter ? meteredStore(firestore) : firestore;
   return {
@@ -58,5 +62,6 @@ export function createRealPlatform(): Platform {
     links: createExpoIncomingLinks(),
     haptics: createExpoHaptics(),
     imagePicker: createExpoImagePicker(),
+    imageScaler: createExpoImageScaler(),
   };
 }

@@ -88,11 +88,36 @@ export interface QueryResult {
   docs: ExistingDocument[];
   /** Changes since the previous result of the same live query (all 'added' for the first one). */
   changes: DocumentChange[];
+  /**
+   * The result comes from what the device keeps, not yet from the server (offline, or before the server has
+   * answered); a live query delivers again once the server's answer arrives.
+   */
+  fromCache: boolean;
 }
+
+/** How a `create` ended: the document was written, or it was already stored under its id (a retry, a replay). */
+export type CreateOutcome = 'created' | 'existed';
 
 export interface DocumentStore {
   /** Adds a document with a generated 20-character id; resolves to that id. */
   add(collection: string, data: WriteData): Promise<string>;
+  /** A new document id for the collection, made on the device: 20 letters and digits, as the store makes them. */
+  newId(collection: string): string;
+  /**
+   * Writes a new document under an id the app made (`newId`). A document already stored there is left as it was and
+   * the write counts as done ('existed'): a retry, a replay after a restart or a double tap never stores it twice
+   * (the server's rules refuse a second write to a stored id; the store then finds the document there). Without a
+   * connection the write waits on the device, live reads show it at once as pending, and the promise settles once
+   * the server has answered.
+   */
+  create(path: string, data: WriteData): Promise<CreateOutcome>;
+  /**
+   * Whether the store keeps on the device, across restarts, what was read and the writes not yet sent (the web
+   * build's local cache). Where it does not (phones), the app keeps its own outbox and a copy of the query cache.
+   */
+  readonly keepsLocalCache: boolean;
+  /** Forgets everything the store keeps on the device (at sign-out); its next use starts empty. */
+  clearLocalCache(): Promise<void>;
   /** Writes the document in full, replacing whatever the path held. */
   set(path: string, data: WriteData): Promise<void>;
   delete(path: string): Promise<void>;
@@ -445,6 +470,9 @@ export interface PickedImage {
   /** Its size in bytes, where the platform tells it. */
   fileSize: number | null;
   mimeType: string | null;
+  /** Its size in pixels, where the platform tells it. */
+  width?: number | null;
+  height?: number | null;
 }
 
 export interface ImagePicker {
@@ -453,6 +481,23 @@ export interface ImagePicker {
    * to it), compressed as the platform allows; null when they cancel. On the web this is the browser's file chooser.
    */
   pickImages(options: { limit: number }): Promise<PickedImage[] | null>;
+}
+
+// ---------------------------------------------------------------- image scaling
+
+export interface ScaleOptions {
+  /** The longest side of the result in pixels; a smaller picture keeps its size. */
+  maxSide: number;
+  /** JPEG quality of the result, from 0 to 1. */
+  quality: number;
+}
+
+export interface ImageScaler {
+  /**
+   * The picture scaled on the device to at most `maxSide` pixels on its long side and saved as a JPEG: a new local
+   * file (its address, size in bytes and type). Rejects when the picture cannot be read.
+   */
+  scale(image: PickedImage, options: ScaleOptions): Promise<PickedImage>;
 }
 
 // ---------------------------------------------------------------- the whole seam
@@ -480,4 +525,5 @@ export interface Platform {
   links: IncomingLinks;
   haptics: Haptics;
   imagePicker: ImagePicker;
+  imageScaler: ImageScaler;
 }

@@ -5,7 +5,7 @@ import { type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AccountQueryScope } from '../data';
+import { AccountQueryScope, accountScoped } from '../data';
 import { SharedScope } from '../data/shared_objects';
 import { AdState, AdStateScope } from '../features/ads/start';
 import type { PageName, RootStackParamList } from '../navigation/routes';
@@ -113,7 +113,10 @@ export function renderScreen<N extends PageName>(
   component: ComponentType,
   { params, beneath, pages = {}, ...options }: ScreenOptions<N> = {},
 ): Promise<RenderedScreen> {
-  const real: Partial<Record<PageName, ComponentType>> = { ...pages, [name]: component };
+  // Each real page keyed by the account's cache, as the app's page table draws it.
+  const real: Partial<Record<PageName, ComponentType>> = Object.fromEntries(
+    Object.entries({ ...pages, [name]: component }).map(([page, drawn]) => [page, accountScoped(drawn)]),
+  );
   const routes = [...(beneath ? [{ name: beneath }] : []), { name, params }];
   return start(options, (root, platform) => (
     <Providers root={root} platform={platform}>

@@ -18,6 +18,7 @@ import {
   collection,
   deleteDoc,
   doc,
+  type DocumentReference,
   type Firestore,
   getDoc,
   getDocs,
@@ -602,6 +603,35 @@ const rows: Row[] = [
     allowed: NOBODY,
     act: (db, actor) => addDoc(collection(db, 'users', 'x', 'chats'), messageOf(identityOf(actor), 'x')),
   },
+  // Ids made on the device: a retry or a replay names the same document, and a stored one is never written again
+  {
+    action: `posts under an id made on the device in "${OPEN_ROOM}"`,
+    allowed: OPEN_ROOM_POSTERS,
+    act: (db, actor) => setDoc(doc(chatsOf(db, 'communities', OPEN_ROOM)), messageOf(identityOf(actor), OPEN_ROOM)),
+  },
+  {
+    action: `replies under an id made on the device in "${OPEN_ROOM}"`,
+    allowed: OPEN_ROOM_POSTERS,
+    act: (db, actor) => setDoc(doc(chatsOf(db, 'communities', OPEN_ROOM)), replyOf(identityOf(actor), OPEN_ROOM)),
+  },
+  ...madeUpIds().map(([what, id]): Row => ({
+    action: `posts under ${what}`,
+    allowed: NOBODY,
+    act: (db, actor) => {
+      const [root, room] = postingRoomOf(actor);
+      return setDoc(doc(chatsOf(db, root, room), id), messageOf(identityOf(actor), room));
+    },
+  })),
+  {
+    action: 'stores its message a second time under the same id (a retry or a replay)',
+    allowed: NOBODY,
+    act: async (db, actor) => {
+      const [root, room] = postingRoomOf(actor);
+      const message = doc(chatsOf(db, root, room));
+      await arrange((admin) => setDoc(doc(admin, message.path), messageOf(identityOf(actor), room)));
+      return setDoc(message, messageOf(identityOf(actor), room));
+    },
+  },
   {
     action: 'edits a message',
     allowed: NOBODY,
@@ -683,6 +713,33 @@ const rows: Row[] = [
       ),
   },
   {
+    action: 'reacts under an id made on the device',
+    allowed: VERIFIED,
+    act: (db, actor) =>
+      setDoc(
+        doc(collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'reactions')),
+        reactionOf(identityOf(actor)),
+      ),
+  },
+  ...madeUpIds().map(([what, id]): Row => ({
+    action: `reacts under ${what}`,
+    allowed: NOBODY,
+    act: (db, actor) =>
+      setDoc(
+        doc(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'reactions', id),
+        reactionOf(identityOf(actor)),
+      ),
+  })),
+  {
+    action: 'stores its reaction a second time under the same id (a retry or a replay)',
+    allowed: NOBODY,
+    act: async (db, actor) => {
+      const reaction = doc(collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'reactions'));
+      await arrange((admin) => setDoc(doc(admin, reaction.path), reactionOf(identityOf(actor))));
+      return setDoc(reaction, reactionOf(identityOf(actor)));
+    },
+  },
+  {
     action: 'removes its own reaction',
     allowed: VERIFIED,
     act: async (db, actor) => {
@@ -762,6 +819,33 @@ const rows: Row[] = [
       ),
   },
   {
+    action: 'comments under an id made on the device',
+    allowed: VERIFIED,
+    act: (db, actor) =>
+      setDoc(
+        doc(collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'comments')),
+        messageOf(identityOf(actor), OPEN_ROOM),
+      ),
+  },
+  ...madeUpIds().map(([what, id]): Row => ({
+    action: `comments under ${what}`,
+    allowed: NOBODY,
+    act: (db, actor) =>
+      setDoc(
+        doc(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'comments', id),
+        messageOf(identityOf(actor), OPEN_ROOM),
+      ),
+  })),
+  {
+    action: 'stores its comment a second time under the same id (a retry or a replay)',
+    allowed: NOBODY,
+    act: async (db, actor) => {
+      const comment = doc(collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'comments'));
+      await arrange((admin) => setDoc(doc(admin, comment.path), messageOf(identityOf(actor), OPEN_ROOM)));
+      return setDoc(comment, messageOf(identityOf(actor), OPEN_ROOM));
+    },
+  },
+  {
     action: 'deletes a comment under its own message',
     allowed: VERIFIED,
     act: async (db, actor) => {
@@ -790,6 +874,16 @@ const rows: Row[] = [
       }),
   },
 ];
+
+/** Document ids a member could pick instead of the device-made ones (20 letters and digits, as the SDK makes them). */
+function madeUpIds(): [what: string, id: string][] {
+  return [
+    ['an id it made up', 'my-first-message'],
+    ['an id one character longer than the device makes', 'A'.repeat(21)],
+    ['an id one character shorter than the device makes', 'A'.repeat(19)],
+    ['an id with a space', `${'A'.repeat(10)} ${'A'.repeat(9)}`],
+  ];
+}
 
 /** Posts that would be allowed but for one dishonest field, each tried in a room where the actor may post. */
 function forgedPosts(): Row[] {
@@ -1133,6 +1227,40 @@ describe('firestore.rules', () => {
           env.authenticatedContext(noProfile.uid, { email: noProfile.email, email_verified: true }),
         );
         await assertFails(write(store, noProfile));
+      });
+    }
+  });
+
+  describe('a retry or a replay of a stored write is refused and changes nothing', () => {
+    const messages = `communities/${OPEN_ROOM}/chats`;
+    const writes: [string, (db: Firestore) => DocumentReference, (writer: Identity) => Record<string, unknown>][] = [
+      ['message', (db) => doc(collection(db, messages)), (writer) => messageOf(writer, OPEN_ROOM)],
+      ['reply', (db) => doc(collection(db, messages)), (writer) => replyOf(writer, OPEN_ROOM)],
+      [
+        'comment',
+        (db) => doc(collection(db, messages, SEEDED_MESSAGE, 'comments')),
+        (writer) => messageOf(writer, OPEN_ROOM),
+      ],
+      ['reaction', (db) => doc(collection(db, messages, SEEDED_MESSAGE, 'reactions')), (writer) => reactionOf(writer)],
+    ];
+
+    for (const [kind, place, body] of writes) {
+      it(`a ${kind}: stored once under its device-made id, the second write refused, the first kept as stored`, async () => {
+        const tipster = stores.get('tipster')!;
+        const target = place(tipster);
+        await assertSucceeds(setDoc(target, body(identities.tipster)));
+        let stored: Record<string, unknown> | undefined;
+        await arrange(async (admin) => {
+          stored = (await getDoc(doc(admin, target.path))).data();
+        });
+        assert.ok(stored, 'the first write is stored');
+
+        // The same write again, as a retry after a lost answer or the outbox's replay at the next start would send it.
+        await assertFails(setDoc(target, body(identities.tipster)));
+        await arrange(async (admin) => {
+          const again = await getDoc(doc(admin, target.path));
+          assert.deepEqual(again.data(), stored, 'the stored document, its server time included, is unchanged');
+        });
       });
     }
   });

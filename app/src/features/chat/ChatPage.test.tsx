@@ -10,9 +10,9 @@ import { admin, member, messageDoc, moderator, openRoom, storedChats, tipster } 
 import { readingRoom } from '../notifications';
 import { SCROLL_TO_LAST_MS } from './ChatPage';
 import { ChatReplyProvider } from './composer/chat_reply_provider';
-import { NOT_SENT_TEXT } from './composer/ChatTextField';
 import { Message } from './message';
 import { VOTE_DONE_MS } from './message_view/PollingButton';
+import { OFFLINE_TEXT } from './OfflineBar';
 
 const NOW = new Date(2025, 11, 16, 12, 0);
 const hoursAgo = (hours: number) => new Date(NOW.getTime() - hours * 3600_000);
@@ -374,24 +374,60 @@ describe('the composer', () => {
     expect((await storedChats(platform, 'Football tips'))[1]?.data).toMatchObject({ text: 'Plain', replier: null });
   });
 
-  it('puts the text and the reply back and says so when the message could not be stored', async () => {
-    const { platform, root } = await openRoom({
-      room: 'Football tips',
-      viewer: tipster,
-      messages: [['q', messageDoc('Football tips', moderator, 'Derby?', hoursAgo(1))]],
-    });
-    const reply = root.objects.read(ChatReplyProvider);
-    const quoted = Message.fromSnapshot('q', tipster.uid, (await storedChats(platform, 'Football tips'))[0]!.data);
-    await act(() => reply.addReplyMessage(quoted));
-    await fireEvent.changeText(screen.getByTestId('composer.input'), 'Count me in');
-    platform.failNext('store', 'add');
-    await fireEvent.press(screen.getByTestId('composer.send'));
-    await settle();
+  it('lists a message at once with its pending mark and frees the composer at once, offline too', async () => {
+    const { platform } = await openRoom({ room: 'Football tips', viewer: tipster });
+    platform.store.holdWrites();
+    for (const text of ['First', 'Second', 'Third']) {
+      await fireEvent.changeText(screen.getByTestId('composer.input'), text);
+      await fireEvent.press(screen.getByTestId('composer.send'));
+      await settle();
+      expect(screen.getByTestId('composer.input').props.value).toBe('');
+    }
+    expect(texts()).toEqual(['Third', 'Second', 'First']);
+    expect(screen.getAllByTestId('chat.bubble.pending')).toHaveLength(3);
 
-    expect(screen.getByTestId('composer.input').props.value).toBe('Count me in');
-    expect(screen.getByTestId('composer.reply.text')).toHaveTextContent('Derby?');
-    expect(screen.getByTestId('messageBar')).toHaveTextContent(NOT_SENT_TEXT);
+    await act(async () => platform.store.releaseWrites());
+    await settle();
+    expect(screen.queryAllByTestId('chat.bubble.pending')).toHaveLength(0);
+    expect((await storedChats(platform, 'Football tips')).map((doc) => doc.data.text)).toEqual([
+      'First',
+      'Second',
+      'Third',
+    ]);
+  });
+
+  it('keeps a message the store refuses in the room, marked, with Retry and Delete', async () => {
+    const { platform } = await openRoom({ room: 'Football tips', viewer: tipster });
+    const send = async (text: string) => {
+      platform.failNext('store', 'create', new Error('permission-denied'));
+      await fireEvent.changeText(screen.getByTestId('composer.input'), text);
+      await fireEvent.press(screen.getByTestId('composer.send'));
+      await settle();
+    };
+    await send('Count me in');
+    expect(screen.getByTestId('composer.input').props.value).toBe('');
+    const failed = screen.getByTestId('chat.bubble.failed');
+    expect(failed).toHaveTextContent(/Not sent/);
+
+    await fireEvent.press(within(failed).getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.queryByTestId('chat.bubble.failed')).toBeNull();
+    expect((await storedChats(platform, 'Football tips')).map((doc) => doc.data.text)).toEqual(['Count me in']);
+
+    await send('Lost words');
+    await fireEvent.press(within(screen.getByTestId('chat.bubble.failed')).getByRole('button', { name: 'Delete' }));
+    await settle();
+    expect(texts()).toEqual(['Count me in']);
     expect(await storedChats(platform, 'Football tips')).toHaveLength(1);
+  });
+
+  it('says "Waiting for network…" while the device is offline', async () => {
+    const { platform } = await openRoom({ room: 'Football tips', viewer: member });
+    expect(screen.queryByTestId('chat.offline')).toBeNull();
+    await act(async () => platform.connectivity.setNetwork(false));
+    expect(screen.getByTestId('chat.offline')).toHaveTextContent(OFFLINE_TEXT);
+    await act(async () => platform.connectivity.setNetwork(true));
+    expect(screen.queryByTestId('chat.offline')).toBeNull();
   });
 
   it('drops a reply in progress when the member leaves the room', async () => {

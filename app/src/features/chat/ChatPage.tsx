@@ -15,6 +15,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import chatBackground from '../../../assets/chat.png';
+import { useOutboxEntries } from '../../data';
 import { useShared } from '../../data/shared_objects';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Backdrop } from '../../ui/Backdrop';
@@ -25,19 +26,31 @@ import { largeText } from '../../ui/theme/text_styles';
 import { useMyTheme } from '../../ui/theme/use_my_theme';
 import { MuteButton, useReadingRoom } from '../notifications';
 import { type ChatRow, chatRows, startOfLocalDay } from './chat_days';
-import { listenToRoom, messageActions, useChatMember, useChatRoom } from './chat_room';
+import { useChatMember, useChatRoom, useRoomLastId, useRoomMessageCount } from './chat_room';
+import { ChatRoomStore, chatRoot } from './chat_room_store';
+import { useDeleteMessage, useReact, useSendMessage, useVote, vibrate } from './chat_writes';
 import { ChatAppBar } from './ChatAppBar';
 import { ChatDateSeparator } from './ChatDateSeparator';
 import { ChatReplyProvider } from './composer/chat_reply_provider';
 import { ChatTextField } from './composer/ChatTextField';
 import { ChatBody, type MessageActions, type Viewer } from './message_view/ChatBody';
+import { OfflineBar } from './OfflineBar';
 import { firstUnreadId, useReadMark } from './read_marks';
 import { ToNewestButton, UnreadRow } from './unread/UnreadParts';
-import { useNow } from './use_now';
+import { reactionsWaiting } from './unsent';
+import { useClockValue } from './use_now';
 
 /** How long after opening the page scrolls to the room's last message. */
 export const SCROLL_TO_LAST_MS = 500;
-
+/**
+ * Keeps what the member reads where it is when messages arrive below it (the newest row is the list's first) or
+ * older ones are read in above; within this distance of the newest message the list follows new ones instead. The
+ * browser build has no such list option: there the browser's own scroll anchoring keeps the rows in place.
+ */
+const KEEP_POSITION = { minIndexForVisible: 1, autoscrollToTopThreshold: 80 };
+/** A row counts as on the screen as soon as any of it is. */
+const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
+const keyOfRow = (row: ChatRow) => row.key;
 /** How far above the newest message the member must have scrolled for the way back to show. */
 export const SCROLLED_UP_PX = 400;
 
@@ -55,21 +68,20 @@ export function ChatPage() {
   // No notification for the room on screen.
   useReadingRoom(roomId, isRollover);
   const messageBar = useMessageBar();
-  const now = useNow();
+  // "Today" moves only with the local day: rows are rebuilt for new messages and at midnight, not on every tick.
+  const today = useClockValue(startOfLocalDay);
   const [draft, setDraft] = useState('');
   const inputRef = useRef<TextInputInstance>(null);
   const listRef = useRef<FlatList<ChatRow>>(null);
-  const lastId = useRef<string | null>(lastMessageId);
 
   const room = useChatRoom(roomId, isRollover, account?.uid ?? null);
-  const readMark = useReadMark(roomId, isRollover, account?.uid ?? null);
-  const { roomDelivered } = readMark;
+  const openingCount = useRoomMessageCount(roomId, isRollover);
+  const readMark = useReadMark(roomId, isRollover, account?.uid ?? null, openingCount, room.messages);
   const unreadId = useMemo(() => firstUnreadId(room.messages, readMark.before), [room.messages, readMark.before]);
   // While scrolled up: the newest message then, so the way back can count what arrived since.
   const [newestWhenScrolledUp, setNewestWhenScrolledUp] = useState<string | null>(null);
-  const newestId = room.messages[room.messages.length - 1]?.id ?? null;
-  const newestIdRef = useRef(newestId);
-  newestIdRef.current = newestId;
+  const newestIdRef = useRef<string | null>(null);
+  newestIdRef.current = room.messages[room.messages.length - 1]?.id ?? null;
   const onScroll = useCallback((offset: number) => {
     const up = offset > SCROLLED_UP_PX;
     setNewestWhenScrolledUp((current) => (up ? (current ?? newestIdRef.current ?? '') : null));
@@ -79,31 +91,36 @@ export function ChatPage() {
     const index = room.messages.findIndex((message) => message.id === newestWhenScrolledUp);
     return index < 0 ? 0 : room.messages.length - 1 - index;
   }, [room.messages, newestWhenScrolledUp]);
-  // "Today" moves only with the local day, so rows are rebuilt for new messages and at midnight.
-  const today = startOfLocalDay(now);
   const rows = useMemo(() => chatRows(room.messages, today), [room.messages, today]);
   // The list is drawn bottom-up: the newest row first.
   const listed = useMemo(() => [...rows].reverse(), [rows]);
   const rowsRef = useRef(listed);
   rowsRef.current = listed;
 
+  // A message just sent is brought into view once it is listed (at once, or with the next draw).
+  const scrollPending = useRef<string | null>(null);
   const scrollDown = useCallback((id: string) => {
     const index = rowsRef.current.findIndex((row) => row.key === id);
-    if (index < 0) return;
+    if (index < 0) {
+      scrollPending.current = id;
+      return;
+    }
+    scrollPending.current = null;
     listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
   }, []);
-
-  // The room document: a room opened without knowing its last message takes it from there, unless a send is on.
   useEffect(() => {
-    return listenToRoom(roomId, isRollover, (doc) => {
-      roomDelivered(doc.data);
-      if (lastId.current === null) return;
-      const found = doc.data?.lastId;
-      if (typeof found !== 'string' || found === lastId.current || reply.sent) return;
-      lastId.current = found;
-    });
-  }, [roomId, isRollover, reply, roomDelivered]);
+    if (scrollPending.current) scrollDown(scrollPending.current);
+  }, [listed, scrollDown]);
 
+  // The room document, read once: a room opened without knowing its last message takes it from there, unless a send
+  // is on. Half a second after opening the list is scrolled to that message.
+  const lastId = useRef<string | null>(lastMessageId);
+  const roomLastId = useRoomLastId(roomId, isRollover);
+  useEffect(() => {
+    if (lastId.current === null || roomLastId === undefined) return;
+    if (roomLastId === lastId.current || reply.sent) return;
+    lastId.current = roomLastId;
+  }, [roomLastId, reply]);
   useEffect(() => {
     const timer = setTimeout(() => {
       if (lastId.current) scrollDown(lastId.current);
@@ -116,15 +133,28 @@ export function ChatPage() {
     [account?.uid, account?.email, profile.name, profile.chatRole],
   );
 
+  const { show: showBar } = messageBar;
+  const tell = useCallback((text: string) => showBar(text, { durationMs: 3000 }), [showBar]);
+  const { retry, discard } = useSendMessage(roomId, isRollover);
+  const deleteMessage = useDeleteMessage(roomId, isRollover, tell);
+  const { vote, notCounted } = useVote(roomId);
+  const react = useReact(isRollover, tell);
   const actions: MessageActions = useMemo(
     () => ({
-      onReact: (message, value) => messageActions.react(isRollover, message, value, viewer),
-      onDelete: (message) => messageActions.delete(isRollover, message),
-      onVote: (message, decision) => messageActions.vote(message, roomId, decision),
-      onFullDrag: () => messageActions.vibrate(),
+      onReact: (message, value) => react(message, value, viewer),
+      onDelete: (message) => deleteMessage(message),
+      onVote: (message, decision) => vote(message, decision),
+      onFullDrag: vibrate,
+      onRetry: (message) => retry(message.id),
+      onDiscard: (message) => discard(message.id),
+      onProblem: tell,
     }),
-    [isRollover, viewer, roomId],
+    [react, viewer, deleteMessage, vote, retry, discard, tell],
   );
+
+  const outbox = useOutboxEntries();
+  const chats = useMemo(() => new ChatRoomStore(chatRoot(isRollover)).chatsPath(roomId), [isRollover, roomId]);
+  const waitingReactions = useMemo(() => reactionsWaiting(outbox, chats), [outbox, chats]);
 
   // The label of the topmost visible day floats over the list.
   const [floatingDay, setFloatingDay] = useState<string | null>(null);
@@ -139,6 +169,8 @@ export function ChatPage() {
   }, [rows]);
   const dayOfRowRef = useRef(dayOfRow);
   dayOfRowRef.current = dayOfRow;
+  const showingRef = useRef(room.showing);
+  showingRef.current = room.showing;
   const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ChatRowToken[] }) => {
     // Bottom-up list: the highest index on screen is the topmost row.
     const top = viewableItems.reduce<ChatRowToken | null>(
@@ -148,6 +180,8 @@ export function ChatPage() {
     );
     // While the day's own label is the top row there is nothing to float.
     setFloatingDay(top && top.item.kind === 'message' ? (dayOfRowRef.current.get(top.item.key) ?? null) : null);
+    // The older pages near what is on screen listen.
+    if (top && top.item.kind === 'message') showingRef.current(top.item.message.id);
   }).current;
 
   const renderRow = useCallback(
@@ -164,11 +198,12 @@ export function ChatPage() {
             isRollover={isRollover}
             viewer={viewer}
             actions={actions}
-            now={now}
+            pendingReactions={waitingReactions.get(item.message.id)}
+            voteNotCounted={notCounted.has(item.message.id)}
           />
         </UnreadRow>
       ),
-    [roomId, reply, isRollover, viewer, actions, now, unreadId],
+    [roomId, reply, isRollover, viewer, actions, waitingReactions, notCounted, unreadId],
   );
 
   return (
@@ -181,6 +216,7 @@ export function ChatPage() {
         // Pushes come only for community rooms, so only they have a bell.
         actions={isRollover ? null : <MuteButton roomId={roomId} />}
       />
+      <OfflineBar />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Backdrop source={chatBackground} contentFit="cover" style={styles.fill}>
           <View style={styles.fill} onTouchStart={() => Keyboard.dismiss()}>
@@ -196,9 +232,9 @@ export function ChatPage() {
                 testID="chat.list"
                 inverted
                 data={listed}
-                keyExtractor={(row) => row.key}
+                keyExtractor={keyOfRow}
                 renderItem={renderRow}
-                extraData={now}
+                maintainVisibleContentPosition={KEEP_POSITION}
                 initialNumToRender={20}
                 onViewableItemsChanged={onViewableItemsChanged}
                 onScroll={(event) => onScroll(event.nativeEvent.contentOffset.y)}
@@ -211,7 +247,7 @@ export function ChatPage() {
                     <ActivityIndicator testID="chat.loadingOlder" style={styles.older} color={theme.accent} />
                   ) : undefined
                 }
-                viewabilityConfig={{ itemVisiblePercentThreshold: 1 }}
+                viewabilityConfig={VIEWABILITY}
                 keyboardShouldPersistTaps="handled"
                 keyboardDismissMode="on-drag"
                 onScrollToIndexFailed={(info) => {
@@ -244,7 +280,7 @@ export function ChatPage() {
             scrollTo={scrollDown}
             text={{ value: draft, set: setDraft }}
             isRollover={isRollover}
-            onProblem={(text) => messageBar.show(text, { durationMs: 3000 })}
+            onProblem={tell}
             inputRef={inputRef}
           />
         </Backdrop>

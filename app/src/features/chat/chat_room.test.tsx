@@ -4,13 +4,16 @@ import { Pressable, Text } from 'react-native';
 import { createMemoryPlatform } from '../../platform';
 import { renderWithProviders } from '../../testing';
 import { messageDoc, tipster } from '../../testing/chat';
-import { LIVE_WINDOW, useChatRoom } from './chat_room';
+import { type ChatRoomMessages, LIVE_WINDOW, MAX_LIVE_PAGES, useChatRoom } from './chat_room';
 
 const ROOM = 'Long chat';
 const START = Date.UTC(2025, 11, 1, 8, 0);
 
+let current: ChatRoomMessages | undefined;
+
 function Room() {
   const room = useChatRoom(ROOM, false, tipster.uid);
+  current = room;
   return (
     <>
       <Text testID="ids">{room.messages.map((message) => message.id).join(',')}</Text>
@@ -33,21 +36,27 @@ async function openLongRoom(count: number) {
     );
   }
   const watched: number[] = [];
+  const listening = { now: 0 };
   const watch = platform.store.watchQuery.bind(platform.store);
-  jest.spyOn(platform.store, 'watchQuery').mockImplementation((query, onNext, onError) =>
-    watch(
+  jest.spyOn(platform.store, 'watchQuery').mockImplementation((query, onNext, onError) => {
+    listening.now += 1;
+    const stop = watch(
       query,
       (result) => {
         watched.push(result.docs.length);
         onNext(result);
       },
       onError,
-    ),
-  );
+    );
+    return () => {
+      listening.now -= 1;
+      stop();
+    };
+  });
   const getQuery = jest.spyOn(platform.store, 'getQuery');
   await renderWithProviders(<Room />, { platform });
   await act(async () => {});
-  return { platform, watched, getQuery };
+  return { platform, watched, getQuery, listening };
 }
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
@@ -57,7 +66,6 @@ describe('useChatRoom', () => {
     const { watched, getQuery } = await openLongRoom(150);
     expect(shown()).toBe(range(91, 150));
     expect(watched).toEqual([LIVE_WINDOW]);
-    expect(getQuery).not.toHaveBeenCalled();
 
     await press('older');
     // The page ends with the window's oldest message, which the live part then leaves to it.
@@ -65,7 +73,39 @@ describe('useChatRoom', () => {
     await press('older');
     expect(shown()).toBe(range(1, 150));
     expect(screen.getByTestId('hasOlder').props.children).toBe('false');
-    expect(getQuery).toHaveBeenCalledTimes(2);
+    // Every page is a live read of its own; nothing is read once.
+    expect(getQuery).not.toHaveBeenCalled();
+  });
+
+  it('keeps every listed message live however far back: a deletion and a change show at once', async () => {
+    const { platform } = await openLongRoom(200);
+    for (let step = 0; step < 3; step++) await press('older');
+    expect(shown()).toBe(range(1, 200));
+    await act(async () => {
+      await platform.store.delete(`communities/${ROOM}/chats/${id(3)}`);
+      platform.store.seed(`communities/${ROOM}/chats/${id(5)}`, {
+        ...messageDoc(ROOM, tipster, 'Message 5', new Date(START + 5 * 60_000)),
+        agree: 100,
+      });
+    });
+    expect(shown()).toBe(`${range(1, 2)},${range(4, 200)}`);
+    expect(current?.messages.find((message) => message.id === id(5))?.agree).toBe(100);
+  });
+
+  it(`listens with at most ${MAX_LIVE_PAGES} older pages, those nearest the screen, and wakes a page scrolled back to`, async () => {
+    const { platform, listening } = await openLongRoom(60 * 7 + 30);
+    for (let step = 0; step < 7; step++) await press('older');
+    expect(shown()).toBe(range(1, 60 * 7 + 30));
+    // The live part and the pages nearest the oldest one, where the member is.
+    await act(async () => current?.showing(id(1)));
+    expect(listening.now).toBe(1 + MAX_LIVE_PAGES);
+
+    // A page far from the screen keeps what it showed, and follows its changes once the member is back at it.
+    await act(async () => platform.store.delete(`communities/${ROOM}/chats/${id(300)}`));
+    expect(shown()).toContain(id(300));
+    await act(async () => current?.showing(id(301)));
+    expect(listening.now).toBe(1 + MAX_LIVE_PAGES);
+    expect(shown()).not.toContain(id(300));
   });
 
   it('keeps the newest 60 live: a new message joins and the oldest listed one leaves', async () => {

@@ -1,78 +1,156 @@
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import type { AttachedBookingCode, ReactionValue } from '@tikora/contract';
+import { keepPreviousData, type QueryKey, useMutationState, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
-import { liveQueryOptions, queryKeys, useScrollBack } from '../../data';
+import { liveQueryOptions, queryKeys, useLiveHistory, useOutboxEntries } from '../../data';
 import { useFollow } from '../../data/shared_objects';
 import { SignedInAccount } from '../../data/signed_in_account';
 import { getPlatform } from '../../platform';
 import { cursorOf } from '../../platform/store/values';
-import type { AuthAccount, DocumentSnapshot, ExistingDocument, Unsubscribe } from '../../platform/types';
-import { type NewUser, UserProvider } from '../account';
-import { chatRooms, chatRoot, communityRooms, type Decision, type Sender } from './chat_room_store';
-import { Message, readMessages } from './message';
+import type { AuthAccount, ExistingDocument, StoreQuery } from '../../platform/types';
+import type { NewUser } from '../account';
+import { UserProvider } from '../account';
+import { chatRooms, chatRoot } from './chat_room_store';
+import { type Message, readMessages } from './message';
+import { messageCountOf } from './read_marks';
+import { entriesUnder, inWrittenOrder, unsentMessage, withUnsent } from './unsent';
 
 /** The room's newest messages, followed live; also the size of each older page read when scrolling back. */
 export const LIVE_WINDOW = 60;
+/**
+ * How many pages of older messages listen at once, the ones nearest the rows on screen: a member far back in
+ * history keeps a handful of listeners, not one per page read.
+ */
+export const MAX_LIVE_PAGES = 4;
 
 export interface ChatRoomMessages {
   /** False until the first result has arrived. */
   ready: boolean;
-  /** Older pages (once scrolled back) and then the live window, oldest first. */
+  /**
+   * Older pages (once scrolled back), the live part, and the member's messages not stored yet (pending or failed),
+   * oldest first; messages being deleted are left out.
+   */
   messages: Message[];
   /** Whether older messages may exist before the first listed one. */
   hasOlder: boolean;
   loadingOlder: boolean;
   /** Reads the page before the oldest listed message. */
   showOlder: () => void;
+  /** Tells which listed message is on the screen, so the older pages near it listen. */
+  showing: (messageId: string) => void;
 }
 
+function roomQuery(roomId: string, isRollover: boolean): StoreQuery & { orderBy: string } {
+  return { ...chatRooms(isRollover).getAllChats(roomId), orderBy: 'timestamp' };
+}
+
+/** Kept and fresh documents by time, each once (the fresh one wins), the last `limit` of them. */
+function mergeByTime(kept: readonly ExistingDocument[], fresh: readonly ExistingDocument[], limit: number) {
+  const byId = new Map(kept.map((doc) => [doc.id, doc]));
+  for (const doc of fresh) byId.set(doc.id, doc);
+  const millis = (doc: ExistingDocument) => {
+    const value = doc.data.timestamp as { seconds?: number; nanoseconds?: number } | undefined;
+    return (value?.seconds ?? 0) * 1000 + (value?.nanoseconds ?? 0) / 1e6;
+  };
+  return [...byId.values()].sort((a, b) => millis(a) - millis(b)).slice(-limit);
+}
+
+/** The mutation key of deleting a message of the room (./chat_writes.ts): the list hides it meanwhile. */
+export const deleteMessageKey = (root: string, roomId: string) => ['deleteMessage', root, roomId] as const;
+
 /**
- * A room's messages: the newest 60 live, and older pages of 60 read on request (a one-time read each, just before the
- * oldest listed message). Opening reads only the live window. A document that cannot be read is left out.
+ * A room's messages: the newest 60 live, older pages of 60 read on request (each a live read too, the few nearest the
+ * screen listening), and the member's own messages that the store has not confirmed, at their place. Opening reads
+ * only the live window. A document that cannot be read is left out.
  */
 export function useChatRoom(roomId: string, isRollover: boolean, currentUid: string | null): ChatRoomMessages {
+  const client = useQueryClient();
   const root = chatRoot(isRollover);
-  const query = useMemo(() => chatRooms(isRollover).getAllChats(roomId), [roomId, isRollover]);
+  const query = useMemo(() => roomQuery(roomId, isRollover), [roomId, isRollover]);
   // Set once the member first scrolls back: the window's two oldest messages at that moment. From then on the live part
   // follows every message after the oldest one (so messages that newer ones push out of the window stay listed), and
-  // the older pages (one-time reads) end with that oldest one, so nothing falls between the two.
+  // the older pages end with that oldest one, so nothing falls between the two.
   const [anchor, setAnchor] = useState<{ oldest: ExistingDocument; next: ExistingDocument } | null>(null);
+  const liveKey: QueryKey = anchor
+    ? queryKeys.chatSince(root, roomId, anchor.oldest.id)
+    : queryKeys.chatWindow(root, roomId);
   const live = useQuery({
-    ...liveQueryOptions<ExistingDocument[], readonly unknown[]>(
-      anchor ? queryKeys.chatSince(root, roomId, anchor.oldest.id) : queryKeys.chatWindow(root, roomId),
-      (onNext, onError) =>
-        getPlatform().store.watchQuery(
-          anchor
-            ? { ...query, orderBy: 'timestamp', startAfter: cursorOf(anchor.oldest, 'timestamp') }
-            : { ...query, limitToLast: LIVE_WINDOW },
-          (result) => onNext(result.docs),
-          onError,
-        ),
-    ),
+    ...liveQueryOptions<ExistingDocument[], QueryKey>(liveKey, (onNext, onError) => {
+      const store = getPlatform().store;
+      return store.watchQuery(
+        anchor
+          ? { ...query, startAfter: cursorOf(anchor.oldest, 'timestamp') }
+          : { ...query, limitToLast: LIVE_WINDOW },
+        (result) => {
+          const kept = client.getQueryData<ExistingDocument[]>(liveKey);
+          // A phone's store starts each run empty: until the server answers, what the device kept for the room stays
+          // listed beside what the store has (the member's writes of this run).
+          if (result.fromCache && !store.keepsLocalCache && kept?.length) {
+            onNext(mergeByTime(kept, result.docs, anchor ? Infinity : LIVE_WINDOW));
+          } else {
+            onNext(result.docs);
+          }
+        },
+        onError,
+      );
+    }),
     // The list stays as it is while the live part moves over.
     placeholderData: keepPreviousData,
   });
   const windowDocs = live.data;
 
-  const scrollBack = useScrollBack<Message>({
+  const history = useLiveHistory({
     queryKey: queryKeys.chatOlder(root, roomId),
-    query: { ...query, orderBy: 'timestamp' },
+    query,
     pageSize: LIVE_WINDOW,
     before: anchor?.next ?? null,
-    toItem: (doc) => Message.fromSnapshot(doc.id, currentUid, doc.data, doc.pendingWrite),
+    maxLive: MAX_LIVE_PAGES,
   });
 
-  const windowMessages = useMemo(() => readMessages(windowDocs ?? [], currentUid), [windowDocs, currentUid]);
-  const messages = useMemo(() => {
-    if (scrollBack.older.length === 0) return windowMessages;
+  const outbox = useOutboxEntries();
+  const chats = useMemo(() => chatRooms(isRollover).chatsPath(roomId), [isRollover, roomId]);
+  const unsent = useMemo(
+    () =>
+      entriesUnder(outbox, 'message', chats)
+        .map((entry) => unsentMessage(entry, currentUid))
+        .filter((message): message is Message => message !== null),
+    [outbox, chats, currentUid],
+  );
+  const deleting = useMutationState({
+    filters: { mutationKey: deleteMessageKey(root, roomId), status: 'pending' },
+    select: (mutation) => (mutation.state.variables as { id: string } | undefined)?.id,
+  });
+
+  const { pages } = history;
+  const pageOf = useMemo(() => {
+    const map = new Map<string, number>();
+    pages.forEach((docs, page) => docs.forEach((doc) => map.set(doc.id, page)));
+    return map;
+  }, [pages]);
+  const stored = useMemo(() => {
+    const windowMessages = readMessages(windowDocs ?? [], currentUid);
     const listed = new Set(windowMessages.map((message) => message.id));
-    return [...scrollBack.older.filter((message) => !listed.has(message.id)), ...windowMessages];
-  }, [scrollBack.older, windowMessages]);
+    const older: Message[] = [];
+    // Pages run from the one before the live part backwards; listed oldest first, each message once.
+    for (const docs of [...pages].reverse()) {
+      for (const message of readMessages(docs, currentUid)) {
+        if (!listed.has(message.id)) {
+          listed.add(message.id);
+          older.push(message);
+        }
+      }
+    }
+    older.sort((a, b) => a.sentAtMillis - b.sentAtMillis);
+    return [...older, ...windowMessages];
+  }, [pages, windowDocs, currentUid]);
+  const messages = useMemo(() => {
+    const hidden = new Set(deleting);
+    const all = withUnsent(inWrittenOrder(stored, outbox), unsent);
+    return hidden.size === 0 ? all : all.filter((message) => !hidden.has(message.id));
+  }, [stored, unsent, deleting, outbox]);
 
   const windowFull = (windowDocs?.length ?? 0) >= LIVE_WINDOW;
-  const hasOlder = anchor === null ? windowFull : scrollBack.hasOlder || scrollBack.isPending;
-  const { showOlder: readOlderPage } = scrollBack;
+  const hasOlder = anchor === null ? windowFull : history.hasOlder;
+  const { showOlder: readOlderPage, showing: showingPage } = history;
   const showOlder = useCallback(() => {
     if (anchor === null) {
       const [oldest, next] = windowDocs ?? [];
@@ -81,14 +159,56 @@ export function useChatRoom(roomId: string, isRollover: boolean, currentUid: str
     }
     readOlderPage();
   }, [anchor, windowFull, windowDocs, readOlderPage]);
+  const showing = useCallback(
+    (messageId: string) => {
+      const page = pageOf.get(messageId);
+      // A message of the live part is nearest the first page.
+      showingPage(page ?? 0);
+    },
+    [pageOf, showingPage],
+  );
 
   return {
     ready: windowDocs !== undefined,
     messages,
     hasOlder,
-    loadingOlder: anchor !== null && (scrollBack.isFetching || scrollBack.isPending),
+    loadingOlder: anchor !== null && history.loadingOlder,
     showOlder,
+    showing,
   };
+}
+
+/** The room document as the page opens: one read, not a listener, shared by what the page takes from it. */
+function useRoomDocument(roomId: string, isRollover: boolean) {
+  const root = chatRoot(isRollover);
+  return useQuery({
+    queryKey: queryKeys.chatRoom(root, roomId),
+    queryFn: () => getPlatform().store.getDocument(chatRooms(isRollover).roomPath(roomId)),
+    // Read afresh at each opening, and not again while the page is open.
+    staleTime: Infinity,
+    gcTime: 0,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  });
+}
+
+/**
+ * The room's "lastId" as its document says when the page opens (the page only needs it for its first scroll).
+ * Undefined until the document has arrived or when it has none.
+ */
+export function useRoomLastId(roomId: string, isRollover: boolean): string | undefined {
+  const lastId = useRoomDocument(roomId, isRollover).data?.data?.lastId;
+  return typeof lastId === 'string' ? lastId : undefined;
+}
+
+/**
+ * The room's "messageCount" as its document says when the page opens, from the same read: 0 for a room that has
+ * counted nothing yet, null for a room without a document, undefined until it has arrived.
+ */
+export function useRoomMessageCount(roomId: string, isRollover: boolean): number | null | undefined {
+  const room = useRoomDocument(roomId, isRollover);
+  if (!room.data) return undefined;
+  return room.data.data ? (messageCountOf(room.data.data) ?? 0) : null;
 }
 
 /** The signed-in account and profile for the chat; `known` once the account's own profile has arrived. */
@@ -96,53 +216,4 @@ export function useChatMember(): { account: AuthAccount | null; profile: NewUser
   const account = useFollow(SignedInAccount).account;
   const profile = UserProvider.useUser();
   return { account, profile, known: account !== null && profile.id === account.uid };
-}
-
-/**
- * Stores the text (with the booking code attached to it and the members it mentions) as a message of the room, or as a reply to `quoted` in the
- * quoted message's room; resolves to the new message's id.
- */
-export function sendChatMessage(
-  roomId: string,
-  isRollover: boolean,
-  sender: Sender,
-  text: string,
-  quoted: Message | null,
-  bookingCode: AttachedBookingCode | null = null,
-  mentions: readonly string[] = [],
-): Promise<string> {
-  const rooms = chatRooms(isRollover);
-  return quoted
-    ? rooms.sendReply(sender, text, quoted, bookingCode, mentions)
-    : rooms.sendMessage(roomId, sender, text, bookingCode, mentions);
-}
-
-/** What a member does to a message; each is started without waiting, and a failure leaves the message as it was. */
-export const messageActions = {
-  react(isRollover: boolean, message: Message, value: ReactionValue, sender: Sender): void {
-    chatRooms(isRollover)
-      .react(message, value, sender)
-      .catch(() => {});
-  },
-  delete(isRollover: boolean, message: Message): void {
-    chatRooms(isRollover)
-      .deleteMessage(message)
-      .catch(() => {});
-  },
-  vote(message: Message, roomId: string, decision: Decision): void {
-    communityRooms.makeDecision(message.id, roomId, decision).catch(() => {});
-  },
-  /** The short vibration of a full swipe. */
-  vibrate(): void {
-    getPlatform().haptics.vibrate();
-  },
-};
-
-/** Follows the room document (for its "lastId"). */
-export function listenToRoom(
-  roomId: string,
-  isRollover: boolean,
-  onNext: (doc: DocumentSnapshot) => void,
-): Unsubscribe {
-  return chatRooms(isRollover).listen(roomId, onNext);
 }

@@ -14,7 +14,14 @@ import {
 import { getPlatform } from '../../platform';
 import { serverTimestamp } from '../../platform/store/values';
 import { StoreTimestamp } from '../../platform/timestamp';
-import type { DocumentSnapshot, StoreQuery, Unsubscribe, WriteData } from '../../platform/types';
+import type {
+  CreateOutcome,
+  DocumentData,
+  DocumentSnapshot,
+  StoreQuery,
+  Unsubscribe,
+  WriteData,
+} from '../../platform/types';
 import type { Message } from './message';
 
 /** The root collection of a room: its rollover flag chooses it. */
@@ -56,8 +63,42 @@ function writerOf(sender: Sender): Sender {
 }
 
 /**
+ * A document the member adds (message, reply, image message, comment, reaction), made on the device before it is
+ * written: its id, its path and its fields. `serverTime` names the fields the server fills with its own time when it
+ * stores the document ("timestamp" of messages and comments), so a device clock cannot misplace it.
+ */
+export interface NewDocument {
+  id: string;
+  path: string;
+  data: DocumentData;
+  serverTime: readonly string[];
+}
+
+/** Writes the document under its id, once: a try that finds it already stored counts as done ('existed'). */
+export function writeNewDocument(document: Pick<NewDocument, 'path' | 'data' | 'serverTime'>): Promise<CreateOutcome> {
+  const data: WriteData = { ...document.data };
+  for (const field of document.serverTime) data[field] = serverTimestamp();
+  return getPlatform().store.create(document.path, data);
+}
+
+/** A new document under an id made on the device. */
+function newDocument(collection: string, data: DocumentData, serverTime: readonly string[] = []): NewDocument {
+  const id = getPlatform().store.newId(collection);
+  return { id, path: `${collection}/${id}`, data, serverTime };
+}
+
+/**
+ * A message or comment as stored: every key the contract's builder gives, in its order; "timestamp" holds the device
+ * time until the write, which sets it to the server's.
+ */
+function messageWrite(collection: string, document: MessageDocument<StoreTimestamp>): NewDocument {
+  return newDocument(collection, document as unknown as DocumentData, ['timestamp']);
+}
+
+/**
  * The chat documents under one root. Both kinds of room share it, so every operation exists for both and the two
- * differ only in the root. Failures are the caller's to report or ignore; nothing is retried.
+ * differ only in the root. Messages, comments and reactions get their id on the device (`new…` gives the document,
+ * `writeNewDocument` writes it once). Failures are the caller's to report or ignore; nothing is retried.
  */
 export class ChatRoomStore {
   constructor(readonly root: ChatRoot) {}
@@ -74,8 +115,9 @@ export class ChatRoomStore {
     return `${this.chatsPath(message.communityName)}/${message.id}`;
   }
 
-  private async addMessage(document: MessageDocument<StoreTimestamp>): Promise<string> {
-    return getPlatform().store.add(this.chatsPath(document.communityName), writeForm(document));
+  private async addMessage(document: NewDocument): Promise<string> {
+    await writeNewDocument(document);
+    return document.id;
   }
 
   /** Adds a plain message to the room (with the booking code attached to it, if any); resolves to its document id. */
@@ -86,7 +128,19 @@ export class ChatRoomStore {
     bookingCode?: AttachedBookingCode | null,
     mentions: readonly string[] = [],
   ): Promise<string> {
-    return this.addMessage(
+    return this.addMessage(this.newMessage(room, sender, text, bookingCode, mentions));
+  }
+
+  /** A plain message of the room (with the members it mentions), made on the device. */
+  newMessage(
+    room: string,
+    sender: Sender,
+    text: string,
+    bookingCode?: AttachedBookingCode | null,
+    mentions: readonly string[] = [],
+  ): NewDocument {
+    return messageWrite(
+      this.chatsPath(room),
       messageDocument({
         writer: writerOf(sender),
         room,
@@ -109,8 +163,19 @@ export class ChatRoomStore {
     bookingCode?: AttachedBookingCode | null,
     mentions: readonly string[] = [],
   ): Promise<string> {
+    return this.addMessage(this.newReply(sender, text, quoted, bookingCode, mentions));
+  }
+
+  newReply(
+    sender: Sender,
+    text: string,
+    quoted: Message,
+    bookingCode?: AttachedBookingCode | null,
+    mentions: readonly string[] = [],
+  ): NewDocument {
     const room = quoted.communityName;
-    return this.addMessage(
+    return messageWrite(
+      this.chatsPath(room),
       messageDocument({
         writer: writerOf(sender),
         room,
@@ -124,8 +189,13 @@ export class ChatRoomStore {
   }
 
   /** Adds an image message: the caption and the download addresses of its images (at least one). */
-  sendMedia(room: string, sender: Sender, { caption, urls }: { caption: string; urls: readonly string[] }) {
-    return this.addMessage(
+  sendMedia(room: string, sender: Sender, media: { caption: string; urls: readonly string[] }): Promise<string> {
+    return this.addMessage(this.newMedia(room, sender, media));
+  }
+
+  newMedia(room: string, sender: Sender, { caption, urls }: { caption: string; urls: readonly string[] }): NewDocument {
+    return messageWrite(
+      this.chatsPath(room),
       messageDocument({ writer: writerOf(sender), room, timestamp: getTimestamp(), text: caption, urls }),
     );
   }
@@ -152,9 +222,13 @@ export class ChatRoomStore {
     return getPlatform().store.watchDocument(this.roomPath(room), onNext, onError ?? (() => {}));
   }
 
-  async react(message: Message, value: ReactionValue, { uid, email, name }: Reactor): Promise<void> {
+  async react(message: Message, value: ReactionValue, reactor: Reactor): Promise<void> {
+    await writeNewDocument(this.newReaction(message, value, reactor));
+  }
+
+  newReaction(message: Message, value: ReactionValue, { uid, email, name }: Reactor): NewDocument {
     const reaction = reactionDocument({ writer: { uid, email, name }, icon: value });
-    await getPlatform().store.add(`${this.messagePath(message)}/reactions`, reaction);
+    return newDocument(`${this.messagePath(message)}/reactions`, reaction as unknown as DocumentData);
   }
 
   getReactions(message: Message): StoreQuery {
@@ -172,9 +246,18 @@ export class ChatRoomStore {
     text: string,
     mentions: readonly string[] = [],
   ): Promise<string> {
+    return this.addMessage(this.newComment(message, sender, text, mentions));
+  }
+
+  newComment(
+    message: Pick<Message, 'communityName' | 'id'>,
+    sender: Sender,
+    text: string,
+    mentions: readonly string[] = [],
+  ): NewDocument {
     const room = message.communityName;
     const comment = commentDocument({ writer: writerOf(sender), room, timestamp: getTimestamp(), text, mentions });
-    return getPlatform().store.add(`${this.messagePath(message)}/comments`, writeForm(comment));
+    return messageWrite(`${this.messagePath(message)}/comments`, comment);
   }
 
   getComments(message: Message): StoreQuery {
@@ -221,9 +304,4 @@ export const rolloverRooms = new RolloverService();
 /** The store of a room's kind: the rollover flag chooses the root. */
 export function chatRooms(isRollover: boolean): ChatRoomStore {
   return isRollover ? rolloverRooms : communityRooms;
-}
-
-/** The stored form of a new message: its creation time is the server's, so a wrong device clock cannot misplace it. */
-export function writeForm(document: MessageDocument<StoreTimestamp>): WriteData {
-  return { ...document, timestamp: serverTimestamp() };
 }

@@ -48,6 +48,7 @@ export interface MessageFields {
   bookingCode?: AttachedBookingCode | null;
   mentions?: readonly string[];
   pendingWrite?: boolean;
+  failed?: boolean;
 }
 
 function requiredText(data: DocumentData, key: string): string {
@@ -144,6 +145,8 @@ export class Message {
   readonly mentions: readonly string[];
   /** The store holds local changes of it that the server has not confirmed yet. */
   readonly pendingWrite: boolean;
+  /** The member's own new message that the server refused: it waits for Retry or Delete. */
+  readonly failed: boolean;
 
   constructor(fields: MessageFields) {
     this.id = fields.id ?? '';
@@ -172,6 +175,7 @@ export class Message {
     this.bookingCode = fields.bookingCode ?? null;
     this.mentions = fields.mentions ?? [];
     this.pendingWrite = fields.pendingWrite ?? false;
+    this.failed = fields.failed ?? false;
   }
 
   /** When it was written, in milliseconds since the epoch. */

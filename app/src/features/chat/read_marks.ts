@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { type ChatRoot } from '@tikora/contract';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { liveQueryOptions, queryKeys } from '../../data';
 import { useFollow } from '../../data/shared_objects';
@@ -84,29 +84,36 @@ function writeMark(uid: string, root: ChatRoot, room: string, count: number): vo
 
 /**
  * The chat page's read mark: the mark as it was before this opening (for the "New messages" divider), then the mark
- * written once, as soon as the room's count is known, and once more on leaving with the count then. The page hands
- * each delivery of the room document (which it follows anyway) to `roomDelivered`.
+ * written once, as soon as the room's count at opening is known (`openingCount`, from the page's one read of the room
+ * document; undefined until then), and once more on leaving: that count and the messages that arrived while the page
+ * was open (each of which the room counts once).
  */
 export function useReadMark(
   roomId: string,
   isRollover: boolean,
   uid: string | null,
-): { before: ReadMark | null | undefined; roomDelivered: (data: DocumentData | undefined) => void } {
+  openingCount: number | null | undefined,
+  messages: readonly { sentAtMillis: number }[],
+): { before: ReadMark | null | undefined } {
   const root = chatRoot(isRollover);
   // undefined while the earlier mark is being read.
   const [before, setBefore] = useState<ReadMark | null | undefined>(undefined);
-  // The room's count as last delivered, kept across sign-in changes (the room may be delivered before the account).
-  const latest = useRef<number | null>(null);
+  const [openedAt] = useState(() => Date.now());
+  const arrived = useRef(0);
+  arrived.current = messages.filter((message) => message.sentAtMillis > openedAt).length;
+  const opening = useRef<number | null | undefined>(openingCount);
+  opening.current = openingCount;
   const writeOnce = useRef(() => {});
 
   useEffect(() => {
     if (uid === null) return;
     let cancelled = false;
-    const current = { written: false, earlierKnown: false };
+    const state = { written: false, earlierKnown: false };
     const write = () => {
-      if (cancelled || current.written || !current.earlierKnown || latest.current === null) return;
-      current.written = true;
-      writeMark(uid, root, roomId, latest.current);
+      const count = opening.current;
+      if (cancelled || state.written || !state.earlierKnown || count === undefined || count === null) return;
+      state.written = true;
+      writeMark(uid, root, roomId, count);
     };
     writeOnce.current = write;
     getPlatform()
@@ -114,23 +121,22 @@ export function useReadMark(
       .then((doc) => (cancelled ? undefined : setBefore(readMarkOf(doc.data))))
       .catch(() => (cancelled ? undefined : setBefore(null)))
       .finally(() => {
-        current.earlierKnown = true;
+        state.earlierKnown = true;
         write();
       });
     return () => {
       cancelled = true;
+      const count = opening.current;
       // Leaving: what arrived while the room was open is read too.
-      if (current.written && latest.current !== null) writeMark(uid, root, roomId, latest.current);
+      if (state.written && typeof count === 'number') writeMark(uid, root, roomId, count + arrived.current);
     };
   }, [uid, root, roomId]);
 
-  const roomDelivered = useCallback((data: DocumentData | undefined) => {
-    // A room that has counted nothing yet has had no message since counting began.
-    latest.current = data ? (messageCountOf(data) ?? 0) : null;
+  useEffect(() => {
     writeOnce.current();
-  }, []);
+  }, [openingCount]);
 
-  return { before, roomDelivered };
+  return { before };
 }
 
 /** The first message the member had not read at opening: the divider goes above it (none without an earlier mark). */

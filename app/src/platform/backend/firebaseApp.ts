@@ -1,6 +1,12 @@
 import { type FirebaseApp, getApps, initializeApp } from 'firebase/app';
 import { type Auth, connectAuthEmulator } from 'firebase/auth';
-import { connectFirestoreEmulator, type Firestore, getFirestore } from 'firebase/firestore';
+import {
+  connectFirestoreEmulator,
+  type Firestore,
+  getFirestore,
+  initializeFirestore,
+  terminate,
+} from 'firebase/firestore';
 import { connectFunctionsEmulator, type Functions, getFunctions } from 'firebase/functions';
 import { connectStorageEmulator, type FirebaseStorage, getStorage } from 'firebase/storage';
 
@@ -8,6 +14,7 @@ import { DefaultFirebaseOptions } from '../../config/firebase_options';
 import { settings } from '../../config/settings';
 import type { Backend, FirebaseOptions } from '../types';
 import { createAuthInstance } from './authInstance';
+import { forgetLocalCache, keepsLocalCache, localCacheSettings } from './firestoreCache';
 
 /** Where the SDK clients connect: the emulators (settings) or the project itself. */
 export interface BackendTarget {
@@ -59,14 +66,38 @@ export class FirebaseClients implements Backend {
     return this.authClient;
   }
 
+  /** Whether the store's client keeps its cache on the device across restarts (see `./firestoreCache`). */
+  readonly firestoreKeepsLocalCache = keepsLocalCache;
+
   firestore(): Firestore {
     if (!this.firestoreClient) {
-      const db = getFirestore(this.firebaseApp());
+      const db = this.startFirestore();
       const target = this.target();
       if (target.useEmulators) connectFirestoreEmulator(db, target.host, target.ports.firestore);
       this.firestoreClient = db;
     }
     return this.firestoreClient;
+  }
+
+  /**
+   * Stops the store's client and forgets what it kept on the device (at sign-out, so the next account starts
+   * empty); the next use makes a new client.
+   */
+  async forgetFirestore(): Promise<void> {
+    const db = this.firestore();
+    this.firestoreClient = undefined;
+    await terminate(db);
+    await forgetLocalCache(db);
+  }
+
+  private startFirestore(): Firestore {
+    const app = this.firebaseApp();
+    try {
+      return initializeFirestore(app, localCacheSettings());
+    } catch {
+      // Already started with these settings (a reload of the code during development).
+      return getFirestore(app);
+    }
   }
 
   storage(): FirebaseStorage {

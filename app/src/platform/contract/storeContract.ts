@@ -186,6 +186,26 @@ export function describeStoreContract(label: string, makeHarness: MakeHarness): 
         expect(docs.map((doc) => [doc.id, doc.data.n])).toEqual(added.map((id, i) => [id, i + 1]));
       });
 
+      it('makes document ids on the device, 20 letters and digits, a new one each time', () => {
+        const collection = newCollection('made');
+        const made = [1, 2, 3].map(() => store.newId(collection));
+        for (const id of made) expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+        expect(new Set(made).size).toBe(3);
+        expect(() => store.newId(`${collection}/doc`)).toThrow();
+      });
+
+      it('creates a document under an id made on the device, with the server time', async () => {
+        const collection = newCollection('created');
+        const path = `${collection}/${store.newId(collection)}`;
+        written.add(path);
+        const before = StoreTimestamp.now().toMillis();
+        expect(await store.create(path, { text: 'hello', at: serverTimestamp() })).toBe('created');
+        const { data } = await store.getDocument(path);
+        expect(data?.text).toBe('hello');
+        expect(data?.at).toBeInstanceOf(StoreTimestamp);
+        expect((data!.at as StoreTimestamp).toMillis()).toBeGreaterThanOrEqual(before - 5000);
+      });
+
       it('replaces the whole document on set', async () => {
         const path = `${newCollection('replaced')}/doc`;
         await set(path, { a: 1, b: { c: 2, d: 3 } });
@@ -315,7 +335,7 @@ export function describeStoreContract(label: string, makeHarness: MakeHarness): 
         const stop = store.watchQuery({ collection, orderBy: 'n' }, live.onNext, live.onError);
         try {
           const first = await live.waitFor(() => true);
-          expect(first).toEqual({ docs: [], changes: [] });
+          expect(first).toEqual({ docs: [], changes: [], fromCache: false });
 
           let mark = live.mark();
           await set(`${collection}/one`, { n: 1 }, store);

@@ -23,6 +23,8 @@ export function createExpoImagePicker(): ImagePicker {
         uri: asset.uri,
         fileSize: asset.fileSize ?? asset.file?.size ?? null,
         mimeType: asset.mimeType ?? asset.file?.type ?? null,
+        width: asset.width || null,
+        height: asset.height || null,
       }));
     },
   };

@@ -40,6 +40,26 @@ describe('the memory platform controls', () => {
     expect(results).toEqual([[], ['added b']]);
   });
 
+  it('keeps a created document as it was when it is created again under its id, as the rules do', async () => {
+    const { store } = createMemoryPlatform();
+    const path = `rooms/${store.newId('rooms')}`;
+    await expect(store.create(path, { text: 'first' })).resolves.toBe('created');
+    await expect(store.create(path, { text: 'second' })).resolves.toBe('existed');
+    expect((await store.getDocument(path)).data).toEqual({ text: 'first' });
+  });
+
+  it('says that live results come from the device while writes are held, and from the server after', async () => {
+    const { store } = createMemoryPlatform();
+    const fromCache: boolean[] = [];
+    store.watchQuery('rooms', (result) => fromCache.push(result.fromCache));
+    await Promise.resolve();
+    store.holdWrites();
+    await Promise.resolve();
+    store.releaseWrites();
+    await Promise.resolve();
+    expect(fromCache).toEqual([false, true, false]);
+  });
+
   it('holds uploads for the test to drive their progress and outcome', async () => {
     const { files } = createMemoryPlatform();
     files.holdUploads();

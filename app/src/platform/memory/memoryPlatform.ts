@@ -12,6 +12,7 @@ import { MemoryFiles } from '../files/memoryFiles';
 import { MemoryFunctions } from '../functions/memoryFunctions';
 import { MemoryHaptics } from '../haptics/memoryHaptics';
 import { MemoryImagePicker } from '../imagePicker/memoryImagePicker';
+import { MemoryImageScaler } from '../imageScaler/memoryImageScaler';
 import { MemoryInterstitials } from '../interstitial/memory';
 import { MemoryLifecycle } from '../lifecycle/memoryLifecycle';
 import { MemoryIncomingLinks } from '../links/memory';
@@ -47,6 +48,7 @@ export interface MemoryPlatform extends Platform {
   links: MemoryIncomingLinks;
   haptics: MemoryHaptics;
   imagePicker: MemoryImagePicker;
+  imageScaler: MemoryImageScaler;
   /**
    * Makes the next call of `facility.method` fail with `error` (a promise rejects, a live read reports it to its
    * error listener, a plain call throws). Works for every facility that has a fault plan.
@@ -88,6 +90,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     links: new MemoryIncomingLinks(),
     haptics: new MemoryHaptics(),
     imagePicker: new MemoryImagePicker(),
+    imageScaler: new MemoryImageScaler(),
   };
   return {
     ...platform,

@@ -28,6 +28,7 @@ import {
 
 import { StoreTimestamp } from '../timestamp';
 import {
+  type CreateOutcome,
   type DocumentData,
   type DocumentSnapshot,
   type DocumentStore,
@@ -102,8 +103,15 @@ function toSnapshot(snapshot: FirestoreSnapshot): DocumentSnapshot {
   };
 }
 
+export interface FirestoreStoreOptions {
+  /** The client keeps a persistent local cache (the web build); see `DocumentStore.keepsLocalCache`. */
+  keepsLocalCache?: boolean;
+  /** Stops the client and forgets its local cache; the next `getDb` makes a new client. */
+  clearLocalCache?: () => Promise<void>;
+}
+
 /** The document store over Cloud Firestore. */
-export function createFirestoreStore(getDb: () => Firestore): DocumentStore {
+export function createFirestoreStore(getDb: () => Firestore, options: FirestoreStoreOptions = {}): DocumentStore {
   const toQuery = (query: StoreQuery | string): Query => {
     const normalised = normaliseQuery(query);
     const constraints: QueryConstraint[] = (normalised.where ?? []).map((filter) =>
@@ -129,10 +137,36 @@ export function createFirestoreStore(getDb: () => Firestore): DocumentStore {
   };
 
   return {
+    keepsLocalCache: options.keepsLocalCache ?? false,
     async add(collectionPath, data) {
       checkCollectionPath(collectionPath);
       const ref = await addDoc(collection(getDb(), collectionPath), toFirestoreData(data));
       return ref.id;
+    },
+    newId(collectionPath) {
+      checkCollectionPath(collectionPath);
+      return doc(collection(getDb(), collectionPath)).id;
+    },
+    async create(path, data): Promise<CreateOutcome> {
+      const ref = documentRef(path);
+      try {
+        await setDoc(ref, toFirestoreData(data));
+        return 'created';
+      } catch (error) {
+        // The rules refuse any write to a stored id (the emulator names it an invalid argument, the service a denied
+        // permission): a document stored under this id made on the device is this write, done by an earlier try.
+        let stored: boolean;
+        try {
+          stored = (await getDoc(ref)).exists();
+        } catch {
+          throw error;
+        }
+        if (stored) return 'existed';
+        throw error;
+      }
+    },
+    async clearLocalCache() {
+      await options.clearLocalCache?.();
     },
     async set(path, data) {
       await setDoc(documentRef(path), toFirestoreData(data));
@@ -152,6 +186,7 @@ export function createFirestoreStore(getDb: () => Firestore): DocumentStore {
       // alone are not.
       let delivered = false;
       let pendingPaths = new Set<string>();
+      let fromCache = false;
       return onSnapshot(
         toQuery(query),
         { includeMetadataChanges: true },
@@ -161,10 +196,12 @@ export function createFirestoreStore(getDb: () => Firestore): DocumentStore {
           const pending = new Set(docs.filter((doc) => doc.pendingWrite).map((doc) => doc.path));
           const pendingChanged =
             pending.size !== pendingPaths.size || [...pending].some((path) => !pendingPaths.has(path));
-          if (delivered && changes.length === 0 && !pendingChanged) return;
+          const cacheChanged = snapshot.metadata.fromCache !== fromCache;
+          if (delivered && changes.length === 0 && !pendingChanged && !cacheChanged) return;
           delivered = true;
           pendingPaths = pending;
-          onNext({ docs, changes });
+          fromCache = snapshot.metadata.fromCache;
+          onNext({ docs, changes, fromCache });
         },
         (error) => onError?.(error),
       );

@@ -1,6 +1,7 @@
 import { FaultPlan, type MethodName } from '../memory/faults';
 import { StoreTimestamp } from '../timestamp';
 import type {
+  CreateOutcome,
   DocumentChange,
   DocumentData,
   DocumentSnapshot,
@@ -112,21 +113,27 @@ function diffResults(previous: ExistingDocument[] | undefined, next: ExistingDoc
  */
 export class MemoryStore implements DocumentStore {
   readonly faults = new FaultPlan<StoreMethod>('store');
+  /** As on phones by default; a test of the web build's behaviour sets it. */
+  keepsLocalCache = false;
+  /** How often the device's copy was forgotten (`clearLocalCache`). */
+  localCacheClears = 0;
   private readonly documents = new Map<string, DocumentData>();
   private readonly watchers = new Set<Watcher>();
   /** Unconfirmed writes per document path. */
   private readonly pending = new Map<string, number>();
   private held: { promise: Promise<void>; release: () => void } | null = null;
+  private lastWriteMicros = 0;
 
   /**
-   * Keeps writes unconfirmed, as a device without a connection does: they show at once with `pendingWrite` true and
-   * their promises wait until `releaseWrites`.
+   * Keeps writes unconfirmed, as a device without a connection does: they show at once with `pendingWrite` true, their
+   * promises wait until `releaseWrites`, and live results say they come from the device's cache.
    */
   holdWrites(): void {
     if (this.held) return;
     let release = () => {};
     const promise = new Promise<void>((resolve) => (release = resolve));
     this.held = { promise, release };
+    this.notify();
   }
 
   /** Confirms the held writes. */
@@ -134,6 +141,7 @@ export class MemoryStore implements DocumentStore {
     const held = this.held;
     this.held = null;
     held?.release();
+    if (held) this.notify();
   }
 
   failNext(method: StoreMethod, error?: Error): void {
@@ -150,17 +158,36 @@ export class MemoryStore implements DocumentStore {
   async add(collection: string, data: WriteData): Promise<string> {
     this.faults.check('add');
     checkCollectionPath(collection);
-    const copy = applyTransforms(data, StoreTimestamp.now());
+    const copy = applyTransforms(data, this.serverTime());
     let id = autoId();
     while (this.documents.has(`${collection}/${id}`)) id = autoId();
     await this.write(`${collection}/${id}`, copy);
     return id;
   }
 
+  newId(collection: string): string {
+    checkCollectionPath(collection);
+    return autoId();
+  }
+
+  async create(path: string, data: WriteData): Promise<CreateOutcome> {
+    this.faults.check('create');
+    documentSegments(path);
+    // The server refuses a second write to a stored id; the document stays as it was.
+    if (this.documents.has(path)) return 'existed';
+    await this.write(path, applyTransforms(data, this.serverTime()));
+    return 'created';
+  }
+
+  async clearLocalCache(): Promise<void> {
+    this.faults.check('clearLocalCache');
+    this.localCacheClears += 1;
+  }
+
   async set(path: string, data: WriteData): Promise<void> {
     this.faults.check('set');
     documentSegments(path);
-    await this.write(path, applyTransforms(data, StoreTimestamp.now()));
+    await this.write(path, applyTransforms(data, this.serverTime()));
   }
 
   /**
@@ -205,12 +232,15 @@ export class MemoryStore implements DocumentStore {
     const fault = this.faults.take('watchQuery');
     const normalised = normaliseQuery(query);
     let last: ExistingDocument[] | undefined;
+    let lastFromCache = false;
     return this.watch(fault, onError, () => {
       const docs = runQuery(this.documents, normalised, this.isPending);
       const changes = diffResults(last, docs);
-      if (last !== undefined && changes.length === 0 && samePending(last, docs)) return;
+      const fromCache = this.held !== null;
+      if (last !== undefined && changes.length === 0 && samePending(last, docs) && fromCache === lastFromCache) return;
       last = docs;
-      onNext({ docs: docs.map(copyDocument), changes });
+      lastFromCache = fromCache;
+      onNext({ docs: docs.map(copyDocument), changes, fromCache });
     });
   }
 
@@ -228,6 +258,13 @@ export class MemoryStore implements DocumentStore {
   }
 
   private readonly isPending = (path: string): boolean => this.pending.has(path);
+
+  /** The server's time for a write: later than every write before it, as the server's commit times are. */
+  private serverTime(): StoreTimestamp {
+    const now = StoreTimestamp.now().toMicros();
+    this.lastWriteMicros = Math.max(now, this.lastWriteMicros + 1);
+    return StoreTimestamp.fromMicros(this.lastWriteMicros);
+  }
 
   private snapshot(path: string): DocumentSnapshot {
     documentSegments(path);

@@ -20,7 +20,11 @@ export function meteredStore(store: DocumentStore, meter: ReadMeter = { document
     meter.documents += n;
   };
   return {
+    keepsLocalCache: store.keepsLocalCache,
     add: (collection, data) => store.add(collection, data),
+    newId: (collection) => store.newId(collection),
+    create: (path, data) => store.create(path, data),
+    clearLocalCache: () => store.clearLocalCache(),
     set: (path, data) => store.set(path, data),
     delete: (path) => store.delete(path),
     getDocument: async (path) => {

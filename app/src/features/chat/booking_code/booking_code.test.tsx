@@ -93,18 +93,24 @@ describe('attaching a booking code in the composer', () => {
     expect(screen.getByTestId('composer.send')).toBeDisabled();
   });
 
-  it('keeps the code attached when the message could not be stored', async () => {
+  it('keeps the code with a message the store refused, and stores both on Retry', async () => {
     const { platform } = preparedPlatform();
     await openRoom({ room: 'Big Boys chat', viewer: tipster, platform });
     await fireEvent.press(screen.getByTestId('composer.attachCode'));
     await chooseIn('composer.code.bookie', 'Melbet');
     await fireEvent.changeText(screen.getByTestId('composer.code.input'), 'XY99');
     await fireEvent.press(screen.getByTestId('composer.code.attach'));
-    platform.failNext('store', 'add');
+    platform.failNext('store', 'create', new Error('permission-denied'));
     await fireEvent.press(screen.getByTestId('composer.send'));
     await settle();
-    expect(within(screen.getByTestId('composer.code')).getByText('Melbet · XY99')).toBeOnTheScreen();
     expect(await storedChats(platform, 'Big Boys chat')).toHaveLength(0);
+    expect(screen.getByTestId('chat.code.value')).toHaveTextContent('XY99');
+
+    await fireEvent.press(within(screen.getByTestId('chat.bubble.failed')).getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.queryByTestId('chat.bubble.failed')).toBeNull();
+    const stored = await storedChats(platform, 'Big Boys chat');
+    expect(stored.map((doc) => doc.data.bookingCode)).toEqual([{ bookie: 'melbet', code: 'XY99' }]);
   });
 });
 

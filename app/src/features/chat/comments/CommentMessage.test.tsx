@@ -1,11 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createMemoryPlatform, type MemoryPlatform, StoreTimestamp } from '../../../platform';
 import type { DocumentData } from '../../../platform/types';
-import { advance, settle } from '../../../testing';
+import { settle } from '../../../testing';
 import { admin, type ChatMember, member, messageDoc, moderator, openRoom, tipster } from '../../../testing/chat';
 import { mayDeleteComments } from './comment_rules';
-import { COMMENT_NOT_SENT_TEXT, NO_COMMENTS_TEXT } from './CommentMessage';
+import { NO_COMMENTS_TEXT } from './CommentMessage';
 
 const NOW = new Date(2025, 11, 16, 12, 0);
 const ROOM = 'Football tips';
@@ -187,17 +187,44 @@ describe('the comments page', () => {
     ).toEqual([]);
   });
 
-  it('gives the text back with a short message when the comment could not be stored', async () => {
+  it('lists a comment at once with its pending mark and frees the field at once, offline too', async () => {
     const { platform, commentsPath } = await openComments({ viewer: member });
-    await fireEvent.changeText(screen.getByTestId('comments.input'), 'Lost words');
-    platform.failNext('store', 'add');
+    platform.store.holdWrites();
+    await fireEvent.changeText(screen.getByTestId('comments.input'), 'On the train');
     await fireEvent.press(screen.getByTestId('comments.send'));
     await settle();
-    expect(await platform.store.getQuery(commentsPath)).toEqual([]);
-    expect(screen.getByTestId('comments.input')).toHaveDisplayValue('Lost words');
-    expect(screen.getByText(COMMENT_NOT_SENT_TEXT)).toBeOnTheScreen();
-    await advance(3000);
-    expect(screen.queryByText(COMMENT_NOT_SENT_TEXT)).toBeNull();
+    expect(screen.getByTestId('comments.input')).toHaveDisplayValue('');
+    expect(screen.getAllByTestId(/^comments\.row\./)).toHaveLength(1);
+    expect(screen.getByText('On the train')).toBeOnTheScreen();
+    expect(screen.getByTestId('comments.pending')).toBeOnTheScreen();
+    await act(async () => platform.store.releaseWrites());
+    await settle();
+    expect(screen.queryByTestId('comments.pending')).toBeNull();
+    expect((await platform.store.getQuery(commentsPath)).map((doc) => doc.data.text)).toEqual(['On the train']);
+  });
+
+  it('keeps a comment the store refuses, marked, with Retry and Delete', async () => {
+    const { platform, commentsPath } = await openComments({ viewer: member });
+    const send = async (text: string) => {
+      platform.failNext('store', 'create', new Error('permission-denied'));
+      await fireEvent.changeText(screen.getByTestId('comments.input'), text);
+      await fireEvent.press(screen.getByTestId('comments.send'));
+      await settle();
+    };
+    await send('Lost words');
+    expect(screen.getByTestId('comments.input')).toHaveDisplayValue('');
+    expect(screen.getByTestId('comments.failed')).toHaveTextContent(/Not sent/);
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.queryByTestId('comments.failed')).toBeNull();
+    expect((await platform.store.getQuery(commentsPath)).map((doc) => doc.data.text)).toEqual(['Lost words']);
+
+    await send('Second thoughts');
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await settle();
+    expect(screen.getAllByTestId(/^comments\.row\./)).toHaveLength(1);
+    expect(screen.queryByText('Second thoughts')).toBeNull();
+    expect(await platform.store.getQuery(commentsPath)).toHaveLength(1);
   });
 
   it('lists 25 of 30 comments first and the other 5 once scrolled far enough', async () => {

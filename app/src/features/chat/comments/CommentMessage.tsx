@@ -1,7 +1,7 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { MAX_TEXT_LENGTH } from '@tikora/contract';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -31,12 +31,12 @@ import { useMentionComposer } from '../mentions/use_mention_composer';
 import { Message } from '../message';
 import { MessageBubble } from '../message_view/MessageBubble';
 import { showUserColor } from '../message_view/show_user_color';
+import { OfflineBar } from '../OfflineBar';
 import { mayDeleteComments } from './comment_rules';
 import { CommentRow } from './CommentRow';
-import { addComment, COMMENTS_PAGE_SIZE, deleteComment, useComments } from './comments';
+import { COMMENTS_PAGE_SIZE, useAddComment, useComments, useDeleteComment } from './comments';
 
 export const NO_COMMENTS_TEXT = 'No Comments yet';
-export const COMMENT_NOT_SENT_TEXT = 'Your comment was not sent. Check your connection and try again.';
 /** The input is four lines high; longer text scrolls inside it. */
 const INPUT_LINES = 4;
 const INPUT_LINE_HEIGHT = 17 * 1.5;
@@ -52,60 +52,53 @@ export function CommentMessage() {
   const uid = account?.uid ?? null;
   const messageBar = useMessageBar();
   const [held, setHeld] = useState('');
-  const [sending, setSending] = useState(false);
   const inputRef = useRef<TextInputInstance>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const mention = useMentionComposer(held, setHeld, uid);
   const list = useComments(message, isRollover, uid);
   const paging = usePagedScroll(list.showMore);
+  const comments = useAddComment(message, isRollover);
+  const { show: showProblem } = messageBar;
+  const deleteComment = useDeleteComment(message, isRollover, (text) => showProblem(text, { durationMs: 3000 }));
 
   const onDelete = useMemo(
     () =>
       mayDeleteComments({ uid: uid ?? '', chatRole: profile.chatRole }, message)
-        ? (comment: Message) => deleteComment(message, comment.id, isRollover)
+        ? (comment: Message) => deleteComment(comment.id)
         : undefined,
-    [uid, profile.chatRole, isRollover, message],
+    [uid, profile.chatRole, message, deleteComment],
   );
+  const { retry, discard } = comments;
+  const onRetry = useCallback((comment: Message) => retry(comment.id), [retry]);
+  const onDiscard = useCallback((comment: Message) => discard(comment.id), [discard]);
 
-  const canSend = held !== '' && !sending && account !== null;
+  const canSend = held !== '' && account !== null;
 
-  const sendMessage = async () => {
+  // The comment shows at once, pending, and the field is free for the next one: the store sends it when it can.
+  const sendMessage = () => {
     if (!canSend || !account) return;
-    const typed = held;
-    const mentions = mention.mentionsIn(typed);
-    mention.reset();
     inputRef.current?.blur();
     Keyboard.dismiss();
     setHeld('');
-    setSending(true);
-    const who = {
-      uid: account.uid,
-      name: profile.name,
-      email: account.email ?? '',
-      chatRole: profile.chatRole === '' ? null : profile.chatRole,
-    };
-    try {
-      await addComment(message, typed, who, isRollover, mentions);
-    } catch {
-      if (!mounted.current) return;
-      // Nothing was stored: the member gets their words back.
-      setHeld((current) => (current === '' ? typed : `${typed}\n${current}`));
-      messageBar.show(COMMENT_NOT_SENT_TEXT, { durationMs: 3000 });
-    } finally {
-      if (mounted.current) setSending(false);
-    }
+    const mentions = mention.mentionsIn(held);
+    mention.reset();
+    comments.send(
+      held,
+      {
+        uid: account.uid,
+        name: profile.name,
+        email: account.email ?? '',
+        chatRole: profile.chatRole === '' ? null : profile.chatRole,
+      },
+      mentions,
+    );
   };
 
   const renderComment = useCallback(
-    ({ item }: { item: Message }) => <CommentRow comment={item} onDelete={onDelete} />,
-    [onDelete],
+    ({ item }: { item: Message }) => (
+      <CommentRow comment={item} onDelete={onDelete} onRetry={onRetry} onDiscard={onDiscard} />
+    ),
+    [onDelete, onRetry, onDiscard],
   );
 
   // A reply is shown by its own words and writer, as on the chat page.
@@ -117,6 +110,7 @@ export function CommentMessage() {
       style={[styles.page, { backgroundColor: theme.page }]}
     >
       <BackTitleBar title="Comments" onBack={() => navigation.goBack()} />
+      <OfflineBar />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.fill} onTouchStart={() => Keyboard.dismiss()}>
           <MessageBubble
@@ -186,7 +180,7 @@ export function CommentMessage() {
             accessibilityState={{ disabled: !canSend }}
             disabled={!canSend}
             hitSlop={6}
-            onPress={() => void sendMessage()}
+            onPress={sendMessage}
           >
             <FontAwesome6 name="paper-plane" solid size={22} color={canSend ? theme.accent : middleGrey} />
           </Pressable>

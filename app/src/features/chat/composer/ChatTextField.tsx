@@ -19,8 +19,9 @@ import { mediumText, smallText, tiny } from '../../../ui/theme/text_styles';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import { AttachCodeDialog } from '../booking_code/AttachCodeDialog';
 import { AttachedCode } from '../booking_code/AttachedCode';
-import { sendChatMessage, useChatMember } from '../chat_room';
+import { useChatMember } from '../chat_room';
 import { chatRoom } from '../chat_room_store';
+import { useSendMessage } from '../chat_writes';
 import { MentionList } from '../mentions/MentionList';
 import { useMentionComposer } from '../mentions/use_mention_composer';
 import type { Message } from '../message';
@@ -32,7 +33,6 @@ import { decide } from './posting_rules';
 const BANNER_TEXT_WIDTH = 0.5;
 /** The length counter shows once this close to the limit. */
 const COUNTER_MARGIN = 200;
-export const NOT_SENT_TEXT = 'Your message was not sent. Check your connection and try again.';
 
 /** The composer's text: owned by the chat page, changed by typing and cleared on send. */
 export interface TextController {
@@ -60,23 +60,16 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
   const { width } = useWindowDimensions();
   const reply = useFollow(ChatReplyProvider);
   const { account, profile, known } = useChatMember();
-  const [sending, setSending] = useState(false);
+  const { send } = useSendMessage(roomId, isRollover);
   // The booking code going with the next message, and whether its dialog is open.
   const [attached, setAttached] = useState<AttachedBookingCode | null>(null);
   const [attaching, setAttaching] = useState(false);
   const ownRef = useRef<TextInputInstance>(null);
   const input = inputRef ?? ownRef;
-  const mounted = useRef(true);
   const mention = useMentionComposer(text.value, text.set, account?.uid ?? null);
 
   // A reply in progress is dropped when the member leaves the room.
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      reply.clear();
-    };
-  }, [reply]);
+  useEffect(() => () => reply.clear(), [reply]);
 
   // Until the member's own profile has arrived, the rule cannot be told: show nothing rather than a composer the
   // server might refuse.
@@ -86,10 +79,12 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
 
   const nameTooLong = characterCount(profile.name) > MAX_NAME_LENGTH;
   // A booking code is a message by itself: the tipster need not add words to it.
-  const canSend = (text.value !== '' || attached !== null) && !sending && !nameTooLong;
+  const canSend = (text.value !== '' || attached !== null) && !nameTooLong;
   const held = reply.message;
 
-  const sendMessage = async () => {
+  // The message is listed at once with its pending mark and the composer is free again at once: the store sends it
+  // when it can, and one it refuses stays in the room with Retry and Delete.
+  const sendMessage = () => {
     if (!canSend) return;
     const typed = text.value;
     const quoted: Message | null = reply.message;
@@ -101,25 +96,12 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
     setAttached(null);
     input.current?.blur();
     Keyboard.dismiss();
-    setSending(true);
+    // A reply is no longer in progress once it is on its way.
+    if (quoted) reply.clear();
     const sender = { uid: account.uid, email: account.email ?? '', name: profile.name, chatRole: profile.chatRole };
-    try {
-      // A reply is no longer in progress once it is on its way.
-      if (quoted) reply.clear();
-      const id = await sendChatMessage(roomId, isRollover, sender, typed, quoted, bookingCode, mentions);
-      if (!mounted.current) return;
-      setSending(false);
-      reply.sentMessage();
-      scrollTo(id);
-    } catch {
-      if (!mounted.current) return;
-      setSending(false);
-      // Nothing was stored: the member gets their words (and the reply they belonged to) back.
-      text.set((current) => (current === '' ? typed : `${typed}\n${current}`));
-      if (quoted && reply.message === null) reply.restore(quoted);
-      setAttached((current) => current ?? bookingCode);
-      onProblem(NOT_SENT_TEXT);
-    }
+    const id = send(sender, { text: typed, quoted, bookingCode, mentions });
+    reply.sentMessage();
+    scrollTo(id);
   };
 
   const nearLimit = characterCount(text.value) >= MAX_TEXT_LENGTH - COUNTER_MARGIN;
@@ -192,7 +174,7 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
           accessibilityState={{ disabled: !canSend }}
           disabled={!canSend}
           hitSlop={6}
-          onPress={() => void sendMessage()}
+          onPress={sendMessage}
         >
           <FontAwesome6 name="paper-plane" solid size={22} color={canSend ? theme.accent : middleGrey} />
         </Pressable>

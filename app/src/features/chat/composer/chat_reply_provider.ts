@@ -33,12 +33,6 @@ export class ChatReplyProvider extends Observable {
     this.notify();
   }
 
-  /** Puts back a reply in progress exactly as it was held (after a send that failed). */
-  restore(held: Message): void {
-    this.message = held;
-    this.notify();
-  }
-
   clear(): void {
     this.message = null;
     this.sent = false;

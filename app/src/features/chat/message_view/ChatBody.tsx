@@ -36,13 +36,21 @@ export interface Viewer {
   chatRole: string;
 }
 
-/** What a member can do to a message; the page wires each to its service. */
+/** What a member can do to a message; the page wires each to its mutation. */
 export interface MessageActions {
   onReact: (message: Message, value: ReactionValue) => void;
   onDelete: (message: Message) => void;
   onVote: (message: Message, decision: 'agree' | 'disagree') => void;
   onFullDrag: () => void;
+  /** Sends a message the store refused once more. */
+  onRetry: (message: Message) => void;
+  /** Drops a message the store refused. */
+  onDiscard: (message: Message) => void;
+  /** Tells the member that something they did there did not go through (the page's message bar). */
+  onProblem: (text: string) => void;
 }
+
+const NO_REACTIONS: readonly string[] = [];
 
 export interface ChatBodyProps {
   roomId: string;
@@ -52,8 +60,10 @@ export interface ChatBodyProps {
   isRollover: boolean;
   viewer: Viewer;
   actions: MessageActions;
-  /** The clock the age text is measured against; it moves on while the page is open. */
-  now: number;
+  /** Reactions the member gave that the store has not confirmed yet. */
+  pendingReactions?: readonly string[];
+  /** The member's last vote on this poll did not go through. */
+  voteNotCounted?: boolean;
 }
 
 /** One message of a room with everything a member can do to it. */
@@ -65,7 +75,8 @@ export const ChatBody = memo(function ChatBody({
   isRollover,
   viewer,
   actions,
-  now,
+  pendingReactions = NO_REACTIONS,
+  voteNotCounted = false,
 }: ChatBodyProps) {
   const theme = useMyTheme();
   const openComments = useOpenComments();
@@ -76,9 +87,11 @@ export const ChatBody = memo(function ChatBody({
   const reply = message.isReply;
   // A reply without its own text or author cannot be drawn; only its row is left out.
   if (reply && (message.replierMessage === null || message.replierUsername === null)) return null;
-  const timeText = relativeTime(message.sentAtMillis, now);
-  const comments = () => openComments({ message, isRollover, timeText });
-  const canDelete = mayDeleteMessage(viewer, chatRoom(roomId, isRollover));
+  // The comments page shows the age as it is when it opens.
+  const comments = () =>
+    openComments({ message, isRollover, timeText: relativeTime(message.sentAtMillis, Date.now()) });
+  // A message the store refused has its own Delete.
+  const canDelete = mayDeleteMessage(viewer, chatRoom(roomId, isRollover)) && !message.failed;
 
   return (
     <View testID={`chat.message.${messageId}`}>
@@ -101,7 +114,7 @@ export const ChatBody = memo(function ChatBody({
               fontFamily: robotoFamilies.semiBold,
             }}
             color={isMine ? OWN_BUBBLE : OTHER_BUBBLE}
-            timeText={timeText}
+            sentAt={message.sentAtMillis}
             commentCount={message.comments}
             imageAddresses={message.urls}
             hasReply={reply}
@@ -118,11 +131,20 @@ export const ChatBody = memo(function ChatBody({
             onTap={comments}
             onComments={comments}
             seen={false}
-            pending={message.pendingWrite}
+            pending={message.pendingWrite && !message.failed}
+            failed={message.failed}
+            onRetry={() => actions.onRetry(message)}
+            onDiscard={() => actions.onDiscard(message)}
             attachment={message.bookingCode ? <BookingCodeCard bookingCode={message.bookingCode} /> : null}
           />
         </ReactionTrigger>
-        <ReactionIcons message={message} isMine={isMine} isRollover={isRollover} />
+        <ReactionIcons
+          message={message}
+          isMine={isMine}
+          isRollover={isRollover}
+          pending={pendingReactions}
+          onProblem={actions.onProblem}
+        />
         {canDelete ? (
           <Pressable
             testID="chat.delete"
@@ -137,7 +159,12 @@ export const ChatBody = memo(function ChatBody({
         ) : null}
       </SwipeToReply>
       {isPollRoom(roomId) ? (
-        <PollPart message={message} userId={viewer.uid} onVote={(decision) => actions.onVote(message, decision)} />
+        <PollPart
+          message={message}
+          userId={viewer.uid}
+          onVote={(decision) => actions.onVote(message, decision)}
+          notCounted={voteNotCounted}
+        />
       ) : null}
     </View>
   );

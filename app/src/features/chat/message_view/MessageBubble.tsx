@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, type TextStyle, useWindowDimensions, View 
 
 import { middleGrey, white } from '../../../ui/theme/colors';
 import { mediumText, smallText, tiny } from '../../../ui/theme/text_styles';
+import { AgeText } from './AgeText';
 import { BubbleImage } from './BubbleImage';
 import { MessageText } from './MessageText';
 import { useTapUnlessDragged } from './SwipeToReply';
@@ -23,7 +24,9 @@ export interface MessageBubbleProps {
   color: string;
   name: string;
   nameStyle: TextStyle;
-  timeText: string;
+  /** The age shown: a fixed text, or kept current from the sending time (milliseconds). */
+  timeText?: string;
+  sentAt?: number;
   commentCount: number;
   imageAddresses: readonly string[];
   hasReply: boolean;
@@ -34,9 +37,15 @@ export interface MessageBubbleProps {
   seen: boolean;
   /** The store has not confirmed the message yet. */
   pending?: boolean;
+  /** The store refused the message: it is marked, with Retry and Delete. */
+  failed?: boolean;
+  onRetry?: () => void;
+  onDiscard?: () => void;
   /** Drawn under the text: the card of a booking code the message carries. */
   attachment?: ReactElement | null;
 }
+
+export const NOT_SENT_MARK = 'Not sent';
 
 export function commentsLabel(count: number): string {
   return count > 0 ? `${count} Comments` : 'No comment';
@@ -97,10 +106,40 @@ export function MessageBubble(props: MessageBubbleProps) {
               color={middleGrey}
             />
           ) : null}
-          <Text testID="chat.bubble.time" style={[tiny(), { color: middleGrey }]}>
-            {props.timeText}
-          </Text>
+          {props.sentAt === undefined ? (
+            <Text testID="chat.bubble.time" style={[tiny(), { color: middleGrey }]}>
+              {props.timeText ?? ''}
+            </Text>
+          ) : (
+            <AgeText testID="chat.bubble.time" sentAt={props.sentAt} style={[tiny(), { color: middleGrey }]} />
+          )}
         </View>
+        {props.failed ? (
+          <View testID="chat.bubble.failed" style={styles.failedRow}>
+            <FontAwesome6 name="circle-exclamation" solid size={12} color={white} />
+            <Text style={[tiny(), styles.failedText]}>{NOT_SENT_MARK}</Text>
+            <Pressable
+              testID="chat.retry"
+              accessibilityRole="button"
+              accessibilityLabel="Retry"
+              hitSlop={8}
+              onPress={props.onRetry}
+              style={styles.failedButton}
+            >
+              <Text style={smallText(white)}>Retry</Text>
+            </Pressable>
+            <Pressable
+              testID="chat.discard"
+              accessibilityRole="button"
+              accessibilityLabel="Delete"
+              hitSlop={8}
+              onPress={props.onDiscard}
+              style={styles.failedButton}
+            >
+              <Text style={smallText(white)}>Delete</Text>
+            </Pressable>
+          </View>
+        ) : null}
         {props.noCommentsRow ? null : (
           <>
             <View style={styles.divider} />
@@ -145,6 +184,9 @@ const styles = StyleSheet.create({
   textRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
   text: { flexShrink: 1 },
   timeRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 4 },
+  failedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
+  failedText: { color: white, flexShrink: 1 },
+  failedButton: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, borderWidth: 1, borderColor: white },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: white, marginVertical: 4, opacity: 0.8 },
   commentsRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
 });

@@ -10,10 +10,14 @@ export interface PollPartProps {
   message: Message;
   userId: string;
   onVote: (decision: 'agree' | 'disagree') => void;
+  /** The member's last vote did not go through. */
+  notCounted?: boolean;
 }
 
+export const VOTE_NOT_COUNTED_TEXT = 'Your vote was not counted. Try again.';
+
 /** A poll under a "Bet of the week" message: the stored shares and the two vote buttons, on the message's side. */
-export function PollPart({ message, userId, onVote }: PollPartProps) {
+export function PollPart({ message, userId, onVote, notCounted = false }: PollPartProps) {
   const theme = useMyTheme();
   const side = message.isMine ? styles.right : styles.left;
   return (
@@ -46,6 +50,11 @@ export function PollPart({ message, userId, onVote }: PollPartProps) {
           action={() => onVote('disagree')}
         />
       </View>
+      {notCounted ? (
+        <Text testID="chat.poll.notCounted" style={[small(), { color: theme.text }]}>
+          {VOTE_NOT_COUNTED_TEXT}
+        </Text>
+      ) : null}
     </View>
   );
 }

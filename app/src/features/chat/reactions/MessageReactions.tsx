@@ -104,12 +104,16 @@ export interface ReactionIconsProps {
   message: Message;
   isMine: boolean;
   isRollover: boolean;
+  /** Reactions the member just gave, shown before the backend lists them on the message. */
+  pending?: readonly string[];
+  /** Tells the member that removing a reaction did not go through. */
+  onProblem?: (text: string) => void;
 }
 
 /** The small icons of the message's first five reactions; a tap on them lists who reacted with what. */
-export function ReactionIcons({ message, isMine, isRollover }: ReactionIconsProps) {
+export function ReactionIcons({ message, isMine, isRollover, pending = [], onProblem }: ReactionIconsProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
-  const shown = message.reactions.slice(0, ICONS_UNDER_MESSAGE);
+  const shown = [...message.reactions, ...pending].slice(0, ICONS_UNDER_MESSAGE);
   if (shown.length === 0) return null;
   return (
     <>
@@ -125,7 +129,12 @@ export function ReactionIcons({ message, isMine, isRollover }: ReactionIconsProp
         ))}
       </Pressable>
       {sheetOpen ? (
-        <ReactionSheet message={message} isRollover={isRollover} onClose={() => setSheetOpen(false)} />
+        <ReactionSheet
+          message={message}
+          isRollover={isRollover}
+          onClose={() => setSheetOpen(false)}
+          onProblem={onProblem}
+        />
       ) : null}
     </>
   );

@@ -12,7 +12,7 @@ import type { Message } from '../message';
 import type { MessageReaction } from './reaction';
 import { showReaction } from './reaction_icon';
 import { mayDeleteReaction } from './reaction_rules';
-import { deleteReaction, REACTIONS_PAGE_SIZE, useReactions } from './use_reactions';
+import { REACTIONS_PAGE_SIZE, useReactions, useRemoveReaction } from './use_reactions';
 
 export const NO_REACTIONS_TEXT = 'No reactions made yet';
 const SNAP_POINTS = ['50%', '90%'];
@@ -21,10 +21,12 @@ export interface ReactionSheetProps {
   isRollover: boolean;
   message: Message;
   onClose: () => void;
+  /** Tells the member that a removal did not go through (the chat page's message bar). */
+  onProblem?: (text: string) => void;
 }
 
 /** Who reacted to a message with what, live; a member removes their own reactions here (moderators any). */
-export function ReactionSheet({ isRollover, message, onClose }: ReactionSheetProps) {
+export function ReactionSheet({ isRollover, message, onClose, onProblem }: ReactionSheetProps) {
   const theme = useMyTheme();
   const { account, profile } = useChatMember();
   const uid = account?.uid ?? '';
@@ -33,9 +35,10 @@ export function ReactionSheet({ isRollover, message, onClose }: ReactionSheetPro
 
   const paging = usePagedScroll(list.showMore);
 
+  const removeReaction = useRemoveReaction(message, isRollover, onProblem);
   const remove = (reaction: MessageReaction) => {
-    // Not waited for: the sheet closes at once, and a failure leaves the reaction listed next time.
-    deleteReaction(message, reaction.id, isRollover);
+    // Not waited for: the sheet closes at once; a refusal is told on the chat page.
+    removeReaction(reaction.id);
     onClose();
   };
 

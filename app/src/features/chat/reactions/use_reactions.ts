@@ -1,3 +1,5 @@
+import { useMutation } from '@tanstack/react-query';
+
 import { queryKeys } from '../../../data/keys';
 import { usePagedLiveList } from '../../../data/paged';
 import { chatRooms, chatRoot } from '../chat_room_store';
@@ -17,9 +19,17 @@ export function useReactions(message: Message, isRollover: boolean) {
   });
 }
 
-/** Starts removing a reaction; a failure leaves it listed. */
-export function deleteReaction(message: Message, reactionId: string, isRollover: boolean): void {
-  chatRooms(isRollover)
-    .deleteReaction(message, reactionId)
-    .catch(() => {});
+export const REACTION_NOT_REMOVED_TEXT = 'The reaction could not be removed. Try again.';
+
+/**
+ * Removing a reaction: the sheet closes at once (the store drops the row from its list meanwhile); if the store
+ * refuses, the member is told, and the reaction is listed again.
+ */
+export function useRemoveReaction(message: Message, isRollover: boolean, onProblem?: (text: string) => void) {
+  const { mutate } = useMutation({
+    mutationKey: ['removeReaction', chatRoot(isRollover), message.communityName, message.id],
+    mutationFn: (reactionId: string) => chatRooms(isRollover).deleteReaction(message, reactionId),
+    onError: () => onProblem?.(REACTION_NOT_REMOVED_TEXT),
+  });
+  return mutate;
 }

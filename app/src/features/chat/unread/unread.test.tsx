@@ -81,9 +81,13 @@ describe('a room with unread messages', () => {
     const marks = () => writes.mock.calls.filter(([path]) => path === MARK).map(([, data]) => data.count);
     expect(marks()).toEqual([3]);
 
-    // More arrives while the room is open: no write until the member leaves.
-    platform.store.seed(`communities/${ROOM}`, { ...roomDocument, messageCount: 4 });
+    // More arrives while the room is open: no write until the member leaves, which counts it read.
+    platform.store.seed(
+      `communities/${ROOM}/chats/d`,
+      messageDoc(ROOM, tipster, 'Arrived while open', new Date(NOW.getTime() + 1000)),
+    );
     await settle();
+    expect(screen.getByText('Arrived while open')).toBeOnTheScreen();
     expect(marks()).toEqual([3]);
     await fireEvent.press(screen.getByTestId('chat.back'));
     await settle();

@@ -8,8 +8,8 @@ import { middleGrey, white } from '../../../ui/theme/colors';
 import { mediumText } from '../../../ui/theme/text_styles';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import type { Sender } from '../chat_room_store';
+import { useSendMessage } from '../chat_writes';
 import { FileUploadProvider } from './file_upload_provider';
-import { sendMedia } from './media';
 
 export const STILL_UPLOADING_TEXT = 'Image is still Uploading';
 /** How long the member is told that the images are still on their way. */
@@ -34,9 +34,14 @@ export function DescriptionTextField({ roomId, isRollover, sender, onClose, onPr
   const uploading = provider.uploadState;
   const canSend = caption !== '';
 
-  /** Stores the image message without waiting for it, and closes the sheet. */
+  const { send: post } = useSendMessage(roomId, isRollover);
+
+  /**
+   * Stores the image message without waiting for it, and closes the sheet: the message shows in the room at once, and
+   * one the store refuses stays there with Retry and Delete.
+   */
   const gg = (text: string, urls: readonly string[]) => {
-    sendMedia({ roomId, isRollover, sender, caption: text, urls });
+    post(sender, { text, urls });
     onClose();
   };
 

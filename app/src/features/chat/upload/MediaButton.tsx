@@ -8,6 +8,7 @@ import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import { FileUploadProvider } from './file_upload_provider';
 import { ImageSheet } from './ImageSheet';
 import type { PickedImage } from './media';
+import { scaleForPosting } from './media';
 import { openMedia } from './open_media';
 
 export interface MediaButtonProps {
@@ -41,6 +42,7 @@ export function MediaButton({ roomId, isRollover, onProblem }: MediaButtonProps)
     openMedia({
       provider,
       pickImages: (limit) => getPlatform().imagePicker.pickImages({ limit }),
+      scale: scaleForPosting,
       showSheet: (selection, mark) =>
         new Promise<void>((resolve) => {
           setSheet({ selection, mark, closed: resolve });

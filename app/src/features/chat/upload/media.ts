@@ -1,7 +1,6 @@
 import { getPlatform } from '../../../platform';
 import { StoreTimestamp } from '../../../platform/timestamp';
 import { FileStoreError, type PickedImage, type UploadProgress, type UploadTask } from '../../../platform/types';
-import { chatRooms, type Sender } from '../chat_room_store';
 
 export type { PickedImage, UploadProgress, UploadTask };
 
@@ -60,17 +59,24 @@ export function nowMicros(): number {
   return StoreTimestamp.now().toMicros();
 }
 
-export interface ImagePost {
-  roomId: string;
-  isRollover: boolean;
-  sender: Sender;
-  caption: string;
-  urls: readonly string[];
-}
+/** Long side of a posted picture after scaling on the device: sharp on a phone screen, small to send. */
+export const POSTED_LONG_SIDE = 2048;
+/** JPEG quality of a posted picture: text in a screenshot (a bet slip) stays readable. */
+export const POSTED_QUALITY = 0.85;
+/** Still pictures are scaled; an animated GIF keeps its frames (and the size check decides). */
+const SCALED_TYPES = new Set(['image/jpeg', 'image/png', 'image/heic', 'image/heif', 'image/webp', 'image/bmp']);
 
-/** Starts storing the image message in the room's chat; a failure is not reported. */
-export function sendMedia({ roomId, isRollover, sender, caption, urls }: ImagePost): void {
-  chatRooms(isRollover)
-    .sendMedia(roomId, sender, { caption, urls })
-    .catch(() => {});
+/**
+ * The picture as it is posted: scaled on the device to a long side of `POSTED_LONG_SIDE` and saved as a JPEG, so a
+ * 20 MB camera photo goes out well under 1 MB. A picture the device cannot read is posted as picked; the size check
+ * then decides.
+ */
+export async function scaleForPosting(image: PickedImage): Promise<PickedImage> {
+  const type = imageContentType(image);
+  if (!type || !SCALED_TYPES.has(type)) return image;
+  try {
+    return await getPlatform().imageScaler.scale(image, { maxSide: POSTED_LONG_SIDE, quality: POSTED_QUALITY });
+  } catch {
+    return image;
+  }
 }

@@ -1,5 +1,7 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { createAppQueryClient } from '../../../data';
 import { sharedEntry, SharedObjects, SharedScope } from '../../../data/shared_objects';
 import { createMemoryPlatform, setPlatform } from '../../../platform';
 import { advance, settle } from '../../../testing';
@@ -46,7 +48,10 @@ describe('the image sheet', () => {
     const { platform } = await pickImages(picked(5));
     expect(platform.imagePicker.requests).toEqual([{ limit: 10 }]);
     expect(screen.getByText('Images')).toBeOnTheScreen();
-    expect(platform.files.uploads.map((upload) => upload.localUri)).toEqual(picked(5).map((image) => image.uri));
+    // Each picture goes as scaled on the device.
+    expect(platform.files.uploads.map((upload) => upload.localUri)).toEqual(
+      picked(5).map((image) => `${image.uri}#scaled`),
+    );
     expect(within(screen.getByTestId('upload.row.0')).getAllByTestId(/^upload\.tile\.\d$/)).toHaveLength(4);
     expect(within(screen.getByTestId('upload.row.1')).getAllByTestId(/^upload\.tile\.\d$/)).toHaveLength(1);
     expect(screen.getAllByTestId('upload.progress')).toHaveLength(5);
@@ -63,13 +68,14 @@ describe('the image sheet', () => {
   });
 
   it('uploads every image with its content type and the signed-in account as uploader', async () => {
-    const typeless = { uri: 'file:///pick/camera.PNG', fileSize: 2048, mimeType: null };
+    // A GIF keeps its frames (it is not scaled), so its type comes from its name.
+    const typeless = { uri: 'file:///pick/camera.GIF', fileSize: 2048, mimeType: null };
     const { platform } = await pickImages([...picked(1), typeless], { hold: false });
     await settle();
     const stored = platform.files.uploads.map((upload) => platform.files.metadataOf(upload.objectName));
     expect(stored).toEqual([
       { contentType: 'image/jpeg', uploaderUid: tipster.uid },
-      { contentType: 'image/png', uploaderUid: tipster.uid },
+      { contentType: 'image/gif', uploaderUid: tipster.uid },
     ]);
   });
 
@@ -78,7 +84,7 @@ describe('the image sheet', () => {
     const pdf = { uri: 'file:///pick/slip.pdf', fileSize: 300, mimeType: 'application/pdf' };
     const { platform } = await pickImages([svg, ...picked(1), pdf]);
     expect(screen.getByText(NOT_AN_IMAGE_TEXT)).toBeOnTheScreen();
-    expect(platform.files.uploads.map((upload) => upload.localUri)).toEqual([picked(1)[0]!.uri]);
+    expect(platform.files.uploads.map((upload) => upload.localUri)).toEqual([`${picked(1)[0]!.uri}#scaled`]);
   });
 
   it('keeps the send button grey and idle without a caption, even with every image uploaded', async () => {
@@ -136,7 +142,7 @@ describe('the image sheet', () => {
       const order = (stored?.data.urls as string[]).map(
         (url) => platform.files.uploads.find((u) => url.includes(encodeURIComponent(u.objectName)))?.localUri,
       );
-      expect(order).toEqual([picked(3)[2]!.uri, picked(3)[0]!.uri, picked(3)[1]!.uri]);
+      expect(order).toEqual([2, 0, 1].map((index) => `${picked(3)[index]!.uri}#scaled`));
       expect(await storedChats(platform, ROOM, !isRollover)).toEqual([]);
     },
   );
@@ -196,11 +202,35 @@ describe('the image sheet', () => {
     expect(stored?.data.urls).toHaveLength(2);
   });
 
-  it('leaves out images over the size limit, with a word to the member, before uploading anything', async () => {
-    const { platform } = await pickImages([...picked(1), ...picked(1, 11 * 1024 * 1024)]);
+  it('scales a 20 MB camera photo on the device before the size check, so it posts well under 1 MB', async () => {
+    const photo = { uri: 'file:///pick/camera.heic', fileSize: 20 * 1024 * 1024, mimeType: 'image/heic' };
+    const { platform } = await pickImages([photo]);
+    expect(platform.imageScaler.requests).toEqual([{ image: photo, options: { maxSide: 2048, quality: 0.85 } }]);
+    expect(screen.queryByText(TOO_LARGE_TEXT)).toBeNull();
+    expect(platform.files.uploads.map((upload) => [upload.localUri, upload.contentType])).toEqual([
+      ['file:///pick/camera.heic#scaled', 'image/jpeg'],
+    ]);
+  });
+
+  it('leaves out images still over the size limit after scaling, with a word to the member, before uploading', async () => {
+    const { platform } = await pickImages([]);
+    platform.imageScaler.willGive(2048);
+    platform.imageScaler.willGive(11 * 1024 * 1024);
+    platform.imagePicker.willPick([...picked(1), ...picked(1, 40 * 1024 * 1024)]);
+    await fireEvent.press(screen.getByTestId('composer.media'));
+    await settle();
     expect(screen.getByText(TOO_LARGE_TEXT)).toBeOnTheScreen();
     expect(platform.files.uploads).toHaveLength(1);
     expect(screen.getAllByTestId(/^upload\.tile\.\d$/)).toHaveLength(1);
+  });
+
+  it('posts a picture the device cannot scale as it was picked, within the size limit', async () => {
+    const { platform } = await pickImages([]);
+    platform.imageScaler.willGive(new Error('unreadable'));
+    platform.imagePicker.willPick(picked(1));
+    await fireEvent.press(screen.getByTestId('composer.media'));
+    await settle();
+    expect(platform.files.uploads.map((upload) => upload.localUri)).toEqual([picked(1)[0]!.uri]);
   });
 
   it('does nothing when the member cancels the pick', async () => {
@@ -250,7 +280,9 @@ describe('the caption field', () => {
     const onClose = jest.fn();
     await render(
       <SharedScope objects={objects}>
-        <Footer onClose={onClose} />
+        <QueryClientProvider client={createAppQueryClient()}>
+          <Footer onClose={onClose} />
+        </QueryClientProvider>
       </SharedScope>,
     );
     return { platform, provider, onClose };

@@ -114,7 +114,9 @@ describe('openMedia', () => {
       provider.setUploadState(true);
     });
     const onProblem = jest.fn();
-    return { provider, showSheet, onProblem, pickImages: jest.fn(async () => picked) };
+    // Scaling here only marks the picture; its own tests are the image sheet's.
+    const scale = jest.fn(async (image: PickedImage) => ({ ...image, uri: `${image.uri}#scaled` }));
+    return { provider, showSheet, onProblem, pickImages: jest.fn(async () => picked), scale };
   };
 
   it('does nothing when the member cancels the pick', async () => {
@@ -129,14 +131,14 @@ describe('openMedia', () => {
     await openMedia(given);
     expect(given.pickImages).toHaveBeenCalledWith(10);
     expect(given.showSheet).toHaveBeenCalledWith(
-      [{ uri: 'file:///a', fileSize: 5, mimeType: 'image/png' }],
+      [{ uri: 'file:///a#scaled', fileSize: 5, mimeType: 'image/png' }],
       expect.any(Number),
     );
     expect(given.provider.urls).toEqual([]);
     expect(given.provider.uploadState).toBe(false);
   });
 
-  it('tells the member and opens nothing when every image is too large', async () => {
+  it('tells the member and opens nothing when every image is still too large after scaling', async () => {
     const given = steps([{ uri: 'file:///big', fileSize: 11 * 1024 * 1024, mimeType: 'image/png' }]);
     await openMedia(given);
     expect(given.onProblem).toHaveBeenCalledWith(TOO_LARGE_TEXT);
