@@ -19,12 +19,14 @@ export function NewMessagesDivider() {
   );
 }
 
-/** A message row: the first unread one carries the divider above it. */
+/**
+ * A message row: the first unread one carries the divider above it. Every row has the same wrapper, so the message
+ * stays mounted (a swipe on it goes on) when the divider comes in after the earlier read mark has been read.
+ */
 export function UnreadRow({ first, children }: { first: boolean; children: ReactNode }) {
-  if (!first) return children;
   return (
-    <View testID="chat.firstUnread">
-      <NewMessagesDivider />
+    <View testID={first ? 'chat.firstUnread' : undefined}>
+      {first ? <NewMessagesDivider /> : null}
       {children}
     </View>
   );
