@@ -104,7 +104,9 @@ describe('the community screen', () => {
 
     await control(page, 'button', 'Back').click();
     await control(page, 'tab', "Tipster's Hub").click();
-    await top(page, 'rollover.challenge.2 Odds Rollover').getByRole('button', { name: 'Open', exact: true }).click();
+    await top(page, 'rollover.challenge.2 Odds Rollover')
+      .getByRole('button', { name: 'Open 2 Odds Rollover', exact: true })
+      .click();
     await page.waitForFunction(
       () => {
         const titles = document.querySelectorAll('[data-testid="chat.title"]');

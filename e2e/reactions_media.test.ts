@@ -99,7 +99,7 @@ describe('reactions, comments and image posts', () => {
     await top(page, `reactions.icons.${id}`)
       .getByTestId('reaction.icon.assets/inlove.png')
       .waitFor({ timeout: 15_000 });
-    await top(page, `chat.message.${id}`).getByRole('button', { name: 'Reactions', exact: true }).click();
+    await top(page, `chat.message.${id}`).getByRole('button', { name: 'Reactions: In love', exact: true }).click();
     const row = top(page, `reactionSheet.row.${stored[0]!.id}`);
     await row.filter({ hasText: `${demo.member.name} reacted with` }).waitFor({ timeout: 10_000 });
     await screenshot(page, 'reactions-2-sheet');

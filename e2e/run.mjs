@@ -98,16 +98,37 @@ console.log(
   `Web build, all chunks: ${kb(raw)} raw, ${kb(gzipped)} gzipped (the budget journey measures the first screen)`,
 );
 
-await seed();
-const standin = await startConversionStandin({ port: standinPort, apiKey: standinApiKey });
-const server = await serveStatic(webBuild, appPort);
-
 const files = process.argv.slice(2).length
   ? process.argv.slice(2)
   : readdirSync(here)
       .filter((f) => f.endsWith('.test.ts'))
       .sort()
       .map((f) => join('e2e', f));
+
+// The development build (React's warnings on, nothing minified), for the journey that holds its console to no
+// errors too; built only when that journey runs.
+const devAppPort = 8605 + offset;
+const devBuild = join(root, '.build', `web-dev-${offset}`);
+const wantsDevBuild = files.some((file) => /dev_build\.test\.ts$/.test(file));
+if (wantsDevBuild) {
+  console.log('Building the development web app (expo export --platform web --dev)…');
+  const devStarted = Date.now();
+  const dev = await runQuietly('npx', ['expo', 'export', '--platform', 'web', '--dev', '--output-dir', devBuild], {
+    cwd: app,
+    env: appEnv,
+  });
+  if (dev.code !== 0) {
+    console.error(dev.output);
+    console.error(`!!! The development web build failed (exit ${dev.code})`);
+    process.exit(dev.code);
+  }
+  console.log(`Development web build done in ${((Date.now() - devStarted) / 1000).toFixed(1)} s`);
+}
+
+await seed();
+const standin = await startConversionStandin({ port: standinPort, apiKey: standinApiKey });
+const server = await serveStatic(webBuild, appPort);
+const devServer = wantsDevBuild ? await serveStatic(devBuild, devAppPort) : null;
 
 const code = await run(
   process.execPath,
@@ -117,6 +138,7 @@ const code = await run(
     env: {
       ...process.env,
       E2E_APP_URL: `http://127.0.0.1:${appPort}/`,
+      E2E_DEV_APP_URL: `http://127.0.0.1:${devAppPort}/`,
       E2E_STANDIN_URL: `http://127.0.0.1:${standinPort}/`,
       E2E_WEB_BUILD: webBuild,
       E2E_CONVERSION_API_KEY: standinApiKey,
@@ -125,5 +147,6 @@ const code = await run(
 );
 
 server.close();
+devServer?.close();
 await standin.stop();
 process.exit(code);

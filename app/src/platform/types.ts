@@ -470,6 +470,8 @@ export interface PickedImage {
   /** Its size in bytes, where the platform tells it. */
   fileSize: number | null;
   mimeType: string | null;
+  /** The file's name on the device, where the platform tells it (the member is told which file was left out). */
+  fileName?: string | null;
   /** Its size in pixels, where the platform tells it. */
   width?: number | null;
   height?: number | null;
@@ -481,6 +483,8 @@ export interface ImagePicker {
    * to it), compressed as the platform allows; null when they cancel. On the web this is the browser's file chooser.
    */
   pickImages(options: { limit: number }): Promise<PickedImage[] | null>;
+  /** The first `length` bytes of a picked file (fewer if it is shorter); null when they cannot be read. */
+  readStart(uri: string, length: number): Promise<Uint8Array | null>;
 }
 
 // ---------------------------------------------------------------- image scaling

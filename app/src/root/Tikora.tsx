@@ -13,6 +13,7 @@ import { getPlatform } from '../platform';
 import { GestureRoot } from '../ui/frame/GestureRoot';
 import { PageColumn } from '../ui/frame/PageColumn';
 import { darkPage } from '../ui/theme/colors';
+import { ThemeProvider } from '../ui/theme/theme_provider';
 import { createRoot, type Root } from './root';
 
 /** How long after a return to the foreground the invitation link is asked for again. */
@@ -34,6 +35,7 @@ export function Tikora({ root: given }: { root?: Root }) {
 
   useEffect(() => {
     Keyboard.dismiss();
+    void root.objects.read(ThemeProvider).restore();
     // Every return to the foreground asks once more, a second later, even if the app has left again meanwhile.
     const pendingChecks = new Set<ReturnType<typeof setTimeout>>();
     const stopObserving = getPlatform().lifecycle.onChange((state) => {

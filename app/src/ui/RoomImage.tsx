@@ -17,7 +17,7 @@ export const RING_WIDTH = 2;
 const RING_GAP = 1;
 
 /** The picture itself, cut to a circle inside the ring, loaded through the image cache. */
-export function RoomImage({ uri, size, testID }: Omit<RoomPictureProps, 'tag'>) {
+export function RoomImage({ uri, size, testID, label }: Omit<RoomPictureProps, 'tag'> & { label?: string }) {
   const inner = size - 2 * (RING_WIDTH + RING_GAP);
   return (
     <View style={[styles.hole, { width: inner, height: inner, borderRadius: inner / 2 }]}>
@@ -29,6 +29,9 @@ export function RoomImage({ uri, size, testID }: Omit<RoomPictureProps, 'tag'>) 
         transition={150}
         style={styles.image}
         accessibilityIgnoresInvertColors
+        accessible={label !== undefined}
+        accessibilityLabel={label}
+        alt={label}
       />
     </View>
   );

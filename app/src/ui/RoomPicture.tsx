@@ -13,7 +13,7 @@ export function RoomPicture({ uri, size, tag, testID }: RoomPictureProps) {
   const theme = useMyTheme();
   return (
     <Animated.View sharedTransitionTag={tag} style={ringStyle(size, theme.accent)}>
-      <RoomImage uri={uri} size={size} testID={testID} />
+      <RoomImage uri={uri} size={size} testID={testID} label={`Picture of ${tag}`} />
     </Animated.View>
   );
 }

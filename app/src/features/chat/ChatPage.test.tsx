@@ -7,9 +7,12 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { createMemoryPlatform } from '../../platform';
 import { advance, settle } from '../../testing';
 import { admin, member, messageDoc, moderator, openRoom, storedChats, tipster } from '../../testing/chat';
+import { messageBarText } from '../../testing/message_bar';
+import { cutNotice } from '../../ui/text_rules';
 import { readingRoom } from '../notifications';
 import { SCROLL_TO_LAST_MS } from './ChatPage';
 import { ChatReplyProvider } from './composer/chat_reply_provider';
+import { BLANK_MESSAGE_TEXT } from './composer/ChatTextField';
 import { Message } from './message';
 import { VOTE_DONE_MS } from './message_view/PollingButton';
 import { OFFLINE_TEXT } from './OfflineBar';
@@ -140,16 +143,51 @@ describe('the chat page', () => {
     }
   });
 
-  it('deletes a message at once when the delete button is tapped', async () => {
+  it('deletes a message only once the member confirms, from the bin or the message menu', async () => {
     const { platform } = await openRoom({
       room: 'Football tips',
       viewer: admin,
       messages: [['a', messageDoc('Football tips', tipster, 'Spam', hoursAgo(1))]],
     });
     await fireEvent.press(screen.getByTestId('chat.delete'));
+    await fireEvent.press(screen.getByTestId('chat.deleteConfirm.cancel'));
+    await settle();
+    expect(await storedChats(platform, 'Football tips')).toHaveLength(1);
+    expect(screen.queryByTestId('chat.deleteConfirm.dialog')).toBeNull();
+
+    await fireEvent(screen.getByTestId('chat.bubble'), 'accessibilityAction', { nativeEvent: { actionName: 'menu' } });
+    await fireEvent.press(screen.getByTestId('chat.menu.delete'));
+    expect(await storedChats(platform, 'Football tips')).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('chat.deleteConfirm.yes'));
     await settle();
     expect(await storedChats(platform, 'Football tips')).toEqual([]);
     expect(screen.getByText('No messages here yet')).toBeOnTheScreen();
+  });
+
+  it('replies, reacts and copies the text from the message menu', async () => {
+    const { platform, root } = await openRoom({
+      room: 'Football tips',
+      viewer: member,
+      messages: [['a', messageDoc('Football tips', tipster, 'Over 2.5 tonight', hoursAgo(1))]],
+    });
+    const openMenu = () =>
+      fireEvent(screen.getByTestId('chat.bubble'), 'accessibilityAction', { nativeEvent: { actionName: 'menu' } });
+    await openMenu();
+    // An ordinary member may not delete.
+    expect(screen.queryByTestId('chat.menu.delete')).toBeNull();
+    await fireEvent.press(screen.getByText('React: Sad'));
+    await settle();
+    const reactions = await platform.store.getQuery('communities/Football tips/chats/a/reactions');
+    expect(reactions.map((doc) => doc.data.icon)).toEqual(['Sad']);
+
+    await openMenu();
+    await fireEvent.press(screen.getByTestId('chat.menu.copy'));
+    await settle();
+    expect(platform.clipboard.copied.at(-1)).toBe('Over 2.5 tonight');
+
+    await openMenu();
+    await fireEvent.press(screen.getByTestId('chat.menu.reply'));
+    expect(root.objects.read(ChatReplyProvider).message?.text).toBe('Over 2.5 tonight');
   });
 });
 
@@ -293,13 +331,21 @@ describe('polls in "Bet of the week"', () => {
 });
 
 describe('the composer', () => {
-  it('sends text of spaces as typed, empties the field and lists the new message', async () => {
+  it('refuses text of spaces, saying why, and sends other text as typed, empties the field and lists it', async () => {
     const { platform, root } = await openRoom({ room: 'Football tips', viewer: tipster });
     const reply = root.objects.read(ChatReplyProvider);
     const sent = jest.spyOn(reply, 'sentMessage');
     expect(screen.getByTestId('composer.send')).toBeDisabled();
 
-    await fireEvent.changeText(screen.getByTestId('composer.input'), '   ');
+    await fireEvent.changeText(screen.getByTestId('composer.input'), ' \n  ');
+    expect(screen.getByTestId('composer.send')).toBeDisabled();
+    expect(screen.getByTestId('composer.blank')).toHaveTextContent(BLANK_MESSAGE_TEXT);
+    await fireEvent.press(screen.getByTestId('composer.send'));
+    await settle();
+    expect(await storedChats(platform, 'Football tips')).toEqual([]);
+
+    await fireEvent.changeText(screen.getByTestId('composer.input'), '  Over 2.5  ');
+    expect(screen.queryByTestId('composer.blank')).toBeNull();
     expect(screen.getByTestId('composer.send')).toBeEnabled();
     await fireEvent.press(screen.getByTestId('composer.send'));
     await settle();
@@ -307,7 +353,7 @@ describe('the composer', () => {
     const stored = await storedChats(platform, 'Football tips');
     expect(stored.map((doc) => doc.data)).toEqual([
       expect.objectContaining({
-        text: '   ',
+        text: '  Over 2.5  ',
         senderUid: tipster.uid,
         senderUsername: 'Tunde',
         senderEmail: 'tunde@example.com',
@@ -321,7 +367,7 @@ describe('the composer', () => {
     expect(sent).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('composer.input').props.value).toBe('');
     expect(screen.getByTestId('composer.send')).toBeDisabled();
-    expect(texts()).toEqual(['   ']);
+    expect(texts()).toEqual(['  Over 2.5  ']);
   });
 
   it('stores a reply in the quoted message\u2019s room with the quoted id, and drops the banner', async () => {
@@ -477,10 +523,14 @@ describe('the composer', () => {
     expect(screen.queryByTestId('chat.bubble.pending')).toBeNull();
   });
 
-  it('shows the length limit as the member nears it', async () => {
+  it('shows the length limit as the member nears it, and cuts a longer paste with a notice', async () => {
     await openRoom({ room: 'Football tips', viewer: tipster });
     await fireEvent.changeText(screen.getByTestId('composer.input'), 'x'.repeat(3900));
     expect(screen.getByTestId('composer.count')).toHaveTextContent('3900 / 4000');
-    expect(screen.getByTestId('composer.input').props.maxLength).toBe(4000);
+    expect(messageBarText()).toBeNull();
+    await fireEvent.changeText(screen.getByTestId('composer.input'), 'y'.repeat(5000));
+    expect(screen.getByTestId('composer.input').props.value).toBe('y'.repeat(4000));
+    expect(screen.getByTestId('composer.count')).toHaveTextContent('4000 / 4000');
+    expect(messageBarText()).toBe(cutNotice(4000));
   });
 });

@@ -28,7 +28,7 @@ import { MuteButton, useReadingRoom } from '../notifications';
 import { type ChatRow, chatRows, startOfLocalDay } from './chat_days';
 import { useChatMember, useChatRoom, useRoomLastId, useRoomMessageCount } from './chat_room';
 import { ChatRoomStore, chatRoot } from './chat_room_store';
-import { useDeleteMessage, useReact, useSendMessage, useVote, vibrate } from './chat_writes';
+import { copyText, useDeleteMessage, useReact, useSendMessage, useVote, vibrate } from './chat_writes';
 import { ChatAppBar } from './ChatAppBar';
 import { ChatDateSeparator } from './ChatDateSeparator';
 import { ChatReplyProvider } from './composer/chat_reply_provider';
@@ -36,10 +36,12 @@ import { ChatTextField } from './composer/ChatTextField';
 import { ChatBody, type MessageActions, type Viewer } from './message_view/ChatBody';
 import { OfflineBar } from './OfflineBar';
 import { firstUnreadId, useReadMark } from './read_marks';
+import { rowElementId, screenOrderProps } from './screen_order';
 import { ToNewestButton, UnreadRow } from './unread/UnreadParts';
 import { reactionsWaiting } from './unsent';
 import { useClockValue } from './use_now';
 
+export const COPIED_TEXT = 'Text copied';
 /** How long after opening the page scrolls to the room's last message. */
 export const SCROLL_TO_LAST_MS = 500;
 /**
@@ -96,6 +98,7 @@ export function ChatPage() {
   const listed = useMemo(() => [...rows].reverse(), [rows]);
   const rowsRef = useRef(listed);
   rowsRef.current = listed;
+  const orderProps = useMemo(() => screenOrderProps(rows.map((row) => row.key)), [rows]);
 
   // A message just sent is brought into view once it is listed (at once, or with the next draw).
   const scrollPending = useRef<string | null>(null);
@@ -144,12 +147,15 @@ export function ChatPage() {
       onReact: (message, value) => react(message, value, viewer),
       onDelete: (message) => deleteMessage(message),
       onVote: (message, decision) => vote(message, decision),
+      onCopy: (text) => {
+        void copyText(text).then(() => showBar(COPIED_TEXT));
+      },
       onFullDrag: vibrate,
       onRetry: (message) => retry(message.id),
       onDiscard: (message) => discard(message.id),
       onProblem: tell,
     }),
-    [react, viewer, deleteMessage, vote, retry, discard, tell],
+    [react, viewer, deleteMessage, vote, retry, discard, tell, showBar],
   );
 
   const outbox = useOutboxEntries();
@@ -187,7 +193,9 @@ export function ChatPage() {
   const renderRow = useCallback(
     ({ item }: { item: ChatRow }) =>
       item.kind === 'day' ? (
-        <ChatDateSeparator label={item.label} />
+        <View nativeID={rowElementId(item.key)}>
+          <ChatDateSeparator label={item.label} />
+        </View>
       ) : (
         <UnreadRow first={item.message.id === unreadId}>
           <ChatBody
@@ -219,7 +227,7 @@ export function ChatPage() {
       <OfflineBar />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Backdrop source={chatBackground} contentFit="cover" style={styles.fill}>
-          <View style={styles.fill} onTouchStart={() => Keyboard.dismiss()}>
+          <View style={styles.fill} onTouchStart={() => Keyboard.dismiss()} {...orderProps}>
             {!room.ready ? (
               <LoadingPage />
             ) : room.messages.length === 0 ? (

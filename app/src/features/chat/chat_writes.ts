@@ -125,6 +125,11 @@ export function useReact(isRollover: boolean, onProblem: (text: string) => void)
   );
 }
 
+/** Puts a message's text on the clipboard. */
+export function copyText(text: string): Promise<void> {
+  return getPlatform().clipboard.copyText(text);
+}
+
 /** The short vibration of a full swipe. */
 export function vibrate(): void {
   getPlatform().haptics.vibrate();

@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { hiddenPageProps } from '../../ui/frame/hidden_page';
 import { middleGrey } from '../../ui/theme/colors';
 import { boldText, mediumBold } from '../../ui/theme/text_styles';
 import { useMyTheme } from '../../ui/theme/use_my_theme';
@@ -108,10 +109,10 @@ export function CommunityScreen() {
         keyboardShouldPersistTaps="handled"
         style={styles.pages}
       >
-        <View testID="community.page.0" style={{ width }}>
+        <View testID="community.page.0" style={{ width }} {...hiddenPageProps(selected !== 0)}>
           <ChatSection height={height} width={width} />
         </View>
-        <View testID="community.page.1" style={{ width }}>
+        <View testID="community.page.1" style={{ width }} {...hiddenPageProps(selected !== 1)}>
           <RolloverSection height={height} width={width} user={user} />
         </View>
       </Animated.ScrollView>

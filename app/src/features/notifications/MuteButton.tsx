@@ -19,9 +19,10 @@ export function MuteButton({ roomId }: { roomId: string }) {
   return (
     <Pressable
       testID="chat.mute"
-      accessibilityRole="switch"
-      accessibilityState={{ checked: muted }}
-      accessibilityLabel={muted ? 'Unmute notifications' : 'Mute notifications'}
+      role="switch"
+      // The browser build reads the checked state from here only.
+      aria-checked={muted}
+      aria-label={muted ? 'Unmute notifications' : 'Mute notifications'}
       hitSlop={10}
       onPress={toggle}
     >

@@ -53,6 +53,8 @@ export function RolloverSection({ height, width }: RolloverSectionProps) {
               <Pressable
                 testID={`rollover.challenge.${challenge.name}.open`}
                 accessibilityRole="button"
+                // Four buttons all read "Open" otherwise: each says which challenge it opens.
+                accessibilityLabel={`Open ${challenge.name}`}
                 onPress={open}
                 style={({ pressed }) => [styles.open, pressed && styles.openPressed]}
               >

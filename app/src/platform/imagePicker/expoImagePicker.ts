@@ -1,6 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import type { ImagePicker } from '../types';
+import { readStart } from './read_start';
 
 /** The platform's compression of picked images: a little smaller uploads, no visible loss on a phone screen. */
 const PICK_QUALITY = 0.8;
@@ -23,9 +24,11 @@ export function createExpoImagePicker(): ImagePicker {
         uri: asset.uri,
         fileSize: asset.fileSize ?? asset.file?.size ?? null,
         mimeType: asset.mimeType ?? asset.file?.type ?? null,
+        fileName: asset.fileName ?? asset.file?.name ?? null,
         width: asset.width || null,
         height: asset.height || null,
       }));
     },
+    readStart,
   };
 }

@@ -9,9 +9,8 @@ export function ChangeThemeButton() {
   return (
     <Switch
       testID="theme.switch"
+      // The platform's switch carries its own role and checked state: one switch, not one inside another.
       accessibilityLabel="Dark mode"
-      accessibilityRole="switch"
-      accessibilityState={{ checked: themeProvider.isDarkMode }}
       value={themeProvider.isDarkMode}
       onValueChange={(isOn) => themeProvider.toggleTheme(isOn)}
     />

@@ -25,6 +25,8 @@ export interface AuthFieldProps {
   maxLength?: number;
   /** Enter in the field submits the form (the form's last field). */
   onSubmit?: () => void;
+  /** Why the text cannot be taken, shown under the field; null while it can. */
+  problem?: string | null;
 }
 
 /** A labelled outlined text field of the sign-in and registration forms. */
@@ -40,6 +42,7 @@ export function AuthField({
   password = false,
   maxLength,
   onSubmit,
+  problem = null,
 }: AuthFieldProps) {
   const theme = useMyTheme();
   const [focused, setFocused] = useState(false);
@@ -59,6 +62,8 @@ export function AuthField({
         <TextInput
           testID={testID}
           accessibilityLabel={label}
+          aria-invalid={problem !== null}
+          aria-describedby={problem !== null ? `${testID}.problem` : undefined}
           value={value}
           onChangeText={onChangeText}
           placeholder={hint}
@@ -86,6 +91,8 @@ export function AuthField({
             testID={`${testID}.clear`}
             accessibilityRole="button"
             accessibilityLabel={`Clear ${label}`}
+            // Out of the Tab order: Tab goes from field to field, and typing never lands on this button.
+            tabIndex={-1}
             hitSlop={8}
             onPress={() => onChangeText('')}
             style={styles.icon}
@@ -98,6 +105,7 @@ export function AuthField({
             testID={`${testID}.eye`}
             accessibilityRole="button"
             accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            tabIndex={-1}
             hitSlop={8}
             onPress={() => setHidden((h) => !h)}
             style={styles.icon}
@@ -106,6 +114,11 @@ export function AuthField({
           </Pressable>
         ) : null}
       </View>
+      {problem !== null ? (
+        <Text testID={`${testID}.problem`} nativeID={`${testID}.problem`} style={[small(), { color: theme.accent }]}>
+          {problem}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -8,13 +8,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useScreenContext } from '../../../navigation/use_screen_context';
 import { useMessageBar } from '../../../ui/MessageBar';
+import { isOnlySpaces } from '../../../ui/text_rules';
 import { middleGrey, white } from '../../../ui/theme/colors';
 import { small } from '../../../ui/theme/text_styles';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import { UserService } from '../user_service';
 import { AuthField } from './AuthField';
 import { FormBody, FormButton, FormSwitchLine, FormTitle, FormTopBar } from './parts';
-import { registrationProblem } from './validation';
+import { spaceToggles } from './space_toggles';
+import { BLANK_USERNAME_TEXT, registrationProblem } from './validation';
 
 const CHECK_SIZE = 22;
 
@@ -23,10 +25,12 @@ function TermsBox({ checked, onChange }: { checked: boolean; onChange: (checked:
   return (
     <Pressable
       testID="register.terms"
-      accessibilityRole="checkbox"
-      accessibilityLabel="I accept the Terms and Conditions"
-      accessibilityState={{ checked }}
+      role="checkbox"
+      aria-label="I accept the Terms and Conditions"
+      aria-checked={checked}
       onPress={() => onChange(!checked)}
+      // Space toggles a checkbox (the browser's own press keys are Enter, and Space only for buttons).
+      {...spaceToggles(() => onChange(!checked))}
       style={styles.termsLine}
     >
       <View
@@ -93,6 +97,7 @@ export function Register() {
           hint="Enter your username"
           value={username}
           onChangeText={setUsername}
+          problem={isOnlySpaces(username) ? BLANK_USERNAME_TEXT : null}
           clearable
           maxLength={MAX_NAME_LENGTH}
         />

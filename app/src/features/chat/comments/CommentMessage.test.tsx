@@ -4,8 +4,10 @@ import { createMemoryPlatform, type MemoryPlatform, StoreTimestamp } from '../..
 import type { DocumentData } from '../../../platform/types';
 import { settle } from '../../../testing';
 import { admin, type ChatMember, member, messageDoc, moderator, openRoom, tipster } from '../../../testing/chat';
+import { messageBarText } from '../../../testing/message_bar';
+import { cutNotice } from '../../../ui/text_rules';
 import { mayDeleteComments } from './comment_rules';
-import { NO_COMMENTS_TEXT } from './CommentMessage';
+import { BLANK_COMMENT_TEXT, NO_COMMENTS_TEXT } from './CommentMessage';
 
 const NOW = new Date(2025, 11, 16, 12, 0);
 const ROOM = 'Football tips';
@@ -127,13 +129,18 @@ describe('the comments page', () => {
     expect(screen.queryAllByTestId(/^comments\.delete\./)).toHaveLength(count);
   });
 
-  it('deletes a comment at once', async () => {
+  it('deletes a comment once the member confirms', async () => {
     const { platform, commentsPath } = await openComments({
       viewer: tipster,
       isRollover: true,
       comments: [['c1', commentDoc(member, 'Spam', 1)]],
     });
     await fireEvent.press(screen.getByTestId('comments.delete.c1'));
+    await fireEvent.press(screen.getByTestId('comments.deleteConfirm.cancel'));
+    await settle();
+    expect(await platform.store.getQuery(commentsPath)).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('comments.delete.c1'));
+    await fireEvent.press(screen.getByTestId('comments.deleteConfirm.yes'));
     await settle();
     expect(await platform.store.getQuery(commentsPath)).toEqual([]);
     expect(screen.getByText(NO_COMMENTS_TEXT)).toBeOnTheScreen();
@@ -151,6 +158,25 @@ describe('the comments page', () => {
     const [stored] = await platform.store.getQuery(commentsPath);
     expect(stored?.data).toMatchObject({ text: 'Agreed @Bea ', mentions: ['u-bea'] });
     expect(screen.getByTestId('message.mention')).toHaveTextContent('@Bea');
+  });
+
+  it('cuts a paste longer than a comment may be, with the counter and a notice', async () => {
+    await openComments({ viewer: member, isRollover: false });
+    expect(screen.queryByTestId('comments.count')).toBeNull();
+    await fireEvent.changeText(screen.getByTestId('comments.input'), 'c'.repeat(4500));
+    expect(screen.getByTestId('comments.input').props.value).toBe('c'.repeat(4000));
+    expect(screen.getByTestId('comments.count')).toHaveTextContent('4000 / 4000');
+    expect(messageBarText()).toBe(cutNotice(4000));
+  });
+
+  it('refuses a comment of spaces and says why', async () => {
+    const { platform, commentsPath } = await openComments({ viewer: member, isRollover: false });
+    await fireEvent.changeText(screen.getByTestId('comments.input'), '    ');
+    expect(screen.getByTestId('comments.send')).toBeDisabled();
+    expect(screen.getByTestId('comments.blank')).toHaveTextContent(BLANK_COMMENT_TEXT);
+    await fireEvent.press(screen.getByTestId('comments.send'));
+    await settle();
+    expect(await platform.store.getQuery(commentsPath)).toEqual([]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { MAX_TEXT_LENGTH } from '@tikora/contract';
+import { characterCount, MAX_TEXT_LENGTH } from '@tikora/contract';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -18,12 +18,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../../navigation/routes';
 import { BackTitleBar } from '../../../ui/BackTitleBar';
+import { ConfirmDialog } from '../../../ui/ConfirmDialog';
+import { LengthCounter } from '../../../ui/LengthCounter';
 import { usePagedScroll } from '../../../ui/lists/use_paged_scroll';
 import { LoadingPage } from '../../../ui/LoadingPage';
 import { useMessageBar } from '../../../ui/MessageBar';
+import { cutNotice, isBlank, isOnlySpaces, limitText } from '../../../ui/text_rules';
 import { darkPage, middleGrey, white } from '../../../ui/theme/colors';
 import { robotoFamilies } from '../../../ui/theme/font_families';
-import { largeText, mediumText } from '../../../ui/theme/text_styles';
+import { largeText, mediumText, tiny } from '../../../ui/theme/text_styles';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import { useChatMember } from '../chat_room';
 import { MentionList } from '../mentions/MentionList';
@@ -37,6 +40,7 @@ import { CommentRow } from './CommentRow';
 import { COMMENTS_PAGE_SIZE, useAddComment, useComments, useDeleteComment } from './comments';
 
 export const NO_COMMENTS_TEXT = 'No Comments yet';
+export const BLANK_COMMENT_TEXT = 'A comment cannot be only spaces';
 /** The input is four lines high; longer text scrolls inside it. */
 const INPUT_LINES = 4;
 const INPUT_LINE_HEIGHT = 17 * 1.5;
@@ -61,18 +65,23 @@ export function CommentMessage() {
   const { show: showProblem } = messageBar;
   const deleteComment = useDeleteComment(message, isRollover, (text) => showProblem(text, { durationMs: 3000 }));
 
+  // The comment whose delete waits for the member's confirmation.
+  const [deleting, setDeleting] = useState<Message | null>(null);
   const onDelete = useMemo(
-    () =>
-      mayDeleteComments({ uid: uid ?? '', chatRole: profile.chatRole }, message)
-        ? (comment: Message) => deleteComment(comment.id)
-        : undefined,
-    [uid, profile.chatRole, message, deleteComment],
+    () => (mayDeleteComments({ uid: uid ?? '', chatRole: profile.chatRole }, message) ? setDeleting : undefined),
+    [uid, profile.chatRole, message],
   );
   const { retry, discard } = comments;
   const onRetry = useCallback((comment: Message) => retry(comment.id), [retry]);
   const onDiscard = useCallback((comment: Message) => discard(comment.id), [discard]);
 
-  const canSend = held !== '' && account !== null;
+  const canSend = !isBlank(held) && account !== null;
+  const onlySpaces = isOnlySpaces(held);
+  const changeText = (next: string) => {
+    const limited = limitText(next, MAX_TEXT_LENGTH);
+    if (limited.cut) messageBar.show(cutNotice(MAX_TEXT_LENGTH), { durationMs: 3000 });
+    setHeld(limited.text);
+  };
 
   // The comment shows at once, pending, and the field is free for the next one: the store sends it when it can.
   const sendMessage = () => {
@@ -152,13 +161,23 @@ export function CommentMessage() {
         <View style={styles.mentions}>
           <MentionList members={mention.suggestions} highlighted={mention.highlighted} onChoose={mention.choose} />
         </View>
+        {onlySpaces ? (
+          <Text
+            testID="comments.blank"
+            nativeID="comments-blank"
+            style={[tiny(), styles.hint, { color: theme.accent }]}
+          >
+            {BLANK_COMMENT_TEXT}
+          </Text>
+        ) : null}
+        <LengthCounter testID="comments.count" length={characterCount(held)} max={MAX_TEXT_LENGTH} />
         <View style={[styles.field, { borderColor: theme.accent }]}>
           <TextInput
             ref={inputRef}
             testID="comments.input"
             accessibilityLabel="Comment"
             value={held}
-            onChangeText={setHeld}
+            onChangeText={changeText}
             selection={mention.selection}
             onSelectionChange={(event) => mention.onSelectionChange(event.nativeEvent.selection)}
             // The mention list's keys come first (see the chat composer).
@@ -170,7 +189,7 @@ export function CommentMessage() {
             placeholderTextColor={white}
             multiline
             numberOfLines={INPUT_LINES}
-            maxLength={MAX_TEXT_LENGTH}
+            aria-describedby={onlySpaces ? 'comments-blank' : undefined}
             style={[mediumText(white), styles.input]}
           />
           <Pressable
@@ -186,6 +205,19 @@ export function CommentMessage() {
           </Pressable>
         </View>
       </KeyboardAvoidingView>
+      {deleting ? (
+        <ConfirmDialog
+          visible
+          testID="comments.deleteConfirm"
+          title="Delete this comment for everyone?"
+          confirmLabel="Delete"
+          onCancel={() => setDeleting(null)}
+          onConfirm={() => {
+            setDeleting(null);
+            deleteComment(deleting.id);
+          }}
+        />
+      ) : null}
       {messageBar.element}
     </SafeAreaView>
   );
@@ -208,5 +240,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
+  hint: { alignSelf: 'flex-end', paddingHorizontal: 20 },
   input: { flex: 1, height: INPUT_LINES * INPUT_LINE_HEIGHT, paddingVertical: 0, textAlignVertical: 'top' },
 });

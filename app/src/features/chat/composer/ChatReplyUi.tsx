@@ -12,19 +12,21 @@ export interface ChatReplyUiProps {
   backgroundColor: string;
   name: string;
   text: string;
+  /** White unless given (light bubbles carry dark text). */
+  textColor?: string;
 }
 
 /** The quoted message inside a reply's bubble: a coloured bar beside the quoted author and text. */
-export function ChatReplyUi({ barColor, backgroundColor, name, text }: ChatReplyUiProps) {
+export function ChatReplyUi({ barColor, backgroundColor, name, text, textColor = white }: ChatReplyUiProps) {
   const { width } = useWindowDimensions();
   return (
     <View testID="chat.quote" style={[styles.box, { backgroundColor }]}>
       <View style={[styles.bar, { backgroundColor: barColor }]} />
       <View style={styles.column}>
-        <Text style={smallBold(white)} numberOfLines={1}>
+        <Text style={smallBold(textColor)} numberOfLines={1}>
           {name}
         </Text>
-        <Text style={[smallText(white), { maxWidth: width * QUOTE_TEXT_WIDTH }]} numberOfLines={4}>
+        <Text style={[smallText(textColor), { maxWidth: width * QUOTE_TEXT_WIDTH }]} numberOfLines={4}>
           {text}
         </Text>
       </View>

@@ -8,12 +8,15 @@ import {
   Text,
   TextInput,
   type TextInputInstance,
+  type TextInputKeyPressEvent,
   useWindowDimensions,
   View,
 } from 'react-native';
 
 import { settings } from '../../../config/settings';
 import { useFollow } from '../../../data/shared_objects';
+import { hasDesktopKeyboard } from '../../../ui/frame/desktop_keyboard';
+import { cutNotice, isBlank, isOnlySpaces, limitText, withoutTrailingBreaks } from '../../../ui/text_rules';
 import { middleGrey, white } from '../../../ui/theme/colors';
 import { mediumText, smallText, tiny } from '../../../ui/theme/text_styles';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
@@ -27,12 +30,14 @@ import { useMentionComposer } from '../mentions/use_mention_composer';
 import type { Message } from '../message';
 import { MediaButton } from '../upload/MediaButton';
 import { ChatReplyProvider } from './chat_reply_provider';
+import { enterSends, type KeyStep, mentionKeys, runKeySteps } from './composer_keys';
 import { decide } from './posting_rules';
 
 /** Share of the screen the reply banner's quoted text may take. */
 const BANNER_TEXT_WIDTH = 0.5;
 /** The length counter shows once this close to the limit. */
 const COUNTER_MARGIN = 200;
+export const BLANK_MESSAGE_TEXT = 'A message cannot be only spaces';
 
 /** The composer's text: owned by the chat page, changed by typing and cleared on send. */
 export interface TextController {
@@ -49,13 +54,23 @@ export interface ChatTextFieldProps {
   /** Tells the member something went wrong (the page's message bar). */
   onProblem: (text: string) => void;
   inputRef?: RefObject<TextInputInstance | null>;
+  /** Key steps run before the composer's own (Enter sends), e.g. those of a list open over the field. */
+  keySteps?: readonly KeyStep[];
 }
 
 /**
  * The composer: shown only where the posting rule lets the member post (and only once their profile is known), with
  * the reply banner, the input and the send button.
  */
-export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, inputRef }: ChatTextFieldProps) {
+export function ChatTextField({
+  roomId,
+  scrollTo,
+  text,
+  isRollover,
+  onProblem,
+  inputRef,
+  keySteps,
+}: ChatTextFieldProps) {
   const theme = useMyTheme();
   const { width } = useWindowDimensions();
   const reply = useFollow(ChatReplyProvider);
@@ -71,6 +86,12 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
   // A reply in progress is dropped when the member leaves the room.
   useEffect(() => () => reply.clear(), [reply]);
 
+  // Starting a reply (by a swipe or the message menu) brings the member to the field.
+  const heldId = reply.message ? `${reply.message.senderUid}/${reply.message.sentAtMillis}` : null;
+  useEffect(() => {
+    if (heldId !== null) input.current?.focus();
+  }, [heldId, input]);
+
   // Until the member's own profile has arrived, the rule cannot be told: show nothing rather than a composer the
   // server might refuse.
   if (!account || !known) return null;
@@ -79,14 +100,14 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
 
   const nameTooLong = characterCount(profile.name) > MAX_NAME_LENGTH;
   // A booking code is a message by itself: the tipster need not add words to it.
-  const canSend = (text.value !== '' || attached !== null) && !nameTooLong;
+  const canSend = (!isBlank(text.value) || attached !== null) && !nameTooLong;
   const held = reply.message;
 
   // The message is listed at once with its pending mark and the composer is free again at once: the store sends it
   // when it can, and one it refuses stays in the room with Retry and Delete.
   const sendMessage = () => {
     if (!canSend) return;
-    const typed = text.value;
+    const typed = isBlank(text.value) ? '' : withoutTrailingBreaks(text.value);
     const quoted: Message | null = reply.message;
     const bookingCode = attached;
     const mentions = mention.mentionsIn(typed);
@@ -105,6 +126,27 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
   };
 
   const nearLimit = characterCount(text.value) >= MAX_TEXT_LENGTH - COUNTER_MARGIN;
+  const onlySpaces = isOnlySpaces(text.value) && attached === null;
+
+  // A paste longer than a message may be is cut where the member sees it, not silently by the field.
+  const changeText = (next: string) => {
+    const limited = limitText(next, MAX_TEXT_LENGTH);
+    if (limited.cut) onProblem(cutNotice(MAX_TEXT_LENGTH));
+    text.set(limited.text);
+  };
+  const onKeyPress = (event: TextInputKeyPressEvent) => {
+    const native = event.nativeEvent as { key: string; shiftKey?: boolean; isComposing?: boolean };
+    runKeySteps(
+      {
+        key: native.key,
+        shiftKey: native.shiftKey === true,
+        isComposing: native.isComposing === true,
+        preventDefault: () => event.preventDefault(),
+      },
+      // The mention list's keys come first while it is open.
+      [mentionKeys(mention), ...(keySteps ?? []), enterSends(sendMessage, hasDesktopKeyboard())],
+    );
+  };
 
   return (
     <View testID="composer" style={styles.composer}>
@@ -151,20 +193,16 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
           testID="composer.input"
           accessibilityLabel="Message"
           value={text.value}
-          onChangeText={text.set}
+          onChangeText={changeText}
           selection={mention.selection}
           onSelectionChange={(event) => mention.onSelectionChange(event.nativeEvent.selection)}
-          // The mention list's keys come first; the event is the browser's on the web, where a used key goes no
-          // further (no new line for the Enter that chose a member).
-          onKeyPress={(event) => {
-            if (mention.handleKey(event.nativeEvent.key)) (event as { preventDefault?: () => void }).preventDefault?.();
-          }}
+          onKeyPress={onKeyPress}
           placeholder="Type your Message here"
           placeholderTextColor={white}
           multiline
           autoCorrect
           spellCheck
-          maxLength={MAX_TEXT_LENGTH}
+          aria-describedby={onlySpaces ? 'composer-blank' : undefined}
           style={[mediumText(white), styles.input]}
         />
         <Pressable
@@ -179,6 +217,11 @@ export function ChatTextField({ roomId, scrollTo, text, isRollover, onProblem, i
           <FontAwesome6 name="paper-plane" solid size={22} color={canSend ? theme.accent : middleGrey} />
         </Pressable>
       </View>
+      {onlySpaces ? (
+        <Text testID="composer.blank" nativeID="composer-blank" style={[tiny(), styles.count, { color: theme.accent }]}>
+          {BLANK_MESSAGE_TEXT}
+        </Text>
+      ) : null}
       {nearLimit ? (
         <Text testID="composer.count" style={[tiny(), styles.count, { color: theme.text }]}>
           {`${characterCount(text.value)} / ${MAX_TEXT_LENGTH}`}

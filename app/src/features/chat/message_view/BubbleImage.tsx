@@ -17,20 +17,22 @@ function DownloadProgress({ fraction }: { fraction: number | null }) {
   const circumference = 2 * Math.PI * radius;
   const shown = fraction ?? 0.25;
   return (
-    <Svg testID="chat.image.progress" width={PROGRESS_SIZE} height={PROGRESS_SIZE}>
-      <Circle
-        cx={PROGRESS_SIZE / 2}
-        cy={PROGRESS_SIZE / 2}
-        r={radius}
-        stroke={deepOrange[500]}
-        strokeWidth={PROGRESS_STROKE}
-        strokeDasharray={`${circumference * shown} ${circumference}`}
-        strokeLinecap="round"
-        fill="none"
-        rotation={-90}
-        origin={`${PROGRESS_SIZE / 2}, ${PROGRESS_SIZE / 2}`}
-      />
-    </Svg>
+    // Turned a quarter back by its view so the ring starts at the top (an SVG turn writes an attribute the
+    // browser's React refuses, "transform-origin").
+    <View style={styles.ringStart}>
+      <Svg testID="chat.image.progress" width={PROGRESS_SIZE} height={PROGRESS_SIZE}>
+        <Circle
+          cx={PROGRESS_SIZE / 2}
+          cy={PROGRESS_SIZE / 2}
+          r={radius}
+          stroke={deepOrange[500]}
+          strokeWidth={PROGRESS_STROKE}
+          strokeDasharray={`${circumference * shown} ${circumference}`}
+          strokeLinecap="round"
+          fill="none"
+        />
+      </Svg>
+    </View>
   );
 }
 
@@ -78,6 +80,7 @@ export function BubbleImage({ urls }: { urls: readonly string[] }) {
 }
 
 const styles = StyleSheet.create({
+  ringStart: { transform: [{ rotate: '-90deg' }] },
   frame: { borderRadius: 10, overflow: 'hidden', marginVertical: 4, minWidth: 200 },
   image: { width: '100%', height: IMAGE_HEIGHT },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

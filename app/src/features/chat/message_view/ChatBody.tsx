@@ -1,9 +1,9 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import type { ReactionValue } from '@tikora/contract';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { accentColor, green } from '../../../ui/theme/colors';
+import { ConfirmDialog } from '../../../ui/ConfirmDialog';
 import { robotoFamilies } from '../../../ui/theme/font_families';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import { BookingCodeCard } from '../booking_code/BookingCodeCard';
@@ -14,19 +14,16 @@ import { ChatReplyUi } from '../composer/ChatReplyUi';
 import { isPollRoom, mayDeleteMessage, showsCommentsRow, showsMessages } from '../composer/posting_rules';
 import type { Message } from '../message';
 import { ReactionIcons, ReactionTrigger } from '../reactions/MessageReactions';
+import { rowElementId } from '../row_element_id';
+import { bubbleColors } from './bubble_colors';
+import { menuTriggerProps } from './menu_trigger';
+import { type MessageMenuItem, messageMenuItems } from './message_menu';
 import { MessageBubble } from './MessageBubble';
+import { MessageMenu } from './MessageMenu';
 import { PollPart } from './PollPart';
 import { relativeTime } from './relative_time';
 import { showUserColor } from './show_user_color';
 import { SwipeToReply } from './SwipeToReply';
-
-/** Bubble and quote colours: own messages in the accent, others' in near-black. */
-const OWN_BUBBLE = 'rgba(255, 87, 34, 0.4)';
-const OTHER_BUBBLE = 'rgba(18, 18, 18, 0.8)';
-const OWN_QUOTE_BACKGROUND = '#121212';
-const OTHER_QUOTE_BACKGROUND = 'rgba(255, 87, 34, 0.3)';
-const OWN_QUOTE_BAR = green;
-const OTHER_QUOTE_BAR = '#9C27B0';
 
 /** The signed-in member as the message view needs them. */
 export interface Viewer {
@@ -39,7 +36,9 @@ export interface Viewer {
 /** What a member can do to a message; the page wires each to its mutation. */
 export interface MessageActions {
   onReact: (message: Message, value: ReactionValue) => void;
+  /** Runs once the member has confirmed the delete. */
   onDelete: (message: Message) => void;
+  onCopy: (text: string) => void;
   onVote: (message: Message, decision: 'agree' | 'disagree') => void;
   onFullDrag: () => void;
   /** Sends a message the store refused once more. */
@@ -80,10 +79,13 @@ export const ChatBody = memo(function ChatBody({
 }: ChatBodyProps) {
   const theme = useMyTheme();
   const openComments = useOpenComments();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [confirming, setConfirming] = useState(false);
   // "Announcements" keeps its rows empty.
   if (!showsMessages(roomId)) return <View testID={`chat.message.${messageId}`} />;
 
   const isMine = message.isMine;
+  const colors = bubbleColors(theme.brightness, isMine);
   const reply = message.isReply;
   // A reply without its own text or author cannot be drawn; only its row is left out.
   if (reply && (message.replierMessage === null || message.replierUsername === null)) return null;
@@ -92,9 +94,18 @@ export const ChatBody = memo(function ChatBody({
     openComments({ message, isRollover, timeText: relativeTime(message.sentAtMillis, Date.now()) });
   // A message the store refused has its own Delete.
   const canDelete = mayDeleteMessage(viewer, chatRoom(roomId, isRollover)) && !message.failed;
+  const shownText = (reply ? message.replierMessage : message.text) ?? '';
+  const menuItems = menuOpen ? messageMenuItems({ canDelete, hasText: shownText !== '' }) : [];
+  const choose = (item: MessageMenuItem) => {
+    setMenuOpen(false);
+    if (item.kind === 'reply') replyState.addReplyMessage(message);
+    else if (item.kind === 'react') actions.onReact(message, item.value);
+    else if (item.kind === 'copy') actions.onCopy(shownText);
+    else setConfirming(true);
+  };
 
   return (
-    <View testID={`chat.message.${messageId}`}>
+    <View testID={`chat.message.${messageId}`} nativeID={rowElementId(messageId)}>
       <SwipeToReply
         testID={`chat.swipe.${messageId}`}
         isMine={isMine}
@@ -105,7 +116,7 @@ export const ChatBody = memo(function ChatBody({
           <MessageBubble
             isSender={isMine}
             noCommentsRow={!showsCommentsRow(roomId, isRollover)}
-            text={(reply ? message.replierMessage : message.text) ?? ''}
+            text={shownText}
             mentions={message.mentions}
             name={(reply ? message.replierUsername : message.senderUsername) ?? ''}
             nameStyle={{
@@ -113,7 +124,8 @@ export const ChatBody = memo(function ChatBody({
               fontSize: 16,
               fontFamily: robotoFamilies.semiBold,
             }}
-            color={isMine ? OWN_BUBBLE : OTHER_BUBBLE}
+            color={colors.fill}
+            textColor={colors.text}
             sentAt={message.sentAtMillis}
             commentCount={message.comments}
             imageAddresses={message.urls}
@@ -123,8 +135,9 @@ export const ChatBody = memo(function ChatBody({
                 <ChatReplyUi
                   name={message.senderUsername}
                   text={message.text}
-                  barColor={isMine ? OWN_QUOTE_BAR : OTHER_QUOTE_BAR}
-                  backgroundColor={isMine ? OWN_QUOTE_BACKGROUND : OTHER_QUOTE_BACKGROUND}
+                  barColor={colors.quoteBar}
+                  backgroundColor={colors.quoteBackground}
+                  textColor={colors.text}
                 />
               ) : null
             }
@@ -136,6 +149,7 @@ export const ChatBody = memo(function ChatBody({
             onRetry={() => actions.onRetry(message)}
             onDiscard={() => actions.onDiscard(message)}
             attachment={message.bookingCode ? <BookingCodeCard bookingCode={message.bookingCode} /> : null}
+            menuProps={menuTriggerProps(() => setMenuOpen(true))}
           />
         </ReactionTrigger>
         <ReactionIcons
@@ -146,18 +160,33 @@ export const ChatBody = memo(function ChatBody({
           onProblem={actions.onProblem}
         />
         {canDelete ? (
+          // Under the bubble, apart from where a tap opens it, and only after a confirmation.
           <Pressable
             testID="chat.delete"
-            accessibilityRole="button"
-            accessibilityLabel="Delete message"
-            hitSlop={8}
-            onPress={() => actions.onDelete(message)}
+            role="button"
+            aria-label="Delete message"
+            hitSlop={4}
+            onPress={() => setConfirming(true)}
             style={[styles.delete, isMine ? styles.deleteRight : styles.deleteLeft]}
           >
-            <FontAwesome6 name="trash-can" size={14} color={theme.text} />
+            <FontAwesome6 name="trash-can" size={13} color={theme.text} />
           </Pressable>
         ) : null}
       </SwipeToReply>
+      {menuOpen ? <MessageMenu items={menuItems} onChoose={choose} onClose={() => setMenuOpen(false)} /> : null}
+      {confirming ? (
+        <ConfirmDialog
+          visible
+          testID="chat.deleteConfirm"
+          title="Delete this message for everyone?"
+          confirmLabel="Delete"
+          onCancel={() => setConfirming(false)}
+          onConfirm={() => {
+            setConfirming(false);
+            actions.onDelete(message);
+          }}
+        />
+      ) : null}
       {isPollRoom(roomId) ? (
         <PollPart
           message={message}
@@ -171,18 +200,7 @@ export const ChatBody = memo(function ChatBody({
 });
 
 const styles = StyleSheet.create({
-  delete: {
-    position: 'absolute',
-    top: 0,
-    width: 26,
-    height: 26,
-    borderRadius: 13,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.55)',
-    borderWidth: 1,
-    borderColor: accentColor,
-  },
-  deleteRight: { right: 2 },
-  deleteLeft: { left: 2 },
+  delete: { width: 28, height: 24, marginTop: 2, alignItems: 'center', justifyContent: 'center' },
+  deleteRight: { alignSelf: 'flex-end', marginRight: 18 },
+  deleteLeft: { alignSelf: 'flex-start', marginLeft: 18 },
 });

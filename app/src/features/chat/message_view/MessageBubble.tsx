@@ -22,6 +22,8 @@ export interface MessageBubbleProps {
   /** The account ids the text mentions. */
   mentions?: readonly string[];
   color: string;
+  /** The text's colour: white unless given (light bubbles carry dark text). */
+  textColor?: string;
   name: string;
   nameStyle: TextStyle;
   /** The age shown: a fixed text, or kept current from the sending time (milliseconds). */
@@ -43,6 +45,8 @@ export interface MessageBubbleProps {
   onDiscard?: () => void;
   /** Drawn under the text: the card of a booking code the message carries. */
   attachment?: ReactElement | null;
+  /** What opens the message's menu (a right-click or a key in the browser, a screen reader's action on phones). */
+  menuProps?: object;
 }
 
 export const NOT_SENT_MARK = 'Not sent';
@@ -57,6 +61,7 @@ export function MessageBubble(props: MessageBubbleProps) {
   const onTap = useTapUnlessDragged(props.onTap);
   const onComments = useTapUnlessDragged(props.onComments);
   const { isSender, color } = props;
+  const textColor = props.textColor ?? white;
   return (
     <View style={[styles.line, isSender ? styles.right : styles.left]}>
       <Pressable
@@ -65,6 +70,7 @@ export function MessageBubble(props: MessageBubbleProps) {
         onPress={onTap}
         // A long press opens the reaction picker: its release is no tap.
         onLongPress={onTap ? () => {} : undefined}
+        {...props.menuProps}
         style={[
           styles.bubble,
           { maxWidth: width * BUBBLE_WIDTH, backgroundColor: color },
@@ -90,9 +96,9 @@ export function MessageBubble(props: MessageBubbleProps) {
               testID="chat.bubble.text"
               text={props.text}
               mentions={props.mentions ?? NO_MENTIONS}
-              style={[mediumText(white), styles.text]}
+              style={[mediumText(textColor), styles.text]}
             />
-            {props.seen ? <FontAwesome6 name="check-double" solid size={12} color={white} /> : null}
+            {props.seen ? <FontAwesome6 name="check-double" solid size={12} color={textColor} /> : null}
           </View>
         )}
         {props.attachment ?? null}
@@ -144,7 +150,7 @@ export function MessageBubble(props: MessageBubbleProps) {
           <>
             <View style={styles.divider} />
             <View testID="chat.bubble.comments" style={styles.commentsRow}>
-              <Text style={smallText(white)}>{commentsLabel(props.commentCount)}</Text>
+              <Text style={smallText(textColor)}>{commentsLabel(props.commentCount)}</Text>
               {props.onComments ? (
                 <Pressable
                   testID="chat.bubble.openComments"
@@ -153,7 +159,7 @@ export function MessageBubble(props: MessageBubbleProps) {
                   hitSlop={8}
                   onPress={onComments}
                 >
-                  <FontAwesome6 name="arrow-right" solid size={14} color={white} />
+                  <FontAwesome6 name="arrow-right" solid size={14} color={textColor} />
                 </Pressable>
               ) : null}
             </View>

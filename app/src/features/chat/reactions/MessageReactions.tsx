@@ -7,7 +7,7 @@ import type { Message } from '../message';
 import { type PickerBox, pickerBox, pickerItemAt, type Point } from './picker_layout';
 import { showReaction } from './reaction_icon';
 import { ReactionPicker } from './ReactionPicker';
-import { ICONS_UNDER_MESSAGE, type Reaction, reactions } from './reactions';
+import { ICONS_UNDER_MESSAGE, type Reaction, reactions, reactionTitle } from './reactions';
 import { ReactionSheet } from './ReactionSheet';
 
 /** How long a press must last to open the picker (the platforms' usual long press). */
@@ -120,7 +120,7 @@ export function ReactionIcons({ message, isMine, isRollover, pending = [], onPro
       <Pressable
         testID={`reactions.icons.${message.id}`}
         accessibilityRole="button"
-        accessibilityLabel="Reactions"
+        accessibilityLabel={`Reactions: ${shown.map(reactionTitle).join(', ')}`}
         onPress={() => setSheetOpen(true)}
         style={[styles.row, isMine ? styles.mine : styles.others]}
       >

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { pictureSource, reactionPicture } from './reactions';
+import { pictureSource, reactionPicture, reactionTitle } from './reactions';
 
 /** The standard icon size. */
 export const REACTION_ICON_SIZE = 24;
@@ -17,7 +17,7 @@ export function showReaction(value: string, size = REACTION_ICON_SIZE) {
   if (source === undefined) return <View testID="reaction.icon.empty" style={box} />;
   // The web build's image does not carry a test id, so the icon's box does.
   return (
-    <View testID={`reaction.icon.${address}`} accessibilityLabel={value.trim()} style={[styles.icon, box]}>
+    <View testID={`reaction.icon.${address}`} role="img" aria-label={reactionTitle(value)} style={[styles.icon, box]}>
       <Image source={source} contentFit="contain" style={box} />
     </View>
   );

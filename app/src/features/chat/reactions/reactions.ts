@@ -59,5 +59,11 @@ export function reactions(): readonly Reaction[] {
   ]));
 }
 
+/** The name a reaction is read out by: its title, e.g. "In love"; a value outside the table by itself. */
+export function reactionTitle(value: string): string {
+  const address = reactionPicture(value);
+  return reactions().find((reaction) => reaction.picture === address)?.title ?? value.trim();
+}
+
 /** How many reaction icons show under a message. */
 export const ICONS_UNDER_MESSAGE = 5;

@@ -1,17 +1,22 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import { MAX_CAPTION_LENGTH } from '@tikora/contract';
+import { characterCount, MAX_CAPTION_LENGTH } from '@tikora/contract';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useFollow } from '../../../data/shared_objects';
+import { LengthCounter } from '../../../ui/LengthCounter';
+import { cutNotice, isBlank, isOnlySpaces, limitText } from '../../../ui/text_rules';
 import { middleGrey, white } from '../../../ui/theme/colors';
-import { mediumText } from '../../../ui/theme/text_styles';
+import { mediumText, tiny } from '../../../ui/theme/text_styles';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import type { Sender } from '../chat_room_store';
 import { useSendMessage } from '../chat_writes';
 import { FileUploadProvider } from './file_upload_provider';
 
 export const STILL_UPLOADING_TEXT = 'Image is still Uploading';
+export const BLANK_CAPTION_TEXT = 'A caption cannot be only spaces';
+/** How long the member is told that a paste was cut. */
+const CUT_NOTICE_MS = 3000;
 /** How long the member is told that the images are still on their way. */
 export const STILL_UPLOADING_MS = 4000;
 
@@ -32,7 +37,8 @@ export function DescriptionTextField({ roomId, isRollover, sender, onClose, onPr
   const provider = useFollow(FileUploadProvider);
   const [caption, setCaption] = useState('');
   const uploading = provider.uploadState;
-  const canSend = caption !== '';
+  const canSend = !isBlank(caption);
+  const onlySpaces = isOnlySpaces(caption);
 
   const { send: post } = useSendMessage(roomId, isRollover);
 
@@ -57,37 +63,47 @@ export function DescriptionTextField({ roomId, isRollover, sender, onClose, onPr
   };
 
   return (
-    <View testID="upload.footer" style={[styles.field, { borderColor: theme.accent, backgroundColor: theme.page }]}>
-      <TextInput
-        testID="upload.caption"
-        accessibilityLabel="Caption"
-        value={caption}
-        onChangeText={(text) => {
-          setCaption(text);
-          provider.setUploadState(false);
-        }}
-        editable={!uploading}
-        placeholder="Type your Message here"
-        placeholderTextColor={white}
-        inputMode="text"
-        maxLength={MAX_CAPTION_LENGTH}
-        style={[mediumText(white), styles.input]}
-      />
-      {uploading ? (
-        <ActivityIndicator testID="upload.sending" size="small" color={theme.accent} />
-      ) : (
-        <Pressable
-          testID="upload.send"
-          accessibilityRole="button"
-          accessibilityLabel="Send"
-          accessibilityState={{ disabled: !canSend }}
-          disabled={!canSend}
-          hitSlop={6}
-          onPress={send}
-        >
-          <FontAwesome6 name="paper-plane" solid size={22} color={canSend ? theme.accent : middleGrey} />
-        </Pressable>
-      )}
+    <View>
+      {onlySpaces ? (
+        <Text testID="upload.blank" nativeID="upload-blank" style={[tiny(), styles.hint, { color: theme.accent }]}>
+          {BLANK_CAPTION_TEXT}
+        </Text>
+      ) : null}
+      <LengthCounter testID="upload.count" length={characterCount(caption)} max={MAX_CAPTION_LENGTH} />
+      <View testID="upload.footer" style={[styles.field, { borderColor: theme.accent, backgroundColor: theme.page }]}>
+        <TextInput
+          testID="upload.caption"
+          accessibilityLabel="Caption"
+          value={caption}
+          onChangeText={(text) => {
+            const limited = limitText(text, MAX_CAPTION_LENGTH);
+            if (limited.cut) onProblem(cutNotice(MAX_CAPTION_LENGTH), CUT_NOTICE_MS);
+            setCaption(limited.text);
+            provider.setUploadState(false);
+          }}
+          editable={!uploading}
+          placeholder="Type your Message here"
+          placeholderTextColor={white}
+          inputMode="text"
+          aria-describedby={onlySpaces ? 'upload-blank' : undefined}
+          style={[mediumText(white), styles.input]}
+        />
+        {uploading ? (
+          <ActivityIndicator testID="upload.sending" size="small" color={theme.accent} />
+        ) : (
+          <Pressable
+            testID="upload.send"
+            accessibilityRole="button"
+            accessibilityLabel="Send"
+            accessibilityState={{ disabled: !canSend }}
+            disabled={!canSend}
+            hitSlop={6}
+            onPress={send}
+          >
+            <FontAwesome6 name="paper-plane" solid size={22} color={canSend ? theme.accent : middleGrey} />
+          </Pressable>
+        )}
+      </View>
     </View>
   );
 }
@@ -105,4 +121,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   input: { flex: 1, paddingVertical: 0 },
+  hint: { alignSelf: 'flex-end', paddingHorizontal: 20 },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { large } from '../../../ui/theme/text_styles';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import type { FileUploadProvider } from './file_upload_provider';
-import { nowMicros, type PickedImage, startUpload } from './media';
+import { nowMicros, type PickedFile, startUpload } from './media';
 import { TrackedUpload } from './tracked_upload';
 import { uploadFileName } from './upload_names';
 import { UploadTaskListTile } from './UploadTaskListTile';
@@ -15,7 +15,7 @@ export const TILES_PER_ROW = 4;
 const TILE_GAP = 6;
 
 export interface FileUploadProps {
-  selection: readonly PickedImage[];
+  selection: readonly PickedFile[];
   /** The selection's mark in the provider (`beginSelection`). */
   mark: number;
   provider: FileUploadProvider;
@@ -35,7 +35,7 @@ export function FileUpload({ selection, mark, provider, uploaderUid, onClose }: 
   const open = useRef(true);
 
   const upload = useCallback(
-    (file: PickedImage, position: number) => {
+    (file: PickedFile, position: number) => {
       const name = uploadFileName(position, nowMicros());
       const task = new TrackedUpload((onProgress) => startUpload(file, name, uploaderUid, onProgress));
       setTasks((current) => {

@@ -1,5 +1,5 @@
 import { BottomSheetFooter, type BottomSheetFooterProps, BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useShared } from '../../../data/shared_objects';
@@ -10,22 +10,26 @@ import { useChatMember } from '../chat_room';
 import { DescriptionTextField } from './DescriptionTextField';
 import { FileUploadProvider } from './file_upload_provider';
 import { FileUpload } from './FileUpload';
-import type { PickedImage } from './media';
+import type { PickedFile } from './media';
 
 const SNAP_POINTS = ['40%', '70%', '100%'];
 /** Room under the body for the footer, which lies over the sheet's foot. */
 const FOOTER_SPACE = 80;
+/** How long the sheet says which files were left out: long enough to read a few names. */
+export const LEFT_OUT_NOTICE_MS = 5000;
 
 export interface ImageSheetProps {
   roomId: string;
   isRollover: boolean;
-  selection: readonly PickedImage[];
+  selection: readonly PickedFile[];
   mark: number;
+  /** Which picked files were left out and why, said as the sheet opens. */
+  notice?: string | null;
   onClose: () => void;
 }
 
 /** The sheet of an image post: the uploading images above, the caption and send button always below. */
-export function ImageSheet({ roomId, isRollover, selection, mark, onClose }: ImageSheetProps) {
+export function ImageSheet({ roomId, isRollover, selection, mark, notice = null, onClose }: ImageSheetProps) {
   const theme = useMyTheme();
   const provider = useShared(FileUploadProvider);
   const { account, profile } = useChatMember();
@@ -34,6 +38,9 @@ export function ImageSheet({ roomId, isRollover, selection, mark, onClose }: Ima
   const { id: uid, name, email, chatRole } = profile;
   // Read afresh with the profile.
   const sender = useMemo(() => ({ uid, name, email, chatRole }), [uid, name, email, chatRole]);
+  useEffect(() => {
+    if (notice) showMessage(notice, { durationMs: LEFT_OUT_NOTICE_MS });
+  }, [notice, showMessage]);
 
   const footer = useCallback(
     (props: BottomSheetFooterProps) => (

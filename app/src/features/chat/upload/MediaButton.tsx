@@ -7,8 +7,7 @@ import { getPlatform } from '../../../platform';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import { FileUploadProvider } from './file_upload_provider';
 import { ImageSheet } from './ImageSheet';
-import type { PickedImage } from './media';
-import { scaleForPosting } from './media';
+import { type PickedFile, scaleForPosting } from './media';
 import { openMedia } from './open_media';
 
 export interface MediaButtonProps {
@@ -19,8 +18,9 @@ export interface MediaButtonProps {
 }
 
 interface OpenSheet {
-  selection: PickedImage[];
+  selection: PickedFile[];
   mark: number;
+  problem: string | null;
   closed: () => void;
 }
 
@@ -42,10 +42,11 @@ export function MediaButton({ roomId, isRollover, onProblem }: MediaButtonProps)
     openMedia({
       provider,
       pickImages: (limit) => getPlatform().imagePicker.pickImages({ limit }),
+      readStart: (uri, length) => getPlatform().imagePicker.readStart(uri, length),
       scale: scaleForPosting,
-      showSheet: (selection, mark) =>
+      showSheet: (selection, mark, problem) =>
         new Promise<void>((resolve) => {
-          setSheet({ selection, mark, closed: resolve });
+          setSheet({ selection, mark, problem, closed: resolve });
         }),
       onProblem: (text) => onProblem?.(text),
     })
@@ -78,6 +79,7 @@ export function MediaButton({ roomId, isRollover, onProblem }: MediaButtonProps)
           isRollover={isRollover}
           selection={sheet.selection}
           mark={sheet.mark}
+          notice={sheet.problem}
           onClose={close}
         />
       ) : null}

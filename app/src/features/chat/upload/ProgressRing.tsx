@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { deepOrange } from '../../../ui/theme/colors';
@@ -25,21 +25,27 @@ export function ProgressRing({
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
     >
-      <Svg width={size} height={size}>
-        <Circle cx={centre} cy={centre} r={radius} stroke={TRACK} strokeWidth={stroke} fill="none" />
-        <Circle
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={deepOrange[500]}
-          strokeWidth={stroke}
-          strokeDasharray={`${circumference * shown} ${circumference}`}
-          strokeLinecap="round"
-          fill="none"
-          rotation={-90}
-          origin={`${centre}, ${centre}`}
-        />
-      </Svg>
+      {/* Turned a quarter back so the fill starts at the top; a view's turn, as an SVG one writes an attribute
+          the browser's React refuses ("transform-origin"). */}
+      <View style={styles.start}>
+        <Svg width={size} height={size}>
+          <Circle cx={centre} cy={centre} r={radius} stroke={TRACK} strokeWidth={stroke} fill="none" />
+          <Circle
+            cx={centre}
+            cy={centre}
+            r={radius}
+            stroke={deepOrange[500]}
+            strokeWidth={stroke}
+            strokeDasharray={`${circumference * shown} ${circumference}`}
+            strokeLinecap="round"
+            fill="none"
+          />
+        </Svg>
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  start: { transform: [{ rotate: '-90deg' }] },
+});

@@ -4,6 +4,12 @@ import { FileStoreError, type PickedImage, type UploadProgress, type UploadTask 
 
 export type { PickedImage, UploadProgress, UploadTask };
 
+/**
+ * A picked file with what its first bytes say it is: an image type, null for no picture, undefined when they could
+ * not be read (the file's declared type then decides, and the store's rules still check it).
+ */
+export type PickedFile = PickedImage & { bytesType?: string | null };
+
 /** Image types by file name extension, for picks that come without a type. */
 const TYPE_BY_EXTENSION: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
@@ -32,7 +38,9 @@ function mimeTypeOf(image: PickedImage): string | null {
  * The content type a picked file uploads with, or null when it cannot be posted: it is not an image, its type is
  * unknown, or it is SVG (a document that can carry scripts and outside references, not a picture).
  */
-export function imageContentType(image: PickedImage): string | null {
+export function imageContentType(image: PickedFile): string | null {
+  // The bytes tell no SVG, so a picture they name is always one that may be posted.
+  if (image.bytesType !== undefined) return image.bytesType;
   const type = mimeTypeOf(image);
   return type && type.startsWith('image/') && type !== 'image/svg+xml' ? type : null;
 }
@@ -42,7 +50,7 @@ export function imageContentType(image: PickedImage): string | null {
  * task gives its download address. A file that is no postable image fails without being sent.
  */
 export function startUpload(
-  image: PickedImage,
+  image: PickedFile,
   objectName: string,
   uploaderUid: string,
   onProgress: (progress: UploadProgress) => void,

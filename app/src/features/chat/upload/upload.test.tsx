@@ -7,8 +7,14 @@ import { createMemoryPlatform, setPlatform } from '../../../platform';
 import { advance, settle } from '../../../testing';
 import { member, messageDoc, openRoom, storedChats, tipster } from '../../../testing/chat';
 import { useMessageBar } from '../../../ui/MessageBar';
+import { cutNotice } from '../../../ui/text_rules';
 import { ThemeProvider } from '../../../ui/theme/theme_provider';
-import { DescriptionTextField, STILL_UPLOADING_MS, STILL_UPLOADING_TEXT } from './DescriptionTextField';
+import {
+  BLANK_CAPTION_TEXT,
+  DescriptionTextField,
+  STILL_UPLOADING_MS,
+  STILL_UPLOADING_TEXT,
+} from './DescriptionTextField';
 import { FileUploadProvider } from './file_upload_provider';
 import type { PickedImage } from './media';
 import { NOT_AN_IMAGE_TEXT, TOO_LARGE_TEXT } from './selection';
@@ -46,7 +52,8 @@ const send = async () => {
 describe('the image sheet', () => {
   it('uploads every picked image at once, four tiles to a row, each with its own ring', async () => {
     const { platform } = await pickImages(picked(5));
-    expect(platform.imagePicker.requests).toEqual([{ limit: 10 }]);
+    // One more than may be posted, so that a pick of too many can be told.
+    expect(platform.imagePicker.requests).toEqual([{ limit: 11 }]);
     expect(screen.getByText('Images')).toBeOnTheScreen();
     // Each picture goes as scaled on the device.
     expect(platform.files.uploads.map((upload) => upload.localUri)).toEqual(
@@ -83,7 +90,7 @@ describe('the image sheet', () => {
     const svg = { uri: 'file:///pick/logo.svg', fileSize: 300, mimeType: 'image/svg+xml' };
     const pdf = { uri: 'file:///pick/slip.pdf', fileSize: 300, mimeType: 'application/pdf' };
     const { platform } = await pickImages([svg, ...picked(1), pdf]);
-    expect(screen.getByText(NOT_AN_IMAGE_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText(`${NOT_AN_IMAGE_TEXT} (left out: logo.svg, slip.pdf)`)).toBeOnTheScreen();
     expect(platform.files.uploads.map((upload) => upload.localUri)).toEqual([`${picked(1)[0]!.uri}#scaled`]);
   });
 
@@ -91,6 +98,16 @@ describe('the image sheet', () => {
     const { platform } = await pickImages(picked(1), { hold: false });
     await settle();
     expect(screen.getByTestId('upload.send')).toBeDisabled();
+    await send();
+    // A caption longer than a message may be is cut, with the counter and a notice.
+    await caption('k'.repeat(4100));
+    expect(screen.getByTestId('upload.caption').props.value).toBe('k'.repeat(4000));
+    expect(screen.getByTestId('upload.count')).toHaveTextContent('4000 / 4000');
+    expect(screen.getByText(cutNotice(4000))).toBeOnTheScreen();
+    // A caption of spaces is none, and the field says why.
+    await caption('   ');
+    expect(screen.getByTestId('upload.send')).toBeDisabled();
+    expect(screen.getByTestId('upload.blank')).toHaveTextContent(BLANK_CAPTION_TEXT);
     await send();
     expect(await storedChats(platform, ROOM)).toEqual([]);
   });
@@ -202,6 +219,25 @@ describe('the image sheet', () => {
     expect(stored?.data.urls).toHaveLength(2);
   });
 
+  it('refuses a file that is no picture by its bytes, naming it, and uploads the type the bytes tell', async () => {
+    const fake = { uri: 'blob:app/1', fileSize: 20, mimeType: 'image/png', fileName: 'slip.png' };
+    const renamed = { uri: 'blob:app/2', fileSize: 20, mimeType: 'image/png', fileName: 'party.png' };
+    const platform = createMemoryPlatform();
+    platform.imagePicker.holdsFile(fake.uri, new TextEncoder().encode('Over 2.5 goals tonight'));
+    platform.imagePicker.holdsFile(renamed.uri, new TextEncoder().encode('GIF89a\u0001\u0000\u0001\u0000'));
+    const app = await openRoom({ room: ROOM, viewer: tipster, platform });
+    app.platform.files.holdUploads(false);
+    app.platform.imagePicker.willPick([fake, renamed]);
+    await fireEvent.press(screen.getByTestId('composer.media'));
+    await settle();
+    expect(screen.getByText(`${NOT_AN_IMAGE_TEXT} (left out: slip.png)`)).toBeOnTheScreen();
+    // Neither is scaled: the one is no picture, the other is an animation.
+    expect(platform.imageScaler.requests).toEqual([]);
+    expect(platform.files.uploads.map((upload) => [upload.localUri, upload.contentType])).toEqual([
+      [renamed.uri, 'image/gif'],
+    ]);
+  });
+
   it('scales a 20 MB camera photo on the device before the size check, so it posts well under 1 MB', async () => {
     const photo = { uri: 'file:///pick/camera.heic', fileSize: 20 * 1024 * 1024, mimeType: 'image/heic' };
     const { platform } = await pickImages([photo]);
@@ -219,7 +255,7 @@ describe('the image sheet', () => {
     platform.imagePicker.willPick([...picked(1), ...picked(1, 40 * 1024 * 1024)]);
     await fireEvent.press(screen.getByTestId('composer.media'));
     await settle();
-    expect(screen.getByText(TOO_LARGE_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText(`${TOO_LARGE_TEXT} (left out: 0.jpg)`)).toBeOnTheScreen();
     expect(platform.files.uploads).toHaveLength(1);
     expect(screen.getAllByTestId(/^upload\.tile\.\d$/)).toHaveLength(1);
   });

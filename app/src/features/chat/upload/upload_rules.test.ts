@@ -50,8 +50,13 @@ describe('the selection', () => {
 
   it.each([
     ['keeps images within the limits', [image(10), image(null)], 2, null],
-    ['leaves out images over the size limit', [image(10), image(11)], 1, TOO_LARGE_TEXT],
-    ['keeps the first images up to the count limit', [image(1), image(2), image(3)], 2, TOO_MANY_TEXT],
+    ['leaves out images over the size limit', [image(10), image(11)], 1, `${TOO_LARGE_TEXT} (left out: 11)`],
+    [
+      'keeps the first images up to the count limit',
+      [image(1), image(2), image(3)],
+      2,
+      `${TOO_MANY_TEXT} (left out: 3)`,
+    ],
   ])('%s', (_, picked, kept, problem) => {
     const selection = selectionOf(picked, 10, 2);
     expect(selection.images).toEqual(
@@ -66,7 +71,24 @@ describe('the selection', () => {
     const text = { uri: 'file:///notes', fileSize: 1, mimeType: 'text/plain' };
     const selection = selectionOf([svg, image(1), text, image(2), image(3)], 10, 2);
     expect(selection.images).toEqual([image(1), image(2)]);
-    expect(selection.problem).toBe(NOT_AN_IMAGE_TEXT);
+    expect(selection.problem).toBe(`${NOT_AN_IMAGE_TEXT} (left out: logo.svg, notes)\n${TOO_MANY_TEXT} (left out: 3)`);
+  });
+
+  it('judges a file by its bytes, not its name or declared type, and names it by its own name', () => {
+    const fake = { uri: 'blob:a', fileSize: 9, mimeType: 'image/png', fileName: 'slip.png', bytesType: null };
+    const real = { uri: 'blob:b', fileSize: 9, mimeType: 'text/plain', fileName: 'b.txt', bytesType: 'image/png' };
+    const unread = { uri: 'blob:c', fileSize: 9, mimeType: 'image/jpeg' };
+    const selection = selectionOf([fake, real, unread]);
+    expect(selection.images).toEqual([real, unread]);
+    expect(selection.problem).toBe(`${NOT_AN_IMAGE_TEXT} (left out: slip.png)`);
+    expect(imageContentType(real)).toBe('image/png');
+  });
+
+  it('names the eleventh of eleven images as left out', () => {
+    const eleven = Array.from({ length: 11 }, (_, i) => ({ ...image(1), fileName: `slip${i + 1}.jpg` }));
+    const selection = selectionOf(eleven);
+    expect(selection.images).toHaveLength(10);
+    expect(selection.problem).toBe(`${TOO_MANY_TEXT} (left out: slip11.jpg)`);
   });
 
   it('names the store limit of 10 MB', () => {
@@ -114,9 +136,10 @@ describe('openMedia', () => {
       provider.setUploadState(true);
     });
     const onProblem = jest.fn();
+    const readStart = jest.fn(async (uri: string) => (uri.endsWith('.txt') ? Uint8Array.from([0x4f, 0x76]) : null));
     // Scaling here only marks the picture; its own tests are the image sheet's.
     const scale = jest.fn(async (image: PickedImage) => ({ ...image, uri: `${image.uri}#scaled` }));
-    return { provider, showSheet, onProblem, pickImages: jest.fn(async () => picked), scale };
+    return { provider, showSheet, onProblem, readStart, pickImages: jest.fn(async () => picked), scale };
   };
 
   it('does nothing when the member cancels the pick', async () => {
@@ -129,10 +152,13 @@ describe('openMedia', () => {
   it('begins a new selection, shows the sheet and ends with nothing being sent', async () => {
     const given = steps([{ uri: 'file:///a', fileSize: 5, mimeType: 'image/png' }]);
     await openMedia(given);
-    expect(given.pickImages).toHaveBeenCalledWith(10);
+    // One more than may be posted, so that a pick of too many can be told.
+    expect(given.pickImages).toHaveBeenCalledWith(11);
     expect(given.showSheet).toHaveBeenCalledWith(
-      [{ uri: 'file:///a#scaled', fileSize: 5, mimeType: 'image/png' }],
+      // A scaled picture keeps the name the member knows it by.
+      [{ uri: 'file:///a#scaled', fileSize: 5, mimeType: 'image/png', fileName: 'a' }],
       expect.any(Number),
+      null,
     );
     expect(given.provider.urls).toEqual([]);
     expect(given.provider.uploadState).toBe(false);
@@ -141,7 +167,22 @@ describe('openMedia', () => {
   it('tells the member and opens nothing when every image is still too large after scaling', async () => {
     const given = steps([{ uri: 'file:///big', fileSize: 11 * 1024 * 1024, mimeType: 'image/png' }]);
     await openMedia(given);
-    expect(given.onProblem).toHaveBeenCalledWith(TOO_LARGE_TEXT);
+    expect(given.onProblem).toHaveBeenCalledWith(`${TOO_LARGE_TEXT} (left out: big)`);
     expect(given.showSheet).not.toHaveBeenCalled();
+  });
+
+  it('reads the bytes of every file and gives the sheet the word about those left out', async () => {
+    const given = steps([
+      { uri: 'file:///pick/a.png', fileSize: 5, mimeType: 'image/png' },
+      { uri: 'file:///pick/fake.txt', fileSize: 5, mimeType: 'image/png' },
+    ]);
+    await openMedia(given);
+    expect(given.readStart).toHaveBeenCalledWith('file:///pick/fake.txt', 16);
+    expect(given.onProblem).not.toHaveBeenCalled();
+    expect(given.showSheet).toHaveBeenCalledWith(
+      [{ uri: 'file:///pick/a.png#scaled', fileSize: 5, mimeType: 'image/png', fileName: 'a.png' }],
+      expect.any(Number),
+      `${NOT_AN_IMAGE_TEXT} (left out: fake.txt)`,
+    );
   });
 });

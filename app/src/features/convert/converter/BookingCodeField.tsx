@@ -2,8 +2,10 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { isOnlySpaces } from '../../../ui/text_rules';
 import { mediumText, smallText } from '../../../ui/theme/text_styles';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
+import { BLANK_CODE_TEXT } from './convert_rules';
 
 const HINT_GREY = '#9E9E9E';
 const CLEAR_ICON_SIZE = 18;
@@ -29,6 +31,8 @@ export function BookingCodeField({ value, onChange, sourceCode, onSubmit }: Book
         <TextInput
           testID="convert.form.code"
           accessibilityLabel="Booking Code"
+          aria-invalid={isOnlySpaces(value)}
+          aria-describedby={isOnlySpaces(value) ? 'convert-form-code-problem' : undefined}
           value={value}
           onChangeText={onChange}
           placeholder="Enter Booking code to covert"
@@ -55,6 +59,8 @@ export function BookingCodeField({ value, onChange, sourceCode, onSubmit }: Book
             testID="convert.form.clear"
             accessibilityRole="button"
             accessibilityLabel="Clear booking code"
+            // Out of the Tab order: Tab goes on to the next field.
+            tabIndex={-1}
             hitSlop={8}
             onPress={() => onChange('')}
             style={styles.clear}
@@ -63,6 +69,11 @@ export function BookingCodeField({ value, onChange, sourceCode, onSubmit }: Book
           </Pressable>
         )}
       </View>
+      {isOnlySpaces(value) ? (
+        <Text testID="convert.form.codeProblem" nativeID="convert-form-code-problem" style={smallText(theme.accent)}>
+          {BLANK_CODE_TEXT}
+        </Text>
+      ) : null}
     </View>
   );
 }

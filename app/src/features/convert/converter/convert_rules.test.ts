@@ -9,7 +9,9 @@ describe('convertInputProblem', () => {
     ['a code and only the destination', 'AB12', null, 'bet9ja', 'Kindly Select a Bookie'],
     ['a code and only the source', 'AB12', 'bet9ja', null, 'Select a Destination Bookie'],
     ['the same bookmaker on both sides', 'AB12', 'betway:ng', 'betway:ng', 'Same Bookie selected'],
-    ['a blank is a code', ' ', 'bet9ja', 'melbet', null],
+    ['spaces alone are no code', '   ', 'bet9ja', 'melbet', 'A booking code cannot be only spaces'],
+    ['spaces alone, before any bookmaker is chosen', ' \t', null, null, 'A booking code cannot be only spaces'],
+    ['a code with spaces around it', ' AB12 ', 'bet9ja', 'melbet', null],
     ['codes differing only in case are different', 'AB12', 'bet9ja', 'Bet9ja', null],
     ['a lower-case booking code', 'ab12cd', 'bet9ja', 'sportybet:ng', null],
   ])('%s', (_case, code, from, to, problem) => {
