@@ -16,15 +16,37 @@ interface FirstDraw {
   /** Milliseconds from the start of the navigation. */
   at: number;
   scripts: string[];
+  fonts: string[];
 }
+
+const FONT_FILE = /\.(woff2?|ttf|otf)$/;
 
 const gzipped = (bytes: Buffer) => gzipSync(bytes, { level: 9 }).length;
 const figure = (n: number) => n.toLocaleString('en-US');
 
-function allChunks(): { files: number; raw: number; gzipped: number } {
+function webBuild(): string {
   const folder = process.env.E2E_WEB_BUILD;
   if (!folder) throw new Error('E2E_WEB_BUILD is not set: run the journeys with "npm run test:browser"');
-  const dir = join(folder, '_expo', 'static', 'js', 'web');
+  return folder;
+}
+
+/** Every file of the build under `dir` whose name matches. */
+function filesUnder(dir: string, pattern: RegExp): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = join(dir, entry.name);
+    if (entry.isDirectory()) return filesUnder(file, pattern);
+    return pattern.test(entry.name) ? [file] : [];
+  });
+}
+
+/** The fonts a visitor may fetch: as sent (fonts are compressed already), in how many files. */
+function allFonts(): { files: number; bytes: number } {
+  const files = filesUnder(webBuild(), FONT_FILE);
+  return { files: files.length, bytes: files.reduce((sum, file) => sum + readFileSync(file).length, 0) };
+}
+
+function allChunks(): { files: number; raw: number; gzipped: number } {
+  const dir = join(webBuild(), '_expo', 'static', 'js', 'web');
   const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
   let raw = 0;
   let zipped = 0;
@@ -51,12 +73,14 @@ describe('web build budget', () => {
     await page.addInitScript(`
       new MutationObserver((_, observer) => {
         if (window.firstDraw || !document.querySelector('[aria-label="App Logo"]')) return;
+        const fetched = performance.getEntriesByType('resource');
         window.firstDraw = {
           at: performance.now(),
-          scripts: performance
-            .getEntriesByType('resource')
-            .map((entry) => entry.name)
-            .filter((name) => new URL(name).pathname.endsWith('.js')),
+          scripts: fetched.map((entry) => entry.name).filter((name) => new URL(name).pathname.endsWith('.js')),
+          // Only those fully in: a font still on its way shares the link but is not yet drawn with.
+          fonts: fetched
+            .filter((entry) => entry.responseEnd > 0 && /\\.(woff2?|ttf|otf)$/.test(new URL(entry.name).pathname))
+            .map((entry) => entry.name),
         };
         observer.disconnect();
       }).observe(document, { childList: true, subtree: true });
@@ -73,11 +97,16 @@ describe('web build budget', () => {
       raw += bytes.length;
       zipped += gzipped(bytes);
     }
+    let fontBytes = 0;
+    for (const address of firstDraw.fonts) fontBytes += (await (await fetch(address)).arrayBuffer()).byteLength;
     const total = allChunks();
+    const fonts = allFonts();
     console.log(
       `Web budget: first screen ${figure(raw)} bytes raw, ${figure(zipped)} gzipped ` +
         `(${firstDraw.scripts.length} file(s), budget ${figure(FIRST_SCREEN_BUDGET_GZIPPED)} gzipped); ` +
         `all chunks ${figure(total.raw)} raw, ${figure(total.gzipped)} gzipped (${total.files} files); ` +
+        `fonts ${figure(fontBytes)} bytes before the first draw (${firstDraw.fonts.length} file(s)), ` +
+        `${figure(fonts.bytes)} in all (${fonts.files} files); ` +
         `first draw ${Math.round(firstDraw.at)} ms after the navigation began`,
     );
     assert.ok(

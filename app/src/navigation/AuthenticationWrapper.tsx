@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { useFollow } from '../data/shared_objects';
 import { SignedInAccount } from '../data/signed_in_account';
-import { UserService } from '../features/account/start';
+import { UserProvider, UserService } from '../features/account/start';
 import { BookiesProvider } from '../features/convert/start';
 import { SplashScreen } from '../features/onboarding/start';
 import { lazyPages } from './lazy_pages';
@@ -18,12 +18,25 @@ export function AuthenticationWrapper() {
 
   useEffect(() => {
     if (!account) return;
-    // The catalogue is read at once for the account (the profile is followed by the pages that show it).
+    // The catalogue is read at once for the account.
     void queryClient.prefetchQuery(BookiesProvider.queryOptions());
     new UserService().setMessagingToken().catch(ignore);
   }, [account, queryClient]);
 
-  return account ? <HomePage /> : <SplashScreen />;
+  return account ? (
+    <>
+      <FollowProfile />
+      <HomePage />
+    </>
+  ) : (
+    <SplashScreen />
+  );
+}
+
+/** The profile is read as soon as the account is known, while the home page's code may still be on its way. */
+function FollowProfile() {
+  UserProvider.useProfile();
+  return null;
 }
 
 /** The home page's code comes with the account: in the browser it is fetched only then, if not already.*/

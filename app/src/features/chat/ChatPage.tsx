@@ -56,6 +56,17 @@ const keyOfRow = (row: ChatRow) => row.key;
 /** How far above the newest message the member must have scrolled for the way back to show. */
 export const SCROLLED_UP_PX = 400;
 
+/**
+ * How the list draws: the first screenful (about ten bubbles on a phone) at once, the rest in small slices between
+ * frames, so scrolling back through a long room stays smooth on a mid-range phone. The drawn window keeps the list's
+ * default of ten screens either side: a member scrolled back still sees the next day's label come.
+ */
+export const CHAT_LIST_TUNING = {
+  initialNumToRender: 10,
+  maxToRenderPerBatch: 3,
+  updateCellsBatchingPeriod: 50,
+} as const;
+
 /** A row of the list on screen (the list's own token leaves its item untyped). */
 type ChatRowToken = Omit<ListViewToken, 'item'> & { item: ChatRow };
 
@@ -243,7 +254,7 @@ export function ChatPage() {
                 keyExtractor={keyOfRow}
                 renderItem={renderRow}
                 maintainVisibleContentPosition={KEEP_POSITION}
-                initialNumToRender={20}
+                {...CHAT_LIST_TUNING}
                 onViewableItemsChanged={onViewableItemsChanged}
                 onScroll={(event) => onScroll(event.nativeEvent.contentOffset.y)}
                 scrollEventThrottle={100}

@@ -2,7 +2,9 @@ import { BOOKING_CODE_KEY, MENTIONS_KEY, MESSAGE_KEYS } from '@tikora/contract';
 
 import { StoreTimestamp } from '../../platform/timestamp';
 import type { DocumentData, DocumentValue } from '../../platform/types';
-import { Message, MessageFormatError, readMessages } from './message';
+import { ChatReplyProvider } from './composer/chat_reply_provider';
+import { Message, MessageFormatError, readMessages, sameMessage } from './message';
+import { type ChatBodyProps, sameChatBodyProps } from './message_view/ChatBody';
 
 const at = new StoreTimestamp(1_750_000_000, 123_456_000);
 
@@ -247,5 +249,67 @@ describe('Message.toJson', () => {
     });
     const back = Message.fromSnapshot('m9', 'u1', record.toJson());
     expect(back).toMatchObject({ text: minimal.text, timestamp: at, isMine: true, type: 'text', urls: [] });
+  });
+});
+
+describe('sameMessage', () => {
+  const read = (data: DocumentData, pendingWrite = false) => Message.fromSnapshot('m1', 'u1', data, pendingWrite);
+  const base = { ...minimal, reactions: ['happy'], urls: ['https://example.test/a.png'] };
+
+  it('takes two fresh reads of one document as the same message', () => {
+    expect(sameMessage(read(base), read({ ...base, reactions: ['happy'] }))).toBe(true);
+  });
+
+  it.each<[string, DocumentData, boolean?]>([
+    ['its text', { ...base, text: 'edited' }],
+    ['a reaction added', { ...base, reactions: ['happy', 'sad'] }],
+    ['a reaction changed', { ...base, reactions: ['sad'] }],
+    ['its comment count', { ...base, comments: 3 }],
+    ['its votes', { ...base, agree: 40 }],
+    ['its timestamp', { ...base, timestamp: new StoreTimestamp(1_750_000_000, 124_000_000) }],
+    ['its pictures', { ...base, urls: [] }],
+    ['a booking code attached', { ...base, bookingCode: { bookie: 'sportybet', code: 'ABC' } }],
+    ['the server confirming it', base, true],
+  ])('tells a change of %s', (_, changed, pendingWrite = false) => {
+    expect(sameMessage(read(base), read(changed, pendingWrite))).toBe(false);
+  });
+});
+
+describe('sameChatBodyProps', () => {
+  const message = () => Message.fromSnapshot('m1', 'u1', minimal);
+  const props = (changes: Partial<ChatBodyProps> = {}): ChatBodyProps => ({
+    roomId: 'Football tips',
+    messageId: 'm1',
+    message: message(),
+    replyState: reply,
+    isRollover: false,
+    viewer,
+    actions,
+    pendingReactions: ['happy'],
+    ...changes,
+  });
+  const reply = new ChatReplyProvider();
+  const viewer = { uid: 'u1', email: 'tunde@example.com', name: 'Tunde', chatRole: '' };
+  const nothing = () => {};
+  const actions = {
+    onReact: nothing,
+    onDelete: nothing,
+    onCopy: nothing,
+    onVote: nothing,
+    onFullDrag: nothing,
+    onRetry: nothing,
+    onDiscard: nothing,
+    onProblem: nothing,
+  };
+
+  it.each<[string, Partial<ChatBodyProps>, boolean]>([
+    ['a fresh read of the same message', {}, true],
+    ['a changed message', { message: Message.fromSnapshot('m1', 'u1', { ...minimal, comments: 1 }) }, false],
+    ['the same reactions on their way, listed afresh', { pendingReactions: ['happy'] }, true],
+    ['another reaction on its way', { pendingReactions: ['happy', 'sad'] }, false],
+    ['a vote not counted', { voteNotCounted: true }, false],
+    ['other actions', { actions: { ...actions } }, false],
+  ])('tells whether %s leaves the row as it was', (_, changes, same) => {
+    expect(sameChatBodyProps(props(), props(changes))).toBe(same);
   });
 });

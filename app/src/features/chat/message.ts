@@ -269,3 +269,26 @@ export function readMessages(
   }
   return messages;
 }
+
+/** Two stored values hold the same data: lists item by item, maps and timestamps key by key. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((item, n) => sameValue(item, b[n]));
+  }
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]))
+  );
+}
+
+/**
+ * Whether two records of a message show the same thing: every live delivery reads fresh records, and a row redraws
+ * only when its message really changed.
+ */
+export function sameMessage(a: Message, b: Message): boolean {
+  return sameValue(a, b);
+}

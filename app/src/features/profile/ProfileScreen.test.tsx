@@ -119,22 +119,28 @@ describe('signing out', () => {
   });
 
   it('"Yes" signs out, dropping the profile and its live read, then onboarding replaces the whole history', async () => {
-    const { root, platform, uid } = await openProfile();
-    const memberCache = root.objects.read(AccountQueries).client;
     let running = 0;
-    const watch = platform.store.watchQuery.bind(platform.store);
-    jest.spyOn(platform.store, 'watchQuery').mockImplementation((...args) => {
-      running += 1;
-      const stop = watch(...args);
-      return () => {
-        running -= 1;
-        stop();
-      };
+    let uid = '';
+    // Every live read from the start: the profile is followed from the moment the account is known.
+    const { root } = await startApp((platform) => {
+      const watch = platform.store.watchQuery.bind(platform.store);
+      jest.spyOn(platform.store, 'watchQuery').mockImplementation((...args) => {
+        running += 1;
+        const stop = watch(...args);
+        return () => {
+          running -= 1;
+          stop();
+        };
+      });
+      uid = addMember(platform);
+      platform.store.seed(`users/${uid}`, { id: uid, name: 'Ada', email: 'ada@example.com', role: 'Gold' });
+      platform.auth.signInAs(uid);
     });
-    // The profile page's live read starts again under the spy.
-    await press('home.tab.0');
+    await settle();
     await press('home.tab.2');
-    expect(running).toBe(1);
+    const memberCache = root.objects.read(AccountQueries).client;
+    expect(memberCache.getQueryData<NewUser>(queryKeys.profile(uid))?.email).toBe('ada@example.com');
+    expect(running).toBeGreaterThan(0);
     await press('Log out');
     await press('signOut.yes');
     await settle();

@@ -12,7 +12,7 @@ import { useOpenComments } from '../comments/comments_entry';
 import type { ChatReplyProvider } from '../composer/chat_reply_provider';
 import { ChatReplyUi } from '../composer/ChatReplyUi';
 import { isPollRoom, mayDeleteMessage, showsCommentsRow, showsMessages } from '../composer/posting_rules';
-import type { Message } from '../message';
+import { type Message, sameMessage } from '../message';
 import { ReactionIcons, ReactionTrigger } from '../reactions/MessageReactions';
 import { rowElementId } from '../row_element_id';
 import { bubbleColors } from './bubble_colors';
@@ -63,6 +63,26 @@ export interface ChatBodyProps {
   pendingReactions?: readonly string[];
   /** The member's last vote on this poll did not go through. */
   voteNotCounted?: boolean;
+}
+
+/**
+ * A row redraws only when what it shows changed: every live delivery (and every older page read in) brings fresh
+ * records of the listed messages, mostly unchanged.
+ */
+export function sameChatBodyProps(before: ChatBodyProps, after: ChatBodyProps): boolean {
+  const keys = Object.keys(after) as (keyof ChatBodyProps)[];
+  return (
+    keys.length === Object.keys(before).length &&
+    keys.every((key) => {
+      const [was, is] = [before[key], after[key]];
+      if (key === 'message') return sameMessage(before.message, after.message);
+      // A list made afresh for each drawing (the reactions still on their way) is the same when its items are.
+      if (Array.isArray(was) && Array.isArray(is)) {
+        return was.length === is.length && was.every((item, n) => Object.is(item, is[n]));
+      }
+      return Object.is(was, is);
+    })
+  );
 }
 
 /** One message of a room with everything a member can do to it. */
@@ -197,7 +217,7 @@ export const ChatBody = memo(function ChatBody({
       ) : null}
     </View>
   );
-});
+}, sameChatBodyProps);
 
 const styles = StyleSheet.create({
   delete: { width: 28, height: 24, marginTop: 2, alignItems: 'center', justifyContent: 'center' },

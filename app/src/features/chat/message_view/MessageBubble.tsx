@@ -62,6 +62,14 @@ export function MessageBubble(props: MessageBubbleProps) {
   const onComments = useTapUnlessDragged(props.onComments);
   const { isSender, color } = props;
   const textColor = props.textColor ?? white;
+  const time =
+    props.sentAt === undefined ? (
+      <Text testID="chat.bubble.time" style={[tiny(), styles.time]}>
+        {props.timeText ?? ''}
+      </Text>
+    ) : (
+      <AgeText testID="chat.bubble.time" sentAt={props.sentAt} style={[tiny(), styles.time]} />
+    );
   return (
     <View style={[styles.line, isSender ? styles.right : styles.left]}>
       <Pressable
@@ -90,7 +98,7 @@ export function MessageBubble(props: MessageBubbleProps) {
         </Text>
         {props.hasReply ? props.replyBox : null}
         {props.imageAddresses.length > 0 ? <BubbleImage urls={props.imageAddresses} /> : null}
-        {props.text === '' && props.attachment ? null : (
+        {props.text === '' && props.attachment ? null : props.seen ? (
           <View style={styles.textRow}>
             <MessageText
               testID="chat.bubble.text"
@@ -98,12 +106,21 @@ export function MessageBubble(props: MessageBubbleProps) {
               mentions={props.mentions ?? NO_MENTIONS}
               style={[mediumText(textColor), styles.text]}
             />
-            {props.seen ? <FontAwesome6 name="check-double" solid size={12} color={textColor} /> : null}
+            <FontAwesome6 name="check-double" solid size={12} color={textColor} />
           </View>
+        ) : (
+          // One element where nothing stands beside the text: a long room draws thousands of these (a text without
+          // mentions or links is one element too).
+          <MessageText
+            testID="chat.bubble.text"
+            text={props.text}
+            mentions={props.mentions ?? NO_MENTIONS}
+            style={mediumText(textColor)}
+          />
         )}
         {props.attachment ?? null}
-        <View style={styles.timeRow}>
-          {props.pending ? (
+        {props.pending ? (
+          <View style={styles.timeRow}>
             <FontAwesome6
               testID="chat.bubble.pending"
               accessibilityLabel="Sending"
@@ -111,15 +128,12 @@ export function MessageBubble(props: MessageBubbleProps) {
               size={11}
               color={middleGrey}
             />
-          ) : null}
-          {props.sentAt === undefined ? (
-            <Text testID="chat.bubble.time" style={[tiny(), { color: middleGrey }]}>
-              {props.timeText ?? ''}
-            </Text>
-          ) : (
-            <AgeText testID="chat.bubble.time" sentAt={props.sentAt} style={[tiny(), { color: middleGrey }]} />
-          )}
-        </View>
+            {time}
+          </View>
+        ) : (
+          // Alone, the age needs no row of its own.
+          time
+        )}
         {props.failed ? (
           <View testID="chat.bubble.failed" style={styles.failedRow}>
             <FontAwesome6 name="circle-exclamation" solid size={12} color={white} />
@@ -147,23 +161,20 @@ export function MessageBubble(props: MessageBubbleProps) {
           </View>
         ) : null}
         {props.noCommentsRow ? null : (
-          <>
-            <View style={styles.divider} />
-            <View testID="chat.bubble.comments" style={styles.commentsRow}>
-              <Text style={smallText(textColor)}>{commentsLabel(props.commentCount)}</Text>
-              {props.onComments ? (
-                <Pressable
-                  testID="chat.bubble.openComments"
-                  accessibilityRole="button"
-                  accessibilityLabel="Comments"
-                  hitSlop={8}
-                  onPress={onComments}
-                >
-                  <FontAwesome6 name="arrow-right" solid size={14} color={textColor} />
-                </Pressable>
-              ) : null}
-            </View>
-          </>
+          <View testID="chat.bubble.comments" style={styles.commentsRow}>
+            <Text style={smallText(textColor)}>{commentsLabel(props.commentCount)}</Text>
+            {props.onComments ? (
+              <Pressable
+                testID="chat.bubble.openComments"
+                accessibilityRole="button"
+                accessibilityLabel="Comments"
+                hitSlop={8}
+                onPress={onComments}
+              >
+                <FontAwesome6 name="arrow-right" solid size={14} color={textColor} />
+              </Pressable>
+            ) : null}
+          </View>
         )}
       </Pressable>
     </View>
@@ -190,9 +201,19 @@ const styles = StyleSheet.create({
   textRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
   text: { flexShrink: 1 },
   timeRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 4 },
+  time: { color: middleGrey, textAlign: 'right' },
   failedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
   failedText: { color: white, flexShrink: 1 },
   failedButton: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, borderWidth: 1, borderColor: white },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: white, marginVertical: 4, opacity: 0.8 },
-  commentsRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
+  // The divider above the comments is the row's own top border.
+  commentsRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 12,
+    marginTop: 4,
+    paddingTop: 4,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: white,
+  },
 });

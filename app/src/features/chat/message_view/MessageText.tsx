@@ -26,11 +26,21 @@ function useMentionedNames(mentions: readonly string[]): string[] {
 
 /**
  * A message's or comment's words, selectable: its mentions in the accent colour, and its http and https addresses
- * as links that open in the browser.
+ * as links that open in the browser. Only a message that mentions someone asks for the mentions directory.
  */
-export function MessageText({ text, mentions, style, testID }: MessageTextProps) {
+export function MessageText(props: MessageTextProps) {
+  return props.mentions.length > 0 ? <MentioningText {...props} /> : <PartsText {...props} names={NO_NAMES} />;
+}
+
+const NO_NAMES: string[] = [];
+
+function MentioningText(props: MessageTextProps) {
+  const names = useMentionedNames(props.mentions);
+  return <PartsText {...props} names={names} />;
+}
+
+function PartsText({ text, style, testID, names }: MessageTextProps & { names: readonly string[] }) {
   const theme = useMyTheme();
-  const names = useMentionedNames(mentions);
   const parts = useMemo(() => messageParts(text, names), [text, names]);
   const only = parts.length === 0 ? '' : parts.length === 1 && parts[0]?.kind === 'text' ? parts[0].text : null;
   return (

@@ -1,0 +1,403 @@
+#!/usr/bin/env node
+// The web benchmark: Tikora's production web export against a blank Expo app of the same SDK (React Navigation and
+// Firebase app/auth/firestore, in bench/floor), in Chromium with a 390×844 window, each run in a fresh browser
+// context, app and floor interleaved run by run. Throttled runs use Chrome's CPU throttling (4×) and a 3G-like link
+// (1.6 Mbps down, 150 ms). Prints min / median / max per cell and the median of the paired app/floor ratios, then the
+// chat rows on a seeded 1,000-message room.
+// Run with `npm run bench:web` (its own emulators: the seeded room's triggers stay off). BENCH_RUNS sets the runs per
+// cell (default 9); BENCH_ONLY=chat measures the chat rows alone; BENCH_TRACE=1 prints where a member run's time went;
+// BENCH_APP_BUILD names an export made earlier (against the same port offset) to measure instead of
+// building the sources anew, e.g. an older version's.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { deleteApp, initializeApp } from 'firebase-admin/app';
+import { getFirestore } from 'firebase-admin/firestore';
+import { chromium } from 'playwright-core';
+
+import { serveStatic } from '../../e2e/serve.mjs';
+import { conversionApiKey, startConversionStandin } from '../conversion-standin/index.mjs';
+import { PROJECT_ID } from '../emulators/env.mjs';
+import { repoRoot } from '../lib/paths.mjs';
+import { seed } from '../seed/index.mjs';
+import { buildWebApp, disableBackgroundTriggers, env, run, seedBenchRoom, signIn } from './rooms.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const VIEWPORT = { width: 390, height: 844 };
+const CPU_SLOWDOWN = 4;
+/** 1.6 Mbps down, 750 kbps up, 150 ms: Chrome's "Fast 3G"-like link. */
+const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+const ROOM = { name: 'Bench 1,000', size: 1_000, initials: '1K' };
+/** How long the chat is scrolled back, and how fast (pixels per frame, about a brisk flick at 60 fps). */
+const SCROLL_MS = 8_000;
+const SCROLL_STEP_PX = 40;
+/** The splash's hold: a visitor's onboarding page opens this long after the splash is drawn. */
+const SPLASH_HOLD_MS = 3_000;
+
+const gz = (bytes) => gzipSync(bytes, { level: 9 }).length;
+const figure = (n) => Math.round(n).toLocaleString('en-US');
+
+/** Every file of a build, gzipped: what a visitor could ever fetch. */
+function buildOnDisk(folder) {
+  let files = 0;
+  let zipped = 0;
+  const walk = (dir) => {
+    for (const name of readdirSync(dir)) {
+      const file = path.join(dir, name);
+      if (statSync(file).isDirectory()) walk(file);
+      else if (!name.endsWith('.map') && name !== 'metadata.json') {
+        files += 1;
+        zipped += gz(readFileSync(file));
+      }
+    }
+  };
+  walk(folder);
+  return { files, zipped };
+}
+
+/** Gzipped size of the files of `folder` that the page fetched, by their addresses. */
+function fetchedBytes(folder, addresses) {
+  let total = 0;
+  for (const address of addresses) {
+    const file = path.join(folder, decodeURIComponent(new URL(address).pathname));
+    try {
+      total += gz(readFileSync(file));
+    } catch {
+      // An address the server answered with index.html (none expected).
+    }
+  }
+  return total;
+}
+
+/**
+ * Recorded inside the page from its first byte: when each watched element first entered the document, and which
+ * resources had fully arrived at that moment.
+ */
+const WATCH_SCRIPT = `
+  /** @type {any} */ (window).__bench = { seen: {}, arrived: {} };
+  const watched = {
+    splash: '[aria-label="App Logo"]',
+    floor: '[data-testid="floor.screen"]',
+    home: '[data-testid="home.page"]',
+    onboarding: '[data-testid="onboarding.login"]',
+  };
+  const look = () => {
+    for (const [name, selector] of Object.entries(watched)) {
+      if (/** @type {any} */ (window).__bench.seen[name] !== undefined || !document.querySelector(selector)) continue;
+      /** @type {any} */ (window).__bench.seen[name] = performance.now();
+      /** @type {any} */ (window).__bench.arrived[name] = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.responseEnd > 0)
+        .map((entry) => entry.name);
+    }
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true });
+`;
+
+async function freshPage(browser, { throttled, storageState = undefined }) {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block', storageState });
+  const page = await context.newPage();
+  await page.addInitScript(WATCH_SCRIPT);
+  const cdp = await context.newCDPSession(page);
+  if (throttled) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+  }
+  return { context, page, cdp };
+}
+
+const seenAt = (page, name) => page.evaluate((n) => /** @type {any} */ (window).__bench.seen[n], name);
+
+/** Waits until the element shows and the fonts it asked for are in; resolves with that moment (ms from navigation). */
+async function drawnAt(page, testId) {
+  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 120_000 });
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    return performance.now();
+  });
+}
+
+/** A visitor's first load: the splash, then the onboarding page with its code, pictures and fonts. */
+async function visitorRun(browser, build, throttled) {
+  const { context, page } = await freshPage(browser, { throttled });
+  await page.goto(build.url);
+  await page.getByLabel('App Logo').first().waitFor({ state: 'attached', timeout: 120_000 });
+  const splash = await seenAt(page, 'splash');
+  const arrived = await page.evaluate(() => /** @type {any} */ (window).__bench.arrived.splash);
+  const scripts = arrived.filter((name) => new URL(name).pathname.endsWith('.js'));
+  const fonts = arrived.filter((name) => /\.(ttf|woff2?|otf)$/.test(new URL(name).pathname));
+  await page.getByTestId('onboarding.login').first().waitFor({ state: 'visible', timeout: 120_000 });
+  // Usable: drawn, its pictures decoded, its fonts in.
+  const usable = await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all([...document.images].map((image) => image.decode().catch(() => {})));
+    return performance.now();
+  });
+  await context.close();
+  return {
+    splash,
+    scriptBytes: fetchedBytes(build.folder, scripts),
+    fontBytes: fetchedBytes(build.folder, fonts),
+    onboardingUsable: usable,
+    afterHold: usable - (splash + SPLASH_HOLD_MS),
+  };
+}
+
+/** A returning member: the page opens signed in, from the account the browser kept. */
+async function memberRun(browser, build, throttled, storageState) {
+  const { context, page } = await freshPage(browser, { throttled, storageState });
+  await page.goto(`${build.url}`);
+  const home = await drawnAt(page, 'home.page');
+  if (process.env.BENCH_TRACE) {
+    // Where the time went: every resource with its start and end, and the moments watched.
+    const trace = await page.evaluate(() => ({
+      seen: /** @type {any} */ (window).__bench.seen,
+      resources: performance
+        .getEntriesByType('resource')
+        .map((e) => /** @type {PerformanceResourceTiming} */ (e))
+        .map((e) => `${Math.round(e.startTime)}–${Math.round(e.responseEnd)} ${e.name.slice(0, 110)}`),
+    }));
+    console.log(`\n[trace] ${throttled ? 'CPU 4× + 3G' : 'no throttling'}: home ${Math.round(home)} ms`, trace);
+  }
+  await context.close();
+  return { home };
+}
+
+async function floorRun(browser, floor, throttled) {
+  const { context, page } = await freshPage(browser, { throttled });
+  await page.goto(floor.url);
+  const drawn = await drawnAt(page, 'floor.screen');
+  await context.close();
+  return { drawn };
+}
+
+/** Opens the big room from the topic list at CPU 4×, then scrolls back through it, counting frames. */
+async function chatRun(browser, build, storageState) {
+  const { context, page, cdp } = await freshPage(browser, { throttled: false, storageState });
+  await page.goto(build.url);
+  await page.getByTestId('home.tab.1').last().click();
+  const row = page.getByTestId(`community.topic.${ROOM.name}.row`).last();
+  await row.waitFor({ state: 'visible', timeout: 60_000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const tapped = await page.evaluate(() => performance.now());
+  await row.click();
+  // A message drawn: the first one's text is on the page.
+  await page.waitForFunction(() => document.querySelector('[data-testid="chat.bubble.text"]'), null, {
+    timeout: 120_000,
+    polling: 'raf',
+  });
+  const firstMessage = (await page.evaluate(() => performance.now())) - tapped;
+  // Let the room settle (its scroll to the last message, late images) before the scrolling starts.
+  await page.waitForTimeout(1_500);
+  const frames = await page.evaluate(
+    ({ durationMs, step }) =>
+      new Promise((resolve) => {
+        const list = document.querySelector('[data-testid="chat.list"]');
+        // The scrolling element: the list itself or its first scrollable descendant.
+        const scroller = [list, ...list.querySelectorAll('*')].find(
+          (el) => el && el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+        );
+        // The list is drawn bottom-up: older messages lie towards the end of its scroll range, or its start.
+        const inverted = getComputedStyle(scroller).transform !== 'none' || scroller.scrollTop < 10;
+        const direction = inverted ? 1 : -1;
+        const deltas = [];
+        const start = performance.now();
+        let last = start;
+        const tick = (now) => {
+          deltas.push(now - last);
+          last = now;
+          scroller.scrollTop += direction * step;
+          if (now - start < durationMs) requestAnimationFrame(tick);
+          else resolve({ deltas, elapsed: now - start });
+        };
+        requestAnimationFrame(tick);
+      }),
+    { durationMs: SCROLL_MS, step: SCROLL_STEP_PX },
+  );
+  const reached = await page.evaluate(() => {
+    const numbers = [...document.querySelectorAll('[data-testid="chat.bubble.text"]')]
+      .map((el) => Number(/message (\d+)$/.exec(el.textContent ?? '')?.[1]))
+      .filter((n) => Number.isFinite(n));
+    return numbers.length ? Math.min(...numbers) : null;
+  });
+  await context.close();
+  const deltas = frames.deltas.slice(1);
+  return {
+    firstMessage,
+    fps: (deltas.length / frames.elapsed) * 1000,
+    longestFrame: Math.max(...deltas),
+    framesOver200: deltas.filter((d) => d > 200).length,
+    reached,
+  };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const spread = (values, unit = '') =>
+  `${figure(Math.min(...values))} / ${figure(median(values))} / ${figure(Math.max(...values))}${unit}`;
+const pairedRatio = (app, floor) => median(app.map((value, n) => value / floor[n])).toFixed(2);
+
+async function main() {
+  const offset = Number(process.env.TIKORA_EMULATOR_PORT_OFFSET ?? 0);
+  // Clear of the emulators', the journeys' (8600/8700 + offset) and the chat benchmark's (8900/9000 + offset) ports.
+  const standinPort = 8800 + offset;
+  const appPort = 8805 + offset;
+  const floorPort = 8808 + offset;
+  env('FIRESTORE_EMULATOR_HOST');
+
+  console.log('[bench] building the production web export of the app and of the floor…');
+  const appFolder =
+    process.env.BENCH_APP_BUILD ??
+    (await buildWebApp({
+      out: path.join(repoRoot, '.build', `bench-app-${offset}`),
+      offset,
+      standinPort,
+      stdio: 'ignore',
+    }));
+  const floorFolder = path.join(repoRoot, '.build', `bench-floor-${offset}`);
+  const floorCode = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', floorFolder, '--clear'], {
+    cwd: path.join(repoRoot, 'bench', 'floor'),
+    stdio: 'ignore',
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (floorCode !== 0) throw new Error(`the floor's web build failed (exit ${floorCode})`);
+
+  console.log(`[bench] seeding the demo data and a ${figure(ROOM.size)}-message room (triggers off)…`);
+  await seed();
+  const admin = initializeApp({ projectId: PROJECT_ID }, `tikora-bench-web-${Date.now()}`);
+  await disableBackgroundTriggers();
+  await seedBenchRoom(getFirestore(admin), ROOM, Date.now());
+
+  const standin = await startConversionStandin({ port: standinPort, apiKey: conversionApiKey() });
+  // Compressed, as a production host sends them.
+  const appServer = await serveStatic(appFolder, appPort, '127.0.0.1', { gzip: true });
+  const floorServer = await serveStatic(floorFolder, floorPort, '127.0.0.1', { gzip: true });
+  const app = { folder: appFolder, url: `http://127.0.0.1:${appPort}/` };
+  const floor = { folder: floorFolder, url: `http://127.0.0.1:${floorPort}/` };
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    // The returning member's browser: signed in once, its kept state given to every member run.
+    const { context, page } = await freshPage(browser, { throttled: false });
+    await signIn(page, app.url);
+    const storageState = await context.storageState();
+    await context.close();
+
+    const cells = { visitor: [], visitorSlow: [], member: [], memberSlow: [], floor: [], floorSlow: [], chat: [] };
+    for (let n = 1; n <= RUNS; n++) {
+      process.stdout.write(`[bench] run ${n} of ${RUNS}…`);
+      if (process.env.BENCH_ONLY === 'chat') {
+        // While working on the chat: its rows alone.
+        cells.chat.push(await chatRun(browser, app, storageState));
+        const { fps, longestFrame, firstMessage } = cells.chat.at(-1);
+        console.log(
+          ` chat ${fps.toFixed(0)} fps, longest ${figure(longestFrame)} ms, first ${figure(firstMessage)} ms`,
+        );
+        continue;
+      }
+      cells.visitor.push(await visitorRun(browser, app, false));
+      cells.floor.push(await floorRun(browser, floor, false));
+      cells.member.push(await memberRun(browser, app, false, storageState));
+      cells.visitorSlow.push(await visitorRun(browser, app, true));
+      cells.floorSlow.push(await floorRun(browser, floor, true));
+      cells.memberSlow.push(await memberRun(browser, app, true, storageState));
+      cells.chat.push(await chatRun(browser, app, storageState));
+      const last = (cell) => cells[cell].at(-1);
+      process.stdout.write(
+        ` home ${figure(last('member').home)} / ${figure(last('memberSlow').home)} ms (floor ` +
+          `${figure(last('floor').drawn)} / ${figure(last('floorSlow').drawn)}), onboarding ` +
+          `${figure(last('visitorSlow').afterHold)} ms after the hold, chat ${last('chat').fps.toFixed(0)} fps, ` +
+          `longest frame ${figure(last('chat').longestFrame)} ms, first message ${figure(last('chat').firstMessage)} ms\n`,
+      );
+    }
+
+    if (process.env.BENCH_ONLY === 'chat') return;
+    const floorFirstScripts = fetchedBytes(
+      floorFolder,
+      readdirSync(path.join(floorFolder, '_expo', 'static', 'js', 'web')).map(
+        (name) => `${floor.url}_expo/static/js/web/${name}`,
+      ),
+    );
+    const appDisk = buildOnDisk(appFolder);
+    const floorDisk = buildOnDisk(floorFolder);
+    const pick = (cell, key) => cells[cell].map((r) => r[key]);
+    const floorDrawn = pick('floor', 'drawn');
+    const floorSlowDrawn = pick('floorSlow', 'drawn');
+    const rows = [
+      [
+        'script fully arrived at the splash’s first frame (B gz)',
+        spread(pick('visitor', 'scriptBytes')),
+        figure(floorFirstScripts),
+        (median(pick('visitor', 'scriptBytes')) / floorFirstScripts).toFixed(2),
+      ],
+      ['fonts fully arrived at the splash’s first frame (B gz)', spread(pick('visitor', 'fontBytes')), '—', '—'],
+      [
+        'splash drawn, no throttling (ms)',
+        spread(pick('visitor', 'splash')),
+        spread(floorDrawn),
+        pairedRatio(pick('visitor', 'splash'), floorDrawn),
+      ],
+      [
+        'splash drawn, CPU 4× + 3G (ms)',
+        spread(pick('visitorSlow', 'splash')),
+        spread(floorSlowDrawn),
+        pairedRatio(pick('visitorSlow', 'splash'), floorSlowDrawn),
+      ],
+      [
+        'returning member’s home page drawn, no throttling (ms; floor: its first screen)',
+        spread(pick('member', 'home')),
+        spread(floorDrawn),
+        pairedRatio(pick('member', 'home'), floorDrawn),
+      ],
+      [
+        'the same, CPU 4× + 3G (ms)',
+        spread(pick('memberSlow', 'home')),
+        spread(floorSlowDrawn),
+        pairedRatio(pick('memberSlow', 'home'), floorSlowDrawn),
+      ],
+      ['visitor’s onboarding page usable, CPU 4× + 3G (ms)', spread(pick('visitorSlow', 'onboardingUsable')), '—', '—'],
+      ['of which after the splash’s 3 s hold ended (ms)', spread(pick('visitorSlow', 'afterHold')), '—', '—'],
+      [
+        'whole build on disk (B gz)',
+        `${figure(appDisk.zipped)} in ${appDisk.files} files`,
+        `${figure(floorDisk.zipped)} in ${floorDisk.files} files`,
+        (appDisk.zipped / floorDisk.zipped).toFixed(2),
+      ],
+      [
+        `chat: scrolling back through a ${figure(ROOM.size)}-message room, CPU 4× (fps)`,
+        spread(pick('chat', 'fps')),
+        '—',
+        '—',
+      ],
+      ['chat: longest frame while scrolling back, CPU 4× (ms)', spread(pick('chat', 'longestFrame')), '—', '—'],
+      ['chat: frames over 200 ms while scrolling back, CPU 4×', spread(pick('chat', 'framesOver200')), '—', '—'],
+      ['chat: tap on a room → first message, CPU 4× (ms)', spread(pick('chat', 'firstMessage')), '—', '—'],
+    ];
+    console.log(
+      `\nWeb benchmark: production export, Chromium ${VIEWPORT.width}×${VIEWPORT.height}, fresh context per run, ` +
+        `app and floor interleaved, ${RUNS} runs per cell, min / median / max; ratio = median of paired runs`,
+    );
+    console.log('\n| what | app | floor | ratio |\n|---|---|---|---|');
+    for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+    const reached = pick('chat', 'reached').filter((n) => n !== null);
+    if (reached.length)
+      console.log(
+        `\nChat scrolled back to message ${spread(reached)} of ${figure(ROOM.size)} in ${SCROLL_MS / 1000} s.`,
+      );
+  } finally {
+    await browser.close();
+    appServer.close();
+    floorServer.close();
+    await standin.stop();
+    await deleteApp(admin);
+  }
+}
+
+await main();
