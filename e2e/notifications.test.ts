@@ -61,7 +61,7 @@ describe('push notifications', () => {
     const member = await signInAndRegister(memberPage, demo.member);
     const tipster = await signInAndRegister(tipsterPage, demo.tipster);
     assert.notEqual(member.token, tipster.token, 'each browser reports its own token');
-    assert.deepEqual(member.device.topics, ['community']);
+    assert.deepEqual(member.device.topics, ['community', `member-${demo.member.uid}`]);
     await screenshot(memberPage, 'notifications-1-member-home');
 
     // The tipster's message as the chat page stores it.

@@ -1,5 +1,6 @@
 export * from './bookingCode';
 export * from './limits';
+export * from './mentions';
 export * from './message';
 export * from './operator';
 export * from './posting';

@@ -3,7 +3,8 @@ import type { AttachedBookingCode } from './bookingCode';
 /**
  * A message document (a room's "chats" entry, and the same shape for a comment), in the key order the app writes.
  * "quotedId" (last) names the quoted message of a reply in the same room's "chats"; null otherwise. A message that
- * carries a booking code has one key more after these, "bookingCode" (`BOOKING_CODE_KEY`).
+ * mentions members has one key more after these, "mentions" (`MENTIONS_KEY`), and one that carries a booking code
+ * ends with "bookingCode" (`BOOKING_CODE_KEY`).
  */
 export const MESSAGE_KEYS = [
   'text',
@@ -63,6 +64,8 @@ export type MessageDocument<Time> = {
   comments: number;
   commenters: string[];
   quotedId: string | null;
+  /** Only on a message that mentions members: their account ids (see `MENTIONS_KEY`). */
+  mentions?: string[];
   /** Only on a message that carries a booking code (see `BOOKING_CODE_KEY`); written after every other key. */
   bookingCode?: AttachedBookingCode;
 };
@@ -111,6 +114,8 @@ export interface NewMessage<Time> {
   quoted?: QuotedMessage;
   /** A booking code the message carries, with its bookmaker. */
   bookingCode?: AttachedBookingCode;
+  /** The account ids of the members the text mentions; none (or an empty list) writes no "mentions" key. */
+  mentions?: readonly string[];
 }
 
 /** What the writer of a message gives: every key but the backend's counters and lists. */
@@ -145,6 +150,7 @@ export function storedMessage<Time>(content: MessageContent<Time>): MessageDocum
     comments: 0,
     commenters: [],
     quotedId: content.quotedId,
+    ...(content.mentions && content.mentions.length > 0 ? { mentions: [...content.mentions] } : {}),
     ...(content.bookingCode
       ? { bookingCode: { bookie: content.bookingCode.bookie, code: content.bookingCode.code } }
       : {}),
@@ -164,6 +170,7 @@ export function messageDocument<Time>({
   urls = [],
   quoted,
   bookingCode,
+  mentions,
 }: NewMessage<Time>) {
   const quote = quoted ? quotedPart(quoted) : undefined;
   return storedMessage({
@@ -182,6 +189,7 @@ export function messageDocument<Time>({
     urls,
     // An empty id names no message.
     quotedId: quoted?.id ? quoted.id : null,
+    ...(mentions && mentions.length > 0 ? { mentions: [...mentions] } : {}),
     ...(bookingCode ? { bookingCode } : {}),
   });
 }
@@ -192,9 +200,11 @@ export interface NewComment<Time> {
   room: string;
   timestamp: Time;
   text: string;
+  /** The account ids of the members the comment mentions. */
+  mentions?: readonly string[];
 }
 
 /** A new comment: a message document (same keys and order) that is never a reply and carries no images. */
-export function commentDocument<Time>({ writer, room, timestamp, text }: NewComment<Time>) {
-  return messageDocument({ writer, room, timestamp, text });
+export function commentDocument<Time>({ writer, room, timestamp, text, mentions }: NewComment<Time>) {
+  return messageDocument({ writer, room, timestamp, text, mentions });
 }

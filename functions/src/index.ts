@@ -6,7 +6,7 @@ export { fcmToken } from './callables/fcmToken';
 export { makeDecision } from './callables/makeDecision';
 export { referUser } from './callables/referUser';
 export { profileWritten } from './triggers/mentions';
-export { communityChatPush } from './triggers/push';
+export { communityChatPush, communityMentionPush } from './triggers/push';
 
 import { COMMUNITIES, ROLLOVER_CHALLENGES } from './paths';
 import { chatTriggers } from './triggers/chats';

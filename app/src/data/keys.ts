@@ -28,6 +28,8 @@ export const queryKeys = {
   chatMessage: (root: string, room: string, messageId: string) => ['chatMessage', root, room, messageId] as const,
   /** The reaction documents of a message, a live paged list. */
   reactions: (root: string, room: string, messageId: string) => ['reactions', root, room, messageId] as const,
+  /** The signed-in member's read marks of every room ("users"/uid/"readMarks"), followed live. */
+  readMarks: () => ['readMarks'] as const,
   /** The comments of a message, a live paged list (read for one account: each comment knows whether it is theirs). */
   comments: (root: string, room: string, messageId: string) => ['comments', root, room, messageId] as const,
 };

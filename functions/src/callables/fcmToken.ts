@@ -5,9 +5,11 @@ import { HttpsError, onCall } from 'firebase-functions/https';
 import * as logger from 'firebase-functions/logger';
 
 import { db } from '../app';
+import { isMentionId } from '../contract';
 import { callableOptions } from '../options';
 import { MESSAGING_TOKENS } from '../paths';
 import { apnsExchange, ApnsExchangeError } from '../push/apnsExchange';
+import { memberTopic } from '../push/mentions';
 import { COMMUNITY_TOPIC, pushSender } from '../push/sender';
 import { requireCaller, requireFields } from '../validation';
 
@@ -40,6 +42,14 @@ function updatedAtMillis(device: QueryDocumentSnapshot): number {
     : 0;
 }
 
+/**
+ * The topics a member's device is subscribed to: the community's, and the member's own (their mention pushes), for
+ * an account id that makes a topic name.
+ */
+function topicsOf(uid: string): string[] {
+  return isMentionId(uid) ? [COMMUNITY_TOPIC, memberTopic(uid)] : [COMMUNITY_TOPIC];
+}
+
 /** Keeps the caller's newest devices; the others are unsubscribed and forgotten. */
 async function dropOldDevices(uid: string): Promise<void> {
   // The cap keeps this query small: at most one device over it.
@@ -53,7 +63,7 @@ async function dropOldDevices(uid: string): Promise<void> {
   const tokens = oldest
     .map((device) => device.get('token'))
     .filter((token): token is string => typeof token === 'string');
-  await pushSender().unsubscribe(tokens, COMMUNITY_TOPIC);
+  await Promise.all(topicsOf(uid).map((topic) => pushSender().unsubscribe(tokens, topic)));
   const batch = db().batch();
   oldest.forEach((device) => batch.delete(device.ref));
   await batch.commit();
@@ -113,10 +123,17 @@ export const fcmToken = onCall(callableOptions, async (request) => {
   if (!(await pushSender().subscribe(token, COMMUNITY_TOPIC))) {
     throw new HttpsError('invalid-argument', '"token" is not a push token the messaging service knows.');
   }
-  await db()
-    .collection(MESSAGING_TOKENS)
-    .doc(tokenDocumentId(token))
-    .set({ token, uid, topics: [COMMUNITY_TOPIC], updatedAt: FieldValue.serverTimestamp() });
+  const device = db().collection(MESSAGING_TOKENS).doc(tokenDocumentId(token));
+  // A device signed in with another account stops getting the earlier account's mentions.
+  const earlier: unknown = (await device.get()).get('uid');
+  if (typeof earlier === 'string' && earlier !== uid && isMentionId(earlier)) {
+    await pushSender().unsubscribe([token], memberTopic(earlier));
+  }
+  const topics = topicsOf(uid);
+  for (const topic of topics.slice(1)) {
+    await pushSender().subscribe(token, topic);
+  }
+  await device.set({ token, uid, topics, updatedAt: FieldValue.serverTimestamp() });
   await dropOldDevices(uid);
   return { stored: true };
 });

@@ -1,3 +1,5 @@
+import { mentionedMembers } from './mentioned';
+
 /**
  * The data of a push message about a community room, as the app reads it. "senderUid" lets the writer's own devices
  * (subscribed to the same topic) show nothing.
@@ -7,6 +9,13 @@ export interface PushData {
   title: string;
   body: string;
   senderUid: string;
+  /** "true" on the push that tells a member they were mentioned. */
+  mention?: string;
+  /**
+   * On a room push, the members the message mentions (ids joined by ","): they get a push of their own, so their
+   * devices show the mention instead of this one.
+   */
+  mentioned?: string;
 }
 
 /** The room a push is about: its id, and its "name" as the title. */
@@ -50,5 +59,12 @@ export function pushContent(
   } else {
     body = `${name} sent a message`;
   }
-  return { id: room.id, title: room.name, body, senderUid };
+  const mentioned = mentionedMembers(message);
+  return {
+    id: room.id,
+    title: room.name,
+    body,
+    senderUid,
+    ...(mentioned.length > 0 ? { mentioned: mentioned.join(',') } : {}),
+  };
 }

@@ -13,6 +13,8 @@ export interface PushRequest {
   data: PushData;
   /** The message the push is about, used to record it; never sent. */
   messageId: string;
+  /** The record's name when one message gives several pushes (default: the message id). */
+  recordId?: string;
 }
 
 /**
@@ -60,10 +62,10 @@ export const messagingPushSender: PushSender = {
  * kept on the device documents only.
  */
 export const recordingPushSender: PushSender = {
-  async send({ topic, data, messageId }) {
+  async send({ topic, data, messageId, recordId }) {
     await db()
       .collection(PUSH_LOG)
-      .doc(messageId)
+      .doc(recordId ?? messageId)
       .set({ topic, data, messageId, recordedAt: FieldValue.serverTimestamp() });
   },
   async subscribe() {

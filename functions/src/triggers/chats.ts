@@ -2,6 +2,7 @@ import { onDocumentCreated, onDocumentDeleted, onDocumentWritten } from 'firebas
 
 import { db } from '../app';
 import type { ChatRoot } from '../paths';
+import { isPastNews } from '../push/freshness';
 import { advanceLastId, handOverLastId } from './lastId';
 import { commentAdded, commentRemoved, deleteThread, reactionChanged } from './threads';
 
@@ -14,7 +15,8 @@ export function chatTriggers(root: ChatRoot) {
   return {
     chatCreated: onDocumentCreated(chatPath, async (event) => {
       const { roomId, messageId } = event.params;
-      await advanceLastId(root, roomId, messageId);
+      const counts = !isPastNews(event.data?.get('timestamp'), event.time);
+      await advanceLastId(root, roomId, messageId, { counts });
     }),
     chatDeleted: onDocumentDeleted(chatPath, async (event) => {
       const { roomId, messageId } = event.params;

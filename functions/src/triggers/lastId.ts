@@ -14,18 +14,34 @@ async function newestMessageId(room: DocumentReference): Promise<string | undefi
   return newest.docs[0]?.id;
 }
 
+/** The room's count of messages posted, which read marks are compared with; deletions do not lower it. */
+export const MESSAGE_COUNT = 'messageCount';
+
 /**
- * A message was added: it becomes the room's "lastId" when it is the newest. Messages may arrive out of order
- * (device clocks differ), so it is compared with the message "lastId" names rather than taken blindly. Rooms are
- * written by operators: a message under a missing room does not conjure one up.
+ * A message was added: the room counts it ("messageCount", for the members' unread counts), and it becomes the
+ * room's "lastId" when it is the newest, in one write, so members following the room get one change per message.
+ * Messages may arrive out of order (device clocks differ), so it is compared with the message "lastId" names rather
+ * than taken blindly. Rooms are written by operators: a message under a missing room does not conjure one up. Like
+ * the other counters, a trigger the platform delivers twice counts its message twice. A message that is past news
+ * (`counts` false: a moved room's, the seed's) is nobody's unread message and is not counted.
  */
-export async function advanceLastId(root: ChatRoot, roomId: string, messageId: string): Promise<void> {
+export async function advanceLastId(
+  root: ChatRoot,
+  roomId: string,
+  messageId: string,
+  { counts = true }: { counts?: boolean } = {},
+): Promise<void> {
   const room = roomOf(root, roomId);
   const chats = room.collection('chats');
+  const counted = counts ? { [MESSAGE_COUNT]: FieldValue.increment(1) } : undefined;
   await updateOptimistically(room, async (snapshot) => {
     const lastId: unknown = snapshot.get('lastId');
-    if (!snapshot.exists || lastId === messageId) {
+    if (!snapshot.exists) {
       return { result: undefined };
+    }
+    // Already "lastId" (a trigger of an older message took the newest there was): only the count is left to do.
+    if (lastId === messageId) {
+      return { update: counted, result: undefined };
     }
     const added = await chats.doc(messageId).get();
     if (!added.exists) {
@@ -37,11 +53,11 @@ export async function advanceLastId(root: ChatRoot, roomId: string, messageId: s
         { id: messageId, timestamp: added.get('timestamp') },
         { id: current.id, timestamp: current.get('timestamp') },
       );
-      return { update: addedIsNewer ? { lastId: messageId } : undefined, result: undefined };
+      return { update: addedIsNewer ? { lastId: messageId, ...counted } : counted, result: undefined };
     }
     // No usable "lastId": take the newest message there is.
     const newest = (await newestMessageId(room)) ?? messageId;
-    return { update: newest === lastId ? undefined : { lastId: newest }, result: undefined };
+    return { update: newest === lastId ? counted : { lastId: newest, ...counted }, result: undefined };
   });
 }
 

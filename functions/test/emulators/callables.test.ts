@@ -215,7 +215,11 @@ describe('fcmToken', () => {
     const token = unique('token-shared');
     await call('fcmToken', { token }, first);
     await call('fcmToken', { token }, second);
-    assert.equal((await tokenDoc(token).get()).get('uid'), second.uid);
+    const stored = await tokenDoc(token).get();
+    assert.deepEqual(
+      { uid: stored.get('uid'), topics: stored.get('topics') },
+      { uid: second.uid, topics: ['community', `member-${second.uid}`] },
+    );
   });
 
   it(`keeps the ${MAX_DEVICES_PER_ACCOUNT} devices an account reported last, dropping the oldest`, async () => {
@@ -226,7 +230,7 @@ describe('fcmToken', () => {
     }
     const mine = await adminDb().collection('messagingTokens').where('uid', '==', member.uid).get();
     assert.deepEqual(mine.docs.map((device) => device.get('token')).sort(), reported.slice(2).sort());
-    assert.deepEqual(mine.docs[0]?.get('topics'), ['community']);
+    assert.deepEqual(mine.docs[0]?.get('topics'), ['community', `member-${member.uid}`]);
   });
 
   it('stores nothing for an empty token', async () => {
@@ -266,7 +270,7 @@ describe('fcmToken', () => {
       const stored = await tokenDoc(localRegistrationToken(apns)).get();
       assert.deepEqual(
         { token: stored.get('token'), uid: stored.get('uid'), topics: stored.get('topics') },
-        { token: localRegistrationToken(apns), uid: member.uid, topics: ['community'] },
+        { token: localRegistrationToken(apns), uid: member.uid, topics: ['community', `member-${member.uid}`] },
       );
       assert.equal((await tokenDoc(apns).get()).exists, false);
     });

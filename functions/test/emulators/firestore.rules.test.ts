@@ -38,6 +38,7 @@ import {
   MAX_BOOKIE_CODE_LENGTH,
   MAX_BOOKING_CODE_LENGTH,
   MAX_IMAGES,
+  MAX_MENTIONS,
   MAX_NAME_LENGTH,
   MAX_TEXT_LENGTH,
   mayDeleteComment,
@@ -211,6 +212,18 @@ interface Row {
   act: (db: Firestore, actor: Actor) => Promise<unknown>;
 }
 
+/** The read mark of the open room, by its name "<root>|<room>". */
+const OPEN_ROOM_MARK = `communities|${OPEN_ROOM}`;
+const readMarkOf = (fields: Record<string, unknown> = {}) => ({
+  root: 'communities',
+  room: OPEN_ROOM,
+  count: 12,
+  readAt: serverTimestamp(),
+  ...fields,
+});
+/** As many account ids as one message may mention. */
+const tenIds = Array.from({ length: MAX_MENTIONS }, (_, index) => `member-${index}`);
+
 const SEEDED_MESSAGE = 'seeded-message';
 /** A message that exists only in "Bet of the week". */
 const OTHER_ROOM_MESSAGE = 'other-room-message';
@@ -268,6 +281,48 @@ const rows: Row[] = [
       getDocs(query(collection(db, 'users'), where('id', '==', actor === 'tipster' ? 'member' : 'tipster'))),
   },
   { action: 'lists every profile', allowed: NOBODY, act: (db) => getDocs(collection(db, 'users')) },
+  // Read marks: the owner's alone.
+  {
+    action: 'reads its own read mark',
+    allowed: VERIFIED,
+    act: (db, actor) => getDoc(doc(db, 'users', identityOf(actor).uid, 'readMarks', OPEN_ROOM_MARK)),
+  },
+  {
+    action: 'lists its own read marks',
+    allowed: VERIFIED,
+    act: (db, actor) => getDocs(collection(db, 'users', identityOf(actor).uid, 'readMarks')),
+  },
+  {
+    action: "reads another member's read mark",
+    allowed: NOBODY,
+    act: (db, actor) =>
+      getDoc(doc(db, 'users', actor === 'tipster' ? 'member' : 'tipster', 'readMarks', OPEN_ROOM_MARK)),
+  },
+  {
+    action: 'writes its own read mark',
+    allowed: VERIFIED,
+    act: (db, actor) => setDoc(doc(db, 'users', identityOf(actor).uid, 'readMarks', OPEN_ROOM_MARK), readMarkOf()),
+  },
+  {
+    action: "writes another member's read mark",
+    allowed: NOBODY,
+    act: (db, actor) =>
+      setDoc(doc(db, 'users', actor === 'tipster' ? 'member' : 'tipster', 'readMarks', OPEN_ROOM_MARK), readMarkOf()),
+  },
+  ...(
+    [
+      ["writes a read mark with its device clock's time", OPEN_ROOM_MARK, { readAt: Timestamp.now() }],
+      ['writes a read mark with a negative count', OPEN_ROOM_MARK, { count: -1 }],
+      ['writes a read mark with a count that is no whole number', OPEN_ROOM_MARK, { count: 1.5 }],
+      ['writes a read mark with a key more', OPEN_ROOM_MARK, { lastId: 'x' }],
+      ['writes a read mark under the name of another room', 'communities|Bet of the week', {}],
+      ['writes a read mark of a collection that is no chat root', 'users|Big Boys chat', { root: 'users' }],
+    ] as const
+  ).map(([action, markId, fields]): Row => ({
+    action,
+    allowed: NOBODY,
+    act: (db, actor) => setDoc(doc(db, 'users', identityOf(actor).uid, 'readMarks', markId), readMarkOf(fields)),
+  })),
   { action: 'reads the posting configuration', allowed: NOBODY, act: (db) => getDoc(doc(db, 'config', 'posting')) },
   {
     action: "reads the information notice's parameters",
@@ -509,6 +564,27 @@ const rows: Row[] = [
         replyOf(identityOf(actor), OPEN_ROOM, { bookingCode: { bookie: 'bet9ja', code: 'ZX90' } }),
       ),
   },
+  {
+    action: `posts mentioning ${MAX_MENTIONS} members in "${OPEN_ROOM}"`,
+    allowed: OPEN_ROOM_POSTERS,
+    act: (db, actor) =>
+      addDoc(chatsOf(db, 'communities', OPEN_ROOM), messageOf(identityOf(actor), OPEN_ROOM, { mentions: tenIds })),
+  },
+  {
+    action: `replies mentioning a member in "${OPEN_ROOM}"`,
+    allowed: OPEN_ROOM_POSTERS,
+    act: (db, actor) =>
+      addDoc(chatsOf(db, 'communities', OPEN_ROOM), replyOf(identityOf(actor), OPEN_ROOM, { mentions: ['member'] })),
+  },
+  {
+    action: 'comments mentioning a member',
+    allowed: VERIFIED,
+    act: (db, actor) =>
+      addDoc(
+        collection(db, 'communities', OPEN_ROOM, 'chats', SEEDED_MESSAGE, 'comments'),
+        messageOf(identityOf(actor), OPEN_ROOM, { mentions: ['member', 'demo_Tipster-2'] }),
+      ),
+  },
   ...(
     [
       ['posts in a room that does not exist', 'Big Boys Chat 2'],
@@ -722,6 +798,7 @@ const rows: Row[] = [
       ["comments with its device clock's time", { timestamp: Timestamp.now() }],
       ['comments quoting a message', { quotedId: 'seeded-message' }],
       ['comments with a booking code', { bookingCode: { bookie: 'bet9ja', code: 'AB12' } }],
+      ['comments mentioning more members than the limit', { mentions: [...tenIds, 'one-more'] }],
     ] as const
   ).map(([action, fields]): Row => ({
     action,
@@ -812,6 +889,22 @@ function madeUpIds(): [what: string, id: string][] {
 function forgedPosts(): Row[] {
   const forgeries: [string, (writer: Identity) => Record<string, unknown>][] = [
     ['posts as another member', (writer) => messageOf(writer, '', { senderUid: someoneElse.uid })],
+    ...(
+      [
+        ['posts mentioning more members than the limit', [...tenIds, 'one-more']],
+        ['posts mentioning a member twice', ['member', 'member']],
+        ['posts a mention that is no account id', ['member/../x']],
+        ['posts an empty mention', ['']],
+        ['posts a mention with a blank', ['demo member']],
+        ['posts a mention longer than an account id', ['u'.repeat(129)]],
+        ['posts a mention that is a number', [7]],
+        ['posts a mention that is a number among ids', ['member', 7]],
+        ['posts mentions that are no list', 'member'],
+      ] as const
+    ).map(([action, mentions]): [string, (writer: Identity) => Record<string, unknown>] => [
+      action,
+      (writer) => messageOf(writer, '', { mentions }),
+    ]),
     ["posts under another member's name", (writer) => messageOf(writer, '', { senderUsername: someoneElse.name })],
     ["posts under another member's address", (writer) => messageOf(writer, '', { senderEmail: someoneElse.email })],
     [

@@ -4,14 +4,15 @@ import { after, before, describe, it } from 'node:test';
 import { DocumentReference, Query, Timestamp } from 'firebase-admin/firestore';
 
 import { tokenDocumentId } from '../../src/callables/fcmToken';
-import { messageDocument as sharedMessageDocument } from '../../src/contract';
+import { mentionDocument, messageDocument as sharedMessageDocument } from '../../src/contract';
+import { mentionPushId, pushMentions } from '../../src/push/mentions';
 import { pushNewMessage } from '../../src/push/notify';
 import type { PushRequest, PushSender } from '../../src/push/sender';
 import { adminDb, createForumMember, eventually, type Member, messageDocument, staysSo, unique } from './support';
 
 interface PushRecord {
   topic: string;
-  data: { id: string; title: string; body: string; senderUid: string };
+  data: { id: string; title: string; body: string; senderUid: string; mention?: string };
 }
 
 const pushRecord = async (messageId: string) =>
@@ -106,6 +107,82 @@ describe('push messages on new community messages', { concurrency: true }, () =>
   });
 });
 
+/** A member listed in the mentions directory, as the profile trigger lists them. */
+async function listedMember(name: string) {
+  const member = await createForumMember('listed');
+  await adminDb()
+    .collection('mentions')
+    .doc(member.uid)
+    .set(mentionDocument({ uid: member.uid, name }));
+  return member;
+}
+
+describe('mention pushes', { concurrency: true }, () => {
+  it('tells each mentioned member on their own topic, never the writer, nobody outside the directory', async () => {
+    const [writer, bea, cyd] = await Promise.all([listedMember('Ann'), listedMember('Bea'), listedMember('Cyd')]);
+    const room = await createRoom();
+    const outsider = unique('not-listed');
+    const message = await chatsOf(room).add({
+      ...messageDocument(writer.uid, room, { text: '@Bea @Cyd @Ann', senderUsername: 'Ann' }),
+      mentions: [bea.uid, cyd.uid, writer.uid, outsider],
+    });
+    const records = await eventually(
+      async () => Promise.all([bea, cyd].map((member) => pushRecord(mentionPushId(message.id, member.uid)))),
+      (found) => assert.ok(found.every(Boolean)),
+    );
+    assert.deepEqual(
+      records.map((record) => ({ topic: record?.topic, data: record?.data })),
+      [bea, cyd].map((member) => ({
+        topic: `member-${member.uid}`,
+        data: { id: room, title: room, body: `Ann mentioned you in ${room}`, senderUid: writer.uid, mention: 'true' },
+      })),
+    );
+    await staysSo(
+      async () => [
+        await pushRecord(mentionPushId(message.id, writer.uid)),
+        await pushRecord(mentionPushId(message.id, outsider)),
+      ],
+      (found) => assert.deepEqual(found, [undefined, undefined]),
+    );
+  });
+
+  it('names the replier of a reply, and tells nobody of a mention in a rollover challenge room', async () => {
+    const [writer, bea] = await Promise.all([listedMember('Ann'), listedMember('Bea')]);
+    const room = await createRoom();
+    const quoted = { id: 'q', text: 'quoted', senderUsername: 'Quoted author', senderEmail: 'q@tikora.test' };
+    const writerFields = { uid: writer.uid, name: 'Ann', email: writer.email };
+    const reply = await chatsOf(room).add(
+      sharedMessageDocument({
+        writer: writerFields,
+        room,
+        timestamp: Timestamp.now(),
+        text: 'Yes @Bea',
+        quoted,
+        mentions: [bea.uid],
+      }),
+    );
+    const rolloverRoom = await createRoom('rollover challenges', unique('June Rollover'));
+    const rollover = await chatsOf(rolloverRoom, 'rollover challenges').add(
+      sharedMessageDocument({
+        writer: writerFields,
+        room: rolloverRoom,
+        timestamp: Timestamp.now(),
+        text: '@Bea',
+        mentions: [bea.uid],
+      }),
+    );
+    const record = await eventually(
+      () => pushRecord(mentionPushId(reply.id, bea.uid)),
+      (found) => assert.ok(found),
+    );
+    assert.equal(record?.data.body, `Ann mentioned you in ${room}`);
+    await staysSo(
+      () => pushRecord(mentionPushId(rollover.id, bea.uid)),
+      (found) => assert.equal(found, undefined),
+    );
+  });
+});
+
 describe('the cost of a push', () => {
   // Counts every document the process reads through the admin SDK: one per document get, one per document a
   // query returns (at least one per query).
@@ -128,13 +205,15 @@ describe('the cost of a push', () => {
     Query.prototype.get = queryGet;
   });
 
-  async function registerDevices(count: number) {
+  async function registerDevices(count: number, owner?: string) {
     const devices = adminDb().collection('messagingTokens');
     for (let start = 0; start < count; start += 500) {
       const batch = adminDb().batch();
       for (let index = start; index < Math.min(count, start + 500); index += 1) {
         const token = unique(`token-${index}`);
-        batch.set(devices.doc(tokenDocumentId(token)), { token, uid: unique('uid'), topics: ['community'] });
+        const uid = owner ?? unique('uid');
+        const topics = owner ? ['community', `member-${owner}`] : ['community'];
+        batch.set(devices.doc(tokenDocumentId(token)), { token, uid, topics });
       }
       await batch.commit();
     }
@@ -166,6 +245,36 @@ describe('the cost of a push', () => {
     assert.deepEqual(
       sent.map((request) => request.topic),
       ['community', 'community'],
+    );
+  });
+
+  it("reads as many documents for a mention with 1,000 of the member's devices as with 1", async () => {
+    const [writer, bea] = await Promise.all([listedMember('Ann'), listedMember('Bea')]);
+    const room = await createRoom();
+    const sent: PushRequest[] = [];
+    const recorder: PushSender = {
+      send: async (request) => void sent.push(request),
+      subscribe: async () => true,
+      unsubscribe: async () => {},
+    };
+    const readsOfOneMention = async () => {
+      const message = { ...messageDocument(writer.uid, room, { senderUsername: 'Ann' }), mentions: [bea.uid] };
+      reads = 0;
+      assert.deepEqual(await pushMentions(adminDb(), recorder, room, unique('message'), message), [bea.uid]);
+      return reads;
+    };
+
+    await registerDevices(1, bea.uid);
+    const withOne = await readsOfOneMention();
+    await registerDevices(999, bea.uid);
+    const withThousand = await readsOfOneMention();
+    const devices = await adminDb().collection('messagingTokens').where('uid', '==', bea.uid).count().get();
+    assert.equal(devices.data().count, 1000);
+    assert.equal(withThousand, withOne);
+    assert.equal(withOne, 2, "the room and the member's entry of the directory");
+    assert.deepEqual(
+      sent.map((request) => request.topic),
+      [`member-${bea.uid}`, `member-${bea.uid}`],
     );
   });
 });

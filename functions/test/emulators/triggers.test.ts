@@ -14,17 +14,19 @@ async function createRoom(root: string) {
   return room;
 }
 
+/** Messages are stamped a few minutes around now: news, which the room counts. */
+const BASE_MILLIS = Date.now() - 5 * 60_000;
+const stamp = (atSeconds: number) => Timestamp.fromMillis(BASE_MILLIS + atSeconds * 1000);
+
 async function post(room: DocumentReference, atSeconds: number, fields: Record<string, unknown> = {}) {
-  return room
-    .collection('chats')
-    .add(messageDocument('tipster', room.id, { timestamp: Timestamp.fromMillis(atSeconds * 1000), ...fields }));
+  return room.collection('chats').add(messageDocument('tipster', room.id, { timestamp: stamp(atSeconds), ...fields }));
 }
 
 const lastIdOf = async (room: DocumentReference) => (await room.get()).get('lastId') as unknown;
 
 for (const root of CHAT_ROOTS) {
   describe(`in "${root}"`, { concurrency: true }, () => {
-    it('keeps "lastId" on the newest message as messages come, out of order, and go', async () => {
+    it('keeps "lastId" on the newest message and counts the messages as they come, out of order, and go', async () => {
       const room = await createRoom(root);
       const first = await post(room, 100);
       await eventually(
@@ -60,6 +62,40 @@ for (const root of CHAT_ROOTS) {
         (snapshot) => assert.equal(snapshot.get('lastId'), undefined),
       );
       assert.equal((await room.get()).get('name'), room.id, 'the room itself stays');
+      // Every message posted counts once, the late one too; deleting messages lowers nothing.
+      assert.equal((await room.get()).get('messageCount'), 3);
+    });
+
+    it('counts every one of messages written together, whichever trigger finds the newest first', async () => {
+      const room = await createRoom(root);
+      const batch = adminDb().batch();
+      for (const at of [100, 300, 200, 400]) {
+        batch.set(room.collection('chats').doc(), messageDocument('tipster', room.id, { timestamp: stamp(at) }));
+      }
+      await batch.commit();
+      await eventually(
+        async () => (await room.get()).data(),
+        (data) => assert.deepEqual([data?.messageCount, typeof data?.lastId], [4, 'string']),
+      );
+      await staysSo(
+        async () => (await room.get()).get('messageCount'),
+        (count) => assert.equal(count, 4),
+      );
+    });
+
+    it('counts no message stamped long before it was written (a moved room, the seed), yet makes it "lastId"', async () => {
+      const room = await createRoom(root);
+      const old = await room
+        .collection('chats')
+        .add(messageDocument('tipster', room.id, { timestamp: Timestamp.fromMillis(Date.now() - 3 * 86_400_000) }));
+      await eventually(
+        () => lastIdOf(room),
+        (lastId) => assert.equal(lastId, old.id),
+      );
+      await staysSo(
+        async () => (await room.get()).get('messageCount'),
+        (count) => assert.equal(count, undefined),
+      );
     });
 
     it('breaks a tie of equal timestamps by document id, as the chat orders them', async () => {

@@ -2,12 +2,15 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  areMentionIds,
   type AttachedBookingCode,
   BOOKING_CODE_KEY,
   BOOKING_CODE_KEYS,
   characterCount,
   commentDocument,
+  MAX_MENTIONS,
   mentionDocument,
+  MENTIONS_KEY,
   MESSAGE_KEYS,
   messageDocument,
   PROFILE_KEYS,
@@ -95,6 +98,39 @@ describe('an attached booking code', () => {
     assert.deepEqual(withCode.bookingCode, { bookie: 'sportybet:ng', code: 'AB12CD' });
     assert.deepEqual(Object.keys(withCode.bookingCode ?? {}), [...BOOKING_CODE_KEYS]);
   });
+});
+
+describe('mentions', () => {
+  it('come after "quotedId" and before a booking code, only on a message that mentions someone', () => {
+    const none = messageDocument({ writer: ann, room: 'r', timestamp: 0, text: 'Hi', mentions: [] });
+    assert.equal(MENTIONS_KEY in none, false);
+    const bookingCode = { bookie: 'sportybet:ng', code: 'AB12CD' };
+    const both = messageDocument({ writer: ann, room: 'r', timestamp: 0, text: '@Bo', mentions: ['u2'], bookingCode });
+    assert.deepEqual(Object.keys(both), [...MESSAGE_KEYS, MENTIONS_KEY, BOOKING_CODE_KEY]);
+    assert.deepEqual(both.mentions, ['u2']);
+    const comment = commentDocument({ writer: ann, room: 'r', timestamp: 0, text: '@Bo', mentions: ['u2'] });
+    assert.deepEqual(comment.mentions, ['u2']);
+  });
+
+  const cases: [unknown, boolean][] = [
+    [['demo-member', 'Ab_9'], true],
+    [[], true],
+    [Array.from({ length: MAX_MENTIONS }, (_, index) => `u${index}`), true],
+    [Array.from({ length: MAX_MENTIONS + 1 }, (_, index) => `u${index}`), false],
+    [['u1', 'u1'], false],
+    [['a/b'], false],
+    [[''], false],
+    [['x'.repeat(129)], false],
+    [['caf\u00e9'], false],
+    [[7], false],
+    ['u1', false],
+    [null, false],
+  ];
+  for (const [value, expected] of cases) {
+    it(`${JSON.stringify(value)} is a list of mention ids: ${expected}`, () => {
+      assert.equal(areMentionIds(value), expected);
+    });
+  }
 });
 
 describe('characterCount', () => {

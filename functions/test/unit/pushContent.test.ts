@@ -32,6 +32,13 @@ describe('pushContent', () => {
     });
   }
 
+  it('names the members a message mentions, the writer and malformed ids left out', () => {
+    const message = { ...plain, mentions: ['bea-id', 'ann-id', 'a/b', 'cyd-id', 'bea-id'] };
+    const data = pushContent({ id: 'Room', name: 'Room' }, 'ann-id', { ...message, senderUid: 'ann-id' });
+    assert.equal(data.mentioned, 'bea-id,cyd-id');
+    assert.equal('mentioned' in pushContent({ id: 'Room', name: 'Room' }, 'ann-id', plain), false);
+  });
+
   it('cuts a long text with an ellipsis', () => {
     const { body } = pushContent({ id: 'Room', name: 'Room' }, 'ann-id', {
       ...plain,

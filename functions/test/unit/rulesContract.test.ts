@@ -19,8 +19,11 @@ import {
   MAX_BOOKING_CODE_LENGTH,
   MAX_CAPTION_LENGTH,
   MAX_IMAGES,
+  MAX_MENTIONS,
   MAX_NAME_LENGTH,
   MAX_TEXT_LENGTH,
+  MENTION_ID_PATTERN,
+  MENTIONS_KEY,
   MESSAGE_DELETING_RULE,
   MESSAGE_KEYS,
   POSTING_RULE,
@@ -203,6 +206,7 @@ describe('firestore.rules and the shared contract', () => {
     ['maxImages', MAX_IMAGES],
     ['maxBookingCodeLength', MAX_BOOKING_CODE_LENGTH],
     ['maxBookieCodeLength', MAX_BOOKIE_CODE_LENGTH],
+    ['maxMentions', MAX_MENTIONS],
   ];
   for (const [name, limit] of limits) {
     it(`has the contract's ${name}`, () => assert.equal(ruleNumber(name), limit));
@@ -213,11 +217,15 @@ describe('firestore.rules and the shared contract', () => {
   });
 
   it("accepts the contract's attached booking code: its key, its keys and its characters", () => {
-    assert.deepEqual(ruleList('function optionalMessageKeys()'), [BOOKING_CODE_KEY]);
+    assert.deepEqual(ruleList('function optionalMessageKeys()'), [MENTIONS_KEY, BOOKING_CODE_KEY]);
     assert.deepEqual(ruleList('attached.keys().hasOnly('), [...BOOKING_CODE_KEYS]);
     // The rules file writes each backslash twice.
     assert.ok(rules.includes(`let foreign = '${FOREIGN_TO_BOOKING_CODES.replaceAll('\\', '\\\\')}';`));
     assert.ok(rules.includes(`attached.bookie.matches('[${BOOKIE_CODE_CHARACTERS}]+')`));
+  });
+
+  it("accepts mentions of the contract's id form", () => {
+    assert.ok(rules.includes(`function mentionIdPattern() { return '${MENTION_ID_PATTERN}'; }`));
   });
 
   it('accepts exactly the reaction keys and values of the contract', () => {

@@ -27,7 +27,7 @@ import { largeText } from '../../ui/theme/text_styles';
 import { useMyTheme } from '../../ui/theme/use_my_theme';
 import { MuteButton, useReadingRoom } from '../notifications';
 import { type ChatRow, chatRows, floatingDayLabel, startOfLocalDay } from './chat_days';
-import { useChatMember, useChatRoom, useRoomDocument, useRoomLastId } from './chat_room';
+import { useChatMember, useChatRoom, useRoomIdentity, useRoomLastId, useRoomMessageCount } from './chat_room';
 import { ChatRoomStore, chatRoot } from './chat_room_store';
 import { copyText, useDeleteMessage, useReact, useSendMessage, useVote, vibrate } from './chat_writes';
 import { ChatAppBar } from './ChatAppBar';
@@ -36,7 +36,9 @@ import { ChatReplyProvider } from './composer/chat_reply_provider';
 import { ChatTextField } from './composer/ChatTextField';
 import { ChatBody, type MessageActions, type Viewer } from './message_view/ChatBody';
 import { OfflineBar } from './OfflineBar';
+import { firstUnreadId, useReadMark } from './read_marks';
 import { rowElementId, screenOrderProps } from './screen_order';
+import { ToNewestButton, UnreadRow } from './unread/UnreadParts';
 import { reactionsWaiting } from './unsent';
 import { useClockValue } from './use_now';
 
@@ -52,6 +54,8 @@ const KEEP_POSITION = { minIndexForVisible: 1, autoscrollToTopThreshold: 80 };
 /** A row counts as on the screen as soon as any of it is. */
 const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
 const keyOfRow = (row: ChatRow) => row.key;
+/** How far above the newest message the member must have scrolled for the way back to show. */
+export const SCROLLED_UP_PX = 400;
 
 /**
  * How the list draws: the first screenful (about ten bubbles on a phone) at once, the rest in small slices between
@@ -75,7 +79,7 @@ export function ChatPage() {
   const isRollover = params.isRollover === true;
   const lastMessageId = params.lastMessageId ?? null;
   // Opened by its address, the room's picture comes from its document; a room that does not exist says so.
-  const roomDocument = useRoomDocument(roomId, isRollover);
+  const roomDocument = useRoomIdentity(roomId, isRollover);
   const icon = params.icon || roomDocument.picture;
   const theme = useMyTheme();
   // Looked up once: the page reads its sent mark but is not redrawn by it.
@@ -91,6 +95,22 @@ export function ChatPage() {
   const listRef = useRef<FlatList<ChatRow>>(null);
 
   const room = useChatRoom(roomId, isRollover, account?.uid ?? null);
+  const openingCount = useRoomMessageCount(roomId, isRollover);
+  const readMark = useReadMark(roomId, isRollover, account?.uid ?? null, openingCount, room.messages);
+  const unreadId = useMemo(() => firstUnreadId(room.messages, readMark.before), [room.messages, readMark.before]);
+  // While scrolled up: the newest message then, so the way back can count what arrived since.
+  const [newestWhenScrolledUp, setNewestWhenScrolledUp] = useState<string | null>(null);
+  const newestIdRef = useRef<string | null>(null);
+  newestIdRef.current = room.messages[room.messages.length - 1]?.id ?? null;
+  const onScroll = useCallback((offset: number) => {
+    const up = offset > SCROLLED_UP_PX;
+    setNewestWhenScrolledUp((current) => (up ? (current ?? newestIdRef.current ?? '') : null));
+  }, []);
+  const arrivedSince = useMemo(() => {
+    if (newestWhenScrolledUp === null) return 0;
+    const index = room.messages.findIndex((message) => message.id === newestWhenScrolledUp);
+    return index < 0 ? 0 : room.messages.length - 1 - index;
+  }, [room.messages, newestWhenScrolledUp]);
   const rows = useMemo(() => chatRows(room.messages, today), [room.messages, today]);
   // The list is drawn bottom-up: the newest row first.
   const listed = useMemo(() => [...rows].reverse(), [rows]);
@@ -199,19 +219,21 @@ export function ChatPage() {
           <ChatDateSeparator label={item.label} />
         </View>
       ) : (
-        <ChatBody
-          roomId={roomId}
-          messageId={item.message.id}
-          message={item.message}
-          replyState={reply}
-          isRollover={isRollover}
-          viewer={viewer}
-          actions={actions}
-          pendingReactions={waitingReactions.get(item.message.id)}
-          voteNotCounted={notCounted.has(item.message.id)}
-        />
+        <UnreadRow first={item.message.id === unreadId}>
+          <ChatBody
+            roomId={roomId}
+            messageId={item.message.id}
+            message={item.message}
+            replyState={reply}
+            isRollover={isRollover}
+            viewer={viewer}
+            actions={actions}
+            pendingReactions={waitingReactions.get(item.message.id)}
+            voteNotCounted={notCounted.has(item.message.id)}
+          />
+        </UnreadRow>
       ),
-    [roomId, reply, isRollover, viewer, actions, waitingReactions, notCounted],
+    [roomId, reply, isRollover, viewer, actions, waitingReactions, notCounted, unreadId],
   );
 
   if (roomDocument.exists === false) {
@@ -258,6 +280,8 @@ export function ChatPage() {
                 maintainVisibleContentPosition={KEEP_POSITION}
                 {...CHAT_LIST_TUNING}
                 onViewableItemsChanged={onViewableItemsChanged}
+                onScroll={(event) => onScroll(event.nativeEvent.contentOffset.y)}
+                scrollEventThrottle={100}
                 // Bottom-up list: its end is the top, where older messages are read in.
                 onEndReached={room.hasOlder ? room.showOlder : undefined}
                 onEndReachedThreshold={0.3}
@@ -279,6 +303,15 @@ export function ChatPage() {
                 contentContainerStyle={styles.listContent}
               />
             )}
+            {room.ready && newestWhenScrolledUp !== null ? (
+              <ToNewestButton
+                arrived={arrivedSince}
+                onPress={() => {
+                  listRef.current?.scrollToOffset({ offset: 0, animated: true });
+                  setNewestWhenScrolledUp(null);
+                }}
+              />
+            ) : null}
             {room.ready && floatingDay ? (
               <View style={styles.floating} pointerEvents="none">
                 <ChatDateSeparator label={floatingDay} floating />

@@ -11,6 +11,7 @@ import type { NewUser } from '../account';
 import { UserProvider } from '../account';
 import { chatRooms, chatRoot } from './chat_room_store';
 import { type Message, readMessages } from './message';
+import { messageCountOf } from './read_marks';
 import { entriesUnder, inWrittenOrder, unsentMessage, withUnsent } from './unsent';
 
 /** The room's newest messages, followed live; also the size of each older page read when scrolling back. */
@@ -177,27 +178,27 @@ export function useChatRoom(roomId: string, isRollover: boolean, currentUid: str
   };
 }
 
-/**
- * The room's "lastId" as its document says when the page opens: one read, not a listener (the page only needs it for
- * its first scroll). Undefined until the document has arrived or when it has none.
- */
-export function useRoomLastId(roomId: string, isRollover: boolean): string | undefined {
-  const room = useQuery(roomDocumentQuery(roomId, isRollover));
-  const lastId = room.data?.data?.lastId;
-  return typeof lastId === 'string' ? lastId : undefined;
-}
-
-/** The room document's one read at each opening (shared by `useRoomLastId` and `useRoomDocument`). */
-function roomDocumentQuery(roomId: string, isRollover: boolean) {
-  return {
-    queryKey: queryKeys.chatRoom(chatRoot(isRollover), roomId),
+/** The room document as the page opens: one read, not a listener, shared by what the page takes from it. */
+function useRoomDocument(roomId: string, isRollover: boolean) {
+  const root = chatRoot(isRollover);
+  return useQuery({
+    queryKey: queryKeys.chatRoom(root, roomId),
     queryFn: () => getPlatform().store.getDocument(chatRooms(isRollover).roomPath(roomId)),
     // Read afresh at each opening, and not again while the page is open.
     staleTime: Infinity,
     gcTime: 0,
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,
-  };
+  });
+}
+
+/**
+ * The room's "lastId" as its document says when the page opens (the page only needs it for its first scroll).
+ * Undefined until the document has arrived or when it has none.
+ */
+export function useRoomLastId(roomId: string, isRollover: boolean): string | undefined {
+  const lastId = useRoomDocument(roomId, isRollover).data?.data?.lastId;
+  return typeof lastId === 'string' ? lastId : undefined;
 }
 
 /**
@@ -205,11 +206,21 @@ function roomDocumentQuery(roomId: string, isRollover: boolean) {
  * until the read has answered, or when it failed) and its picture ("icon" of a community room, "iconImage" of a
  * rollover challenge; '' when it has none).
  */
-export function useRoomDocument(roomId: string, isRollover: boolean): { exists: boolean | undefined; picture: string } {
-  const room = useQuery(roomDocumentQuery(roomId, isRollover));
+export function useRoomIdentity(roomId: string, isRollover: boolean): { exists: boolean | undefined; picture: string } {
+  const room = useRoomDocument(roomId, isRollover);
   const data = room.data?.data;
   const picture = data?.icon ?? data?.iconImage;
   return { exists: room.data?.exists, picture: typeof picture === 'string' ? picture : '' };
+}
+
+/**
+ * The room's "messageCount" as its document says when the page opens, from the same read: 0 for a room that has
+ * counted nothing yet, null for a room without a document, undefined until it has arrived.
+ */
+export function useRoomMessageCount(roomId: string, isRollover: boolean): number | null | undefined {
+  const room = useRoomDocument(roomId, isRollover);
+  if (!room.data) return undefined;
+  return room.data.data ? (messageCountOf(room.data.data) ?? 0) : null;
 }
 
 /** The signed-in account and profile for the chat; `known` once the account's own profile has arrived. */

@@ -121,12 +121,24 @@ export class ChatRoomStore {
   }
 
   /** Adds a plain message to the room (with the booking code attached to it, if any); resolves to its document id. */
-  sendMessage(room: string, sender: Sender, text: string, bookingCode?: AttachedBookingCode | null): Promise<string> {
-    return this.addMessage(this.newMessage(room, sender, text, bookingCode));
+  sendMessage(
+    room: string,
+    sender: Sender,
+    text: string,
+    bookingCode?: AttachedBookingCode | null,
+    mentions: readonly string[] = [],
+  ): Promise<string> {
+    return this.addMessage(this.newMessage(room, sender, text, bookingCode, mentions));
   }
 
-  /** A plain message of the room, made on the device. */
-  newMessage(room: string, sender: Sender, text: string, bookingCode?: AttachedBookingCode | null): NewDocument {
+  /** A plain message of the room (with the members it mentions), made on the device. */
+  newMessage(
+    room: string,
+    sender: Sender,
+    text: string,
+    bookingCode?: AttachedBookingCode | null,
+    mentions: readonly string[] = [],
+  ): NewDocument {
     return messageWrite(
       this.chatsPath(room),
       messageDocument({
@@ -135,6 +147,7 @@ export class ChatRoomStore {
         timestamp: getTimestamp(),
         text,
         bookingCode: bookingCode ?? undefined,
+        mentions,
       }),
     );
   }
@@ -143,11 +156,23 @@ export class ChatRoomStore {
    * A reply is stored in the quoted message's room, whatever room it was typed in; it quotes what the contract's
    * `quotedPart` says the quoted message shows (`quoted` is the reply state's reduced copy).
    */
-  sendReply(sender: Sender, text: string, quoted: Message, bookingCode?: AttachedBookingCode | null): Promise<string> {
-    return this.addMessage(this.newReply(sender, text, quoted, bookingCode));
+  sendReply(
+    sender: Sender,
+    text: string,
+    quoted: Message,
+    bookingCode?: AttachedBookingCode | null,
+    mentions: readonly string[] = [],
+  ): Promise<string> {
+    return this.addMessage(this.newReply(sender, text, quoted, bookingCode, mentions));
   }
 
-  newReply(sender: Sender, text: string, quoted: Message, bookingCode?: AttachedBookingCode | null): NewDocument {
+  newReply(
+    sender: Sender,
+    text: string,
+    quoted: Message,
+    bookingCode?: AttachedBookingCode | null,
+    mentions: readonly string[] = [],
+  ): NewDocument {
     const room = quoted.communityName;
     return messageWrite(
       this.chatsPath(room),
@@ -158,6 +183,7 @@ export class ChatRoomStore {
         text,
         quoted,
         bookingCode: bookingCode ?? undefined,
+        mentions,
       }),
     );
   }
@@ -214,13 +240,23 @@ export class ChatRoomStore {
   }
 
   /** Adds a comment under the message, in the message's own room; resolves to its document id. */
-  addComment(message: Pick<Message, 'communityName' | 'id'>, sender: Sender, text: string): Promise<string> {
-    return this.addMessage(this.newComment(message, sender, text));
+  addComment(
+    message: Pick<Message, 'communityName' | 'id'>,
+    sender: Sender,
+    text: string,
+    mentions: readonly string[] = [],
+  ): Promise<string> {
+    return this.addMessage(this.newComment(message, sender, text, mentions));
   }
 
-  newComment(message: Pick<Message, 'communityName' | 'id'>, sender: Sender, text: string): NewDocument {
+  newComment(
+    message: Pick<Message, 'communityName' | 'id'>,
+    sender: Sender,
+    text: string,
+    mentions: readonly string[] = [],
+  ): NewDocument {
     const room = message.communityName;
-    const comment = commentDocument({ writer: writerOf(sender), room, timestamp: getTimestamp(), text });
+    const comment = commentDocument({ writer: writerOf(sender), room, timestamp: getTimestamp(), text, mentions });
     return messageWrite(`${this.messagePath(message)}/comments`, comment);
   }
 

@@ -20,6 +20,8 @@ export interface MessagePost {
   quoted?: Message | null;
   urls?: readonly string[];
   bookingCode?: AttachedBookingCode | null;
+  /** The account ids of the members the text mentions. */
+  mentions?: readonly string[];
 }
 
 /** The message as the room stores it: a reply in the quoted message's room, the rest in the room itself. */
@@ -30,9 +32,9 @@ export function newMessageDocument(
   post: MessagePost,
 ): NewDocument {
   const rooms = chatRooms(isRollover);
-  if (post.quoted) return rooms.newReply(sender, post.text, post.quoted, post.bookingCode);
+  if (post.quoted) return rooms.newReply(sender, post.text, post.quoted, post.bookingCode, post.mentions);
   if (post.urls && post.urls.length > 0) return rooms.newMedia(roomId, sender, { caption: post.text, urls: post.urls });
-  return rooms.newMessage(roomId, sender, post.text, post.bookingCode);
+  return rooms.newMessage(roomId, sender, post.text, post.bookingCode, post.mentions);
 }
 
 /**

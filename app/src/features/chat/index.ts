@@ -5,4 +5,5 @@ export { ChatPage } from './ChatPage';
 export { CommentMessage } from './comments/CommentMessage';
 export { MentionProvider } from './mentions/mention_provider';
 export { Message } from './message';
+export { messageCountOf, readMarkId, unreadCount, useReadMarks, useSignedInUid } from './read_marks';
 export * from './start';

@@ -1,4 +1,4 @@
-import { BOOKING_CODE_KEY, MESSAGE_KEYS } from '@tikora/contract';
+import { BOOKING_CODE_KEY, MENTIONS_KEY, MESSAGE_KEYS } from '@tikora/contract';
 
 import { StoreTimestamp } from '../../platform/timestamp';
 import type { DocumentData, DocumentValue } from '../../platform/types';
@@ -211,6 +211,31 @@ describe('Message.toJson', () => {
     expect(attached.bookingCode).toEqual({ bookie: 'bet9ja', code: 'XY12' });
     expect(Object.keys(new Message(fields).toJson())).toEqual(MESSAGE_KEYS);
     expect(Message.fromSnapshot('m2', 'u1', attached).bookingCode).toEqual({ bookie: 'bet9ja', code: 'XY12' });
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['none', undefined, []],
+    ['a list of ids', ['u2', 'demo-member'], ['u2', 'demo-member']],
+    ['ids among other values', ['u2', 7, 'a/b'], ['u2']],
+    ['no list', 'u2', []],
+  ])('reads the mentions: %s', (_, mentions, expected) => {
+    const data = { ...minimal, ...(mentions === undefined ? {} : { mentions }) } as DocumentData;
+    expect(Message.fromSnapshot('m3', 'u1', data).mentions).toEqual(expected);
+  });
+
+  it('writes the mentions after "quotedId", only when there are some', () => {
+    const fields = {
+      text: 'Well played @Bo',
+      timestamp: at,
+      senderUid: 'u1',
+      communityName: 'Football tips',
+      senderUsername: 'Tunde',
+      senderEmail: 'tunde@example.com',
+    };
+    const mentioning = new Message({ ...fields, mentions: ['u2'] }).toJson();
+    expect(Object.keys(mentioning)).toEqual([...MESSAGE_KEYS, MENTIONS_KEY]);
+    expect(Message.fromSnapshot('m4', 'u1', mentioning).mentions).toEqual(['u2']);
+    expect(MENTIONS_KEY in new Message(fields).toJson()).toBe(false);
   });
 
   it('reads back what it writes', () => {

@@ -1,6 +1,7 @@
 import {
   type AttachedBookingCode,
   isBookieCode,
+  isMentionId,
   type MessageDocument,
   type MessageType as StoredType,
   storedMessage,
@@ -45,6 +46,7 @@ export interface MessageFields {
   reactions?: readonly string[];
   quotedId?: string | null;
   bookingCode?: AttachedBookingCode | null;
+  mentions?: readonly string[];
   pendingWrite?: boolean;
   failed?: boolean;
 }
@@ -94,6 +96,12 @@ function attachedBookingCode(data: DocumentData): AttachedBookingCode | null {
   return isBookieCode(bookie) && typeof code === 'string' && code !== '' ? { bookie, code } : null;
 }
 
+/** The members a message mentions; a "mentions" value that is not a list of ids is left out, not the message. */
+function mentionsOf(data: DocumentData): string[] {
+  const value: unknown = data.mentions;
+  return Array.isArray(value) ? value.filter(isMentionId) : [];
+}
+
 function timestampOf(data: DocumentData): StoreTimestampValue {
   const value = data.timestamp;
   if (value instanceof StoreTimestamp) return value;
@@ -133,6 +141,8 @@ export class Message {
   readonly quotedId: string | null;
   /** A booking code the message carries, with its bookmaker; none on most messages. */
   readonly bookingCode: AttachedBookingCode | null;
+  /** The account ids of the members the text mentions; none on most messages. */
+  readonly mentions: readonly string[];
   /** The store holds local changes of it that the server has not confirmed yet. */
   readonly pendingWrite: boolean;
   /** The member's own new message that the server refused: it waits for Retry or Delete. */
@@ -163,6 +173,7 @@ export class Message {
     this.reactions = fields.reactions ?? [];
     this.quotedId = fields.quotedId ?? null;
     this.bookingCode = fields.bookingCode ?? null;
+    this.mentions = fields.mentions ?? [];
     this.pendingWrite = fields.pendingWrite ?? false;
     this.failed = fields.failed ?? false;
   }
@@ -219,6 +230,7 @@ export class Message {
       reactions: optionalTextList(data, 'reactions'),
       quotedId: optionalText(data, 'quotedId'),
       bookingCode: attachedBookingCode(data),
+      mentions: mentionsOf(data),
       pendingWrite,
     });
   }
@@ -235,6 +247,7 @@ export class Message {
       // A record the app writes is a text or an image message; the type is written as held.
       type: this.type as StoredType,
       bookingCode: this.bookingCode ?? undefined,
+      mentions: [...this.mentions],
     });
   }
 }

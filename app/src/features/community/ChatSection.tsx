@@ -1,3 +1,4 @@
+import { COMMUNITIES } from '@tikora/contract';
 import { useMemo } from 'react';
 
 import forumBackground from '../../../assets/forum.png';
@@ -6,7 +7,7 @@ import { useLivePagedList } from '../../data/live_paged_list';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { DIVIDER_HEIGHT, ENTRY_HEIGHT_SHARE, ForumEntry } from '../../ui/lists/ForumEntry';
 import { PagedList } from '../../ui/lists/PagedList';
-import { communityRooms } from '../chat';
+import { communityRooms, readMarkId, unreadCount, useReadMarks, useSignedInUid } from '../chat';
 import { CommunityTopic } from './community_topic';
 import { openTopic } from './open_topic';
 
@@ -15,6 +16,7 @@ export function ChatSection({ height, width }: { height: number; width: number }
   const { navigation } = useScreenContext();
   const query = useMemo(() => communityRooms.getAllCommunityTopics(), []);
   const topics = useLivePagedList(queryKeys.communityTopics(), query, CommunityTopic.fromSnapshot);
+  const marks = useReadMarks(useSignedInUid());
   const boxHeight = height * ENTRY_HEIGHT_SHARE;
 
   return (
@@ -31,6 +33,7 @@ export function ChatSection({ height, width }: { height: number; width: number }
           title={topic.name}
           pictureUri={topic.icon}
           onPress={() => openTopic(navigation, topic)}
+          unread={unreadCount(topic.messageCount ?? null, marks.get(readMarkId(COMMUNITIES, topic.name)))}
         />
       )}
     />

@@ -131,6 +131,49 @@ describe.each([
   ['topic list', 'community.topics', 'community.topic', topic, 'Topic'],
   ['challenge list', 'rollover.challenges', 'rollover.challenge', challenge, 'Challenge'],
 ] as const)('the %s', (_name, listId, prefix, make, word) => {
+  it('marks rooms with messages since the member last read them, from one query for every mark', async () => {
+    const root = make(1)[0].split('/')[0] ?? '';
+    let uid = '';
+    const watched: string[] = [];
+    await renderScreen('HomePage', CommunityScreen, {
+      pages: { ChatPage },
+      before: ({ platform }) => {
+        uid = addMember(platform);
+        platform.auth.signInAs(uid);
+        const rooms: [number, number, number | null][] = [
+          [1, 5, 2],
+          [2, 300, 0],
+          [3, 4, null],
+          [4, 7, 7],
+        ];
+        for (const [n, messageCount, read] of rooms) {
+          const [path, data] = make(n, { messageCount });
+          platform.store.seed(path, data);
+          if (read !== null) {
+            platform.store.seed(`users/${uid}/readMarks/${root}|${word} ${n}`, {
+              root,
+              room: `${word} ${n}`,
+              count: read,
+              readAt: at(1),
+            });
+          }
+        }
+        const watch = platform.store.watchQuery.bind(platform.store);
+        jest.spyOn(platform.store, 'watchQuery').mockImplementation((query, onNext, onError) => {
+          watched.push(typeof query === 'string' ? query : query.collection);
+          return watch(query, onNext, onError);
+        });
+      },
+    });
+    await settle();
+    const dots = range(4).map(
+      (n) => screen.queryByTestId(`unread.${prefix}.${word} ${n}`)?.props.accessibilityLabel ?? null,
+    );
+    expect(dots).toEqual(['3 unread', '99+ unread', null, null]);
+    expect(screen.getByTestId(`unread.${prefix}.${word} 1`)).toHaveTextContent('3');
+    expect(watched.filter((path) => path === `users/${uid}/readMarks`)).toHaveLength(1);
+  });
+
   it('lists 20 of 25 at first, in order, and the other 5 once scrolled to 85 % of its extent', async () => {
     await openCommunity(
       range(25)
@@ -146,7 +189,7 @@ describe.each([
   });
 
   it('shows a progress mark while the first page loads, and one after the last entry while the next does', async () => {
-    const root = make(1)[0].split('/')[0];
+    const root = make(1)[0].split('/')[0] ?? '';
     await openCommunity(
       range(25).map((n) => make(n)),
       (query) => query.collection === root,

@@ -1,4 +1,5 @@
 import type { DocumentData } from '../../platform/types';
+import { messageCountOf } from '../chat';
 
 /** A topic document without its name or picture; its entry is left out of the topic list. */
 export class TopicFormatError extends Error {
@@ -14,6 +15,8 @@ export interface CommunityTopic {
   icon: string;
   /** The room's newest message; null when the document has none. */
   lastId: string | null;
+  /** Messages posted in the room, kept by the backend; null when the document has none. */
+  messageCount?: number | null;
 }
 
 export const CommunityTopic = {
@@ -21,6 +24,6 @@ export const CommunityTopic = {
     const { name, icon, lastId } = data;
     if (typeof name !== 'string') throw new TopicFormatError('name');
     if (typeof icon !== 'string') throw new TopicFormatError('icon');
-    return { name, icon, lastId: typeof lastId === 'string' ? lastId : null };
+    return { name, icon, lastId: typeof lastId === 'string' ? lastId : null, messageCount: messageCountOf(data) };
   },
 };

@@ -98,6 +98,15 @@ describe('the background push handler', () => {
     expect(platform.notifications.displayed()).toEqual([expect.objectContaining({ payload: ROOM, sound: false })]);
   });
 
+  it('sounds a mention in a muted room, and keeps the room muted', async () => {
+    platform.boxes.seedBox(ROOM, { mute: true });
+    await receive({ ...good, body: 'Tunde mentioned you in Big Boys chat', mention: 'true' });
+    expect(platform.boxes.savedBox(ROOM)).toEqual({ mute: true });
+    expect(platform.notifications.displayed()).toEqual([
+      expect.objectContaining({ payload: ROOM, body: 'Tunde mentioned you in Big Boys chat', sound: true }),
+    ]);
+  });
+
   it('leaves one notification on screen after two pushes in a row: the second', async () => {
     await receive(good);
     await receive({ id: 'Football tips', title: 'Football tips', body: 'Moderator: Arsenal to win' });
@@ -118,6 +127,20 @@ describe('pushes the member need not be told about', () => {
 
     await receive({ ...good, senderUid: 'someone-else' });
     expect(platform.notifications.displayed()).toHaveLength(1);
+  });
+
+  it('shows a mentioned member the mention, not the room push about the same message', async () => {
+    const bea = platform.auth.addAccount({ email: 'bea@tikora.test', password: 'secret1' });
+    platform.auth.signInAs(bea);
+    await receive({ ...good, mentioned: `someone,${bea}` });
+    expect(platform.notifications.shown).toEqual([]);
+    await receive({ ...good, body: 'Tipster mentioned you in Big Boys chat', mention: 'true', mentioned: bea });
+    await receive({ ...good, mentioned: 'someone,another' });
+    expect(platform.notifications.displayed().map((shown) => shown.body)).toEqual([good.body]);
+    expect(platform.notifications.shown.map((shown) => shown.body)).toEqual([
+      'Tipster mentioned you in Big Boys chat',
+      good.body,
+    ]);
   });
 
   it('shows the push when the signed-in account is not known in time', async () => {

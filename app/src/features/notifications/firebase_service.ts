@@ -59,10 +59,15 @@ export const FirebaseService = {
       const push = roomPushOf(message.data);
       if (!push) return;
       const mute = await NotificationService.getNotificationSetting(push.id);
+      // A mention is the member's own news: it sounds whatever the room's bell says.
+      const silent = mute && !push.mention;
       // The member's own message, or the room on screen: nothing to tell.
-      if (push.senderUid !== undefined && push.senderUid === (await signedInAccountId())) return;
+      const me = await signedInAccountId();
+      if (push.senderUid !== undefined && push.senderUid === me) return;
+      // A member the message mentions gets the mention's own push instead.
+      if (!push.mention && me !== null && push.mentioned?.includes(me)) return;
       if (readingRoom.isReadingCommunity(push.id)) return;
-      await NotificationService.showNotification({ body: push.body, id: push.id, mute, title: push.title });
+      await NotificationService.showNotification({ body: push.body, id: push.id, mute: silent, title: push.title });
     } catch (error) {
       console.warn(`Push not shown: ${error instanceof Error ? error.message : 'unknown failure'}`);
     }

@@ -1,3 +1,4 @@
+import { ROLLOVER_CHALLENGES } from '@tikora/contract';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -10,7 +11,7 @@ import { PagedList } from '../../ui/lists/PagedList';
 import { white } from '../../ui/theme/colors';
 import { smallBold } from '../../ui/theme/text_styles';
 import type { NewUser } from '../account';
-import { rolloverRooms } from '../chat';
+import { readMarkId, rolloverRooms, unreadCount, useReadMarks, useSignedInUid } from '../chat';
 import { route } from './open_challenge';
 import { Rollover } from './rollover';
 /** The "Open" button's own dark fill, the same in both themes. */
@@ -28,6 +29,7 @@ export function RolloverSection({ height, width }: RolloverSectionProps) {
   const { navigation } = useScreenContext();
   const query = useMemo(() => rolloverRooms.getAllRollovers(), []);
   const challenges = useLivePagedList(queryKeys.rolloverChallenges(), query, Rollover.fromSnapshot);
+  const marks = useReadMarks(useSignedInUid());
   const boxHeight = height * ENTRY_HEIGHT_SHARE;
 
   return (
@@ -46,6 +48,7 @@ export function RolloverSection({ height, width }: RolloverSectionProps) {
             title={challenge.name}
             pictureUri={challenge.iconImage}
             onPress={open}
+            unread={unreadCount(challenge.messageCount, marks.get(readMarkId(ROLLOVER_CHALLENGES, challenge.name)))}
             trailing={
               <Pressable
                 testID={`rollover.challenge.${challenge.name}.open`}

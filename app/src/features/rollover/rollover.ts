@@ -1,5 +1,6 @@
 import { StoreTimestamp } from '../../platform/timestamp';
 import type { DocumentData } from '../../platform/types';
+import { messageCountOf } from '../chat';
 
 /** A challenge document that cannot be read into a record; the list leaves that one challenge out. */
 export class RolloverFormatError extends Error {
@@ -42,6 +43,8 @@ export class Rollover {
     readonly lastId: string | null,
     /** Checked only; 0 when the document has none. */
     readonly prize: number,
+    /** Messages posted in the room, kept by the backend; null when the document has none. */
+    readonly messageCount: number | null = null,
   ) {}
 
   /** Reads a challenge document, checking every key's kind; throws `RolloverFormatError` when one is wrong. */
@@ -61,6 +64,7 @@ export class Rollover {
       text('description'),
       typeof data.lastId === 'string' ? data.lastId : null,
       typeof data.prize === 'number' ? data.prize : 0,
+      messageCountOf(data),
     );
   }
 }

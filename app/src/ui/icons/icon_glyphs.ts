@@ -12,6 +12,7 @@ export const ICON_GLYPHS: Record<string, { code: number; styles: readonly IconSt
   camera: { code: 0xf030, styles: ['solid'] },
   check: { code: 0xf00c, styles: ['solid'] },
   'check-double': { code: 0xf560, styles: ['solid'] },
+  'chevron-down': { code: 0xf078, styles: ['solid'] },
   'circle-check': { code: 0xf058, styles: ['solid', 'regular'] },
   'circle-exclamation': { code: 0xf06a, styles: ['solid'] },
   clock: { code: 0xf017, styles: ['solid', 'regular'] },

@@ -6,6 +6,7 @@ import { RoomPicture } from '../RoomPicture';
 import { white } from '../theme/colors';
 import { mediumBold } from '../theme/text_styles';
 import { useMyTheme } from '../theme/use_my_theme';
+import { UnreadDot } from './UnreadDot';
 
 /** Share of the screen height one entry's box takes. */
 export const ENTRY_HEIGHT_SHARE = 0.1;
@@ -26,6 +27,8 @@ export interface ForumEntryProps {
   onPress: () => void;
   /** Drawn at the row's end, e.g. a button. */
   trailing?: ReactNode;
+  /** Messages the member has not read in the room: a dot with the number after the row (none at 0). */
+  unread?: number;
 }
 
 /** One entry of the topic or challenge list: a divider, then a picture-backed box holding the room's row. */
@@ -38,6 +41,7 @@ export function ForumEntry({
   pictureUri,
   onPress,
   trailing,
+  unread = 0,
 }: ForumEntryProps) {
   const theme = useMyTheme();
   return (
@@ -58,6 +62,8 @@ export function ForumEntry({
               {title}
             </Text>
           </Pressable>
+          {/* Beside the row, not in it, so screen readers tell it apart from the room's name. */}
+          {unread > 0 ? <UnreadDot testID={`unread.${testID}`} count={unread} /> : null}
           {trailing}
         </View>
       </Backdrop>

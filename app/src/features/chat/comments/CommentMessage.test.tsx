@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createMemoryPlatform, StoreTimestamp } from '../../../platform';
+import { createMemoryPlatform, type MemoryPlatform, StoreTimestamp } from '../../../platform';
 import type { DocumentData } from '../../../platform/types';
 import { press, renderScreen, settle } from '../../../testing';
 import {
@@ -40,6 +40,7 @@ async function openComments({
   isRollover = false,
   room = ROOM,
   extra = {},
+  platform,
 }: {
   viewer: ChatMember;
   author?: ChatMember;
@@ -47,12 +48,14 @@ async function openComments({
   isRollover?: boolean;
   room?: string;
   extra?: DocumentData;
+  platform?: MemoryPlatform;
 }) {
   const root = isRollover ? 'rollover challenges' : 'communities';
   const app = await openRoom({
     room,
     viewer,
     isRollover,
+    platform,
     messages: [['m', messageDoc(room, author, 'Over 2.5 tonight', new Date(NOW.getTime() - 3600_000), extra)]],
   });
   for (const [id, data] of comments) app.platform.store.seed(`${root}/${room}/chats/m/comments/${id}`, data);
@@ -150,6 +153,20 @@ describe('the comments page', () => {
     await settle();
     expect(await platform.store.getQuery(commentsPath)).toEqual([]);
     expect(screen.getByText(NO_COMMENTS_TEXT)).toBeOnTheScreen();
+  });
+
+  it('mentions a member chosen from the list, and draws the mention in the comment', async () => {
+    const directory = createMemoryPlatform();
+    directory.store.seed('mentions/u-bea', { name: 'Bea', id: 'u-bea' });
+    const { platform, commentsPath } = await openComments({ viewer: member, platform: directory });
+    await fireEvent.changeText(screen.getByTestId('comments.input'), 'Agreed @b');
+    await settle();
+    await fireEvent.press(screen.getByTestId('composer.mention.u-bea'));
+    await fireEvent.press(screen.getByTestId('comments.send'));
+    await settle();
+    const [stored] = await platform.store.getQuery(commentsPath);
+    expect(stored?.data).toMatchObject({ text: 'Agreed @Bea ', mentions: ['u-bea'] });
+    expect(screen.getByTestId('message.mention')).toHaveTextContent('@Bea');
   });
 
   it('cuts a paste longer than a comment may be, with the counter and a notice', async () => {

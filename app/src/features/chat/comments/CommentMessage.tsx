@@ -35,6 +35,8 @@ import { largeText, mediumText, tiny } from '../../../ui/theme/text_styles';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import { useChatMember } from '../chat_room';
 import { chatRooms, chatRoot } from '../chat_room_store';
+import { MentionList } from '../mentions/MentionList';
+import { useMentionComposer } from '../mentions/use_mention_composer';
 import { Message } from '../message';
 import { MessageBubble } from '../message_view/MessageBubble';
 import { relativeTime } from '../message_view/relative_time';
@@ -130,6 +132,7 @@ function MessageComments({
   const [held, setHeld] = useState('');
   const inputRef = useRef<TextInputInstance>(null);
 
+  const mention = useMentionComposer(held, setHeld, uid);
   const list = useComments(message, isRollover, uid);
   const paging = usePagedScroll(list.showMore);
   const comments = useAddComment(message, isRollover);
@@ -160,12 +163,18 @@ function MessageComments({
     inputRef.current?.blur();
     Keyboard.dismiss();
     setHeld('');
-    comments.send(held, {
-      uid: account.uid,
-      name: profile.name,
-      email: account.email ?? '',
-      chatRole: profile.chatRole === '' ? null : profile.chatRole,
-    });
+    const mentions = mention.mentionsIn(held);
+    mention.reset();
+    comments.send(
+      held,
+      {
+        uid: account.uid,
+        name: profile.name,
+        email: account.email ?? '',
+        chatRole: profile.chatRole === '' ? null : profile.chatRole,
+      },
+      mentions,
+    );
   };
 
   const renderComment = useCallback(
@@ -191,6 +200,7 @@ function MessageComments({
             isSender
             noCommentsRow
             text={(reply ? message.replierMessage : message.text) ?? ''}
+            mentions={message.mentions}
             color={darkPage}
             name={(reply ? message.replierUsername : message.senderUsername) ?? ''}
             nameStyle={{ color: showUserColor(message.chatRole), fontSize: 16, fontFamily: robotoFamilies.semiBold }}
@@ -222,6 +232,9 @@ function MessageComments({
             />
           )}
         </View>
+        <View style={styles.mentions}>
+          <MentionList members={mention.suggestions} highlighted={mention.highlighted} onChoose={mention.choose} />
+        </View>
         {onlySpaces ? (
           <Text
             testID="comments.blank"
@@ -239,6 +252,13 @@ function MessageComments({
             accessibilityLabel="Comment"
             value={held}
             onChangeText={changeText}
+            selection={mention.selection}
+            onSelectionChange={(event) => mention.onSelectionChange(event.nativeEvent.selection)}
+            // The mention list's keys come first (see the chat composer).
+            onKeyPress={(event) => {
+              if (mention.handleKey(event.nativeEvent.key))
+                (event as { preventDefault?: () => void }).preventDefault?.();
+            }}
             placeholder="Type your Message here"
             placeholderTextColor={white}
             multiline
@@ -282,6 +302,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, marginTop: 8 },
   label: { paddingHorizontal: 16, paddingVertical: 8 },
+  mentions: { paddingHorizontal: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   field: {
     flexDirection: 'row',

@@ -6,6 +6,7 @@ import { middleGrey, white } from '../../../ui/theme/colors';
 import { mediumText, smallText, tiny } from '../../../ui/theme/text_styles';
 import type { Message } from '../message';
 import { NOT_SENT_MARK } from '../message_view/MessageBubble';
+import { MessageText } from '../message_view/MessageText';
 
 export interface CommentRowProps {
   comment: Message;
@@ -37,9 +38,7 @@ export const CommentRow = memo(function CommentRow({ comment, onDelete, onRetry,
             />
           ) : null}
         </View>
-        <Text selectable style={mediumText(white)}>
-          {comment.text}
-        </Text>
+        <MessageText text={comment.text} mentions={comment.mentions} style={mediumText(white)} />
         {comment.failed ? (
           <View testID="comments.failed" style={styles.failedRow}>
             <Text style={[tiny(), { color: white }]}>{NOT_SENT_MARK}</Text>

@@ -60,8 +60,8 @@ export function useAddComment(message: Message, isRollover: boolean) {
     mutationFn: (id: string) => outbox.send(id),
   });
   const send = useCallback(
-    (text: string, who: Sender): string => {
-      const document = chatRooms(isRollover).newComment(message, who, text);
+    (text: string, who: Sender, mentions: readonly string[] = []): string => {
+      const document = chatRooms(isRollover).newComment(message, who, text, mentions);
       outbox.add({ ...document, kind: 'message' });
       mutate(document.id);
       return document.id;

@@ -25,10 +25,12 @@ import { AttachedCode } from '../booking_code/AttachedCode';
 import { useChatMember } from '../chat_room';
 import { chatRoom } from '../chat_room_store';
 import { useSendMessage } from '../chat_writes';
+import { MentionList } from '../mentions/MentionList';
+import { useMentionComposer } from '../mentions/use_mention_composer';
 import type { Message } from '../message';
 import { MediaButton } from '../upload/MediaButton';
 import { ChatReplyProvider } from './chat_reply_provider';
-import { enterSends, type KeyStep, runKeySteps } from './composer_keys';
+import { enterSends, type KeyStep, mentionKeys, runKeySteps } from './composer_keys';
 import { decide, showsMessages } from './posting_rules';
 
 /** Share of the screen the reply banner's quoted text may take. */
@@ -80,6 +82,7 @@ export function ChatTextField({
   const [attaching, setAttaching] = useState(false);
   const ownRef = useRef<TextInputInstance>(null);
   const input = inputRef ?? ownRef;
+  const mention = useMentionComposer(text.value, text.set, account?.uid ?? null);
 
   // A reply in progress is dropped when the member leaves the room.
   useEffect(() => () => reply.clear(), [reply]);
@@ -108,6 +111,8 @@ export function ChatTextField({
     const typed = isBlank(text.value) ? '' : withoutTrailingBreaks(text.value);
     const quoted: Message | null = reply.message;
     const bookingCode = attached;
+    const mentions = mention.mentionsIn(typed);
+    mention.reset();
     reply.sentMessage();
     text.set('');
     setAttached(null);
@@ -116,7 +121,7 @@ export function ChatTextField({
     // A reply is no longer in progress once it is on its way.
     if (quoted) reply.clear();
     const sender = { uid: account.uid, email: account.email ?? '', name: profile.name, chatRole: profile.chatRole };
-    const id = send(sender, { text: typed, quoted, bookingCode });
+    const id = send(sender, { text: typed, quoted, bookingCode, mentions });
     reply.sentMessage();
     scrollTo(id);
     // A room that shows no messages ("Announcements") would otherwise give no sign that anything went out.
@@ -141,7 +146,8 @@ export function ChatTextField({
         isComposing: native.isComposing === true,
         preventDefault: () => event.preventDefault(),
       },
-      [...(keySteps ?? []), enterSends(sendMessage, hasDesktopKeyboard())],
+      // The mention list's keys come first while it is open.
+      [mentionKeys(mention), ...(keySteps ?? []), enterSends(sendMessage, hasDesktopKeyboard())],
     );
   };
 
@@ -170,6 +176,7 @@ export function ChatTextField({
           </Pressable>
         </View>
       ) : null}
+      <MentionList members={mention.suggestions} highlighted={mention.highlighted} onChoose={mention.choose} />
       {attached ? (
         <AttachedCode code={attached} onChange={() => setAttaching(true)} onRemove={() => setAttached(null)} />
       ) : null}
@@ -190,6 +197,8 @@ export function ChatTextField({
           accessibilityLabel="Message"
           value={text.value}
           onChangeText={changeText}
+          selection={mention.selection}
+          onSelectionChange={(event) => mention.onSelectionChange(event.nativeEvent.selection)}
           onKeyPress={onKeyPress}
           placeholder="Type your Message here"
           placeholderTextColor={white}

@@ -26,3 +26,12 @@ export function enterSends(send: () => void, desktop: boolean): KeyStep {
     return true;
   };
 }
+
+/** The mention list's keys (arrows, Enter, Tab, Escape) while it is open; an input method's Enter is left alone. */
+export function mentionKeys(list: { handleKey: (key: string) => boolean }): KeyStep {
+  return (key) => {
+    if (key.isComposing || !list.handleKey(key.key)) return false;
+    key.preventDefault();
+    return true;
+  };
+}

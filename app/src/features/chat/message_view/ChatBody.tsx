@@ -138,6 +138,7 @@ export const ChatBody = memo(function ChatBody({
             isSender={isMine}
             noCommentsRow={!showsCommentsRow(roomId, isRollover)}
             text={shownText}
+            mentions={message.mentions}
             name={(reply ? message.replierUsername : message.senderUsername) ?? ''}
             nameStyle={{
               color: showUserColor(message.chatRole),

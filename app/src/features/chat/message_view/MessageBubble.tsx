@@ -6,17 +6,21 @@ import { middleGrey, white } from '../../../ui/theme/colors';
 import { mediumText, smallText, tiny } from '../../../ui/theme/text_styles';
 import { AgeText } from './AgeText';
 import { BubbleImage } from './BubbleImage';
+import { MessageText } from './MessageText';
 import { useTapUnlessDragged } from './SwipeToReply';
 
 /** Share of the screen width a bubble may take. */
 const BUBBLE_WIDTH = 0.7;
 const TAIL_SIZE = 10;
 const CORNER_RADIUS = 14;
+const NO_MENTIONS: readonly string[] = [];
 
 export interface MessageBubbleProps {
   isSender: boolean;
   noCommentsRow: boolean;
   text: string;
+  /** The account ids the text mentions. */
+  mentions?: readonly string[];
   color: string;
   /** The text's colour: white unless given (light bubbles carry dark text). */
   textColor?: string;
@@ -96,16 +100,23 @@ export function MessageBubble(props: MessageBubbleProps) {
         {props.imageAddresses.length > 0 ? <BubbleImage urls={props.imageAddresses} /> : null}
         {props.text === '' && props.attachment ? null : props.seen ? (
           <View style={styles.textRow}>
-            <Text testID="chat.bubble.text" selectable style={[mediumText(textColor), styles.text]}>
-              {props.text}
-            </Text>
+            <MessageText
+              testID="chat.bubble.text"
+              text={props.text}
+              mentions={props.mentions ?? NO_MENTIONS}
+              style={[mediumText(textColor), styles.text]}
+            />
             <FontAwesome6 name="check-double" solid size={12} color={textColor} />
           </View>
         ) : (
-          // One element where nothing stands beside the text: a long room draws thousands of these.
-          <Text testID="chat.bubble.text" selectable style={mediumText(textColor)}>
-            {props.text}
-          </Text>
+          // One element where nothing stands beside the text: a long room draws thousands of these (a text without
+          // mentions or links is one element too).
+          <MessageText
+            testID="chat.bubble.text"
+            text={props.text}
+            mentions={props.mentions ?? NO_MENTIONS}
+            style={mediumText(textColor)}
+          />
         )}
         {props.attachment ?? null}
         {props.pending ? (
