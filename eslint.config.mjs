@@ -34,10 +34,10 @@ function houseZones() {
   const zone = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
   const outside = (feature) => [
     ...features.filter((other) => other !== feature).map((other) => app(`features/${other}`)),
-    ...['navigation', 'root', 'testing', 'main.tsx'].map(app),
+    ...['navigation', 'app_root', 'testing', 'main.tsx'].map(app),
   ];
   // (Tests of the shared layers may use the test kit, which brings the root.)
-  const screensAndRoot = ['features', 'navigation', 'root', 'main.tsx'].map(app);
+  const screensAndRoot = ['features', 'navigation', 'app_root', 'main.tsx'].map(app);
   return [
     ...features.map((feature) =>
       zone(
@@ -54,7 +54,7 @@ function houseZones() {
       // What pages use of it: the page names and parameters, the navigator and the page's context.
       [`${here}/app/src/navigation/{routes,navigator,screen_context,use_screen_context}.ts`],
     ),
-    zone(app('features'), app('root'), 'The root puts the features together; a feature never imports it.'),
+    zone(app('features'), app('app_root'), 'The root puts the features together; a feature never imports it.'),
     zone(app('ui'), screensAndRoot, 'Shared parts are given what they show (props); they know no feature or page.'),
     zone(app('data'), [...screensAndRoot, app('ui')], 'The query layer knows no screen.'),
     zone(app('platform'), [...screensAndRoot, app('ui'), app('data')], 'The platform seam knows nothing of the app.'),
@@ -65,7 +65,7 @@ function houseZones() {
 /** Start-up, the root and the page table take what they need of a feature from its start.ts. */
 const firstScreenZones = [
   {
-    target: ['main.tsx', 'root', 'navigation'].map(app),
+    target: ['main.tsx', 'app_root', 'navigation'].map(app),
     from: [`${here}/app/src/features/*/index.ts`],
     message: "The first screen takes a feature's light parts from its start.ts: its index.ts brings every page.",
   },
@@ -127,7 +127,7 @@ export default tseslint.config(
   },
   {
     // The first screen's own code (the web build's first file): a feature's index.ts would bring all its pages.
-    files: ['app/src/main.tsx', 'app/src/root/**/*.{ts,tsx}', 'app/src/navigation/**/*.{ts,tsx}'],
+    files: ['app/src/main.tsx', 'app/src/app_root/**/*.{ts,tsx}', 'app/src/navigation/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', 'app/src/navigation/later_screens.ts', 'app/src/navigation/load_later_screens.ts'],
     rules: {
       'import-x/no-restricted-paths': ['error', { basePath: here, zones: [...houseZones(), ...firstScreenZones] }],

@@ -1,11 +1,11 @@
 import { registerRootComponent } from 'expo';
 import { type ReactElement, useSyncExternalStore } from 'react';
 
+import { Tikora } from './app_root/Tikora';
 import { AdState, AdStateScope } from './features/ads/start';
 import { FCMService, FirebaseService, NotificationService } from './features/notifications/start';
 import { getPlatform } from './platform';
 import type { AdvertisingStatus } from './platform/types';
-import { Tikora } from './root/Tikora';
 
 export interface StartOptions {
   /** Shows the app. By default the app's registered root component draws it. */

@@ -13,7 +13,7 @@ const name = `lint_probe_${process.pid}`;
 // Inside the app's source, so the app's rules apply (a feature of its own, a shared part, a part of the root);
 // removed afterwards.
 const feature = path.join(src, 'features', name);
-const probes = [feature, path.join(src, 'ui', name), path.join(src, 'data', name), path.join(src, 'root', name)];
+const probes = [feature, path.join(src, 'ui', name), path.join(src, 'data', name), path.join(src, 'app_root', name)];
 
 const files = {
   [`features/${name}/first.ts`]: "import { second } from './second';\n\nexport const first = () => second;\n",
@@ -35,7 +35,7 @@ const files = {
   [`ui/${name}/Stack.tsx`]: "import { pageTable } from '../../navigation/pages';\n\nexport const Stack = pageTable;\n",
   [`data/${name}/query.ts`]:
     "import { UserProvider } from '../../features/account';\n\nexport const query = UserProvider;\n",
-  [`root/${name}/start.ts`]:
+  [`app_root/${name}/start.ts`]:
     "import { UserService } from '../../features/account';\n\nexport const start = UserService;\n",
 };
 
@@ -83,7 +83,7 @@ describe('the house rules of the app', () => {
   });
 
   it("fail on the first screen's code taking a feature's index.ts instead of its start.ts", async () => {
-    assert.match(await problems(`root/${name}/start.ts`), /light parts from its start\.ts/);
+    assert.match(await problems(`app_root/${name}/start.ts`), /light parts from its start\.ts/);
   });
 
   it('fail on a require that hides an import, also with the rules switched off in a comment', async () => {

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
+import type { Root } from '../app_root/build_root';
 import { AccountQueries, queryKeys } from '../data';
 import { type NewUser, UserService } from '../features/account';
 import { type Bookie, BookieService } from '../features/convert';
 import { InviteService } from '../features/invitations';
-import type { Root } from '../root/root';
 import { signedInMember } from '../testing';
 import { renderApp } from '../testing/render_app';
 

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { createRoot, type Root } from '../app_root/build_root';
+import { Tikora } from '../app_root/Tikora';
 import { AdState, AdStateScope } from '../features/ads';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platform';
-import { createRoot, type Root } from '../root/root';
-import { Tikora } from '../root/Tikora';
 
 export interface StartedApp {
   platform: MemoryPlatform;

@@ -5,12 +5,12 @@ import { type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createRoot, type Root } from '../app_root/build_root';
 import { AccountQueryScope, accountScoped } from '../data';
 import { SharedScope } from '../data/shared_objects';
 import { AdState, AdStateScope } from '../features/ads/start';
 import type { PageName, RootStackParamList } from '../navigation/routes';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platform';
-import { createRoot, type Root } from '../root/root';
 import { GestureRoot } from '../ui/frame/GestureRoot';
 import { MessageBarHost } from '../ui/MessageBar';
 

@@ -15,7 +15,7 @@ import { PageColumn } from '../ui/frame/PageColumn';
 import { MessageBarHost } from '../ui/MessageBar';
 import { darkPage } from '../ui/theme/colors';
 import { ThemeProvider } from '../ui/theme/theme_provider';
-import { createRoot, type Root } from './root';
+import { createRoot, type Root } from './build_root';
 
 /** How long after a return to the foreground the invitation link is asked for again. */
 export const LINK_RECHECK_MS = 1000;

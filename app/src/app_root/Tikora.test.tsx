@@ -10,7 +10,7 @@ import { advance, signedInMember } from '../testing';
 import { renderApp } from '../testing/render_app';
 import { MessageBarState } from '../ui/MessageBar';
 import { ThemeProvider } from '../ui/theme/theme_provider';
-import { sharedObjectTable } from './root';
+import { sharedObjectTable } from './build_root';
 
 let linkChecks: jest.SpyInstance;
 
