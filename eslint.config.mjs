@@ -14,7 +14,7 @@ const features = readdirSync(path.join(here, app('features')), { withFileTypes: 
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
-/** `require` and `import()` are invisible to the import rules; the later pages' fetch is the one `import()`. */
+/** `require` and `import()` are invisible to the import rules; code fetched apart is fetched only by a load_*.web.ts. */
 const hiddenImports = [
   {
     selector: "CallExpression[callee.type='Identifier'][callee.name='require']",
@@ -22,7 +22,7 @@ const hiddenImports = [
   },
   {
     selector: 'ImportExpression',
-    message: 'Only navigation/load_later_screens.web.ts fetches code apart: import the module.',
+    message: 'Only a load_*.web.ts file fetches code apart (with a load_*.ts twin for phones): import the module.',
   },
 ];
 
@@ -43,8 +43,8 @@ function houseZones() {
       zone(
         outside(feature),
         app(`features/${feature}`),
-        `Reach the ${feature} feature through its index.ts (start-up and the first screen: its start.ts).`,
-        ['./index.ts', './start.ts'],
+        `Reach the ${feature} feature through its index.ts (start-up and the first screen: its start.ts; the home page and its tabs: its home.ts).`,
+        ['./index.ts', './start.ts', './home.ts'],
       ),
     ),
     zone(
@@ -128,14 +128,19 @@ export default tseslint.config(
   {
     // The first screen's own code (the web build's first file): a feature's index.ts would bring all its pages.
     files: ['app/src/main.tsx', 'app/src/app_root/**/*.{ts,tsx}', 'app/src/navigation/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'app/src/navigation/later_screens.ts', 'app/src/navigation/load_later_screens.ts'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'app/src/navigation/{later,home,onboarding}_screens.ts',
+      'app/src/navigation/load_later_screens.ts',
+    ],
     rules: {
       'import-x/no-restricted-paths': ['error', { basePath: here, zones: [...houseZones(), ...firstScreenZones] }],
     },
   },
   {
-    // The one module the browser fetches apart from the first file: every later page comes with it.
-    files: ['app/src/navigation/load_later_screens.web.ts'],
+    // What the browser fetches apart from the first file: the later pages in a few files, and parts of a page that
+    // are drawn still until their libraries are in.
+    files: ['app/src/**/load_*.web.ts'],
     rules: { 'no-restricted-syntax': ['error', hiddenImports[0]] },
   },
   {

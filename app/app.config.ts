@@ -103,6 +103,9 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       name: 'Tikora',
       backgroundColor: DARK_PAGE,
     },
+    // The web build's later screens come in several files, fetched in the order the first pages need them; what two of
+    // them share travels in a file of its own, fetched with either (never in the first screen's file).
+    experiments: { ...config.experiments, chunking: { mode: 'granular' } },
     plugins: [
       'expo-font',
       // Applies userInterfaceStyle and the root background on Android.

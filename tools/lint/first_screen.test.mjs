@@ -1,6 +1,7 @@
 // The browser's first file holds only what the first screen draws: start-up, the root, the splash and the signed-in
 // switch. Metro puts into it every module that the app's entry reaches through static imports (web files first), so
 // that set is worked out here from the sources and checked, long before a browser build would show a grown first file.
+// The same goes for the home page's file, which a returning member's browser fetches first of the later screens.
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -50,8 +51,16 @@ function staticImports(file) {
   return found;
 }
 
-/** Every module of the first file: the app's own files and the packages they import. */
-function firstFile() {
+/** The libraries the home page's file leaves to the screens after it (the strip's still first page stands in). */
+const NOT_FOR_THE_HOME_PAGE = [
+  'react-native-reanimated',
+  'react-native-gesture-handler',
+  'react-native-worklets',
+  '@gorhom/bottom-sheet',
+];
+
+/** Every module a file reaches through static imports: the app's own files and the packages they import. */
+function reachedFrom(start) {
   const files = new Set();
   const packages = new Map();
   const visit = (file) => {
@@ -66,13 +75,15 @@ function firstFile() {
       }
     }
   };
-  visit(path.join(root, 'app/index.ts'));
+  visit(path.join(root, start));
   return { files: [...files].map((file) => path.relative(src, file)), packages };
 }
 
-/** The files of the pages that `navigation/later_screens.ts` lists, through each feature's index.ts. */
-function laterPages() {
-  const list = path.join(src, 'navigation/later_screens.ts');
+const firstFile = () => reachedFrom('app/index.ts');
+
+/** The files of the pages that a list of later screens names (`navigation/later_screens.ts`, …), through each door. */
+function laterPages(name = 'later_screens.ts') {
+  const list = path.join(src, 'navigation', name);
   const pages = [];
   for (const [, names, feature] of readFileSync(list, 'utf8').matchAll(/export \{([^}]+)\} from '([^']+)'/g)) {
     const index = resolve(list, feature);
@@ -101,11 +112,34 @@ describe("the web build's first file", () => {
       files.filter((file) => /^features\/[^/]+\/index\.ts$/.test(file)),
       [],
     );
-    const pages = laterPages();
-    assert.ok(pages.length >= 10, `the later pages are found (${pages.join(', ')})`);
+    const pages = [...laterPages(), ...laterPages('home_screens.ts'), ...laterPages('onboarding_screens.ts')];
+    assert.ok(pages.length >= 12, `the later pages are found (${pages.join(', ')})`);
     assert.deepEqual(
       pages.filter((page) => files.includes(page)),
       [],
+    );
+  });
+});
+
+describe("the web build's home page file", () => {
+  const { files, packages } = reachedFrom('app/src/navigation/home_screens.ts');
+
+  it('takes none of the animation, gesture and sheet libraries', () => {
+    const reached = NOT_FOR_THE_HOME_PAGE.filter((name) => packages.has(name)).map(
+      (name) => `${name} (imported by ${packages.get(name).join(', ')})`,
+    );
+    assert.deepEqual(reached, []);
+  });
+
+  it('holds the home page and no other later page: its tabs take from the features through their home.ts', () => {
+    assert.deepEqual(laterPages('home_screens.ts'), ['features/home/HomePage.tsx']);
+    assert.ok(files.includes('features/home/HomePage.tsx'));
+    const others = laterPages();
+    assert.ok(others.length >= 10, `the other later pages are found (${others.join(', ')})`);
+    // The verification page is the home page's own stand-in until the address is verified.
+    assert.deepEqual(
+      others.filter((page) => files.includes(page)),
+      ['features/account/sign_in/VerifyEmail.tsx'],
     );
   });
 });

@@ -13,8 +13,23 @@ const ignore = () => {};
 
 /** The start page: the splash while nobody is signed in, the home page while someone is. */
 export function AuthenticationWrapper() {
-  const { account } = useFollow(SignedInAccount);
+  const { account, known } = useFollow(SignedInAccount);
   const queryClient = useQueryClient();
+  const visitor = known && !account;
+
+  // A visitor sees onboarding after the splash's hold: its code (and in the browser its file) comes meanwhile.
+  useEffect(() => {
+    if (!visitor) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the splash's first frame, which never waits for it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void lazyPages.OnboardingScreen.preload().catch(ignore), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [visitor]);
 
   useEffect(() => {
     if (!account) return;

@@ -1,7 +1,7 @@
-// The code of every screen after the first one. The web build fetches this module as one file after the first
-// screen is drawn (see `lazy_pages.ts`): the animation, gesture and sheet libraries that these screens share travel
-// in it once. (Metro would move a library that two separately fetched files share into a file that the first screen
-// must load, so a heavy screen belongs here, not in a file of its own.)
+// The code of every later screen but the two that open first (the home page, `home_screens.ts`, and onboarding,
+// `onboarding_screens.ts`). The web build fetches it once one of those is drawn (see `lazy_pages.ts`); what it shares
+// with them (the animation and gesture libraries with onboarding, the forum's lists with the home page) travels in
+// files of their own, fetched with whichever needs them first, never in the first screen's file.
 export { ForgotPassword } from '../features/account';
 export { LoginScreen } from '../features/account';
 export { Register } from '../features/account';
@@ -11,8 +11,6 @@ export { CommentMessage } from '../features/chat';
 export { FailedConversion } from '../features/convert';
 export { SuccessfulConvert } from '../features/convert';
 export { ConvertLoading } from '../features/convert';
-export { HomePage } from '../features/home';
 export { NotFound } from '../features/home';
 export { ReferPage } from '../features/invitations';
-export { OnboardingPage } from '../features/onboarding';
 export { ContactUs } from '../features/profile';

@@ -2,17 +2,20 @@
 // a new page joins with one export in `later_screens.ts` and one line here, then gets its route in `pages.tsx`.
 import type { ComponentType } from 'react';
 
+import type * as HomeScreens from './home_screens';
 import type * as LaterScreens from './later_screens';
 import { lazyScreen } from './lazy_screen';
-import { loadLaterScreens as later } from './load_later_screens';
+import { loadHomeScreens, loadLaterScreens, loadOnboardingScreens } from './load_later_screens';
+import type * as OnboardingScreens from './onboarding_screens';
 
 type Later = typeof LaterScreens;
 
-const page = <P extends object>(pick: (m: Later) => ComponentType<P>) => lazyScreen(later, pick);
+const page = <P extends object>(pick: (m: Later) => ComponentType<P>) => lazyScreen(loadLaterScreens, pick);
 
 export const lazyPages = {
-  OnboardingScreen: page((m) => m.OnboardingPage),
-  HomePage: page((m) => m.HomePage),
+  // The two pages that open first come in files of their own, ahead of the others.
+  OnboardingScreen: lazyScreen(loadOnboardingScreens, (m: typeof OnboardingScreens) => m.OnboardingPage),
+  HomePage: lazyScreen(loadHomeScreens, (m: typeof HomeScreens) => m.HomePage),
   ConvertLoading: page((m) => m.ConvertLoading),
   SuccessfulConvert: page((m) => m.SuccessfulConvert),
   FailedConversion: page((m) => m.FailedConversion),

@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, lazy, type ReactNode, Suspense, useState } from 'react';
+import { type ComponentType, createElement, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadAppFonts } from '../ui/theme/fonts';
@@ -18,6 +18,25 @@ const everyScreen: LazyScreen<never>[] = [];
 function Waiting() {
   const theme = useMyTheme();
   return <View testID="lazyScreen.waiting" style={[styles.fill, { backgroundColor: theme.page }]} />;
+}
+
+/**
+ * Once a split-off screen is drawn, the code of every other one is fetched: a screen that opens first (the home page,
+ * onboarding) shares the link with nothing it does not need, and a tap afterwards finds its page already loaded.
+ */
+function FetchOthersWhenDrawn({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task after the next frame: the screen is on the screen before the fetching starts.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void preloadEveryScreen(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return children;
 }
 
 /**
@@ -42,13 +61,16 @@ export function lazyScreen<M, P extends object>(
     );
     return pending;
   };
-  const Deferred = lazy(async () => ({ default: await fetchScreen() }));
+  const Deferred = lazy(async () => {
+    const component = await fetchScreen();
+    return { default: (props: P) => <FetchOthersWhenDrawn>{createElement(component, props)}</FetchOthersWhenDrawn> };
+  });
 
   function Screen(props: P): ReactNode {
     // Once the code is in, the screen draws at once, without a round through Suspense. The choice is made once per
     // showing: switching between the two forms later would mount the screen anew and lose its state.
     const [direct] = useState(() => loaded);
-    if (direct) return createElement(direct, props);
+    if (direct) return <FetchOthersWhenDrawn>{createElement(direct, props)}</FetchOthersWhenDrawn>;
     return (
       <Suspense fallback={<Waiting />}>
         <Deferred {...props} />

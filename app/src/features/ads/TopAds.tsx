@@ -1,18 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import HouseBanner from '../../../assets/bet101.svg';
 import { getPlatform } from '../../platform';
 import { medium } from '../../ui/theme/text_styles';
 import { useMyTheme } from '../../ui/theme/use_my_theme';
 import type { AdState } from './ad_state';
 import { rotate } from './rotation';
+import { HousePage, PAGE_COUNT, STRIP_HEIGHT, StripDots, stripStyles } from './strip_parts';
 import { WelcomeSheet } from './WelcomeSheet';
 
-export const STRIP_HEIGHT = 100;
-export const PAGE_COUNT = 2;
+export { PAGE_COUNT, STRIP_HEIGHT } from './strip_parts';
 const LAST_PAGE = PAGE_COUNT - 1;
 /** Time between two steps of the rotation. */
 export const ROTATION_MS = 8000;
@@ -25,14 +24,14 @@ const VERTICAL_GIVE_UP = 20;
 const SWIPE_DISTANCE = 0.3;
 const FLING_VELOCITY = 500;
 const SETTLE_MS = 250;
-const DOT_SHORT = 8;
-const DOT_LONG = 20;
-const DOT_GREY = '#9E9E9E';
 
 const PLACEHOLDER = 'Contact us to Advertise\nyour Business';
 
-/** The rotating strip under the header: the house banner for the welcome sheet, then a banner advertisement. */
-export function TopAds({ adState }: { adState: AdState }) {
+/**
+ * The rotating strip under the header: the house banner for the welcome sheet, then a banner advertisement.
+ * `sheetOpen` opens the welcome sheet at once (the banner was pressed before the strip's code was in).
+ */
+export function TopAds({ adState, sheetOpen: openAtStart = false }: { adState: AdState; sheetOpen?: boolean }) {
   const theme = useMyTheme();
   const Banner = getPlatform().banners.Banner;
   const [index, setIndex] = useState(0);
@@ -40,7 +39,7 @@ export function TopAds({ adState }: { adState: AdState }) {
   const [shownPage, setShownPage] = useState(0);
   const [bannerLoaded, setBannerLoaded] = useState(false);
   const [bannerReleased, setBannerReleased] = useState(false);
-  const [sheetOpen, setSheetOpen] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(openAtStart);
   const [width, setWidth] = useState(0);
   const indexRef = useRef(0);
   const shownRef = useRef(0);
@@ -112,21 +111,11 @@ export function TopAds({ adState }: { adState: AdState }) {
   const page = { width, height: STRIP_HEIGHT };
 
   return (
-    <View testID="ads.top" style={styles.container}>
+    <View testID="ads.top" style={stripStyles.container}>
       <GestureDetector gesture={pan}>
-        <View testID="ads.top.strip" style={styles.viewport} onLayout={onLayout}>
+        <View testID="ads.top.strip" style={stripStyles.viewport} onLayout={onLayout}>
           <Animated.View style={[styles.track, { width: width * PAGE_COUNT }, track]}>
-            <Pressable
-              testID="ads.top.house"
-              accessibilityRole="button"
-              accessibilityLabel="Learn the basics"
-              accessibilityElementsHidden={shownPage !== 0}
-              importantForAccessibility={shownPage !== 0 ? 'no-hide-descendants' : 'auto'}
-              onPress={() => setSheetOpen(true)}
-              style={page}
-            >
-              <HouseBanner width="100%" height="100%" preserveAspectRatio="xMidYMid slice" />
-            </Pressable>
+            <HousePage hidden={shownPage !== 0} width={width} onPress={() => setSheetOpen(true)} />
             <View
               testID="ads.top.advert"
               accessibilityElementsHidden={shownPage !== 1}
@@ -150,32 +139,16 @@ export function TopAds({ adState }: { adState: AdState }) {
           </Animated.View>
         </View>
       </GestureDetector>
-      <View style={styles.dots}>
-        {Array.from({ length: PAGE_COUNT }, (_, dot) => (
-          <View
-            key={dot}
-            testID={`ads.top.dot.${dot}`}
-            accessibilityState={{ selected: dot === index }}
-            style={[
-              styles.dot,
-              dot === index ? { width: DOT_LONG, backgroundColor: theme.accent } : { backgroundColor: DOT_GREY },
-            ]}
-          />
-        ))}
-      </View>
+      <StripDots selected={index} />
       {sheetOpen ? <WelcomeSheet open onClose={() => setSheetOpen(false)} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { width: '100%' },
-  viewport: { width: '100%', height: STRIP_HEIGHT, overflow: 'hidden' },
   track: { flexDirection: 'row', height: STRIP_HEIGHT },
   advert: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   placeholder: { textAlign: 'center' },
   bannerLoading: { position: 'absolute', opacity: 0 },
   bannerShown: { alignItems: 'center', justifyContent: 'center' },
-  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 8 },
-  dot: { width: DOT_SHORT, height: DOT_SHORT, borderRadius: DOT_SHORT / 2, marginHorizontal: 3 },
 });

@@ -4,5 +4,5 @@ export { interstitialAdUnitId } from './ad_state';
 export { useAdState } from './ad_state_scope';
 export { BottomAds } from './BottomAds';
 export * from './start';
-export { TopAds } from './TopAds';
+export { TopAdsPart } from './top_ads_part';
 export { TopBanner } from './TopBanner';

@@ -7,7 +7,7 @@ import { useLivePagedList } from '../../data/live_paged_list';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { DIVIDER_HEIGHT, ENTRY_HEIGHT_SHARE, ForumEntry } from '../../ui/lists/ForumEntry';
 import { PagedList } from '../../ui/lists/PagedList';
-import { communityRooms, readMarkId, unreadCount, useReadMarks, useSignedInUid } from '../chat';
+import { communityRooms, readMarkId, unreadCount, useReadMarks, useSignedInUid } from '../chat/home';
 import { CommunityTopic } from './community_topic';
 import { openTopic } from './open_topic';
 

@@ -16,7 +16,7 @@ import { hiddenPageProps } from '../../ui/frame/hidden_page';
 import { middleGrey } from '../../ui/theme/colors';
 import { boldText, mediumBold } from '../../ui/theme/text_styles';
 import { useMyTheme } from '../../ui/theme/use_my_theme';
-import { UserProvider } from '../account';
+import { UserProvider } from '../account/home';
 import { RolloverSection } from '../rollover';
 import { ChatSection } from './ChatSection';
 

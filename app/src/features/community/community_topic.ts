@@ -1,5 +1,5 @@
 import type { DocumentData } from '../../platform/types';
-import { messageCountOf } from '../chat';
+import { messageCountOf } from '../chat/home';
 
 /** A topic document without its name or picture; its entry is left out of the topic list. */
 export class TopicFormatError extends Error {

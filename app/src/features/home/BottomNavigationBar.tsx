@@ -1,12 +1,11 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accentColor, blue, green, middleGrey } from '../../ui/theme/colors';
 import { small } from '../../ui/theme/text_styles';
 import { useMyTheme } from '../../ui/theme/use_my_theme';
+import { GrowWhenSelected } from './GrowWhenSelected';
 
 export const TABS = [
   { label: 'Home', icon: 'house', solid: true, activeColor: accentColor },
@@ -15,18 +14,10 @@ export const TABS = [
 ] as const;
 
 const ICON_SIZE = 22;
-/** The selected item grows a little, over this long. */
-const SELECTED_SCALE = 1.15;
-const SELECT_MS = 200;
 
 function Item({ index, selected, onPress }: { index: number; selected: boolean; onPress: () => void }) {
   const tab = TABS[index]!;
   const color = selected ? tab.activeColor : middleGrey;
-  const scale = useSharedValue(selected ? SELECTED_SCALE : 1);
-  useEffect(() => {
-    scale.value = withTiming(selected ? SELECTED_SCALE : 1, { duration: SELECT_MS });
-  }, [scale, selected]);
-  const grow = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
 
   return (
     <Pressable
@@ -37,7 +28,7 @@ function Item({ index, selected, onPress }: { index: number; selected: boolean; 
       onPress={onPress}
       style={styles.item}
     >
-      <Animated.View style={grow}>
+      <GrowWhenSelected selected={selected}>
         <FontAwesome6
           testID={`home.tab.${index}.icon`}
           name={tab.icon}
@@ -45,7 +36,7 @@ function Item({ index, selected, onPress }: { index: number; selected: boolean; 
           size={ICON_SIZE}
           color={color}
         />
-      </Animated.View>
+      </GrowWhenSelected>
       <Text style={[small(), styles.label, { color }]}>{tab.label}</Text>
     </Pressable>
   );

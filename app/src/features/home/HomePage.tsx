@@ -9,12 +9,12 @@ import { HOME_TABS, type HomeTab, type RootStackParamList } from '../../navigati
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { ThemeProvider } from '../../ui/theme/theme_provider';
 import { useMyTheme } from '../../ui/theme/use_my_theme';
-import { UserService, VerifyEmail } from '../account';
-import { MentionProvider } from '../chat';
+import { UserService, VerifyEmail } from '../account/home';
+import { MentionProvider } from '../chat/home';
 import { CommunityScreen } from '../community';
-import { ConverterScreen } from '../convert';
-import { type NotificationChatPage, NotificationService } from '../notifications';
-import { ProfileScreen } from '../profile';
+import { ConverterScreen } from '../convert/home';
+import { type NotificationChatPage, NotificationService } from '../notifications/start';
+import { ProfileScreen } from '../profile/home';
 import { BottomNavigationBar } from './BottomNavigationBar';
 import { Information } from './Information';
 import type { InformationNotice } from './information_notice';

@@ -10,8 +10,8 @@ import { ChangeThemeButton } from '../../ui/theme/ChangeThemeButton';
 import { black, green, middleGrey } from '../../ui/theme/colors';
 import { large, mediumBold, mediumText, small, smallBold } from '../../ui/theme/text_styles';
 import { useMyTheme } from '../../ui/theme/use_my_theme';
-import { UserProvider } from '../account';
-import { ReferDialog } from '../invitations';
+import { UserProvider } from '../account/home';
+import { ReferDialog } from '../invitations/home';
 import { SignOutDialog } from './SignOutDialog';
 
 /** Shares of the screen height. */

@@ -5,7 +5,7 @@ import { useScreenContext } from '../../navigation/use_screen_context';
 import { white } from '../../ui/theme/colors';
 import { large, mediumText } from '../../ui/theme/text_styles';
 import { useMyTheme } from '../../ui/theme/use_my_theme';
-import { UserService } from '../account';
+import { UserService } from '../account/home';
 
 /** Asks before signing out; only its buttons close it. */
 export function SignOutDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {

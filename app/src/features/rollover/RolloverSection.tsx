@@ -11,7 +11,7 @@ import { PagedList } from '../../ui/lists/PagedList';
 import { white } from '../../ui/theme/colors';
 import { smallBold } from '../../ui/theme/text_styles';
 import type { NewUser } from '../account';
-import { readMarkId, rolloverRooms, unreadCount, useReadMarks, useSignedInUid } from '../chat';
+import { readMarkId, rolloverRooms, unreadCount, useReadMarks, useSignedInUid } from '../chat/home';
 import { route } from './open_challenge';
 import { Rollover } from './rollover';
 /** The "Open" button's own dark fill, the same in both themes. */

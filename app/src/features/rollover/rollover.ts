@@ -1,6 +1,6 @@
 import { StoreTimestamp } from '../../platform/timestamp';
 import type { DocumentData } from '../../platform/types';
-import { messageCountOf } from '../chat';
+import { messageCountOf } from '../chat/home';
 
 /** A challenge document that cannot be read into a record; the list leaves that one challenge out. */
 export class RolloverFormatError extends Error {

@@ -1,7 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { queryKeys } from '../../../data/keys';
-import { UserService } from '../../account';
+import { UserService } from '../../account/home';
 import { Mention } from './mention';
 
 /** The directory, or a failure (one unreadable document fails the read, so the list is never half loaded). */

@@ -2,8 +2,8 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMessageBar } from '../../../ui/MessageBar';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
-import { UserProvider } from '../../account';
-import { BottomAds, TopAds, TopBanner, useAdState } from '../../ads';
+import { UserProvider } from '../../account/home';
+import { BottomAds, TopAdsPart, TopBanner, useAdState } from '../../ads';
 import { ConvertBooking } from './ConvertBooking';
 
 /** The first tab of the home page: the advertising strips around the booking-code form. */
@@ -23,7 +23,7 @@ export function ConverterScreen() {
           onResponderRelease={() => Keyboard.dismiss()}
         >
           <TopBanner name={user.name ?? ''} />
-          <TopAds adState={adState} />
+          <TopAdsPart adState={adState} />
           <ConvertBooking showMessage={messageBar.show} />
           <BottomAds adState={adState} />
         </View>
