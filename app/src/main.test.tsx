@@ -4,7 +4,9 @@ import type { ReactElement } from 'react';
 import { DefaultFirebaseOptions } from './config/firebase_options';
 import { InviteService } from './features/invitations';
 import { main } from './main';
+import { lazyPages } from './navigation/lazy_pages';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from './platform';
+import { signedInMember } from './testing';
 
 /** Records the start-up's calls into the platform, in order. */
 function watchStartUp(platform: MemoryPlatform): string[] {
@@ -132,5 +134,23 @@ describe('start-up', () => {
     await main({ show });
     expect(steps).toEqual(allSteps);
     expect(shown).toHaveLength(1);
+  });
+});
+
+describe('a sign-in kept from an earlier run', () => {
+  it.each([
+    ['a returning member', true],
+    ['a visitor', false],
+  ])('%s: the home page’s code asked for before start-up’s first step: %s', async (_who, member) => {
+    if (member) signedInMember(platform, 'Ada');
+    const preload = jest.spyOn(lazyPages.HomePage, 'preload');
+    let asked: boolean | undefined;
+    platform.backend.initialise = jest.fn(() => {
+      asked = preload.mock.calls.length > 0;
+      return new Promise<void>(() => {});
+    });
+    void main({ show });
+    await act(async () => {});
+    expect(asked).toBe(member);
   });
 });

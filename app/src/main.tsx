@@ -4,6 +4,7 @@ import { type ReactElement, useSyncExternalStore } from 'react';
 import { Tikora } from './app_root/Tikora';
 import { AdState, AdStateScope } from './features/ads/start';
 import { FCMService, FirebaseService, NotificationService } from './features/notifications/start';
+import { lazyPages } from './navigation/lazy_pages';
 import { getPlatform } from './platform';
 import type { AdvertisingStatus } from './platform/types';
 
@@ -44,6 +45,9 @@ function startAdvertising(): Promise<AdvertisingStatus> {
 /** Start-up. A failing awaited step ends it there, without a screen. */
 export async function main({ show = registerRoot() }: StartOptions = {}): Promise<void> {
   const platform = getPlatform();
+  // A returning member's next page is the home page: its code comes while start-up runs, rather than once the kept
+  // sign-in is confirmed (which waits for the server). Phones hold it already.
+  if (platform.auth.hasKeptSignIn()) void lazyPages.HomePage.preload().catch(() => {});
   await FirebaseService.initialiseFirebase();
   await platform.boxes.init();
   await FCMService.requestFCMPermission();

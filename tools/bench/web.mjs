@@ -5,7 +5,7 @@
 // (1.6 Mbps down, 150 ms). Prints min / median / max per cell and the median of the paired app/floor ratios, then the
 // chat rows on a seeded 1,000-message room.
 // Run with `npm run bench:web` (its own emulators: the seeded room's triggers stay off). BENCH_RUNS sets the runs per
-// cell (default 9); BENCH_ONLY=chat measures the chat rows alone; BENCH_TRACE=1 prints where a member run's time went;
+// cell (default 9); BENCH_ONLY=chat measures the chat rows alone; BENCH_TRACE=1 prints where a member's and a visitor's run's time went;
 // BENCH_APP_BUILD names an export made earlier (against the same port offset) to measure instead of
 // building the sources anew, e.g. an older version's.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -71,11 +71,28 @@ function fetchedBytes(folder, addresses) {
 }
 
 /**
- * Recorded inside the page from its first byte: when each watched element first entered the document, and which
- * resources had fully arrived at that moment.
+ * Recorded inside the page from its first byte: when each watched element first entered the document, which
+ * resources had fully arrived at that moment, and when it was drawn: on screen (a box of its own) with the fonts it
+ * asked for in (and, for onboarding, its pictures decoded), at the start of the frame that paints it. Measured in the
+ * page rather than by polling from outside, which a long script task right after the frame (the later screens' code
+ * arriving) would hold up although the page was already drawn.
  */
 const WATCH_SCRIPT = `
-  /** @type {any} */ (window).__bench = { seen: {}, arrived: {} };
+  /** @type {any} */ (window).__bench = { seen: {}, arrived: {}, drawn: {} };
+  const pictures = () => Promise.all([...document.images].map((image) => image.decode().catch(() => {})));
+  const whenDrawn = (name, selector) => {
+    const check = () => {
+      const element = document.querySelector(selector);
+      const box = element && element.getBoundingClientRect();
+      if (!box || box.width === 0 || box.height === 0) return requestAnimationFrame(check);
+      Promise.all([document.fonts.ready, name === 'onboarding' ? pictures() : null]).then(() =>
+        requestAnimationFrame(() => {
+          /** @type {any} */ (window).__bench.drawn[name] ??= performance.now();
+        }),
+      );
+    };
+    requestAnimationFrame(check);
+  };
   const watched = {
     splash: '[aria-label="App Logo"]',
     floor: '[data-testid="floor.screen"]',
@@ -86,6 +103,7 @@ const WATCH_SCRIPT = `
     for (const [name, selector] of Object.entries(watched)) {
       if (/** @type {any} */ (window).__bench.seen[name] !== undefined || !document.querySelector(selector)) continue;
       /** @type {any} */ (window).__bench.seen[name] = performance.now();
+      if (name !== 'splash') whenDrawn(name, selector);
       /** @type {any} */ (window).__bench.arrived[name] = performance
         .getEntriesByType('resource')
         .filter((entry) => entry.responseEnd > 0)
@@ -110,13 +128,27 @@ async function freshPage(browser, { throttled, storageState = undefined }) {
 
 const seenAt = (page, name) => page.evaluate((n) => /** @type {any} */ (window).__bench.seen[n], name);
 
-/** Waits until the element shows and the fonts it asked for are in; resolves with that moment (ms from navigation). */
-async function drawnAt(page, testId) {
+/** Waits until the watched element is drawn (see WATCH_SCRIPT); resolves with that moment (ms from navigation). */
+async function drawnAt(page, testId, name) {
   await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 120_000 });
-  return page.evaluate(async () => {
-    await document.fonts.ready;
-    return performance.now();
+  await page.waitForFunction((n) => /** @type {any} */ (window).__bench.drawn[n] !== undefined, name, {
+    timeout: 120_000,
   });
+  return page.evaluate((n) => /** @type {any} */ (window).__bench.drawn[n], name);
+}
+
+/** With BENCH_TRACE: where a run's time went, every resource with its start and end, and the moments watched. */
+async function trace(page, title) {
+  if (!process.env.BENCH_TRACE) return;
+  const found = await page.evaluate(() => ({
+    seen: /** @type {any} */ (window).__bench.seen,
+    drawn: /** @type {any} */ (window).__bench.drawn,
+    resources: performance
+      .getEntriesByType('resource')
+      .map((e) => /** @type {PerformanceResourceTiming} */ (e))
+      .map((e) => `${Math.round(e.startTime)}–${Math.round(e.responseEnd)} ${e.name.slice(0, 110)}`),
+  }));
+  console.log(`\n[trace] ${title}`, found);
 }
 
 /** A visitor's first load: the splash, then the onboarding page with its code, pictures and fonts. */
@@ -128,13 +160,9 @@ async function visitorRun(browser, build, throttled) {
   const arrived = await page.evaluate(() => /** @type {any} */ (window).__bench.arrived.splash);
   const scripts = arrived.filter((name) => new URL(name).pathname.endsWith('.js'));
   const fonts = arrived.filter((name) => /\.(ttf|woff2?|otf)$/.test(new URL(name).pathname));
-  await page.getByTestId('onboarding.login').first().waitFor({ state: 'visible', timeout: 120_000 });
   // Usable: drawn, its pictures decoded, its fonts in.
-  const usable = await page.evaluate(async () => {
-    await document.fonts.ready;
-    await Promise.all([...document.images].map((image) => image.decode().catch(() => {})));
-    return performance.now();
-  });
+  const usable = await drawnAt(page, 'onboarding.login', 'onboarding');
+  if (throttled) await trace(page, `CPU 4× + 3G: onboarding ${Math.round(usable)} ms`);
   await context.close();
   return {
     splash,
@@ -149,18 +177,8 @@ async function visitorRun(browser, build, throttled) {
 async function memberRun(browser, build, throttled, storageState) {
   const { context, page } = await freshPage(browser, { throttled, storageState });
   await page.goto(`${build.url}`);
-  const home = await drawnAt(page, 'home.page');
-  if (process.env.BENCH_TRACE) {
-    // Where the time went: every resource with its start and end, and the moments watched.
-    const trace = await page.evaluate(() => ({
-      seen: /** @type {any} */ (window).__bench.seen,
-      resources: performance
-        .getEntriesByType('resource')
-        .map((e) => /** @type {PerformanceResourceTiming} */ (e))
-        .map((e) => `${Math.round(e.startTime)}–${Math.round(e.responseEnd)} ${e.name.slice(0, 110)}`),
-    }));
-    console.log(`\n[trace] ${throttled ? 'CPU 4× + 3G' : 'no throttling'}: home ${Math.round(home)} ms`, trace);
-  }
+  const home = await drawnAt(page, 'home.page', 'home');
+  await trace(page, `${throttled ? 'CPU 4× + 3G' : 'no throttling'}: home ${Math.round(home)} ms`);
   await context.close();
   return { home };
 }
@@ -168,7 +186,7 @@ async function memberRun(browser, build, throttled, storageState) {
 async function floorRun(browser, floor, throttled) {
   const { context, page } = await freshPage(browser, { throttled });
   await page.goto(floor.url);
-  const drawn = await drawnAt(page, 'floor.screen');
+  const drawn = await drawnAt(page, 'floor.screen', 'floor');
   await context.close();
   return { drawn };
 }

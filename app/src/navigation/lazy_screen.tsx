@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ComponentType, createElement, type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadAppFonts } from '../ui/theme/fonts';
@@ -61,21 +61,27 @@ export function lazyScreen<M, P extends object>(
     );
     return pending;
   };
-  const Deferred = lazy(async () => {
-    const component = await fetchScreen();
-    return { default: (props: P) => <FetchOthersWhenDrawn>{createElement(component, props)}</FetchOthersWhenDrawn> };
-  });
-
   function Screen(props: P): ReactNode {
-    // Once the code is in, the screen draws at once, without a round through Suspense. The choice is made once per
-    // showing: switching between the two forms later would mount the screen anew and lose its state.
-    const [direct] = useState(() => loaded);
-    if (direct) return <FetchOthersWhenDrawn>{createElement(direct, props)}</FetchOthersWhenDrawn>;
-    return (
-      <Suspense fallback={<Waiting />}>
-        <Deferred {...props} />
-      </Suspense>
-    );
+    // Once the code is in, the screen draws at once. Until then the stand-in shows, and the screen follows in the
+    // very next drawing after its code arrives: not through Suspense, which holds a revealed screen back for up to
+    // 300 ms after its fallback was drawn.
+    const [component, setComponent] = useState(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useLayoutEffect(() => {
+      if (component) return;
+      let live = true;
+      fetchScreen().then(
+        (fetched) => live && setComponent(() => fetched),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [component]);
+    // A fetch that failed is the nearest error boundary's to show, as for any screen that fails to draw.
+    if (failure) throw failure.error;
+    if (!component) return <Waiting />;
+    return <FetchOthersWhenDrawn>{createElement(component, props)}</FetchOthersWhenDrawn>;
   }
 
   const screen: LazyScreen<P> = {

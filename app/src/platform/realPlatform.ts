@@ -3,6 +3,7 @@ import { createMobileAdsAdvertising } from './advertising/mobileAds';
 import { createFirebaseAnalytics } from './analytics/firebaseAnalytics';
 import { createFirebaseAppCheck } from './appCheck/firebaseAppCheck';
 import { createFirebaseAuth } from './auth/firebaseAuth';
+import { hasKeptSignIn } from './backend/authInstance';
 import { FirebaseClients } from './backend/firebaseApp';
 import { GmaBanner } from './banner/GmaBanner';
 import { createAsyncStorageBoxes } from './boxes/asyncStorageBoxes';
@@ -39,7 +40,7 @@ export function createRealPlatform(): Platform {
     backend: clients,
     appCheck: createFirebaseAppCheck(() => clients.firebaseApp(), settings.appCheck),
     store,
-    auth: createFirebaseAuth(() => clients.auth()),
+    auth: createFirebaseAuth(() => clients.auth(), hasKeptSignIn),
     files: createFirebaseFiles(() => clients.storage()),
     functions: createFirebaseFunctions(() => clients.functions()),
     boxes: createAsyncStorageBoxes(),

@@ -164,6 +164,11 @@ export interface Authentication {
   reload(): Promise<void>;
   sendPasswordReset(email: string): Promise<void>;
   currentAccount(): AuthAccount | null;
+  /**
+   * Whether this device kept a sign-in from an earlier run, answered at once, before the state is known (which may
+   * wait for the server): a hint for what to fetch first, since the kept account may still be refused.
+   */
+  hasKeptSignIn(): boolean;
   /** Reports the current state once it is known, then every sign-in and sign-out. */
   onAuthStateChanged(listener: (account: AuthAccount | null) => void): Unsubscribe;
 }

@@ -61,8 +61,11 @@ async function lookUpAccount(auth: Auth, user: User): Promise<ServerAccount | nu
   }
 }
 
-/** Authentication over Firebase Authentication. */
-export function createFirebaseAuth(getAuth: () => Auth): Authentication {
+/**
+ * Authentication over Firebase Authentication. `hasKeptSignIn` looks where the platform's build keeps the sign-in
+ * (none by default: where it cannot be read at once).
+ */
+export function createFirebaseAuth(getAuth: () => Auth, hasKeptSignIn: () => boolean = () => false): Authentication {
   const stable = stableAccounts();
   const signedInUser = (): User => {
     const user = getAuth().currentUser;
@@ -96,6 +99,7 @@ export function createFirebaseAuth(getAuth: () => Auth): Authentication {
       const user = getAuth().currentUser;
       return stable(user ? toAccount(user) : null);
     },
+    hasKeptSignIn,
     onAuthStateChanged(listener) {
       return onAuthStateChanged(getAuth(), (user) => listener(stable(user ? toAccount(user) : null)));
     },

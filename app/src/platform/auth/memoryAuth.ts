@@ -154,6 +154,11 @@ export class MemoryAuth implements Authentication {
     return this.stable(this.current);
   }
 
+  /** What a device that keeps its sign-in knows at once: whether an account is signed in. */
+  hasKeptSignIn(): boolean {
+    return this.current !== null;
+  }
+
   onAuthStateChanged(listener: (account: AuthAccount | null) => void): Unsubscribe {
     this.faults.check('onAuthStateChanged');
     let active = true;

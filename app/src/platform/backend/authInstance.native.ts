@@ -13,6 +13,14 @@ declare module 'firebase/auth' {
   export function getReactNativePersistence(storage: ReactNativeAsyncStorage): Persistence;
 }
 
+/**
+ * Phones keep the sign-in in storage that answers only asynchronously, and hold every screen's code in their one
+ * bundle: nothing to fetch first, so no hint.
+ */
+export function hasKeptSignIn(): boolean {
+  return false;
+}
+
 /** Phones keep the sign-in in the app's private key-value storage, so it survives a restart. */
 export function createAuthInstance(app: FirebaseApp): Auth {
   return initializeAuth(app, { persistence: getReactNativePersistence(AsyncStorage) });
