@@ -49,6 +49,7 @@ export async function main({ show = registerRoot() }: StartOptions = {}): Promis
   // sign-in is confirmed (which waits for the server). Phones hold it already.
   if (platform.auth.hasKeptSignIn()) void lazyPages.HomePage.preload().catch(() => {});
   await FirebaseService.initialiseFirebase();
+  platform.auth.restore();
   await platform.boxes.init();
   await FCMService.requestFCMPermission();
   await FCMService.setForegroundOptions();

@@ -169,6 +169,11 @@ export interface Authentication {
    * wait for the server): a hint for what to fetch first, since the kept account may still be refused.
    */
   hasKeptSignIn(): boolean;
+  /**
+   * Starts restoring the sign-in kept from an earlier run now rather than on first use, so that its confirmation with
+   * the server overlaps the rest of start-up.
+   */
+  restore(): void;
   /** Reports the current state once it is known, then every sign-in and sign-out. */
   onAuthStateChanged(listener: (account: AuthAccount | null) => void): Unsubscribe;
 }

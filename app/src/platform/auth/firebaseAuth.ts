@@ -100,6 +100,7 @@ export function createFirebaseAuth(getAuth: () => Auth, hasKeptSignIn: () => boo
       return stable(user ? toAccount(user) : null);
     },
     hasKeptSignIn,
+    restore: () => void getAuth(),
     onAuthStateChanged(listener) {
       return onAuthStateChanged(getAuth(), (user) => listener(stable(user ? toAccount(user) : null)));
     },

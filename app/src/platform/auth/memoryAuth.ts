@@ -159,6 +159,9 @@ export class MemoryAuth implements Authentication {
     return this.current !== null;
   }
 
+  /** Nothing to restore: the memory twin holds its account already. */
+  restore(): void {}
+
   onAuthStateChanged(listener: (account: AuthAccount | null) => void): Unsubscribe {
     this.faults.check('onAuthStateChanged');
     let active = true;
