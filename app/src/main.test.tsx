@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { DefaultFirebaseOptions } from './config/firebase_options';
 import { InviteService } from './features/invitations';
-import { main } from './main';
+import { KEPT_SIGN_IN_WAIT_MS, main } from './main';
 import { lazyPages } from './navigation/lazy_pages';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from './platform';
 import { signedInMember } from './testing';
@@ -152,5 +152,45 @@ describe('a sign-in kept from an earlier run', () => {
     void main({ show });
     await act(async () => {});
     expect(asked).toBe(member);
+  });
+
+  describe('a returning member', () => {
+    /** Holds back the sign-in state's first report; returns how to deliver it. */
+    function holdSignInState(): () => void {
+      let report: (() => void) | undefined;
+      jest.spyOn(platform.auth, 'onAuthStateChanged').mockImplementation((listener) => {
+        report = () => listener(platform.auth.currentAccount());
+        return () => {};
+      });
+      return () => report?.();
+    }
+
+    it('is shown the app once the kept sign-in is confirmed, without the splash in between', async () => {
+      signedInMember(platform, 'Ada');
+      const confirm = holdSignInState();
+      const started = main({ show });
+      await act(async () => {});
+      expect(shown).toEqual([]);
+      confirm();
+      await started;
+      expect(shown).toHaveLength(1);
+    });
+
+    it('is shown the app after a while when the confirmation does not come', async () => {
+      jest.useFakeTimers();
+      try {
+        signedInMember(platform, 'Ada');
+        holdSignInState();
+        const started = main({ show });
+        await act(async () => {});
+        await act(async () => jest.advanceTimersByTime(KEPT_SIGN_IN_WAIT_MS - 100));
+        expect(shown).toEqual([]);
+        await act(async () => jest.advanceTimersByTime(100));
+        await started;
+        expect(shown).toHaveLength(1);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 });

@@ -6,7 +6,13 @@ import { AdState, AdStateScope } from './features/ads/start';
 import { FCMService, FirebaseService, NotificationService } from './features/notifications/start';
 import { lazyPages } from './navigation/lazy_pages';
 import { getPlatform } from './platform';
-import type { AdvertisingStatus } from './platform/types';
+import type { AdvertisingStatus, Authentication } from './platform/types';
+
+/**
+ * How long start-up waits for a kept sign-in to be confirmed before it shows the app anyway (the splash, then the
+ * home page once the account is known).
+ */
+export const KEPT_SIGN_IN_WAIT_MS = 2000;
 
 export interface StartOptions {
   /** Shows the app. By default the app's registered root component draws it. */
@@ -42,14 +48,36 @@ function startAdvertising(): Promise<AdvertisingStatus> {
   }
 }
 
+/** Resolves once the sign-in state is known, or after `waitMs`, whichever comes first. */
+function signInStateKnown(auth: Authentication, waitMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const subscription: { stop?: () => void } = {};
+    let known = false;
+    const timer = setTimeout(done, waitMs);
+    function done() {
+      known = true;
+      clearTimeout(timer);
+      subscription.stop?.();
+      resolve();
+    }
+    subscription.stop = auth.onAuthStateChanged(done);
+    // Reported at once, before the subscription was returned.
+    if (known) subscription.stop();
+  });
+}
+
 /** Start-up. A failing awaited step ends it there, without a screen. */
 export async function main({ show = registerRoot() }: StartOptions = {}): Promise<void> {
   const platform = getPlatform();
   // A returning member's next page is the home page: its code comes while start-up runs, rather than once the kept
   // sign-in is confirmed (which waits for the server). Phones hold it already.
-  if (platform.auth.hasKeptSignIn()) void lazyPages.HomePage.preload().catch(() => {});
+  const keptSignIn = platform.auth.hasKeptSignIn();
+  if (keptSignIn) void lazyPages.HomePage.preload().catch(() => {});
   await FirebaseService.initialiseFirebase();
   platform.auth.restore();
+  // A returning member is shown the home page, not the splash: drawing the splash first would hold up both the
+  // confirmation (its answer waits behind the drawing) and the home page behind it.
+  const accountKnown = keptSignIn ? signInStateKnown(platform.auth, KEPT_SIGN_IN_WAIT_MS) : null;
   await platform.boxes.init();
   await FCMService.requestFCMPermission();
   await FCMService.setForegroundOptions();
@@ -58,6 +86,7 @@ export async function main({ show = registerRoot() }: StartOptions = {}): Promis
   const adState = new AdState(startAdvertising());
   FCMService.handleBackgroundMessages();
   platform.systemBars.hideSticky().catch(() => {});
+  await accountKnown;
   show(
     <AdStateScope adState={adState}>
       <Tikora />

@@ -162,6 +162,15 @@ async function visitorRun(browser, build, throttled) {
   const fonts = arrived.filter((name) => /\.(ttf|woff2?|otf)$/.test(new URL(name).pathname));
   // Usable: drawn, its pictures decoded, its fonts in.
   const usable = await drawnAt(page, 'onboarding.login', 'onboarding');
+  // When the last script or font that the page had asked for before onboarding appeared was in.
+  const allIn = await page.evaluate(() => {
+    const seen = /** @type {any} */ (window).__bench.seen.onboarding;
+    const asked = performance
+      .getEntriesByType('resource')
+      .map((e) => /** @type {PerformanceResourceTiming} */ (e))
+      .filter((e) => e.startTime < seen && /\.(js|woff2?|ttf|otf)$/.test(new URL(e.name).pathname));
+    return Math.max(...asked.map((e) => e.responseEnd));
+  });
   if (throttled) await trace(page, `CPU 4× + 3G: onboarding ${Math.round(usable)} ms`);
   await context.close();
   return {
@@ -170,6 +179,7 @@ async function visitorRun(browser, build, throttled) {
     fontBytes: fetchedBytes(build.folder, fonts),
     onboardingUsable: usable,
     afterHold: usable - (splash + SPLASH_HOLD_MS),
+    inBeforeHold: splash + SPLASH_HOLD_MS - allIn,
   };
 }
 
@@ -382,6 +392,12 @@ async function main() {
       ],
       ['visitor’s onboarding page usable, CPU 4× + 3G (ms)', spread(pick('visitorSlow', 'onboardingUsable')), '—', '—'],
       ['of which after the splash’s 3 s hold ended (ms)', spread(pick('visitorSlow', 'afterHold')), '—', '—'],
+      [
+        'its code and fonts all in, this long before the hold ended, CPU 4× + 3G (ms)',
+        spread(pick('visitorSlow', 'inBeforeHold')),
+        '—',
+        '—',
+      ],
       [
         'whole build on disk (B gz)',
         `${figure(appDisk.zipped)} in ${appDisk.files} files`,

@@ -69,3 +69,19 @@ describe('reloading the signed-in account', () => {
     expect(reload).toHaveBeenCalledWith(user);
   });
 });
+
+describe('the sign-in kept from an earlier run', () => {
+  it('is restored at once on request: the SDK client, whose start confirms it with the server, is made then', () => {
+    const getAuth = jest.fn(() => auth);
+    const accounts = createFirebaseAuth(getAuth);
+    expect(getAuth).not.toHaveBeenCalled();
+    accounts.restore();
+    expect(getAuth).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([true, false])('is reported as the build finds it (%s), before the SDK is started', (kept) => {
+    const getAuth = jest.fn(() => auth);
+    expect(createFirebaseAuth(getAuth, () => kept).hasKeptSignIn()).toBe(kept);
+    expect(getAuth).not.toHaveBeenCalled();
+  });
+});
