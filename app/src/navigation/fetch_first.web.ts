@@ -5,11 +5,11 @@
 import 'expo';
 
 import { browserKeptSignIn } from '../platform/backend/kept_sign_in';
-import { loadAppFonts } from '../ui/theme/fonts';
+import { loadHomeFonts } from '../ui/theme/fonts';
 import { loadHomeScreens } from './load_later_screens';
 
 if (browserKeptSignIn()) {
   // A failed fetch is left for the home page itself, which asks again.
   loadHomeScreens().catch(() => {});
-  void loadAppFonts();
+  void loadHomeFonts();
 }

@@ -47,12 +47,13 @@ function FetchOthersWhenDrawn({ children }: { children: ReactNode }) {
 export function lazyScreen<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
+  fonts: () => Promise<void> = loadAppFonts,
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
 
   const fetchScreen = (): Promise<ComponentType<P>> => {
-    pending ??= Promise.all([load(), loadAppFonts()]).then(
+    pending ??= Promise.all([load(), fonts()]).then(
       ([module]) => (loaded = pick(module)),
       (error: unknown) => {
         pending = null;

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { browserKeptSignIn } from '../platform/backend/kept_sign_in';
 import { loadAppFonts } from '../ui/theme/fonts';
 
 /**
@@ -12,7 +13,8 @@ export function useScreensReady(): boolean {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       // A task after the frame: the first paint is on screen before the fetching starts.
-      timer = setTimeout(() => void loadAppFonts(), 0);
+      // A returning member's home page asked for its own faces already; the others wait until it is drawn.
+      if (!browserKeptSignIn()) timer = setTimeout(() => void loadAppFonts(), 0);
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -22,3 +22,6 @@ export function loadAppFonts(): Promise<void> {
   loading ??= loadAsync(bundledFonts).catch(() => {});
   return loading;
 }
+
+/** Phones load every weight at once (they are in the app already): the home page's are among them. */
+export const loadHomeFonts = loadAppFonts;
