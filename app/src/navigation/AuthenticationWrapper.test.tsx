@@ -7,6 +7,8 @@ import { type Bookie, BookieService } from '../features/convert';
 import { InviteService } from '../features/invitations';
 import { signedInMember } from '../testing';
 import { renderApp } from '../testing/render_app';
+import { renderWithProviders } from '../testing/render_screen';
+import { AuthenticationWrapper } from './AuthenticationWrapper';
 
 const bookies = [
   { name: 'Bet9ja', code: 'bet9ja', url: 'https://web.bet9ja.com' },
@@ -91,5 +93,23 @@ describe('the start page', () => {
     expect(await screen.findByTestId('splash.screen')).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(3000));
     expect(screen.getByTestId('onboarding.screen')).toBeOnTheScreen();
+  });
+
+  it('shows a returning member the dark page, not the splash, while the kept sign-in is confirmed', async () => {
+    await renderWithProviders(<AuthenticationWrapper />, {
+      before: ({ platform }) => {
+        signedInMember(platform, 'Ada');
+        // The confirmation never comes.
+        jest.spyOn(platform.auth, 'onAuthStateChanged').mockImplementation(() => () => {});
+      },
+    });
+    expect(await screen.findByTestId('start.confirming')).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash.screen')).toBeNull();
+  });
+
+  it('shows the splash at once where no sign-in was kept', async () => {
+    await renderApp();
+    expect(await screen.findByTestId('splash.screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('start.confirming')).toBeNull();
   });
 });

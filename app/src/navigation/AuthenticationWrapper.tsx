@@ -1,19 +1,27 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useFollow } from '../data/shared_objects';
 import { SignedInAccount } from '../data/signed_in_account';
 import { UserProvider, UserService } from '../features/account/start';
 import { BookiesProvider } from '../features/convert/start';
 import { SplashScreen } from '../features/onboarding/start';
+import { getPlatform } from '../platform';
+import { darkPage } from '../ui/theme/colors';
 import { lazyPages } from './lazy_pages';
 
 // Failures of the signed-in set-up calls are not shown; the home page opens regardless.
 const ignore = () => {};
 
-/** The start page: the splash while nobody is signed in, the home page while someone is. */
+/**
+ * The start page: the splash while nobody is signed in, the home page while someone is. While a sign-in kept from an
+ * earlier run is being confirmed, the splash's dark page without its logo: a returning member goes on to the home
+ * page without the splash flashing up first.
+ */
 export function AuthenticationWrapper() {
   const { account, known } = useFollow(SignedInAccount);
+  const [keptSignIn] = useState(() => getPlatform().auth.hasKeptSignIn());
   const queryClient = useQueryClient();
   const visitor = known && !account;
 
@@ -38,14 +46,15 @@ export function AuthenticationWrapper() {
     new UserService().setMessagingToken().catch(ignore);
   }, [account, queryClient]);
 
-  return account ? (
-    <>
-      <FollowProfile />
-      <HomePage />
-    </>
-  ) : (
-    <SplashScreen />
-  );
+  if (account) {
+    return (
+      <>
+        <FollowProfile />
+        <HomePage />
+      </>
+    );
+  }
+  return !known && keptSignIn ? <View testID="start.confirming" style={styles.confirming} /> : <SplashScreen />;
 }
 
 /** The profile is read as soon as the account is known, while the home page's code may still be on its way. */
@@ -58,3 +67,7 @@ function FollowProfile() {
 function HomePage() {
   return <lazyPages.HomePage.Screen />;
 }
+
+const styles = StyleSheet.create({
+  confirming: { flex: 1, backgroundColor: darkPage },
+});
