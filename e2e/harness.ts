@@ -14,6 +14,7 @@ import { chromium } from 'playwright-core';
 
 import { contract } from '../tools/lib/contract.mjs';
 import { DEMO_PASSWORD, demoMembers } from '../tools/seed/data.mjs';
+import { isStoreTransportNote } from './console_notes';
 
 const env = (name: string): string => {
   const value = process.env[name];
@@ -69,6 +70,8 @@ export async function openBrowser(): Promise<Browser> {
 export interface TestPage extends Page {
   /** Errors the page printed to its console or threw. */
   consoleErrors: string[];
+  /** The store channel's own notes on a request the backend ended (see console_notes.ts), kept apart from the errors. */
+  transportNotes: string[];
 }
 
 /**
@@ -96,8 +99,15 @@ export async function newBrowserContext(
 export async function openPageIn(context: BrowserContext): Promise<TestPage> {
   const page = (await context.newPage()) as TestPage;
   page.consoleErrors = [];
+  page.transportNotes = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') page.consoleErrors.push(message.text());
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    // A failed request's note names its address only in its location: keep the address with the text.
+    const { url } = message.location();
+    if (isStoreTransportNote(text, url, env('FIRESTORE_EMULATOR_HOST'))) page.transportNotes.push(`${text} [${url}]`);
+    else
+      page.consoleErrors.push(/^Failed to load resource:/.test(text) && url ? `${text} [${url.split('?')[0]}]` : text);
   });
   page.on('pageerror', (error) => page.consoleErrors.push(String(error)));
   return page;
