@@ -154,6 +154,19 @@ describe('a sign-in kept from an earlier run', () => {
     expect(asked).toBe(member);
   });
 
+  it.each([
+    ['a returning member', true],
+    ['a visitor', false],
+  ])('%s: the kept sign-in restored once the backend has started: %s', async (_who, member) => {
+    if (member) signedInMember(platform, 'Ada');
+    const steps = watchStartUp(platform);
+    jest.spyOn(platform.auth, 'restore').mockImplementation(() => void steps.push('restore'));
+    await main({ show });
+    expect(steps.includes('restore')).toBe(member);
+    if (member) expect(steps.indexOf('restore')).toBe(steps.indexOf('App Check') + 1);
+    expect(shown).toHaveLength(1);
+  });
+
   describe('a returning member', () => {
     /** Holds back the sign-in state's first report; returns how to deliver it. */
     function holdSignInState(): () => void {

@@ -74,10 +74,14 @@ export async function main({ show = registerRoot() }: StartOptions = {}): Promis
   const keptSignIn = platform.auth.hasKeptSignIn();
   if (keptSignIn) void lazyPages.HomePage.preload().catch(() => {});
   await FirebaseService.initialiseFirebase();
-  platform.auth.restore();
-  // A returning member is shown the home page, not the splash: drawing the splash first would hold up both the
-  // confirmation (its answer waits behind the drawing) and the home page behind it.
-  const accountKnown = keptSignIn ? signInStateKnown(platform.auth, KEPT_SIGN_IN_WAIT_MS) : null;
+  // A returning member is shown the home page, not the splash: the kept sign-in's confirmation starts now, and the
+  // app is shown once it is in (drawing the splash first would hold up both the answer and the home page behind it).
+  // A visitor's splash is drawn at once, before the sign-in state's set-up.
+  let accountKnown: Promise<void> | null = null;
+  if (keptSignIn) {
+    platform.auth.restore();
+    accountKnown = signInStateKnown(platform.auth, KEPT_SIGN_IN_WAIT_MS);
+  }
   await platform.boxes.init();
   await FCMService.requestFCMPermission();
   await FCMService.setForegroundOptions();
