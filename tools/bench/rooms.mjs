@@ -1,4 +1,4 @@
-// What the web benchmark needs: the web build against the running emulators, a big seeded room, the member's sign-in.
+// What the benchmarks share: the web build against the running emulators, big seeded rooms, the member's sign-in.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 

@@ -173,6 +173,39 @@ async function floorRun(browser, floor, throttled) {
   return { drawn };
 }
 
+/** Where the opening of a room goes: a CPU profile and the page's long tasks from the tap on. */
+async function startOpeningTrace(page, cdp) {
+  await page.evaluate(() => {
+    const tasks = [];
+    /** @type {any} */ (window).__benchTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push([Math.round(entry.startTime), Math.round(entry.duration)]);
+    }).observe({ type: 'longtask' });
+  });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+  await cdp.send('Profiler.start');
+}
+
+/** Prints the opening's long tasks (start after the tap, length) and the functions that took the most time. */
+async function printOpeningTrace(page, cdp, tapped, firstMessage) {
+  const { profile } = await cdp.send('Profiler.stop');
+  const tasks = await page.evaluate(() => /** @type {any} */ (window).__benchTasks);
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map();
+  const gaps = profile.timeDeltas;
+  profile.samples.forEach((id, n) => {
+    const { functionName, url, lineNumber, columnNumber } = byId.get(id).callFrame;
+    const name = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}:${columnNumber + 1}`;
+    self.set(name, (self.get(name) ?? 0) + (gaps[n + 1] ?? 0) / 1000);
+  });
+  const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30);
+  console.log(`\n[trace] room opened in ${Math.round(firstMessage)} ms; long tasks [start after the tap, ms]:`);
+  console.log(JSON.stringify(tasks.map(([start, length]) => [start - Math.round(tapped), length])));
+  console.log('[trace] most self time (ms), CPU 4×:');
+  for (const [name, ms] of top) console.log(`  ${ms.toFixed(1).padStart(8)}  ${name}`);
+}
+
 /** Opens the big room from the topic list at CPU 4×, then scrolls back through it, counting frames. */
 async function chatRun(browser, build, storageState) {
   const { context, page, cdp } = await freshPage(browser, { throttled: false, storageState });
@@ -181,6 +214,8 @@ async function chatRun(browser, build, storageState) {
   const row = page.getByTestId(`community.topic.${ROOM.name}.row`).last();
   await row.waitFor({ state: 'visible', timeout: 60_000 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const tracing = Boolean(process.env.BENCH_TRACE);
+  if (tracing) await startOpeningTrace(page, cdp);
   const tapped = await page.evaluate(() => performance.now());
   await row.click();
   // A message drawn: the first one's text is on the page.
@@ -189,6 +224,7 @@ async function chatRun(browser, build, storageState) {
     polling: 'raf',
   });
   const firstMessage = (await page.evaluate(() => performance.now())) - tapped;
+  if (tracing) await printOpeningTrace(page, cdp, tapped, firstMessage);
   // Let the room settle (its scroll to the last message, late images) before the scrolling starts.
   await page.waitForTimeout(1_500);
   const frames = await page.evaluate(
