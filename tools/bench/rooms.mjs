@@ -64,9 +64,12 @@ export function run(command, args, options) {
 
 const portOf = (hostVar) => env(hostVar).split(':').pop();
 
-/** The production web export of the app, wired to the running emulators; `extraEnv` adds build settings. */
-export async function buildWebApp({ out, offset, standinPort, extraEnv = {}, stdio = 'inherit' }) {
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+/**
+ * The production web export of the app, wired to the running emulators; `extraEnv` adds build settings, `extraArgs`
+ * options of the export.
+ */
+export async function buildWebApp({ out, offset, standinPort, extraEnv = {}, extraArgs = [], stdio = 'inherit' }) {
+  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear', ...extraArgs], {
     cwd: path.join(repoRoot, 'app'),
     stdio,
     env: {

@@ -5,7 +5,8 @@
 // (1.6 Mbps down, 150 ms). Prints min / median / max per cell and the median of the paired app/floor ratios, then the
 // chat rows on a seeded 1,000-message room.
 // Run with `npm run bench:web` (its own emulators: the seeded room's triggers stay off). BENCH_RUNS sets the runs per
-// cell (default 9); BENCH_ONLY=chat measures the chat rows alone; BENCH_TRACE=1 prints where a member run's time went;
+// cell (default 9); BENCH_ONLY=chat measures the chat rows alone; BENCH_TRACE=1 prints where a member run's time went
+// and where a room's opening went (on an export that keeps its functions' names);
 // BENCH_APP_BUILD names an export made earlier (against the same port offset) to measure instead of
 // building the sources anew, e.g. an older version's.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -293,6 +294,8 @@ async function main() {
       out: path.join(repoRoot, '.build', `bench-app-${offset}`),
       offset,
       standinPort,
+      // Traced, the functions keep their names.
+      extraArgs: process.env.BENCH_TRACE ? ['--no-minify'] : [],
       stdio: 'ignore',
     }));
   const floorFolder = path.join(repoRoot, '.build', `bench-floor-${offset}`);
@@ -354,58 +357,8 @@ async function main() {
       );
     }
 
-    if (process.env.BENCH_ONLY === 'chat') return;
-    const floorFirstScripts = fetchedBytes(
-      floorFolder,
-      readdirSync(path.join(floorFolder, '_expo', 'static', 'js', 'web')).map(
-        (name) => `${floor.url}_expo/static/js/web/${name}`,
-      ),
-    );
-    const appDisk = buildOnDisk(appFolder);
-    const floorDisk = buildOnDisk(floorFolder);
     const pick = (cell, key) => cells[cell].map((r) => r[key]);
-    const floorDrawn = pick('floor', 'drawn');
-    const floorSlowDrawn = pick('floorSlow', 'drawn');
-    const rows = [
-      [
-        'script fully arrived at the splash’s first frame (B gz)',
-        spread(pick('visitor', 'scriptBytes')),
-        figure(floorFirstScripts),
-        (median(pick('visitor', 'scriptBytes')) / floorFirstScripts).toFixed(2),
-      ],
-      ['fonts fully arrived at the splash’s first frame (B gz)', spread(pick('visitor', 'fontBytes')), '—', '—'],
-      [
-        'splash drawn, no throttling (ms)',
-        spread(pick('visitor', 'splash')),
-        spread(floorDrawn),
-        pairedRatio(pick('visitor', 'splash'), floorDrawn),
-      ],
-      [
-        'splash drawn, CPU 4× + 3G (ms)',
-        spread(pick('visitorSlow', 'splash')),
-        spread(floorSlowDrawn),
-        pairedRatio(pick('visitorSlow', 'splash'), floorSlowDrawn),
-      ],
-      [
-        'returning member’s home page drawn, no throttling (ms; floor: its first screen)',
-        spread(pick('member', 'home')),
-        spread(floorDrawn),
-        pairedRatio(pick('member', 'home'), floorDrawn),
-      ],
-      [
-        'the same, CPU 4× + 3G (ms)',
-        spread(pick('memberSlow', 'home')),
-        spread(floorSlowDrawn),
-        pairedRatio(pick('memberSlow', 'home'), floorSlowDrawn),
-      ],
-      ['visitor’s onboarding page usable, CPU 4× + 3G (ms)', spread(pick('visitorSlow', 'onboardingUsable')), '—', '—'],
-      ['of which after the splash’s 3 s hold ended (ms)', spread(pick('visitorSlow', 'afterHold')), '—', '—'],
-      [
-        'whole build on disk (B gz)',
-        `${figure(appDisk.zipped)} in ${appDisk.files} files`,
-        `${figure(floorDisk.zipped)} in ${floorDisk.files} files`,
-        (appDisk.zipped / floorDisk.zipped).toFixed(2),
-      ],
+    const chatRows = [
       [
         `chat: scrolling back through a ${figure(ROOM.size)}-message room, CPU 4× (fps)`,
         spread(pick('chat', 'fps')),
@@ -416,6 +369,8 @@ async function main() {
       ['chat: frames over 200 ms while scrolling back, CPU 4×', spread(pick('chat', 'framesOver200')), '—', '—'],
       ['chat: tap on a room → first message, CPU 4× (ms)', spread(pick('chat', 'firstMessage')), '—', '—'],
     ];
+    const rows =
+      process.env.BENCH_ONLY === 'chat' ? chatRows : [...startRows(cells, floor, floorFolder, appFolder), ...chatRows];
     console.log(
       `\nWeb benchmark: production export, Chromium ${VIEWPORT.width}×${VIEWPORT.height}, fresh context per run, ` +
         `app and floor interleaved, ${RUNS} runs per cell, min / median / max; ratio = median of paired runs`,
@@ -434,6 +389,62 @@ async function main() {
     await standin.stop();
     await deleteApp(admin);
   }
+}
+
+/** The rows of the start-up runs: scripts and fonts at the splash, the splash, the home page, onboarding, the build. */
+function startRows(cells, floor, floorFolder, appFolder) {
+  const floorFirstScripts = fetchedBytes(
+    floorFolder,
+    readdirSync(path.join(floorFolder, '_expo', 'static', 'js', 'web')).map(
+      (name) => `${floor.url}_expo/static/js/web/${name}`,
+    ),
+  );
+  const appDisk = buildOnDisk(appFolder);
+  const floorDisk = buildOnDisk(floorFolder);
+  const pick = (cell, key) => cells[cell].map((r) => r[key]);
+  const floorDrawn = pick('floor', 'drawn');
+  const floorSlowDrawn = pick('floorSlow', 'drawn');
+  return [
+    [
+      'script fully arrived at the splash’s first frame (B gz)',
+      spread(pick('visitor', 'scriptBytes')),
+      figure(floorFirstScripts),
+      (median(pick('visitor', 'scriptBytes')) / floorFirstScripts).toFixed(2),
+    ],
+    ['fonts fully arrived at the splash’s first frame (B gz)', spread(pick('visitor', 'fontBytes')), '—', '—'],
+    [
+      'splash drawn, no throttling (ms)',
+      spread(pick('visitor', 'splash')),
+      spread(floorDrawn),
+      pairedRatio(pick('visitor', 'splash'), floorDrawn),
+    ],
+    [
+      'splash drawn, CPU 4× + 3G (ms)',
+      spread(pick('visitorSlow', 'splash')),
+      spread(floorSlowDrawn),
+      pairedRatio(pick('visitorSlow', 'splash'), floorSlowDrawn),
+    ],
+    [
+      'returning member’s home page drawn, no throttling (ms; floor: its first screen)',
+      spread(pick('member', 'home')),
+      spread(floorDrawn),
+      pairedRatio(pick('member', 'home'), floorDrawn),
+    ],
+    [
+      'the same, CPU 4× + 3G (ms)',
+      spread(pick('memberSlow', 'home')),
+      spread(floorSlowDrawn),
+      pairedRatio(pick('memberSlow', 'home'), floorSlowDrawn),
+    ],
+    ['visitor’s onboarding page usable, CPU 4× + 3G (ms)', spread(pick('visitorSlow', 'onboardingUsable')), '—', '—'],
+    ['of which after the splash’s 3 s hold ended (ms)', spread(pick('visitorSlow', 'afterHold')), '—', '—'],
+    [
+      'whole build on disk (B gz)',
+      `${figure(appDisk.zipped)} in ${appDisk.files} files`,
+      `${figure(floorDisk.zipped)} in ${floorDisk.files} files`,
+      (appDisk.zipped / floorDisk.zipped).toFixed(2),
+    ],
+  ];
 }
 
 await main();
