@@ -9,7 +9,7 @@
 // and where a room's opening went (on an export that keeps its functions' names);
 // BENCH_APP_BUILD names an export made earlier (against the same port offset) to measure instead of
 // building the sources anew, e.g. an older version's.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -174,37 +174,67 @@ async function floorRun(browser, floor, throttled) {
   return { drawn };
 }
 
-/** Where the opening of a room goes: a CPU profile and the page's long tasks from the tap on. */
+/** Where the opening of a room goes: a CPU profile, the page's long tasks and when its parts appeared. */
 async function startOpeningTrace(page, cdp) {
   await page.evaluate(() => {
-    const tasks = [];
-    /** @type {any} */ (window).__benchTasks = tasks;
+    const trace = { tasks: [], seen: {} };
+    /** @type {any} */ (window).__benchOpening = trace;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push([Math.round(entry.startTime), Math.round(entry.duration)]);
+      for (const entry of list.getEntries())
+        trace.tasks.push([Math.round(entry.startTime), Math.round(entry.duration)]);
     }).observe({ type: 'longtask' });
+    const parts = ['chat.page', 'chat.list', 'chat.bubble.text'];
+    new MutationObserver(() => {
+      for (const part of parts)
+        if (trace.seen[part] === undefined && document.querySelector(`[data-testid="${part}"]`))
+          trace.seen[part] = Math.round(performance.now());
+    }).observe(document, { childList: true, subtree: true });
   });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
   await cdp.send('Profiler.start');
 }
 
-/** Prints the opening's long tasks (start after the tap, length) and the functions that took the most time. */
+/**
+ * Prints when the page, the list and the first message appeared and the long tasks (ms after the tap), then per
+ * stretch of the opening the functions that took the most time, their callees' included.
+ */
 async function printOpeningTrace(page, cdp, tapped, firstMessage) {
   const { profile } = await cdp.send('Profiler.stop');
-  const tasks = await page.evaluate(() => /** @type {any} */ (window).__benchTasks);
+  // For the browser's own profiler panel too.
+  writeFileSync(path.join(repoRoot, '.build', `bench-opening-${Date.now()}.cpuprofile`), JSON.stringify(profile));
+  const { tasks, seen } = await page.evaluate(() => /** @type {any} */ (window).__benchOpening);
+  const at = (ms) => Math.round(ms - tapped);
+  console.log(`\n[trace] room opened in ${Math.round(firstMessage)} ms; appeared (ms after the tap):`);
+  console.log(JSON.stringify(Object.fromEntries(Object.entries(seen).map(([part, ms]) => [part, at(ms)]))));
+  console.log(
+    `[trace] long tasks [start, length]: ${JSON.stringify(tasks.map(([start, length]) => [at(start), length]))}`,
+  );
+  const parent = new Map();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const self = new Map();
-  const gaps = profile.timeDeltas;
+  const nameOf = ({ callFrame: { functionName, url, lineNumber } }) =>
+    `${functionName || '(anonymous)'} ${url
+      .split('/')
+      .pop()
+      .replace(/-[0-9a-f]{32}/, '')}:${lineNumber + 1}`;
+  // Stretches: up to the page's appearance, up to the list's, up to the first message.
+  const bounds = [seen['chat.page'], seen['chat.list'], Infinity].map((ms) => (ms === undefined ? -1 : at(ms)));
+  const stretches = bounds.map(() => new Map());
+  let clock = 0;
   profile.samples.forEach((id, n) => {
-    const { functionName, url, lineNumber, columnNumber } = byId.get(id).callFrame;
-    const name = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}:${columnNumber + 1}`;
-    self.set(name, (self.get(name) ?? 0) + (gaps[n + 1] ?? 0) / 1000);
+    clock += (profile.timeDeltas[n] ?? 0) / 1000;
+    const ms = (profile.timeDeltas[n + 1] ?? 0) / 1000;
+    const totals = stretches[bounds.findIndex((bound) => clock <= bound)] ?? stretches.at(-1);
+    const names = new Set();
+    for (let node = id; node !== undefined; node = parent.get(node)) names.add(nameOf(byId.get(node)));
+    for (const name of names) totals.set(name, (totals.get(name) ?? 0) + ms);
   });
-  const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30);
-  console.log(`\n[trace] room opened in ${Math.round(firstMessage)} ms; long tasks [start after the tap, ms]:`);
-  console.log(JSON.stringify(tasks.map(([start, length]) => [start - Math.round(tapped), length])));
-  console.log('[trace] most self time (ms), CPU 4×:');
-  for (const [name, ms] of top) console.log(`  ${ms.toFixed(1).padStart(8)}  ${name}`);
+  ['tap → page', 'page → list', 'list → first message'].forEach((label, n) => {
+    console.log(`[trace] ${label}: most time (ms, callees included), CPU 4×:`);
+    const top = [...stretches[n].entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
+    for (const [name, ms] of top) console.log(`  ${ms.toFixed(1).padStart(8)}  ${name}`);
+  });
 }
 
 /** Opens the big room from the topic list at CPU 4×, then scrolls back through it, counting frames. */
