@@ -193,13 +193,15 @@ async function startOpeningTrace(page, cdp) {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
   await cdp.send('Profiler.start');
+  // The page's clock when the profile started, to place the profile's samples beside the page's moments.
+  return page.evaluate(() => performance.now());
 }
 
 /**
  * Prints when the page, the list and the first message appeared and the long tasks (ms after the tap), then per
  * stretch of the opening the functions that took the most time, their callees' included.
  */
-async function printOpeningTrace(page, cdp, tapped, firstMessage) {
+async function printOpeningTrace(page, cdp, { profiled, tapped, firstMessage }) {
   const { profile } = await cdp.send('Profiler.stop');
   // For the browser's own profiler panel too.
   writeFileSync(path.join(repoRoot, '.build', `bench-opening-${Date.now()}.cpuprofile`), JSON.stringify(profile));
@@ -218,20 +220,26 @@ async function printOpeningTrace(page, cdp, tapped, firstMessage) {
       .split('/')
       .pop()
       .replace(/-[0-9a-f]{32}/, '')}:${lineNumber + 1}`;
-  // Stretches: up to the page's appearance, up to the list's, up to the first message.
-  const bounds = [seen['chat.page'], seen['chat.list'], Infinity].map((ms) => (ms === undefined ? -1 : at(ms)));
+  // Stretches: up to the page's appearance; up to the task that draws the list (the reads); that task, up to the first
+  // message.
+  const listAt = seen['chat.list'] ?? tapped + firstMessage;
+  const drawing = tasks.find(([start, length]) => start <= listAt && listAt <= start + length + 1)?.[0] ?? listAt;
+  const bounds = [at(seen['chat.page'] ?? tapped), at(drawing), firstMessage];
   const stretches = bounds.map(() => new Map());
-  let clock = 0;
+  let clock = profiled - tapped;
   profile.samples.forEach((id, n) => {
     clock += (profile.timeDeltas[n] ?? 0) / 1000;
     const ms = (profile.timeDeltas[n + 1] ?? 0) / 1000;
-    const totals = stretches[bounds.findIndex((bound) => clock <= bound)] ?? stretches.at(-1);
+    // Before the tap (the click's own checks) and after the first message.
+    if (clock < 0 || clock > firstMessage) return;
+    const totals = stretches[bounds.findIndex((bound) => clock <= bound)];
     const names = new Set();
     for (let node = id; node !== undefined; node = parent.get(node)) names.add(nameOf(byId.get(node)));
     for (const name of names) totals.set(name, (totals.get(name) ?? 0) + ms);
   });
-  ['tap → page', 'page → list', 'list → first message'].forEach((label, n) => {
-    console.log(`[trace] ${label}: most time (ms, callees included), CPU 4×:`);
+  ['tap → page', 'page → drawing the list', 'drawing the list'].forEach((label, n) => {
+    const span = bounds[n] - (bounds[n - 1] ?? 0);
+    console.log(`[trace] ${label} (${Math.round(span)} ms): most time (ms, callees included), CPU 4×:`);
     const top = [...stretches[n].entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
     for (const [name, ms] of top) console.log(`  ${ms.toFixed(1).padStart(8)}  ${name}`);
   });
@@ -246,7 +254,7 @@ async function chatRun(browser, build, storageState) {
   await row.waitFor({ state: 'visible', timeout: 60_000 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const tracing = Boolean(process.env.BENCH_TRACE);
-  if (tracing) await startOpeningTrace(page, cdp);
+  const profiled = tracing ? await startOpeningTrace(page, cdp) : 0;
   const tapped = await page.evaluate(() => performance.now());
   await row.click();
   // A message drawn: the first one's text is on the page.
@@ -255,7 +263,7 @@ async function chatRun(browser, build, storageState) {
     polling: 'raf',
   });
   const firstMessage = (await page.evaluate(() => performance.now())) - tapped;
-  if (tracing) await printOpeningTrace(page, cdp, tapped, firstMessage);
+  if (tracing) await printOpeningTrace(page, cdp, { profiled, tapped, firstMessage });
   // Let the room settle (its scroll to the last message, late images) before the scrolling starts.
   await page.waitForTimeout(1_500);
   const frames = await page.evaluate(
