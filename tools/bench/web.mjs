@@ -193,15 +193,15 @@ async function startOpeningTrace(page, cdp) {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
   await cdp.send('Profiler.start');
-  // The page's clock when the profile started, to place the profile's samples beside the page's moments.
-  return page.evaluate(() => performance.now());
 }
 
 /**
  * Prints when the page, the list and the first message appeared and the long tasks (ms after the tap), then per
  * stretch of the opening the functions that took the most time, their callees' included.
  */
-async function printOpeningTrace(page, cdp, { profiled, tapped, firstMessage }) {
+async function printOpeningTrace(page, cdp, tapped, firstMessage) {
+  // The page's clock as the profile ends places its samples beside the page's moments.
+  const stopped = await page.evaluate(() => performance.now());
   const { profile } = await cdp.send('Profiler.stop');
   // For the browser's own profiler panel too.
   writeFileSync(path.join(repoRoot, '.build', `bench-opening-${Date.now()}.cpuprofile`), JSON.stringify(profile));
@@ -226,7 +226,7 @@ async function printOpeningTrace(page, cdp, { profiled, tapped, firstMessage }) 
   const drawing = tasks.find(([start, length]) => start <= listAt && listAt <= start + length + 1)?.[0] ?? listAt;
   const bounds = [at(seen['chat.page'] ?? tapped), at(drawing), firstMessage];
   const stretches = bounds.map(() => new Map());
-  let clock = profiled - tapped;
+  let clock = stopped - tapped - (profile.endTime - profile.startTime) / 1000;
   profile.samples.forEach((id, n) => {
     clock += (profile.timeDeltas[n] ?? 0) / 1000;
     const ms = (profile.timeDeltas[n + 1] ?? 0) / 1000;
@@ -254,7 +254,7 @@ async function chatRun(browser, build, storageState) {
   await row.waitFor({ state: 'visible', timeout: 60_000 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const tracing = Boolean(process.env.BENCH_TRACE);
-  const profiled = tracing ? await startOpeningTrace(page, cdp) : 0;
+  if (tracing) await startOpeningTrace(page, cdp);
   const tapped = await page.evaluate(() => performance.now());
   await row.click();
   // A message drawn: the first one's text is on the page.
@@ -263,7 +263,7 @@ async function chatRun(browser, build, storageState) {
     polling: 'raf',
   });
   const firstMessage = (await page.evaluate(() => performance.now())) - tapped;
-  if (tracing) await printOpeningTrace(page, cdp, { profiled, tapped, firstMessage });
+  if (tracing) await printOpeningTrace(page, cdp, tapped, firstMessage);
   // Let the room settle (its scroll to the last message, late images) before the scrolling starts.
   await page.waitForTimeout(1_500);
   const frames = await page.evaluate(
