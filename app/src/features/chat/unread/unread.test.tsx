@@ -51,7 +51,8 @@ describe('read marks', () => {
 });
 
 describe('a room with unread messages', () => {
-  it('shows the divider above the first unread one, writes the mark once on opening and once on leaving', async () => {
+  /** A platform where the member read the room half an hour ago, when it had counted one message. */
+  const withEarlierMark = () => {
     const platform = createMemoryPlatform();
     platform.store.seed(MARK, {
       root: 'communities',
@@ -59,6 +60,11 @@ describe('a room with unread messages', () => {
       count: 1,
       readAt: StoreTimestamp.fromDate(minutesAgo(30)),
     });
+    return platform;
+  };
+
+  it('shows the divider above the first unread one, writes the mark once on opening and once on leaving', async () => {
+    const platform = withEarlierMark();
     const writes = jest.spyOn(platform.store, 'set');
     const roomDocument = { name: ROOM, icon: 'https://icons/room.png', messageCount: 3 };
     await openRoom({
@@ -95,13 +101,7 @@ describe('a room with unread messages', () => {
   });
 
   it("leaves the mark alone until the room's first messages are listed", async () => {
-    const platform = createMemoryPlatform();
-    platform.store.seed(MARK, {
-      root: 'communities',
-      room: ROOM,
-      count: 1,
-      readAt: StoreTimestamp.fromDate(minutesAgo(30)),
-    });
+    const platform = withEarlierMark();
     const reads = jest.spyOn(platform.store, 'getDocument');
     const writes = jest.spyOn(platform.store, 'set');
     // The room's messages arrive only when the test lets them.
