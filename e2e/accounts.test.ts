@@ -15,6 +15,7 @@ import {
   signIn,
   store,
   type TestPage,
+  top,
   uniqueEmail,
 } from './harness';
 
@@ -23,7 +24,6 @@ const LIGHT_PAGE = 'rgb(255, 255, 255)';
 const PASSWORD = 'secret-pass1';
 
 /** The top page of the stack: pages beneath stay in the document on the web build. */
-const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
 /** A button of the top page, by its name. */
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();

@@ -6,32 +6,27 @@ import { Timestamp } from 'firebase-admin/firestore';
 import type { Browser, Page } from 'playwright-core';
 
 import { contract } from '../tools/lib/contract.mjs';
-import { appUrl, demo, newPage, openBrowser, screenshot, signIn, store, type TestPage } from './harness';
+import {
+  appUrl,
+  demo,
+  newPage,
+  openBrowser,
+  openRoom,
+  screenshot,
+  scrollBackTo,
+  signIn,
+  store,
+  type TestPage,
+  top,
+} from './harness';
 
 type Account = (typeof demo)[keyof typeof demo];
-
-const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
 async function signedIn(browser: Browser, account: Account): Promise<TestPage> {
   const page = await newPage(browser);
   await page.goto(appUrl('/'));
   await signIn(page, account.email, account.password);
   return page;
-}
-
-/** Opens a room from the community tab, as a member would: a topic from its list, a challenge from its tab. */
-async function openRoom(page: Page, room: string, { rollover = false } = {}): Promise<void> {
-  await top(page, 'home.tab.1').click();
-  await top(page, 'community.screen').waitFor({ timeout: 15_000 });
-  if (rollover) {
-    await top(page, 'community.tab.1').click();
-    await top(page, `rollover.challenge.${room}.open`).click({ timeout: 15_000 });
-  } else {
-    await top(page, 'community.tab.0').click();
-    await top(page, `community.topic.${room}.row`).click({ timeout: 15_000 });
-  }
-  await top(page, 'chat.page').waitFor({ timeout: 15_000 });
-  await top(page, 'chat.title').filter({ hasText: room }).waitFor();
 }
 
 const bubbleTexts = (page: Page) => top(page, 'chat.page').getByTestId('chat.bubble.text').allTextContents();
@@ -226,18 +221,7 @@ describe('chat rooms', () => {
       .getByText(/^#160 /)
       .waitFor({ timeout: 15_000 });
     const first = top(page, 'chat.page').getByText('First message of Matchday banter: welcome, talk football here.');
-    const list = (await top(page, 'chat.list').boundingBox())!;
-    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
-    // On screen, not just drawn: inside the list's own box.
-    const inView = async () => {
-      const box = (await first.count()) ? await first.boundingBox() : null;
-      return box !== null && box.y >= list.y && box.y + box.height <= list.y + list.height;
-    };
-    for (let step = 0; step < 80 && !(await inView()); step++) {
-      await page.mouse.wheel(0, -2500);
-      await page.waitForTimeout(250);
-    }
-    assert.ok(await inView(), 'the first message is on screen');
+    assert.ok(await scrollBackTo(page, first, { step: 2500, pause: 250, turns: 80 }), 'the first message is on screen');
     await page.waitForTimeout(300);
     await screenshot(page, 'chat-9-busy-room-first-message');
     const days = await top(page, 'chat.page').getByTestId('chat.day').allTextContents();

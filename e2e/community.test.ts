@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { appUrl, demo, newPage, openBrowser, screenshot, signIn, type TestPage } from './harness';
+import { appUrl, demo, newPage, openBrowser, screenshot, signIn, type TestPage, top } from './harness';
 
 const SEEDED_TOPICS = [
   'Major announcements',
@@ -17,7 +17,6 @@ const SEEDED_TOPICS = [
 const SEEDED_CHALLENGES = ['Double Chance Ladder', 'Under 2.5 Goals Run', '2 Odds Rollover', 'Weekend Accumulator'];
 
 /** The top page of the stack: pages beneath stay in the document on the web build. */
-const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
 /** The control with this role and name on the top page (pages beneath stay in the document on the web build). */
 const control = (page: Page, role: Parameters<Page['getByRole']>[0], name: string) =>

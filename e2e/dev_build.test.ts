@@ -2,7 +2,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { closePage, demo, newPage, openBrowser, screenshot, signIn, type TestPage } from './harness';
+import { closePage, demo, newPage, openBrowser, screenshot, signIn, type TestPage, top } from './harness';
 
 const devUrl = (path = '/') => {
   const base = process.env.E2E_DEV_APP_URL;
@@ -22,7 +22,6 @@ async function closeDevPage(page: TestPage): Promise<void> {
   await closePage(page);
 }
 
-const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 const control = (page: Page, role: Parameters<Page['getByRole']>[0], name: string) =>
   page.getByRole(role, { name, exact: true }).last();
 

@@ -9,11 +9,12 @@ import { delimiter, join } from 'node:path';
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
 import { contract } from '../tools/lib/contract.mjs';
 import { DEMO_PASSWORD, demoMembers } from '../tools/seed/data.mjs';
+import { isStoreTransportNote } from './console_notes';
 
 const env = (name: string): string => {
   const value = process.env[name];
@@ -69,6 +70,8 @@ export async function openBrowser(): Promise<Browser> {
 export interface TestPage extends Page {
   /** Errors the page printed to its console or threw. */
   consoleErrors: string[];
+  /** The store channel's own notes on a request the backend ended (see console_notes.ts), kept apart from the errors. */
+  transportNotes: string[];
 }
 
 /**
@@ -96,8 +99,15 @@ export async function newBrowserContext(
 export async function openPageIn(context: BrowserContext): Promise<TestPage> {
   const page = (await context.newPage()) as TestPage;
   page.consoleErrors = [];
+  page.transportNotes = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') page.consoleErrors.push(message.text());
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    // A failed request's note names its address only in its location: keep the address with the text.
+    const { url } = message.location();
+    if (isStoreTransportNote(text, url, env('FIRESTORE_EMULATOR_HOST'))) page.transportNotes.push(`${text} [${url}]`);
+    else
+      page.consoleErrors.push(/^Failed to load resource:/.test(text) && url ? `${text} [${url.split('?')[0]}]` : text);
   });
   page.on('pageerror', (error) => page.consoleErrors.push(String(error)));
   return page;
@@ -342,4 +352,46 @@ export async function signIn(page: Page, email: string, password: string): Promi
     { timeout: 20_000 },
   );
   await homePages.last().waitFor({ state: 'visible' });
+}
+
+// ------------------------------------------------------------------ getting about
+
+/** The element of that test id on the page on top: pages opened one over another all stay in the document. */
+export const top = (page: Page, testId: string): Locator => page.getByTestId(testId).last();
+
+/** Opens a room from the community tab: a topic room, or a rollover challenge's room by its challenge's id. */
+export async function openRoom(page: Page, room: string, { rollover = false } = {}): Promise<void> {
+  await top(page, 'home.tab.1').click();
+  await top(page, 'community.screen').waitFor({ timeout: 15_000 });
+  if (rollover) {
+    await top(page, 'community.tab.1').click();
+    await top(page, `rollover.challenge.${room}.open`).click({ timeout: 15_000 });
+  } else {
+    await top(page, 'community.tab.0').click();
+    await top(page, `community.topic.${room}.row`).click({ timeout: 15_000 });
+  }
+  await top(page, 'chat.page').waitFor({ timeout: 15_000 });
+  await top(page, 'chat.title').filter({ hasText: room }).waitFor();
+}
+
+/**
+ * Scrolls the chat list back (up) with the mouse wheel, a turn of `step` pixels every `pause` ms, until the target is
+ * on the screen: inside the list's own box, not just drawn.
+ */
+export async function scrollBackTo(
+  page: Page,
+  target: Locator,
+  { step = 400, pause = 150, turns = 200 } = {},
+): Promise<boolean> {
+  const list = (await top(page, 'chat.list').boundingBox())!;
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  const inView = async () => {
+    const box = (await target.count()) ? await target.boundingBox() : null;
+    return box !== null && box.y >= list.y && box.y + box.height <= list.y + list.height;
+  };
+  for (let turn = 0; turn < turns && !(await inView()); turn++) {
+    await page.mouse.wheel(0, -step);
+    await page.waitForTimeout(pause);
+  }
+  return inView();
 }

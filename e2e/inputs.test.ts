@@ -17,6 +17,7 @@ import {
   standin,
   store,
   type TestPage,
+  top,
   uniqueEmail,
 } from './harness';
 
@@ -27,7 +28,6 @@ const chatsPath = `${contract.COMMUNITIES}/${ROOM}/chats`;
 /** A desktop window: a mouse and a full keyboard. */
 const desktop = { width: 1280, height: 860 };
 
-const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 const control = (page: Page, role: Parameters<Page['getByRole']>[0], name: string) =>
   page.getByRole(role, { name, exact: true }).last();
 const messageBar = (page: Page) => top(page, 'messageBar');

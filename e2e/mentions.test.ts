@@ -16,13 +16,12 @@ import {
   standin,
   store,
   type TestPage,
+  top,
 } from './harness';
 
 /** A room of this journey's own, so no other journey's messages change its counts. */
 const ROOM = 'Mention corner';
 const WEB_TOKEN_KEY = 'tikora.webPushToken';
-
-const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
 async function eventually<T>(read: () => Promise<T | undefined>, what: string, ms = 30_000): Promise<T> {
   const deadline = Date.now() + ms;

@@ -13,19 +13,21 @@ import {
   newBrowserContext,
   openBrowser,
   openPageIn,
+  openRoom,
   refuseBackend,
   screenshot,
+  scrollBackTo,
   setOffline,
   signIn,
   store,
   type TestPage,
+  top,
 } from './harness';
 
 type Account = (typeof demo)[keyof typeof demo] & { chatRole?: string | null };
 const ROOM = 'Football tips';
 const OFFLINE_BAR = 'Waiting for network…';
 
-const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 const unique = (what: string) => `${what} ${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
 
 async function waitFor<T>(read: () => Promise<T | undefined>, what: string, ms = 20_000): Promise<T> {
@@ -48,14 +50,6 @@ async function signedInProfile(
   await page.goto(appUrl('/'));
   await signIn(page, account.email, account.password);
   return { context, page };
-}
-
-async function openRoom(page: Page, room: string): Promise<void> {
-  await top(page, 'home.tab.1').click();
-  await top(page, 'community.screen').waitFor({ timeout: 15_000 });
-  await top(page, 'community.tab.0').click();
-  await top(page, `community.topic.${room}.row`).click({ timeout: 15_000 });
-  await top(page, 'chat.page').waitFor({ timeout: 15_000 });
 }
 
 /** The texts of the room's bubbles on the screen, top to bottom. */
@@ -111,23 +105,6 @@ async function swipe(page: Page, row: ReturnType<Page['locator']>, dx: number): 
   for (let step = 1; step <= 12; step++) await page.mouse.move(x + (dx * step) / 12, y, { steps: 2 });
   await page.mouse.up();
   await page.waitForTimeout(400);
-}
-
-/** Scrolls the chat list back (up) with the mouse wheel until the text is on the screen. */
-async function scrollBackTo(page: Page, text: string): Promise<void> {
-  const target = top(page, 'chat.page').getByText(text, { exact: true });
-  const list = (await top(page, 'chat.list').boundingBox())!;
-  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
-  const inView = async () => {
-    const box = (await target.count()) ? await target.boundingBox() : null;
-    return box !== null && box.y >= list.y && box.y + box.height <= list.y + list.height;
-  };
-  // Small turns, so that a row passes through the screen on the way (poll rows are tall).
-  for (let turn = 0; turn < 200 && !(await inView()); turn++) {
-    await page.mouse.wheel(0, -400);
-    await page.waitForTimeout(150);
-  }
-  assert.ok(await inView(), `"${text}" is on the screen after scrolling back`);
 }
 
 describe('the forum offline', () => {
@@ -280,7 +257,10 @@ describe('the forum offline', () => {
       const member = await signedInProfile(browser, demo.member);
       await openRoom(member.page, room);
       await top(member.page, 'chat.bubble.text').waitFor({ timeout: 15_000 });
-      await scrollBackTo(member.page, poll);
+      assert.ok(
+        await scrollBackTo(member.page, top(member.page, 'chat.page').getByText(poll, { exact: true })),
+        `"${poll}" is on the screen after scrolling back`,
+      );
       await rowWith(member.page, doomed).waitFor();
 
       await refs[1]!.delete();

@@ -4,12 +4,11 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { promisify } from 'node:util';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { appUrl, closePage, demo, newPage, openBrowser, screenshot, signIn, store } from './harness';
+import { appUrl, closePage, demo, newPage, openBrowser, openRoom, screenshot, signIn, store, top } from './harness';
 
 const ROOM = 'Big Boys chat';
-const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
 /** `npm run admin -- …` as an operator types it, against the emulators the journeys run on. */
 async function admin(...args: string[]): Promise<string> {
@@ -18,15 +17,6 @@ async function admin(...args: string[]): Promise<string> {
     env: process.env,
   });
   return stdout;
-}
-
-async function openRoom(page: Page, room: string): Promise<void> {
-  await top(page, 'home.tab.1').click();
-  await top(page, 'community.screen').waitFor({ timeout: 15_000 });
-  await top(page, 'community.tab.0').click();
-  await top(page, `community.topic.${room}.row`).click({ timeout: 15_000 });
-  await top(page, 'chat.page').waitFor({ timeout: 15_000 });
-  await top(page, 'chat.title').filter({ hasText: room }).waitFor();
 }
 
 describe('roles an operator grants', () => {

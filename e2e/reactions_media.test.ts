@@ -6,13 +6,11 @@ import type { Browser, Page } from 'playwright-core';
 
 import { Canvas, rgba } from '../tools/art/png.mjs';
 import { contract } from '../tools/lib/contract.mjs';
-import { appUrl, demo, newPage, openBrowser, screenshot, signIn, store, type TestPage } from './harness';
+import { appUrl, demo, newPage, openBrowser, screenshot, signIn, store, type TestPage, top } from './harness';
 
 type Account = (typeof demo)[keyof typeof demo];
 const ROOM = 'Football tips';
 const chatsPath = `${contract.COMMUNITIES}/${ROOM}/chats`;
-
-const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
 /** The control with this role and name on the top page (pages beneath stay in the document on the web build). */
 const control = (page: Page, role: Parameters<Page['getByRole']>[0], name: string) =>

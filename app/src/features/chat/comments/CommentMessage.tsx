@@ -1,4 +1,3 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { CommonActions, type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { characterCount, MAX_TEXT_LENGTH } from '@tikora/contract';
@@ -8,7 +7,6 @@ import {
   Keyboard,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -35,6 +33,7 @@ import { largeText, mediumText, tiny } from '../../../ui/theme/text_styles';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import { useChatMember } from '../chat_room';
 import { chatRooms, chatRoot } from '../chat_room_store';
+import { SendButton } from '../composer/SendButton';
 import { MentionList } from '../mentions/MentionList';
 import { useMentionComposer } from '../mentions/use_mention_composer';
 import { Message } from '../message';
@@ -266,17 +265,7 @@ function MessageComments({
             aria-describedby={onlySpaces ? 'comments-blank' : undefined}
             style={[mediumText(white), styles.input]}
           />
-          <Pressable
-            testID="comments.send"
-            accessibilityRole="button"
-            accessibilityLabel="Send"
-            accessibilityState={{ disabled: !canSend }}
-            disabled={!canSend}
-            hitSlop={6}
-            onPress={sendMessage}
-          >
-            <FontAwesome6 name="paper-plane" solid size={22} color={canSend ? theme.accent : middleGrey} />
-          </Pressable>
+          <SendButton testID="comments.send" canSend={canSend} onPress={sendMessage} />
         </View>
       </KeyboardAvoidingView>
       {deleting ? (

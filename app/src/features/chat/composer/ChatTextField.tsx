@@ -17,7 +17,7 @@ import { settings } from '../../../config/settings';
 import { useFollow } from '../../../data/shared_objects';
 import { hasDesktopKeyboard } from '../../../ui/frame/desktop_keyboard';
 import { cutNotice, isBlank, isOnlySpaces, limitText, withoutTrailingBreaks } from '../../../ui/text_rules';
-import { middleGrey, white } from '../../../ui/theme/colors';
+import { white } from '../../../ui/theme/colors';
 import { mediumText, smallText, tiny } from '../../../ui/theme/text_styles';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import { AttachCodeDialog } from '../booking_code/AttachCodeDialog';
@@ -32,6 +32,7 @@ import { MediaButton } from '../upload/MediaButton';
 import { ChatReplyProvider } from './chat_reply_provider';
 import { enterSends, type KeyStep, mentionKeys, runKeySteps } from './composer_keys';
 import { decide, showsMessages } from './posting_rules';
+import { SendButton } from './SendButton';
 
 /** Share of the screen the reply banner's quoted text may take. */
 const BANNER_TEXT_WIDTH = 0.5;
@@ -208,17 +209,7 @@ export function ChatTextField({
           aria-describedby={onlySpaces ? 'composer-blank' : undefined}
           style={[mediumText(white), styles.input]}
         />
-        <Pressable
-          testID="composer.send"
-          accessibilityRole="button"
-          accessibilityLabel="Send"
-          accessibilityState={{ disabled: !canSend }}
-          disabled={!canSend}
-          hitSlop={6}
-          onPress={sendMessage}
-        >
-          <FontAwesome6 name="paper-plane" solid size={22} color={canSend ? theme.accent : middleGrey} />
-        </Pressable>
+        <SendButton testID="composer.send" canSend={canSend} onPress={sendMessage} />
       </View>
       {onlySpaces ? (
         <Text testID="composer.blank" nativeID="composer-blank" style={[tiny(), styles.count, { color: theme.accent }]}>

@@ -1,16 +1,16 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { characterCount, MAX_CAPTION_LENGTH } from '@tikora/contract';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useFollow } from '../../../data/shared_objects';
 import { LengthCounter } from '../../../ui/LengthCounter';
 import { cutNotice, isBlank, isOnlySpaces, limitText } from '../../../ui/text_rules';
-import { middleGrey, white } from '../../../ui/theme/colors';
+import { white } from '../../../ui/theme/colors';
 import { mediumText, tiny } from '../../../ui/theme/text_styles';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import type { Sender } from '../chat_room_store';
 import { useSendMessage } from '../chat_writes';
+import { SendButton } from '../composer/SendButton';
 import { FileUploadProvider } from './file_upload_provider';
 
 export const STILL_UPLOADING_TEXT = 'Image is still Uploading';
@@ -91,17 +91,7 @@ export function DescriptionTextField({ roomId, isRollover, sender, onClose, onPr
         {uploading ? (
           <ActivityIndicator testID="upload.sending" size="small" color={theme.accent} />
         ) : (
-          <Pressable
-            testID="upload.send"
-            accessibilityRole="button"
-            accessibilityLabel="Send"
-            accessibilityState={{ disabled: !canSend }}
-            disabled={!canSend}
-            hitSlop={6}
-            onPress={send}
-          >
-            <FontAwesome6 name="paper-plane" solid size={22} color={canSend ? theme.accent : middleGrey} />
-          </Pressable>
+          <SendButton testID="upload.send" canSend={canSend} onPress={send} />
         )}
       </View>
     </View>
