@@ -6,11 +6,10 @@
 // on, opens each room in Chromium as a member and prints, per room: documents read to open it, the time from the tap
 // to the first drawn message, documents read per new message that arrives while it is open, and documents read per
 // page of older messages when the member scrolls back (each listed page stays live).
-import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { deleteApp, initializeApp } from 'firebase-admin/app';
-import { getFirestore, Timestamp } from 'firebase-admin/firestore';
+import { getFirestore } from 'firebase-admin/firestore';
 import { chromium } from 'playwright-core';
 
 import { serveStatic } from '../../e2e/serve.mjs';
@@ -18,12 +17,12 @@ import { conversionApiKey, startConversionStandin } from '../conversion-standin/
 import { PROJECT_ID } from '../emulators/env.mjs';
 import { contract } from '../lib/contract.mjs';
 import { repoRoot } from '../lib/paths.mjs';
-import { DEMO_PASSWORD, demoMembers, initialsIcon, seedId } from '../seed/data.mjs';
 import { seed } from '../seed/index.mjs';
+import { benchMessage, buildWebApp, disableBackgroundTriggers, env, seedBenchRoom, signIn } from './rooms.mjs';
 
 export const BENCH_ROOMS = [
-  { name: 'Bench 1,000', size: 1_000 },
-  { name: 'Bench 20,000', size: 20_000 },
+  { name: 'Bench 1,000', size: 1_000, initials: '1K' },
+  { name: 'Bench 20,000', size: 20_000, initials: '20K' },
 ];
 /** Messages posted into each open room to measure what following it costs. */
 const NEW_MESSAGES = 5;
@@ -37,96 +36,8 @@ const WHEEL_STEP = 1_500;
 const MAX_WHEEL_TURNS = 200;
 /** Quiet time after a room has drawn, so that late reads are counted too. */
 const SETTLE_MS = 3_000;
-const BATCH = 450;
-
-const env = (name) => {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run under the emulators (npm run bench:chat)`);
-  return value;
-};
-
-/** Switches the functions' background triggers off through the emulator hub. */
-async function disableBackgroundTriggers() {
-  const res = await fetch(`http://${env('FIREBASE_EMULATOR_HUB')}/functions/disableBackgroundTriggers`, {
-    method: 'PUT',
-  });
-  if (!res.ok) throw new Error(`the emulator hub refused to switch the triggers off: ${res.status}`);
-}
-
-const author = demoMembers.find((m) => m.uid === 'demo-tipster');
-
-function benchMessage(room, text, millis) {
-  return contract.messageDocument({ writer: author, room, timestamp: Timestamp.fromMillis(millis), text });
-}
-
-/** Writes a room of `size` messages, one a minute up to an hour ago, and the room document with its "lastId". */
-async function seedBenchRoom(db, { name, size }, now) {
-  const room = db.collection(contract.COMMUNITIES).doc(name);
-  const first = now - 3_600_000 - size * 60_000;
-  let lastId = null;
-  for (let start = 0; start < size; start += BATCH) {
-    const batch = db.batch();
-    for (let n = start; n < Math.min(size, start + BATCH); n++) {
-      lastId = seedId('bench', name, n);
-      batch.set(
-        room.collection('chats').doc(lastId),
-        benchMessage(name, `${name} message ${n + 1}`, first + n * 60_000),
-      );
-    }
-    await batch.commit();
-  }
-  await room.set({
-    name,
-    icon: initialsIcon(name === BENCH_ROOMS[0].name ? '1K' : '20K', '#607D8B'),
-    // After every seeded room, so both sit on the topic list's first page.
-    timestamp: Timestamp.fromDate(new Date('2025-02-01T08:00:00Z')),
-    lastId,
-  });
-}
-
-function run(command, args, options) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { stdio: 'inherit', ...options });
-    child.on('close', (code) => resolve(code ?? 1));
-  });
-}
-
-const portOf = (hostVar) => env(hostVar).split(':').pop();
-
-async function buildWebApp(offset, standinPort) {
-  const out = path.join(repoRoot, '.build', `bench-web-${offset}`);
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-    cwd: path.join(repoRoot, 'app'),
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_USE_EMULATORS: 'true',
-      EXPO_PUBLIC_STORE_READ_METER: 'true',
-      EXPO_PUBLIC_EMULATOR_HOST: '127.0.0.1',
-      EXPO_PUBLIC_AUTH_EMULATOR_PORT: portOf('FIREBASE_AUTH_EMULATOR_HOST'),
-      EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT: portOf('FIRESTORE_EMULATOR_HOST'),
-      EXPO_PUBLIC_STORAGE_EMULATOR_PORT: portOf('FIREBASE_STORAGE_EMULATOR_HOST'),
-      EXPO_PUBLIC_FUNCTIONS_EMULATOR_PORT: String(5001 + offset),
-      EXPO_PUBLIC_CONNECTIVITY_PROBE_URL: `http://127.0.0.1:${standinPort}/health`,
-    },
-  });
-  if (code !== 0) throw new Error(`the web build failed (exit ${code})`);
-  return out;
-}
 
 const reads = (page) => page.evaluate(() => globalThis.__tikoraStoreReads?.documents ?? -1);
-
-async function signIn(page, url) {
-  const member = demoMembers.find((m) => m.uid === 'demo-member');
-  await page.goto(url);
-  await page.getByTestId('onboarding.login').waitFor({ state: 'visible', timeout: 60_000 });
-  await page.getByTestId('onboarding.login').click();
-  await page.getByTestId('login.email').fill(member.email);
-  await page.getByTestId('login.password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login.submit').click();
-  await page.getByTestId('home.page').last().waitFor({ state: 'visible', timeout: 30_000 });
-}
 
 /**
  * Scrolls the chat list back (up, towards older messages) with the mouse wheel until the seeded message `n` is on
@@ -208,7 +119,12 @@ async function main() {
   env('FIRESTORE_EMULATOR_HOST');
 
   console.log('[bench] building the web app with the read meter…');
-  const webBuild = await buildWebApp(offset, standinPort);
+  const webBuild = await buildWebApp({
+    out: path.join(repoRoot, '.build', `bench-web-${offset}`),
+    offset,
+    standinPort,
+    extraEnv: { EXPO_PUBLIC_STORE_READ_METER: 'true' },
+  });
 
   console.log('[bench] seeding the demo data and the benchmark rooms (triggers off)…');
   await seed();

@@ -1,4 +1,4 @@
-// What the web benchmark needs: the web build against the running emulators, a big seeded room, the member's sign-in.
+// What the benchmarks share: the web build against the running emulators, big seeded rooms, the member's sign-in.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
@@ -64,9 +64,12 @@ export function run(command, args, options) {
 
 const portOf = (hostVar) => env(hostVar).split(':').pop();
 
-/** The production web export of the app, wired to the running emulators; `extraEnv` adds build settings. */
-export async function buildWebApp({ out, offset, standinPort, extraEnv = {}, stdio = 'inherit' }) {
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+/**
+ * The production web export of the app, wired to the running emulators; `extraEnv` adds build settings, `extraArgs`
+ * options of the export.
+ */
+export async function buildWebApp({ out, offset, standinPort, extraEnv = {}, extraArgs = [], stdio = 'inherit' }) {
+  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear', ...extraArgs], {
     cwd: path.join(repoRoot, 'app'),
     stdio,
     env: {

@@ -5,10 +5,11 @@
 // (1.6 Mbps down, 150 ms). Prints min / median / max per cell and the median of the paired app/floor ratios, then the
 // chat rows on a seeded 1,000-message room.
 // Run with `npm run bench:web` (its own emulators: the seeded room's triggers stay off). BENCH_RUNS sets the runs per
-// cell (default 9); BENCH_ONLY=chat measures the chat rows alone; BENCH_TRACE=1 prints where a member's and a visitor's run's time went;
+// cell (default 9); BENCH_ONLY=chat measures the chat rows alone; BENCH_TRACE=1 prints where a member's and a
+// visitor's run's time went and where a room's opening went (on an export that keeps its functions' names);
 // BENCH_APP_BUILD names an export made earlier (against the same port offset) to measure instead of
 // building the sources anew, e.g. an older version's.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -201,6 +202,77 @@ async function floorRun(browser, floor, throttled) {
   return { drawn };
 }
 
+/** Where the opening of a room goes: a CPU profile, the page's long tasks and when its parts appeared. */
+async function startOpeningTrace(page, cdp) {
+  await page.evaluate(() => {
+    const trace = { tasks: [], seen: {} };
+    /** @type {any} */ (window).__benchOpening = trace;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        trace.tasks.push([Math.round(entry.startTime), Math.round(entry.duration)]);
+    }).observe({ type: 'longtask' });
+    const parts = ['chat.page', 'chat.list', 'chat.bubble.text'];
+    new MutationObserver(() => {
+      for (const part of parts)
+        if (trace.seen[part] === undefined && document.querySelector(`[data-testid="${part}"]`))
+          trace.seen[part] = Math.round(performance.now());
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+  await cdp.send('Profiler.start');
+}
+
+/**
+ * Prints when the page, the list and the first message appeared and the long tasks (ms after the tap), then per
+ * stretch of the opening the functions that took the most time, their callees' included.
+ */
+async function printOpeningTrace(page, cdp, tapped, firstMessage) {
+  // The page's clock as the profile ends places its samples beside the page's moments.
+  const stopped = await page.evaluate(() => performance.now());
+  const { profile } = await cdp.send('Profiler.stop');
+  // For the browser's own profiler panel too.
+  writeFileSync(path.join(repoRoot, '.build', `bench-opening-${Date.now()}.cpuprofile`), JSON.stringify(profile));
+  const { tasks, seen } = await page.evaluate(() => /** @type {any} */ (window).__benchOpening);
+  const at = (ms) => Math.round(ms - tapped);
+  console.log(`\n[trace] room opened in ${Math.round(firstMessage)} ms; appeared (ms after the tap):`);
+  console.log(JSON.stringify(Object.fromEntries(Object.entries(seen).map(([part, ms]) => [part, at(ms)]))));
+  console.log(
+    `[trace] long tasks [start, length]: ${JSON.stringify(tasks.map(([start, length]) => [at(start), length]))}`,
+  );
+  const parent = new Map();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const nameOf = ({ callFrame: { functionName, url, lineNumber } }) =>
+    `${functionName || '(anonymous)'} ${url
+      .split('/')
+      .pop()
+      .replace(/-[0-9a-f]{32}/, '')}:${lineNumber + 1}`;
+  // Stretches: up to the page's appearance; up to the task that draws the list (the reads); that task, up to the first
+  // message.
+  const listAt = seen['chat.list'] ?? tapped + firstMessage;
+  const drawing = tasks.find(([start, length]) => start <= listAt && listAt <= start + length + 1)?.[0] ?? listAt;
+  const bounds = [at(seen['chat.page'] ?? tapped), at(drawing), firstMessage];
+  const stretches = bounds.map(() => new Map());
+  let clock = stopped - tapped - (profile.endTime - profile.startTime) / 1000;
+  profile.samples.forEach((id, n) => {
+    clock += (profile.timeDeltas[n] ?? 0) / 1000;
+    const ms = (profile.timeDeltas[n + 1] ?? 0) / 1000;
+    // Before the tap (the click's own checks) and after the first message.
+    if (clock < 0 || clock > firstMessage) return;
+    const totals = stretches[bounds.findIndex((bound) => clock <= bound)];
+    const names = new Set();
+    for (let node = id; node !== undefined; node = parent.get(node)) names.add(nameOf(byId.get(node)));
+    for (const name of names) totals.set(name, (totals.get(name) ?? 0) + ms);
+  });
+  ['tap → page', 'page → drawing the list', 'drawing the list'].forEach((label, n) => {
+    const span = bounds[n] - (bounds[n - 1] ?? 0);
+    console.log(`[trace] ${label} (${Math.round(span)} ms): most time (ms, callees included), CPU 4×:`);
+    const top = [...stretches[n].entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
+    for (const [name, ms] of top) console.log(`  ${ms.toFixed(1).padStart(8)}  ${name}`);
+  });
+}
+
 /** Opens the big room from the topic list at CPU 4×, then scrolls back through it, counting frames. */
 async function chatRun(browser, build, storageState) {
   const { context, page, cdp } = await freshPage(browser, { throttled: false, storageState });
@@ -209,6 +281,8 @@ async function chatRun(browser, build, storageState) {
   const row = page.getByTestId(`community.topic.${ROOM.name}.row`).last();
   await row.waitFor({ state: 'visible', timeout: 60_000 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const tracing = Boolean(process.env.BENCH_TRACE);
+  if (tracing) await startOpeningTrace(page, cdp);
   const tapped = await page.evaluate(() => performance.now());
   await row.click();
   // A message drawn: the first one's text is on the page.
@@ -217,6 +291,7 @@ async function chatRun(browser, build, storageState) {
     polling: 'raf',
   });
   const firstMessage = (await page.evaluate(() => performance.now())) - tapped;
+  if (tracing) await printOpeningTrace(page, cdp, tapped, firstMessage);
   // Let the room settle (its scroll to the last message, late images) before the scrolling starts.
   await page.waitForTimeout(1_500);
   const frames = await page.evaluate(
@@ -285,6 +360,8 @@ async function main() {
       out: path.join(repoRoot, '.build', `bench-app-${offset}`),
       offset,
       standinPort,
+      // Traced, the functions keep their names.
+      extraArgs: process.env.BENCH_TRACE ? ['--no-minify'] : [],
       stdio: 'ignore',
     }));
   const floorFolder = path.join(repoRoot, '.build', `bench-floor-${offset}`);
@@ -346,64 +423,8 @@ async function main() {
       );
     }
 
-    if (process.env.BENCH_ONLY === 'chat') return;
-    const floorFirstScripts = fetchedBytes(
-      floorFolder,
-      readdirSync(path.join(floorFolder, '_expo', 'static', 'js', 'web')).map(
-        (name) => `${floor.url}_expo/static/js/web/${name}`,
-      ),
-    );
-    const appDisk = buildOnDisk(appFolder);
-    const floorDisk = buildOnDisk(floorFolder);
     const pick = (cell, key) => cells[cell].map((r) => r[key]);
-    const floorDrawn = pick('floor', 'drawn');
-    const floorSlowDrawn = pick('floorSlow', 'drawn');
-    const rows = [
-      [
-        'script fully arrived at the splash’s first frame (B gz)',
-        spread(pick('visitor', 'scriptBytes')),
-        figure(floorFirstScripts),
-        (median(pick('visitor', 'scriptBytes')) / floorFirstScripts).toFixed(2),
-      ],
-      ['fonts fully arrived at the splash’s first frame (B gz)', spread(pick('visitor', 'fontBytes')), '—', '—'],
-      [
-        'splash drawn, no throttling (ms)',
-        spread(pick('visitor', 'splash')),
-        spread(floorDrawn),
-        pairedRatio(pick('visitor', 'splash'), floorDrawn),
-      ],
-      [
-        'splash drawn, CPU 4× + 3G (ms)',
-        spread(pick('visitorSlow', 'splash')),
-        spread(floorSlowDrawn),
-        pairedRatio(pick('visitorSlow', 'splash'), floorSlowDrawn),
-      ],
-      [
-        'returning member’s home page drawn, no throttling (ms; floor: its first screen)',
-        spread(pick('member', 'home')),
-        spread(floorDrawn),
-        pairedRatio(pick('member', 'home'), floorDrawn),
-      ],
-      [
-        'the same, CPU 4× + 3G (ms)',
-        spread(pick('memberSlow', 'home')),
-        spread(floorSlowDrawn),
-        pairedRatio(pick('memberSlow', 'home'), floorSlowDrawn),
-      ],
-      ['visitor’s onboarding page usable, CPU 4× + 3G (ms)', spread(pick('visitorSlow', 'onboardingUsable')), '—', '—'],
-      ['of which after the splash’s 3 s hold ended (ms)', spread(pick('visitorSlow', 'afterHold')), '—', '—'],
-      [
-        'its code and fonts all in, this long before the hold ended, CPU 4× + 3G (ms)',
-        spread(pick('visitorSlow', 'inBeforeHold')),
-        '—',
-        '—',
-      ],
-      [
-        'whole build on disk (B gz)',
-        `${figure(appDisk.zipped)} in ${appDisk.files} files`,
-        `${figure(floorDisk.zipped)} in ${floorDisk.files} files`,
-        (appDisk.zipped / floorDisk.zipped).toFixed(2),
-      ],
+    const chatRows = [
       [
         `chat: scrolling back through a ${figure(ROOM.size)}-message room, CPU 4× (fps)`,
         spread(pick('chat', 'fps')),
@@ -414,6 +435,8 @@ async function main() {
       ['chat: frames over 200 ms while scrolling back, CPU 4×', spread(pick('chat', 'framesOver200')), '—', '—'],
       ['chat: tap on a room → first message, CPU 4× (ms)', spread(pick('chat', 'firstMessage')), '—', '—'],
     ];
+    const rows =
+      process.env.BENCH_ONLY === 'chat' ? chatRows : [...startRows(cells, floor, floorFolder, appFolder), ...chatRows];
     console.log(
       `\nWeb benchmark: production export, Chromium ${VIEWPORT.width}×${VIEWPORT.height}, fresh context per run, ` +
         `app and floor interleaved, ${RUNS} runs per cell, min / median / max; ratio = median of paired runs`,
@@ -432,6 +455,68 @@ async function main() {
     await standin.stop();
     await deleteApp(admin);
   }
+}
+
+/** The rows of the start-up runs: scripts and fonts at the splash, the splash, the home page, onboarding, the build. */
+function startRows(cells, floor, floorFolder, appFolder) {
+  const floorFirstScripts = fetchedBytes(
+    floorFolder,
+    readdirSync(path.join(floorFolder, '_expo', 'static', 'js', 'web')).map(
+      (name) => `${floor.url}_expo/static/js/web/${name}`,
+    ),
+  );
+  const appDisk = buildOnDisk(appFolder);
+  const floorDisk = buildOnDisk(floorFolder);
+  const pick = (cell, key) => cells[cell].map((r) => r[key]);
+  const floorDrawn = pick('floor', 'drawn');
+  const floorSlowDrawn = pick('floorSlow', 'drawn');
+  return [
+    [
+      'script fully arrived at the splash’s first frame (B gz)',
+      spread(pick('visitor', 'scriptBytes')),
+      figure(floorFirstScripts),
+      (median(pick('visitor', 'scriptBytes')) / floorFirstScripts).toFixed(2),
+    ],
+    ['fonts fully arrived at the splash’s first frame (B gz)', spread(pick('visitor', 'fontBytes')), '—', '—'],
+    [
+      'splash drawn, no throttling (ms)',
+      spread(pick('visitor', 'splash')),
+      spread(floorDrawn),
+      pairedRatio(pick('visitor', 'splash'), floorDrawn),
+    ],
+    [
+      'splash drawn, CPU 4× + 3G (ms)',
+      spread(pick('visitorSlow', 'splash')),
+      spread(floorSlowDrawn),
+      pairedRatio(pick('visitorSlow', 'splash'), floorSlowDrawn),
+    ],
+    [
+      'returning member’s home page drawn, no throttling (ms; floor: its first screen)',
+      spread(pick('member', 'home')),
+      spread(floorDrawn),
+      pairedRatio(pick('member', 'home'), floorDrawn),
+    ],
+    [
+      'the same, CPU 4× + 3G (ms)',
+      spread(pick('memberSlow', 'home')),
+      spread(floorSlowDrawn),
+      pairedRatio(pick('memberSlow', 'home'), floorSlowDrawn),
+    ],
+    ['visitor’s onboarding page usable, CPU 4× + 3G (ms)', spread(pick('visitorSlow', 'onboardingUsable')), '—', '—'],
+    ['of which after the splash’s 3 s hold ended (ms)', spread(pick('visitorSlow', 'afterHold')), '—', '—'],
+    [
+      'its code and fonts all in, this long before the hold ended, CPU 4× + 3G (ms)',
+      spread(pick('visitorSlow', 'inBeforeHold')),
+      '—',
+      '—',
+    ],
+    [
+      'whole build on disk (B gz)',
+      `${figure(appDisk.zipped)} in ${appDisk.files} files`,
+      `${figure(floorDisk.zipped)} in ${floorDisk.files} files`,
+      (appDisk.zipped / floorDisk.zipped).toFixed(2),
+    ],
+  ];
 }
 
 await main();

@@ -96,7 +96,15 @@ export function ChatPage() {
 
   const room = useChatRoom(roomId, isRollover, account?.uid ?? null);
   const openingCount = useRoomMessageCount(roomId, isRollover);
-  const readMark = useReadMark(roomId, isRollover, account?.uid ?? null, openingCount, room.messages);
+  // The read mark's read and write wait for the room's first messages: on the web the store's local cache makes every
+  // read and write cost time the first screenful should have.
+  const readMark = useReadMark(
+    roomId,
+    isRollover,
+    room.ready ? (account?.uid ?? null) : null,
+    openingCount,
+    room.messages,
+  );
   const unreadId = useMemo(() => firstUnreadId(room.messages, readMark.before), [room.messages, readMark.before]);
   // While scrolled up: the newest message then, so the way back can count what arrived since.
   const [newestWhenScrolledUp, setNewestWhenScrolledUp] = useState<string | null>(null);

@@ -139,17 +139,7 @@ export class ChatRoomStore {
     bookingCode?: AttachedBookingCode | null,
     mentions: readonly string[] = [],
   ): NewDocument {
-    return messageWrite(
-      this.chatsPath(room),
-      messageDocument({
-        writer: writerOf(sender),
-        room,
-        timestamp: getTimestamp(),
-        text,
-        bookingCode: bookingCode ?? undefined,
-        mentions,
-      }),
-    );
+    return this.textMessage(room, sender, text, { bookingCode, mentions });
   }
 
   /**
@@ -173,7 +163,16 @@ export class ChatRoomStore {
     bookingCode?: AttachedBookingCode | null,
     mentions: readonly string[] = [],
   ): NewDocument {
-    const room = quoted.communityName;
+    return this.textMessage(quoted.communityName, sender, text, { quoted, bookingCode, mentions });
+  }
+
+  /** A text message (a reply when it quotes one), made on the device. */
+  private textMessage(
+    room: string,
+    sender: Sender,
+    text: string,
+    extra: { quoted?: Message; bookingCode?: AttachedBookingCode | null; mentions: readonly string[] },
+  ): NewDocument {
     return messageWrite(
       this.chatsPath(room),
       messageDocument({
@@ -181,9 +180,9 @@ export class ChatRoomStore {
         room,
         timestamp: getTimestamp(),
         text,
-        quoted,
-        bookingCode: bookingCode ?? undefined,
-        mentions,
+        quoted: extra.quoted,
+        bookingCode: extra.bookingCode ?? undefined,
+        mentions: extra.mentions,
       }),
     );
   }

@@ -51,7 +51,8 @@ describe('read marks', () => {
 });
 
 describe('a room with unread messages', () => {
-  it('shows the divider above the first unread one, writes the mark once on opening and once on leaving', async () => {
+  /** A platform where the member read the room half an hour ago, when it had counted one message. */
+  const withEarlierMark = () => {
     const platform = createMemoryPlatform();
     platform.store.seed(MARK, {
       root: 'communities',
@@ -59,6 +60,11 @@ describe('a room with unread messages', () => {
       count: 1,
       readAt: StoreTimestamp.fromDate(minutesAgo(30)),
     });
+    return platform;
+  };
+
+  it('shows the divider above the first unread one, writes the mark once on opening and once on leaving', async () => {
+    const platform = withEarlierMark();
     const writes = jest.spyOn(platform.store, 'set');
     const roomDocument = { name: ROOM, icon: 'https://icons/room.png', messageCount: 3 };
     await openRoom({
@@ -92,6 +98,48 @@ describe('a room with unread messages', () => {
     await fireEvent.press(screen.getByTestId('chat.back'));
     await settle();
     expect(marks()).toEqual([3, 4]);
+  });
+
+  it("leaves the mark alone until the room's first messages are listed", async () => {
+    const platform = withEarlierMark();
+    const reads = jest.spyOn(platform.store, 'getDocument');
+    const writes = jest.spyOn(platform.store, 'set');
+    // The room's messages arrive only when the test lets them.
+    let release = () => {};
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    const watch = platform.store.watchQuery.bind(platform.store);
+    jest.spyOn(platform.store, 'watchQuery').mockImplementation((query, onNext, onError) => {
+      if (typeof query === 'string' || !query.collection.endsWith('/chats')) return watch(query, onNext, onError);
+      let stop: (() => void) | null = null;
+      let stopped = false;
+      void arrived.then(() => {
+        if (!stopped) stop = watch(query, onNext, onError);
+      });
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    });
+    await openRoom({
+      room: ROOM,
+      viewer: member,
+      platform,
+      roomDocument: { name: ROOM, icon: 'https://icons/room.png', messageCount: 2 },
+      messages: [
+        ['a', messageDoc(ROOM, tipster, 'Read already', minutesAgo(40))],
+        ['b', messageDoc(ROOM, tipster, 'First unread', minutesAgo(20))],
+      ],
+    });
+    const touched = (spy: jest.SpyInstance) => spy.mock.calls.filter(([path]) => path === MARK);
+    expect(screen.queryByTestId('chat.list')).toBeNull();
+    expect(touched(reads)).toHaveLength(0);
+    expect(touched(writes)).toHaveLength(0);
+
+    release();
+    await settle();
+    expect(within(screen.getByTestId('chat.firstUnread')).getByText('First unread')).toBeOnTheScreen();
+    expect(touched(reads)).toHaveLength(1);
+    expect(touched(writes).map(([, data]) => data.count)).toEqual([2]);
   });
 
   it('offers the way back to the newest message while scrolled up, counting what arrived since', async () => {
