@@ -245,7 +245,7 @@ describe('the forum offline', () => {
         .collection(chats(room))
         .add(messageFields(room, poster, doomed, new Date(start + 60_000))),
     ];
-    // Enough newer messages to push both out of the newest 60.
+    // Enough newer messages to push both out of the newest ones the room follows live, and past a page of older ones.
     const batch = store().batch();
     for (let n = 0; n < 70; n++) {
       const ref = store().collection(chats(room)).doc();

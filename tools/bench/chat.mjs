@@ -30,7 +30,7 @@ const NEW_MESSAGES = 5;
 const MAX_READS_PER_NEW_MESSAGE = 2;
 /** Pages of older messages read by scrolling back, and the size of each (the chat page's live window). */
 const SCROLL_BACK_PAGES = 2;
-const PAGE_SIZE = 60;
+const PAGE_SIZE = 15;
 /** How far one turn of the mouse wheel scrolls the chat list, and how many turns a page may take at most. */
 const WHEEL_STEP = 1_500;
 const MAX_WHEEL_TURNS = 200;

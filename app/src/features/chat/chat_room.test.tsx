@@ -61,26 +61,40 @@ async function openLongRoom(count: number) {
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
+/** Steps back until nothing older is left; how many steps it took. */
+async function stepBackToFirst(): Promise<number> {
+  let steps = 0;
+  while (screen.getByTestId('hasOlder').props.children === 'true' && steps < 100) {
+    await press('older');
+    steps += 1;
+  }
+  return steps;
+}
+
+const W = LIVE_WINDOW;
+
 describe('useChatRoom', () => {
-  it('opens with the newest 60 only, and reads 60 older ones per step back to the first message', async () => {
-    const { watched, getQuery } = await openLongRoom(150);
-    expect(shown()).toBe(range(91, 150));
+  it(`opens with the newest ${W} only, and reads ${W} older ones per step back to the first message`, async () => {
+    const count = Math.floor(2.5 * W);
+    const { watched, getQuery } = await openLongRoom(count);
+    expect(shown()).toBe(range(count - W + 1, count));
     expect(watched).toEqual([LIVE_WINDOW]);
 
     await press('older');
     // The page ends with the window's oldest message, which the live part then leaves to it.
-    expect(shown()).toBe(range(32, 150));
+    expect(shown()).toBe(range(count - 2 * W + 2, count));
     await press('older');
-    expect(shown()).toBe(range(1, 150));
+    expect(shown()).toBe(range(1, count));
     expect(screen.getByTestId('hasOlder').props.children).toBe('false');
     // Every page is a live read of its own; nothing is read once.
     expect(getQuery).not.toHaveBeenCalled();
   });
 
   it('keeps every listed message live however far back: a deletion and a change show at once', async () => {
-    const { platform } = await openLongRoom(200);
-    for (let step = 0; step < 3; step++) await press('older');
-    expect(shown()).toBe(range(1, 200));
+    const count = Math.floor(3.3 * W);
+    const { platform } = await openLongRoom(count);
+    expect(await stepBackToFirst()).toBeGreaterThanOrEqual(3);
+    expect(shown()).toBe(range(1, count));
     await act(async () => {
       await platform.store.delete(`communities/${ROOM}/chats/${id(3)}`);
       platform.store.seed(`communities/${ROOM}/chats/${id(5)}`, {
@@ -88,56 +102,61 @@ describe('useChatRoom', () => {
         agree: 100,
       });
     });
-    expect(shown()).toBe(`${range(1, 2)},${range(4, 200)}`);
+    expect(shown()).toBe(`${range(1, 2)},${range(4, count)}`);
     expect(current?.messages.find((message) => message.id === id(5))?.agree).toBe(100);
   });
 
   it(`listens with at most ${MAX_LIVE_PAGES} older pages, those nearest the screen, and wakes a page scrolled back to`, async () => {
-    const { platform, listening } = await openLongRoom(60 * 7 + 30);
-    for (let step = 0; step < 7; step++) await press('older');
-    expect(shown()).toBe(range(1, 60 * 7 + 30));
+    const count = W * 7 + Math.floor(W / 2);
+    const { platform, listening } = await openLongRoom(count);
+    expect(await stepBackToFirst()).toBeGreaterThan(MAX_LIVE_PAGES + 1);
+    expect(shown()).toBe(range(1, count));
     // The live part and the pages nearest the oldest one, where the member is.
     await act(async () => current?.showing(id(1)));
     expect(listening.now).toBe(1 + MAX_LIVE_PAGES);
 
     // A page far from the screen keeps what it showed, and follows its changes once the member is back at it.
-    await act(async () => platform.store.delete(`communities/${ROOM}/chats/${id(300)}`));
-    expect(shown()).toContain(id(300));
-    await act(async () => current?.showing(id(301)));
+    const far = 5 * W;
+    await act(async () => platform.store.delete(`communities/${ROOM}/chats/${id(far)}`));
+    expect(shown()).toContain(id(far));
+    await act(async () => current?.showing(id(far + 1)));
     expect(listening.now).toBe(1 + MAX_LIVE_PAGES);
-    expect(shown()).not.toContain(id(300));
+    expect(shown()).not.toContain(id(far));
   });
 
-  it('keeps the newest 60 live: a new message joins and the oldest listed one leaves', async () => {
-    const { platform } = await openLongRoom(100);
+  it(`keeps the newest ${W} live: a new message joins and the oldest listed one leaves`, async () => {
+    const count = W + 40;
+    const { platform } = await openLongRoom(count);
     await act(async () => {
       platform.store.seed(
-        `communities/${ROOM}/chats/${id(101)}`,
-        messageDoc(ROOM, tipster, 'Newest', new Date(START + 101 * 60_000)),
+        `communities/${ROOM}/chats/${id(count + 1)}`,
+        messageDoc(ROOM, tipster, 'Newest', new Date(START + (count + 1) * 60_000)),
       );
     });
-    expect(shown()).toBe(range(42, 101));
+    expect(shown()).toBe(range(count + 2 - W, count + 1));
   });
 
   it('loses nothing while scrolled back: messages that new ones push out of the window stay listed', async () => {
-    const { platform } = await openLongRoom(150);
+    const count = Math.floor(2.5 * W);
+    const { platform } = await openLongRoom(count);
     await press('older');
     await act(async () => {
-      for (let n = 151; n <= 230; n++) {
+      for (let n = count + 1; n <= count + 80; n++) {
         platform.store.seed(
           `communities/${ROOM}/chats/${id(n)}`,
           messageDoc(ROOM, tipster, `Message ${n}`, new Date(START + n * 60_000)),
         );
       }
     });
-    expect(shown()).toBe(range(32, 230));
+    expect(shown()).toBe(range(count - 2 * W + 2, count + 80));
     await press('older');
-    expect(shown()).toBe(range(1, 230));
+    expect(shown()).toBe(range(1, count + 80));
   });
 
-  it('has nothing older to read in a room of fewer than 60 messages', async () => {
-    const { getQuery } = await openLongRoom(12);
-    expect(shown()).toBe(range(1, 12));
+  it(`has nothing older to read in a room of fewer than ${W} messages`, async () => {
+    const count = W - 3;
+    const { getQuery } = await openLongRoom(count);
+    expect(shown()).toBe(range(1, count));
     expect(screen.getByTestId('hasOlder').props.children).toBe('false');
     await press('older');
     expect(getQuery).not.toHaveBeenCalled();

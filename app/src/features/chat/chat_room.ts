@@ -14,8 +14,12 @@ import { type Message, readMessages } from './message';
 import { messageCountOf } from './read_marks';
 import { entriesUnder, inWrittenOrder, unsentMessage, withUnsent } from './unsent';
 
-/** The room's newest messages, followed live; also the size of each older page read when scrolling back. */
-export const LIVE_WINDOW = 60;
+/**
+ * The room's newest messages, followed live; also the size of each older page read when scrolling back. A screenful
+ * and a half: the store's own work grows with each document it is handed (on the web it keeps each in the browser's
+ * database), so a room opens with what the screen shows, and scrolling back brings small pages as they come into view.
+ */
+export const LIVE_WINDOW = 15;
 /**
  * How many pages of older messages listen at once, the ones nearest the rows on screen: a member far back in
  * history keeps a handful of listeners, not one per page read.
@@ -58,7 +62,7 @@ function mergeByTime(kept: readonly ExistingDocument[], fresh: readonly Existing
 export const deleteMessageKey = (root: string, roomId: string) => ['deleteMessage', root, roomId] as const;
 
 /**
- * A room's messages: the newest 60 live, older pages of 60 read on request (each a live read too, the few nearest the
+ * A room's messages: the newest 15 live, older pages of 15 read on request (each a live read too, the few nearest the
  * screen listening), and the member's own messages that the store has not confirmed, at their place. Opening reads
  * only the live window. A document that cannot be read is left out.
  */
