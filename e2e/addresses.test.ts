@@ -45,6 +45,19 @@ async function addressBecomes(page: Page, expected: string): Promise<void> {
   }
 }
 
+/** Waits until the address has not changed for half a second (at most 10 s). */
+async function addressSettles(page: Page): Promise<void> {
+  let last = address(page);
+  let since = Date.now();
+  for (const deadline = Date.now() + 10_000; Date.now() < deadline && Date.now() - since < 500;) {
+    await page.waitForTimeout(100);
+    if (address(page) !== last) {
+      last = address(page);
+      since = Date.now();
+    }
+  }
+}
+
 /** Opens the address as if typed, and checks the page shown and the address it settles on. */
 async function arrive(page: Page, typed: string, testId: string, after: string, text?: string): Promise<void> {
   await page.goto(typed);
@@ -125,6 +138,8 @@ describe('addresses, message bars and the smaller things a member meets', () => 
       page = await newPage(browser);
       await page.goto(devAppUrl('/'));
       await signIn(page, demo.member.email, demo.member.password);
+      // An address typed while the sign-in's own navigation is still settling races it: wait until it rests.
+      await addressSettles(page);
     });
     after(async () => {
       // No error in the development build's console on any of these pages (React's warnings are errors there). The
