@@ -230,6 +230,67 @@ describe('chat rooms', () => {
     await page.context().close();
   });
 
+  test('reading back: older pages come in above, the way back returns to the newest, a sent message is shown', async () => {
+    const page = await signedIn(browser, demo.member);
+    await openRoom(page, 'Matchday banter');
+    const list = top(page, 'chat.list');
+    const newest = top(page, 'chat.page').getByText(/^#160 /);
+    await newest.waitFor({ timeout: 15_000 });
+    const inList = async (target: ReturnType<Page['locator']>) => {
+      const [box, bounds] = await Promise.all([target.boundingBox(), list.boundingBox()]);
+      return (
+        box !== null && bounds !== null && box.y >= bounds.y - 1 && box.y + box.height <= bounds.y + bounds.height + 1
+      );
+    };
+    // Three pages back from the room's newest 15.
+    const older = top(page, 'chat.page').getByText(/^#110 /);
+    assert.ok(await scrollBackTo(page, older, { step: 1200, pause: 250, turns: 40 }), '#110 is on screen');
+    assert.equal(await inList(newest), false);
+    // A message the member reads keeps its place while the pages and pictures around it settle.
+    const before = (await older.boundingBox())!;
+    await page.waitForTimeout(1000);
+    const after = (await older.boundingBox())!;
+    assert.ok(Math.abs(after.y - before.y) <= 2, `#110 stays where it was (${before.y} → ${after.y})`);
+
+    await top(page, 'chat.toNewest').click();
+    await waitFor(async () => ((await inList(newest)) ? true : undefined), 'the newest message back on screen', 5_000);
+    await top(page, 'chat.toNewest').waitFor({ state: 'detached' });
+
+    // Scrolled up again, a message sent is brought into view.
+    await scrollBackTo(page, older, { step: 1200, pause: 250, turns: 40 });
+    const text = `Back from the archive ${Date.now().toString(36)}`;
+    await top(page, 'composer.input').fill(text);
+    await top(page, 'composer.send').click();
+    const sent = top(page, 'chat.page').getByText(text, { exact: true });
+    await sent.waitFor({ timeout: 10_000 });
+    await waitFor(async () => ((await inList(sent)) ? true : undefined), 'the sent message on screen', 5_000);
+    await screenshot(page, 'chat-10-sent-after-reading-back');
+    const mine = (await storedChats('Matchday banter')).filter((doc) => doc.text === text);
+    assert.equal(mine.length, 1);
+    await store().doc(`${contract.COMMUNITIES}/Matchday banter/chats/${mine[0]!.id}`).delete();
+    assert.deepEqual(page.consoleErrors, []);
+    await page.context().close();
+  });
+
+  test('a swipe the wrong way or too short does nothing; one to a fifth of the row starts the reply', async () => {
+    const room = 'Football tips';
+    const quotedText = 'Morning slate: home wins in the Eredivisie look strong.';
+    const quoted = (await storedChats(room)).find((doc) => doc.text === quotedText && doc.replier === null)!;
+    const page = await signedIn(browser, demo.moderator);
+    await openRoom(page, room);
+    const row = `chat.message.${quoted.id}`;
+    await top(page, row).scrollIntoViewIfNeeded();
+    const width = (await top(page, row).boundingBox())!.width;
+    // Another member's message is dragged left to right only, and a full drag is a fifth of the row.
+    await swipe(page, row, -150);
+    await swipe(page, row, width * 0.2 * 0.6);
+    assert.equal(await top(page, 'composer.reply').count(), 0, 'no reply started');
+    await swipe(page, row, width * 0.2 + 16);
+    await top(page, 'composer.reply.text').filter({ hasText: quotedText }).waitFor({ timeout: 5_000 });
+    assert.deepEqual(page.consoleErrors, []);
+    await page.context().close();
+  });
+
   test('a rollover tipster posts in their challenge and nowhere else', async () => {
     const page = await signedIn(browser, demo.rollover);
     await openRoom(page, 'Football tips');

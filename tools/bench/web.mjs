@@ -273,6 +273,45 @@ async function printOpeningTrace(page, cdp, tapped, firstMessage) {
   });
 }
 
+/** Where the main thread's time went while the list was scrolled back: the functions with the most self time. */
+function printScrollTrace(profile, events) {
+  // The browser's own work on the page's main thread: the trace's complete events by name (nested ones overlap).
+  const mains = new Set(
+    events
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const byThread = new Map();
+  for (const event of events) {
+    const thread = `${event.pid}:${event.tid}`;
+    if (event.ph !== 'X' || !mains.has(thread)) continue;
+    if (!byThread.has(thread)) byThread.set(thread, new Map());
+    const steps = byThread.get(thread);
+    steps.set(event.name, (steps.get(event.name) ?? 0) + (event.dur ?? 0) / 1000);
+  }
+  // The page's main thread: the busiest renderer's.
+  const busy = (steps) => [...steps.values()].reduce((sum, ms) => sum + ms, 0);
+  const steps = [...byThread.values()].sort((a, b) => busy(b) - busy(a))[0] ?? new Map();
+  const busiest = [...steps.entries()].sort((a, b) => b[1] - a[1]).slice(0, 16);
+  console.log(
+    `[trace] main thread's events while scrolling (ms, nested overlap): ${busiest.map(([name, ms]) => `${name} ${Math.round(ms)}`).join(', ')}`,
+  );
+  writeFileSync(path.join(repoRoot, '.build', `bench-scroll-${Date.now()}.cpuprofile`), JSON.stringify(profile));
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map();
+  let total = 0;
+  profile.samples.forEach((id, n) => {
+    const ms = (profile.timeDeltas[n + 1] ?? 0) / 1000;
+    const { functionName, url, lineNumber } = byId.get(id).callFrame;
+    const name = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`;
+    self.set(name, (self.get(name) ?? 0) + ms);
+    total += ms;
+  });
+  console.log(`[trace] scrolling back (${Math.round(total)} ms sampled): most self time (ms), CPU 4×:`);
+  const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  for (const [name, ms] of top) console.log(`  ${ms.toFixed(1).padStart(8)}  ${name}`);
+}
+
 /** Opens the big room from the topic list at CPU 4×, then scrolls back through it, counting frames. */
 async function chatRun(browser, build, storageState) {
   const { context, page, cdp } = await freshPage(browser, { throttled: false, storageState });
@@ -294,6 +333,13 @@ async function chatRun(browser, build, storageState) {
   if (tracing) await printOpeningTrace(page, cdp, tapped, firstMessage);
   // Let the room settle (its scroll to the last message, late images) before the scrolling starts.
   await page.waitForTimeout(1_500);
+  const rendering = [];
+  if (tracing) {
+    await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+    await cdp.send('Profiler.start');
+    cdp.on('Tracing.dataCollected', ({ value }) => rendering.push(...value));
+    await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline'] } });
+  }
   const frames = await page.evaluate(
     ({ durationMs, step }) =>
       new Promise((resolve) => {
@@ -302,8 +348,11 @@ async function chatRun(browser, build, storageState) {
         const scroller = [list, ...list.querySelectorAll('*')].find(
           (el) => el && el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
         );
-        // The list is drawn bottom-up: older messages lie towards the end of its scroll range, or its start.
-        const inverted = getComputedStyle(scroller).transform !== 'none' || scroller.scrollTop < 10;
+        // The list is drawn bottom-up: older messages lie towards the end of its scroll range, or its start. A
+        // column-reverse scroller rests at 0 with older messages at negative positions.
+        const style = getComputedStyle(scroller);
+        const inverted =
+          style.transform !== 'none' || (style.flexDirection !== 'column-reverse' && scroller.scrollTop < 10);
         const direction = inverted ? 1 : -1;
         const deltas = [];
         const start = performance.now();
@@ -319,6 +368,12 @@ async function chatRun(browser, build, storageState) {
       }),
     { durationMs: SCROLL_MS, step: SCROLL_STEP_PX },
   );
+  if (tracing) {
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await done;
+    printScrollTrace((await cdp.send('Profiler.stop')).profile, rendering);
+  }
   const reached = await page.evaluate(() => {
     const numbers = [...document.querySelectorAll('[data-testid="chat.bubble.text"]')]
       .map((el) => Number(/message (\d+)$/.exec(el.textContent ?? '')?.[1]))

@@ -1,17 +1,6 @@
 import { CommonActions, type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Keyboard,
-  KeyboardAvoidingView,
-  type ListViewToken,
-  Platform,
-  StyleSheet,
-  Text,
-  type TextInputInstance,
-  View,
-} from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import chatBackground from '../../../assets/chat.png';
@@ -35,9 +24,10 @@ import { ChatDateSeparator } from './ChatDateSeparator';
 import { ChatReplyProvider } from './composer/chat_reply_provider';
 import { ChatTextField } from './composer/ChatTextField';
 import { ChatBody, type MessageActions, type Viewer } from './message_view/ChatBody';
+import { MessageList, type MessageListHandle } from './MessageList';
 import { OfflineBar } from './OfflineBar';
 import { firstUnreadId, useReadMark } from './read_marks';
-import { rowElementId, screenOrderProps } from './screen_order';
+import { rowElementId } from './row_element_id';
 import { ToNewestButton, UnreadRow } from './unread/UnreadParts';
 import { reactionsWaiting } from './unsent';
 import { useClockValue } from './use_now';
@@ -45,31 +35,8 @@ import { useClockValue } from './use_now';
 export const COPIED_TEXT = 'Text copied';
 /** How long after opening the page scrolls to the room's last message. */
 export const SCROLL_TO_LAST_MS = 500;
-/**
- * Keeps what the member reads where it is when messages arrive below it (the newest row is the list's first) or
- * older ones are read in above; within this distance of the newest message the list follows new ones instead. The
- * browser build has no such list option: there the browser's own scroll anchoring keeps the rows in place.
- */
-const KEEP_POSITION = { minIndexForVisible: 1, autoscrollToTopThreshold: 80 };
-/** A row counts as on the screen as soon as any of it is. */
-const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
-const keyOfRow = (row: ChatRow) => row.key;
 /** How far above the newest message the member must have scrolled for the way back to show. */
 export const SCROLLED_UP_PX = 400;
-
-/**
- * How the list draws: the first screenful (about ten bubbles on a phone) at once, the rest in small slices between
- * frames, so scrolling back through a long room stays smooth on a mid-range phone. The drawn window keeps the list's
- * default of ten screens either side: a member scrolled back still sees the next day's label come.
- */
-export const CHAT_LIST_TUNING = {
-  initialNumToRender: 10,
-  maxToRenderPerBatch: 3,
-  updateCellsBatchingPeriod: 50,
-} as const;
-
-/** A row of the list on screen (the list's own token leaves its item untyped). */
-type ChatRowToken = Omit<ListViewToken, 'item'> & { item: ChatRow };
 
 /** One chat room, live: its newest messages grouped by day, and the composer where the member may post. */
 export function ChatPage() {
@@ -92,7 +59,7 @@ export function ChatPage() {
   const today = useClockValue(startOfLocalDay);
   const [draft, setDraft] = useState('');
   const inputRef = useRef<TextInputInstance>(null);
-  const listRef = useRef<FlatList<ChatRow>>(null);
+  const listRef = useRef<MessageListHandle>(null);
 
   const room = useChatRoom(roomId, isRollover, account?.uid ?? null);
   const openingCount = useRoomMessageCount(roomId, isRollover);
@@ -120,26 +87,15 @@ export function ChatPage() {
     return index < 0 ? 0 : room.messages.length - 1 - index;
   }, [room.messages, newestWhenScrolledUp]);
   const rows = useMemo(() => chatRows(room.messages, today), [room.messages, today]);
-  // The list is drawn bottom-up: the newest row first.
-  const listed = useMemo(() => [...rows].reverse(), [rows]);
-  const rowsRef = useRef(listed);
-  rowsRef.current = listed;
-  const orderProps = useMemo(() => screenOrderProps(rows.map((row) => row.key)), [rows]);
 
   // A message just sent is brought into view once it is listed (at once, or with the next draw).
   const scrollPending = useRef<string | null>(null);
   const scrollDown = useCallback((id: string) => {
-    const index = rowsRef.current.findIndex((row) => row.key === id);
-    if (index < 0) {
-      scrollPending.current = id;
-      return;
-    }
-    scrollPending.current = null;
-    listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
+    scrollPending.current = listRef.current?.scrollToKey(id) ? null : id;
   }, []);
   useEffect(() => {
     if (scrollPending.current) scrollDown(scrollPending.current);
-  }, [listed, scrollDown]);
+  }, [rows, scrollDown]);
 
   // The room document, read once: a room opened without knowing its last message takes it from there, unless a send
   // is on. Half a second after opening the list is scrolled to that message.
@@ -203,25 +159,14 @@ export function ChatPage() {
   dayOfRowRef.current = dayOfRow;
   const showingRef = useRef(room.showing);
   showingRef.current = room.showing;
-  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ChatRowToken[] }) => {
-    // Bottom-up list: the highest index on screen is the topmost row.
-    const top = viewableItems.reduce<ChatRowToken | null>(
-      (best, token) =>
-        typeof token.index === 'number' && (best === null || token.index > (best.index ?? -1)) ? token : best,
-      null,
-    );
-    setFloatingDay(
-      floatingDayLabel(
-        viewableItems.map((token) => token.item),
-        dayOfRowRef.current,
-      ),
-    );
+  const onRowsOnScreen = useCallback((onScreen: readonly ChatRow[], topmost: ChatRow | null) => {
+    setFloatingDay(floatingDayLabel(onScreen, dayOfRowRef.current));
     // The older pages near what is on screen listen.
-    if (top && top.item.kind === 'message') showingRef.current(top.item.message.id);
-  }).current;
+    if (topmost && topmost.kind === 'message') showingRef.current(topmost.message.id);
+  }, []);
 
   const renderRow = useCallback(
-    ({ item }: { item: ChatRow }) =>
+    (item: ChatRow) =>
       item.kind === 'day' ? (
         <View nativeID={rowElementId(item.key)}>
           <ChatDateSeparator label={item.label} />
@@ -270,7 +215,7 @@ export function ChatPage() {
       <OfflineBar />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Backdrop source={chatBackground} contentFit="cover" style={styles.fill}>
-          <View style={styles.fill} onTouchStart={() => Keyboard.dismiss()} {...orderProps}>
+          <View style={styles.fill} onTouchStart={() => Keyboard.dismiss()}>
             {!room.ready ? (
               <LoadingPage />
             ) : room.messages.length === 0 ? (
@@ -278,44 +223,23 @@ export function ChatPage() {
                 <Text style={largeText(white)}>No messages here yet</Text>
               </View>
             ) : (
-              <FlatList
+              <MessageList
                 ref={listRef}
-                testID="chat.list"
-                inverted
-                data={listed}
-                keyExtractor={keyOfRow}
-                renderItem={renderRow}
-                maintainVisibleContentPosition={KEEP_POSITION}
-                {...CHAT_LIST_TUNING}
-                onViewableItemsChanged={onViewableItemsChanged}
-                onScroll={(event) => onScroll(event.nativeEvent.contentOffset.y)}
-                scrollEventThrottle={100}
-                // Bottom-up list: its end is the top, where older messages are read in.
-                onEndReached={room.hasOlder ? room.showOlder : undefined}
-                onEndReachedThreshold={0.3}
-                ListFooterComponent={
-                  room.loadingOlder ? (
-                    <ActivityIndicator testID="chat.loadingOlder" style={styles.older} color={theme.accent} />
-                  ) : undefined
-                }
-                viewabilityConfig={VIEWABILITY}
-                keyboardShouldPersistTaps="handled"
-                keyboardDismissMode="on-drag"
-                onScrollToIndexFailed={(info) => {
-                  listRef.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
-                  setTimeout(
-                    () => listRef.current?.scrollToIndex({ index: info.index, animated: true, viewPosition: 0.5 }),
-                    100,
-                  );
-                }}
-                contentContainerStyle={styles.listContent}
+                rows={rows}
+                renderRow={renderRow}
+                hasOlder={room.hasOlder}
+                loadingOlder={room.loadingOlder}
+                onOlder={room.showOlder}
+                onRowsOnScreen={onRowsOnScreen}
+                onScrolled={onScroll}
+                accent={theme.accent}
               />
             )}
             {room.ready && newestWhenScrolledUp !== null ? (
               <ToNewestButton
                 arrived={arrivedSince}
                 onPress={() => {
-                  listRef.current?.scrollToOffset({ offset: 0, animated: true });
+                  listRef.current?.scrollToNewest();
                   setNewestWhenScrolledUp(null);
                 }}
               />
@@ -345,7 +269,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  listContent: { paddingVertical: 8 },
   floating: { position: 'absolute', top: 0, left: 0, right: 0 },
-  older: { paddingVertical: 12 },
 });

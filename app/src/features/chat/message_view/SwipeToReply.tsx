@@ -1,5 +1,5 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import { createContext, type ReactNode, useContext, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -12,46 +12,33 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { clearDragSelection } from './drag_selection';
+import {
+  ACTIVATION_DISTANCE,
+  DragState,
+  FULL_DRAG_SHARE,
+  FULL_PROGRESS,
+  ICON_GROWTH_START,
+  ICON_MAX_SCALE,
+  REPLY_FLING_VELOCITY,
+  SPRING_BACK_MS,
+  type SwipeToReplyProps,
+  TAP_AFTER_DRAG_MS,
+} from './swipe_state';
 
-/** A drag over this share of the row's width is a full drag. */
-export const FULL_DRAG_SHARE = 0.2;
-/** The reply icon starts growing at half a drag and is full size (×1.2) at a full one. */
-const ICON_GROWTH_START = 0.5;
-const ICON_MAX_SCALE = 1.2;
-/** Progress at which the drag counts as full (float rounding keeps it just under 1). */
-export const FULL_PROGRESS = 0.9999;
-/** A fling towards the middle this fast completes the reply whatever the distance (logical pixels per second). */
-export const REPLY_FLING_VELOCITY = 700;
-/** How long the row takes to spring back. */
-const SPRING_BACK_MS = 200;
-/** Movement before the drag takes over, so taps and vertical scrolls keep working. */
-const ACTIVATION_DISTANCE = 12;
+export {
+  FULL_DRAG_SHARE,
+  FULL_PROGRESS,
+  REPLY_FLING_VELOCITY,
+  type SwipeToReplyProps,
+  useTapUnlessDragged,
+} from './swipe_state';
+
 const ICON_INSET = 16;
-/** How long after a drag ends a tap is still taken as its release (the browser clicks right after the mouse is let go). */
-const TAP_AFTER_DRAG_MS = 100;
 
 /** The drag distance that counts as a full drag for a row of this width. */
 function fullDragDistance(width: number): number {
   'worklet';
   return Math.max(1, width * FULL_DRAG_SHARE);
-}
-
-/** Whether the row around is being dragged, or was a moment ago: the release of a drag is no tap. */
-const DragState = createContext<() => boolean>(() => false);
-
-/** Wraps a tap handler of a row's content so that the end of a drag sideways does not count as a tap. */
-export function useTapUnlessDragged(onTap: (() => void) | undefined): (() => void) | undefined {
-  const dragging = useContext(DragState);
-  return useMemo(() => (onTap ? () => !dragging() && onTap() : undefined), [dragging, onTap]);
-}
-
-export interface SwipeToReplyProps {
-  /** Own messages are dragged right to left, others' left to right: always towards the middle. */
-  isMine: boolean;
-  onReply: () => void;
-  onFullDrag: () => void;
-  children: ReactNode;
-  testID?: string;
 }
 
 /** A message row that can be dragged sideways to start a reply to it. */

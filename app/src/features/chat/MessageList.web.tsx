@@ -1,0 +1,258 @@
+// In the browser the room's messages are a plain scrolling element: the browser scrolls, lays out and paints, and a
+// row off the screen costs nothing (`content-visibility`). A list that measures every row in script could not keep
+// up with scrolling on a mid-range phone.
+import {
+  type CSSProperties,
+  memo,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { ActivityIndicator } from 'react-native';
+
+import type { ChatRow } from './chat_days';
+import { drawnFrom, firstDrawnAfter, sameRow } from './drawn_rows';
+import type { MessageListProps } from './message_list_types';
+
+export type { MessageListHandle } from './message_list_types';
+
+/** Rows drawn when the room opens, newest first: a phone's screenful. The rest follow in slices. */
+export const FIRST_ROWS = 10;
+/** Rows added to the drawing per frame, nearest the screen first, so a page read in never costs one long frame. */
+export const ROWS_PER_SLICE = 4;
+/** Within this distance of the newest message the list follows new ones; further up it keeps the rows in place. */
+export const FOLLOW_NEWEST_PX = 80;
+/** What a row off the screen is taken to measure until it has been drawn once (about a one-line bubble). */
+const ROW_SIZE_GUESS = 'auto 96px';
+
+const scrollerStyle: CSSProperties = {
+  flex: '1 1 0%',
+  minHeight: 0,
+  display: 'flex',
+  // The newest message rests at the bottom, at scroll position 0: rows added above it do not move what is shown.
+  flexDirection: 'column-reverse',
+  overflowY: 'auto',
+  overflowX: 'hidden',
+  // The list keeps the rows in place itself (see `keepInPlace`).
+  overflowAnchor: 'none',
+  overscrollBehavior: 'contain',
+};
+const contentStyle: CSSProperties = { display: 'flex', flexDirection: 'column', paddingBlock: 8 };
+const rowStyle: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: ROW_SIZE_GUESS, flexShrink: 0 };
+const spinnerStyle = { paddingVertical: 12 };
+
+interface DrawnRowProps {
+  row: ChatRow;
+  renderRow: (row: ChatRow) => ReactElement;
+  rowRef: (element: HTMLDivElement | null) => void;
+}
+
+/** One row, drawn again only when what it shows changed (a slice drawn above or a page read in leaves it alone). */
+const DrawnRow = memo(
+  function DrawnRow({ row, renderRow, rowRef }: DrawnRowProps) {
+    return (
+      <div ref={rowRef} style={rowStyle}>
+        {renderRow(row)}
+      </div>
+    );
+  },
+  (before, after) =>
+    before.renderRow === after.renderRow && before.rowRef === after.rowRef && sameRow(before.row, after.row),
+);
+
+/**
+ * The room's messages in the browser, oldest at the top, in the document in the order the screen shows them. Drawn
+ * again only when its rows or what they do changed, not as the page around it follows the scrolling.
+ */
+export const MessageList = memo(function MessageList({
+  ref,
+  rows,
+  renderRow,
+  hasOlder,
+  loadingOlder,
+  onOlder,
+  onRowsOnScreen,
+  onScrolled,
+  accent,
+}: MessageListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const sentinel = useRef<HTMLDivElement>(null);
+  const rowsRef = useRef(rows);
+  rowsRef.current = rows;
+
+  // The oldest message drawn so far; rows above it are drawn a slice per frame, the ones nearest the screen first. A
+  // page of older messages read in lands above it, so it too is drawn from its newest row up.
+  const [firstDrawn, setFirstDrawn] = useState(() => firstDrawnAfter(rows, rows.length, FIRST_ROWS));
+  const from = drawnFrom(rows, firstDrawn);
+  const allDrawn = from === 0;
+  useEffect(() => {
+    if (allDrawn) return;
+    const frame = requestAnimationFrame(() => setFirstDrawn(firstDrawnAfter(rowsRef.current, from, ROWS_PER_SLICE)));
+    return () => cancelAnimationFrame(frame);
+  }, [allDrawn, from]);
+
+  // Row elements by key, for scrolling to one and for what is on the screen.
+  const elements = useRef(new Map<string, HTMLDivElement>());
+  const keyOf = useRef(new WeakMap<Element, string>());
+  const onScreen = useRef(new Set<string>());
+  const watcher = useRef<IntersectionObserver | null>(null);
+  const reportRef = useRef(onRowsOnScreen);
+  reportRef.current = onRowsOnScreen;
+  useLayoutEffect(() => {
+    const root = scroller.current;
+    if (!root) return;
+    const seen = onScreen.current;
+    const watch = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          const key = keyOf.current.get(entry.target);
+          if (key === undefined) continue;
+          if (entry.isIntersecting) seen.add(key);
+          else seen.delete(key);
+        }
+        const shown = rowsRef.current.filter((row) => seen.has(row.key));
+        reportRef.current(shown, shown[0] ?? null);
+      },
+      { root },
+    );
+    for (const element of elements.current.values()) watch.observe(element);
+    watcher.current = watch;
+    return () => {
+      watch.disconnect();
+      watcher.current = null;
+      seen.clear();
+    };
+  }, []);
+  // One ref callback per row for as long as it is drawn: a new one on every drawing would unobserve and observe it.
+  const rowRefs = useRef(new Map<string, (element: HTMLDivElement | null) => void>());
+  const rowRef = (key: string) => {
+    let known = rowRefs.current.get(key);
+    if (!known) {
+      known = (element) => {
+        const before = elements.current.get(key);
+        if (before) watcher.current?.unobserve(before);
+        if (element) {
+          elements.current.set(key, element);
+          keyOf.current.set(element, key);
+          watcher.current?.observe(element);
+        } else {
+          elements.current.delete(key);
+          onScreen.current.delete(key);
+          rowRefs.current.delete(key);
+        }
+      };
+      rowRefs.current.set(key, known);
+    }
+    return known;
+  };
+
+  // Scrolled up, the row being read stays where it is when rows below it change (a new message, a picture that
+  // arrived, a row drawn for the first time); rows added above never move it, the scroll position counts from below.
+  const anchor = useRef<{ key: string; top: number } | null>(null);
+  const scrolledOnce = useRef(false);
+  const [scrolled, setScrolled] = useState(false);
+  const noteAnchor = useCallback(() => {
+    const root = scroller.current;
+    if (!root || -root.scrollTop <= FOLLOW_NEWEST_PX) {
+      anchor.current = null;
+      return;
+    }
+    const key = rowsRef.current.find((row) => onScreen.current.has(row.key))?.key;
+    const element = key === undefined ? undefined : elements.current.get(key);
+    anchor.current = key && element ? { key, top: element.getBoundingClientRect().top } : null;
+  }, []);
+  useEffect(() => {
+    const root = scroller.current;
+    const inner = content.current;
+    if (!root || !inner) return;
+    const keepInPlace = new ResizeObserver(() => {
+      const held = anchor.current;
+      const element = held && elements.current.get(held.key);
+      if (!held || !element) return;
+      const moved = element.getBoundingClientRect().top - held.top;
+      if (Math.abs(moved) >= 0.5) root.scrollTop += moved;
+      noteAnchor();
+    });
+    keepInPlace.observe(inner);
+    return () => keepInPlace.disconnect();
+  }, [noteAnchor]);
+  const onScroll = useCallback(() => {
+    const root = scroller.current;
+    if (!root) return;
+    if (!scrolledOnce.current) {
+      scrolledOnce.current = true;
+      setScrolled(true);
+    }
+    noteAnchor();
+    onScrolled(Math.max(0, -root.scrollTop));
+  }, [noteAnchor, onScrolled]);
+
+  // Older pages are asked for as the top comes near: within a screen once the member scrolls, at once for a room
+  // whose messages do not fill the screen. A fresh observer answers at once for where the top is now.
+  useEffect(() => {
+    const root = scroller.current;
+    const top = sentinel.current;
+    if (!root || !top || !hasOlder || loadingOlder || !allDrawn) return;
+    const near = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) onOlder();
+      },
+      { root, rootMargin: scrolled ? '100% 0px 0px 0px' : '0px' },
+    );
+    near.observe(top);
+    return () => near.disconnect();
+  }, [hasOlder, loadingOlder, allDrawn, scrolled, onOlder, rows.length]);
+
+  // A row asked for that is listed but not drawn yet: everything down from it is drawn, then it is scrolled to.
+  const pendingScroll = useRef<string | null>(null);
+  const scrollIntoView = useCallback((key: string) => {
+    elements.current.get(key)?.scrollIntoView({ block: 'center', behavior: 'smooth' });
+  }, []);
+  useLayoutEffect(() => {
+    const key = pendingScroll.current;
+    if (key && elements.current.has(key)) {
+      pendingScroll.current = null;
+      scrollIntoView(key);
+    }
+  });
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToKey: (key) => {
+        if (!rowsRef.current.some((row) => row.key === key)) return false;
+        if (elements.current.has(key)) scrollIntoView(key);
+        else {
+          pendingScroll.current = key;
+          // Drawn from the row's own message down (a day's label: the message after it).
+          setFirstDrawn(
+            firstDrawnAfter(
+              rowsRef.current,
+              rowsRef.current.findIndex((row) => row.key === key),
+              0,
+            ),
+          );
+        }
+        return true;
+      },
+      scrollToNewest: () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' }),
+    }),
+    [scrollIntoView],
+  );
+
+  return (
+    <div ref={scroller} data-testid="chat.list" style={scrollerStyle} onScroll={onScroll}>
+      <div ref={content} style={contentStyle}>
+        <div ref={sentinel} />
+        {loadingOlder ? <ActivityIndicator testID="chat.loadingOlder" style={spinnerStyle} color={accent} /> : null}
+        {rows.slice(from).map((row) => (
+          <DrawnRow key={row.key} row={row} renderRow={renderRow} rowRef={rowRef(row.key)} />
+        ))}
+      </div>
+    </div>
+  );
+});
