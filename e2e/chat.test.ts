@@ -231,7 +231,7 @@ describe('chat rooms', () => {
   });
 
   test('reading back: older pages come in above, the way back returns to the newest, a sent message is shown', async () => {
-    const page = await signedIn(browser, demo.member);
+    const page = await signedIn(browser, demo.moderator);
     await openRoom(page, 'Matchday banter');
     const list = top(page, 'chat.list');
     const newest = top(page, 'chat.page').getByText(/^#160 /);
@@ -280,6 +280,8 @@ describe('chat rooms', () => {
     await openRoom(page, room);
     const row = `chat.message.${quoted.id}`;
     await top(page, row).scrollIntoViewIfNeeded();
+    // Rows drawn for the first time around it settle their height.
+    await page.waitForTimeout(300);
     const width = (await top(page, row).boundingBox())!.width;
     // Another member's message is dragged left to right only, and a full drag is a fifth of the row.
     await swipe(page, row, -150);

@@ -58,6 +58,7 @@ export function ChatPage() {
   // "Today" moves only with the local day: rows are rebuilt for new messages and at midnight, not on every tick.
   const today = useClockValue(startOfLocalDay);
   const [draft, setDraft] = useState('');
+  const draftText = useMemo(() => ({ value: draft, set: setDraft }), [draft]);
   const inputRef = useRef<TextInputInstance>(null);
   const listRef = useRef<MessageListHandle>(null);
 
@@ -77,9 +78,13 @@ export function ChatPage() {
   const [newestWhenScrolledUp, setNewestWhenScrolledUp] = useState<string | null>(null);
   const newestIdRef = useRef<string | null>(null);
   newestIdRef.current = room.messages[room.messages.length - 1]?.id ?? null;
+  // Told at every scroll step; the page is drawn again only when the member crosses the line.
+  const scrolledUp = useRef(false);
   const onScroll = useCallback((offset: number) => {
     const up = offset > SCROLLED_UP_PX;
-    setNewestWhenScrolledUp((current) => (up ? (current ?? newestIdRef.current ?? '') : null));
+    if (up === scrolledUp.current) return;
+    scrolledUp.current = up;
+    setNewestWhenScrolledUp(up ? (newestIdRef.current ?? '') : null);
   }, []);
   const arrivedSince = useMemo(() => {
     if (newestWhenScrolledUp === null) return 0;
@@ -240,6 +245,7 @@ export function ChatPage() {
                 arrived={arrivedSince}
                 onPress={() => {
                   listRef.current?.scrollToNewest();
+                  scrolledUp.current = false;
                   setNewestWhenScrolledUp(null);
                 }}
               />
@@ -253,7 +259,7 @@ export function ChatPage() {
           <ChatTextField
             roomId={roomId}
             scrollTo={scrollDown}
-            text={{ value: draft, set: setDraft }}
+            text={draftText}
             isRollover={isRollover}
             onProblem={tell}
             inputRef={inputRef}

@@ -181,16 +181,23 @@ export const MessageList = memo(function MessageList({
     keepInPlace.observe(inner);
     return () => keepInPlace.disconnect();
   }, [noteAnchor]);
-  const onScroll = useCallback(() => {
+  // A listener of the element's own, passive: the browser never waits for it to scroll.
+  const onScrolledRef = useRef(onScrolled);
+  onScrolledRef.current = onScrolled;
+  useEffect(() => {
     const root = scroller.current;
     if (!root) return;
-    if (!scrolledOnce.current) {
-      scrolledOnce.current = true;
-      setScrolled(true);
-    }
-    noteAnchor();
-    onScrolled(Math.max(0, -root.scrollTop));
-  }, [noteAnchor, onScrolled]);
+    const onScroll = () => {
+      if (!scrolledOnce.current) {
+        scrolledOnce.current = true;
+        setScrolled(true);
+      }
+      noteAnchor();
+      onScrolledRef.current(Math.max(0, -root.scrollTop));
+    };
+    root.addEventListener('scroll', onScroll, { passive: true });
+    return () => root.removeEventListener('scroll', onScroll);
+  }, [noteAnchor]);
 
   // Older pages are asked for as the top comes near: within a screen once the member scrolls, at once for a room
   // whose messages do not fill the screen. A fresh observer answers at once for where the top is now.
@@ -245,7 +252,7 @@ export const MessageList = memo(function MessageList({
   );
 
   return (
-    <div ref={scroller} data-testid="chat.list" style={scrollerStyle} onScroll={onScroll}>
+    <div ref={scroller} data-testid="chat.list" style={scrollerStyle}>
       <div ref={content} style={contentStyle}>
         <div ref={sentinel} />
         {loadingOlder ? <ActivityIndicator testID="chat.loadingOlder" style={spinnerStyle} color={accent} /> : null}

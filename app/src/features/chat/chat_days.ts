@@ -28,6 +28,9 @@ export function messageDate(message: Message): Date {
   return StoreTimestamp.fromValue(message.timestamp).toDate();
 }
 
+/** The "yMMMd" text of each local day met so far, by its key. */
+const dayTexts = new Map<string, string>();
+
 /** One row of the chat list: a day's label, or a message. Keys are stable: the day, or the message's document id. */
 export type ChatRow =
   { kind: 'day'; key: string; label: string; first: Message } | { kind: 'message'; key: string; message: Message };
@@ -39,12 +42,20 @@ export type ChatRow =
 export function chatRows(messages: readonly Message[], now: number): ChatRow[] {
   const rows: ChatRow[] = [];
   let currentDay: string | null = null;
+  // Formatting a date is slow, and the rows are made afresh for every delivery: today's text once per call, each
+  // local day's once. A local day's text does not depend on the time zone, so it can be kept.
+  const today = formatDay(new Date(now));
   for (const message of messages) {
     const date = messageDate(message);
     const day = localDayKey(date);
     if (day !== currentDay) {
       currentDay = day;
-      rows.push({ kind: 'day', key: `day:${day}`, label: dayLabel(date, now), first: message });
+      let text = dayTexts.get(day);
+      if (text === undefined) {
+        text = formatDay(date);
+        dayTexts.set(day, text);
+      }
+      rows.push({ kind: 'day', key: `day:${day}`, label: text === today ? 'Today' : text, first: message });
     }
     rows.push({ kind: 'message', key: message.id, message });
   }

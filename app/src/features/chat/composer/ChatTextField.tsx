@@ -1,6 +1,6 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { type AttachedBookingCode, characterCount, MAX_NAME_LENGTH, MAX_TEXT_LENGTH } from '@tikora/contract';
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { memo, type RefObject, useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -62,9 +62,10 @@ export interface ChatTextFieldProps {
 
 /**
  * The composer: shown only where the posting rule lets the member post (and only once their profile is known), with
- * the reply banner, the input and the send button.
+ * the reply banner, the input and the send button. Drawn again when its own props or what it follows change, not with
+ * every drawing of the page around it.
  */
-export function ChatTextField({
+export const ChatTextField = memo(function ChatTextField({
   roomId,
   scrollTo,
   text,
@@ -237,7 +238,7 @@ export function ChatTextField({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   composer: { paddingHorizontal: 8, paddingTop: 4, paddingBottom: 8, gap: 6 },
