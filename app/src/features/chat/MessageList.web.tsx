@@ -23,7 +23,7 @@ export type { MessageListHandle } from './message_list_types';
 /** Rows drawn when the room opens, newest first: a phone's screenful. The rest follow in slices. */
 export const FIRST_ROWS = 10;
 /** Rows added to the drawing per frame, nearest the screen first, so a page read in never costs one long frame. */
-export const ROWS_PER_SLICE = 4;
+export const ROWS_PER_SLICE = 2;
 /** Within this distance of the newest message the list follows new ones; further up it keeps the rows in place. */
 export const FOLLOW_NEWEST_PX = 80;
 /** What a row off the screen is taken to measure until it has been drawn once (about a one-line bubble). */
