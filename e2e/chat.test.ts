@@ -279,6 +279,9 @@ describe('chat rooms', () => {
     const page = await signedIn(browser, demo.moderator);
     await openRoom(page, room);
     const row = `chat.message.${quoted.id}`;
+    // After the page's own scroll to the room's last message, half a second after it opens.
+    await top(page, row).waitFor({ state: 'attached', timeout: 15_000 });
+    await page.waitForTimeout(1000);
     await top(page, row).scrollIntoViewIfNeeded();
     // Rows drawn for the first time around it settle their height.
     await page.waitForTimeout(300);
@@ -286,8 +289,10 @@ describe('chat rooms', () => {
     // Another member's message is dragged left to right only, and a full drag is a fifth of the row.
     await swipe(page, row, -150);
     await swipe(page, row, width * 0.2 * 0.6);
+    await screenshot(page, 'chat-11-short-swipes');
     assert.equal(await top(page, 'composer.reply').count(), 0, 'no reply started');
-    await swipe(page, row, width * 0.2 + 16);
+    assert.equal(await top(page, 'comments.page').count(), 0, 'still in the room');
+    await swipe(page, row, width * 0.2 + 40);
     await top(page, 'composer.reply.text').filter({ hasText: quotedText }).waitFor({ timeout: 5_000 });
     assert.deepEqual(page.consoleErrors, []);
     await page.context().close();

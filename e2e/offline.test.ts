@@ -54,6 +54,16 @@ async function signedInProfile(
 
 /** The texts of the room's bubbles on the screen, top to bottom. */
 const bubbleTexts = (page: Page) => top(page, 'chat.page').getByTestId('chat.bubble.text').allTextContents();
+/** The listed bubbles' texts as the screen shows them, top down (whatever the document's order). */
+const bubbleTextsTopDown = (page: Page) =>
+  top(page, 'chat.page')
+    .getByTestId('chat.bubble.text')
+    .evaluateAll((bubbles) =>
+      bubbles
+        .map((bubble) => ({ text: bubble.textContent ?? '', y: bubble.getBoundingClientRect().top }))
+        .sort((a, b) => a.y - b.y)
+        .map((bubble) => bubble.text),
+    );
 
 /** A message document as the app writes it, at the given time. */
 function messageFields(room: string, author: Account, text: string, at: Date) {
@@ -134,8 +144,7 @@ describe('the forum offline', () => {
       await send(writer.page, text);
       await rowWith(writer.page, text).getByTestId('chat.bubble.pending').waitFor({ timeout: 5_000 });
     }
-    // The list is drawn bottom-up: the newest bubble comes first in the page.
-    const listed = (await bubbleTexts(writer.page)).reverse();
+    const listed = await bubbleTextsTopDown(writer.page);
     assert.deepEqual(
       listed.filter((text) => texts.includes(text)),
       texts,
@@ -183,7 +192,7 @@ describe('the forum offline', () => {
     for (const text of texts) {
       await top(reader.page, 'chat.page').getByText(text, { exact: true }).waitFor({ timeout: 15_000 });
     }
-    const seen = (await bubbleTexts(reader.page)).reverse();
+    const seen = await bubbleTextsTopDown(reader.page);
     assert.deepEqual(
       seen.filter((text) => texts.includes(text)),
       texts,

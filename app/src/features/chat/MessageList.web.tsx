@@ -26,6 +26,8 @@ export const FIRST_ROWS = 10;
 export const ROWS_PER_SLICE = 2;
 /** Within this distance of the newest message the list follows new ones; further up it keeps the rows in place. */
 export const FOLLOW_NEWEST_PX = 80;
+/** The longest an animated scroll to a row or to the newest message is given before the list keeps rows in place again. */
+const STEER_MAX_MS = 1500;
 /** What a row off the screen is taken to measure until it has been drawn once (about a one-line bubble). */
 const ROW_SIZE_GUESS = 'auto 96px';
 
@@ -154,6 +156,7 @@ export const MessageList = memo(function MessageList({
   // Scrolled up, the row being read stays where it is when rows below it change (a new message, a picture that
   // arrived, a row drawn for the first time); rows added above never move it, the scroll position counts from below.
   const anchor = useRef<{ key: string; top: number } | null>(null);
+  const steering = useRef(false);
   const scrolledOnce = useRef(false);
   const [scrolled, setScrolled] = useState(false);
   const noteAnchor = useCallback(() => {
@@ -171,6 +174,8 @@ export const MessageList = memo(function MessageList({
     const inner = content.current;
     if (!root || !inner) return;
     const keepInPlace = new ResizeObserver(() => {
+      // A scroll the list was asked for is under way: moving the position now would stop it short.
+      if (steering.current) return;
       const held = anchor.current;
       const element = held && elements.current.get(held.key);
       if (!held || !element) return;
@@ -217,9 +222,28 @@ export const MessageList = memo(function MessageList({
 
   // A row asked for that is listed but not drawn yet: everything down from it is drawn, then it is scrolled to.
   const pendingScroll = useRef<string | null>(null);
-  const scrollIntoView = useCallback((key: string) => {
-    elements.current.get(key)?.scrollIntoView({ block: 'center', behavior: 'smooth' });
-  }, []);
+  const steer = useCallback(
+    (scroll: () => void) => {
+      const root = scroller.current;
+      if (!root) return;
+      steering.current = true;
+        const done = () => {
+        clearTimeout(settled);
+        root.removeEventListener('scrollend', done);
+        steering.current = false;
+        noteAnchor();
+      };
+      root.addEventListener('scrollend', done);
+      // A scroll that has nowhere to go sends no end.
+      const settled = setTimeout(done, STEER_MAX_MS);
+      scroll();
+    },
+    [noteAnchor],
+  );
+  const scrollIntoView = useCallback(
+    (key: string) => steer(() => elements.current.get(key)?.scrollIntoView({ block: 'center', behavior: 'smooth' })),
+    [steer],
+  );
   useLayoutEffect(() => {
     const key = pendingScroll.current;
     if (key && elements.current.has(key)) {
@@ -246,9 +270,9 @@ export const MessageList = memo(function MessageList({
         }
         return true;
       },
-      scrollToNewest: () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' }),
+      scrollToNewest: () => steer(() => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' })),
     }),
-    [scrollIntoView],
+    [scrollIntoView, steer],
   );
 
   return (
