@@ -104,6 +104,11 @@ export function SwipeToReply({ isMine, onReply, onFullDrag, children, testID }: 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const current = drag.current;
     if (!current || current.pointer !== event.pointerId || current.phase === 'off') return;
+    // A press let go outside the row before the drag took over: a later hover is no drag.
+    if (current.phase === 'pending' && event.buttons === 0) {
+      drag.current = null;
+      return;
+    }
     const dx = event.clientX - current.x;
     const dy = event.clientY - current.y;
     if (current.phase === 'pending') {

@@ -90,6 +90,12 @@ export function ReactionTrigger({ message, onReact, children }: ReactionTriggerP
     if (chosen) choose(chosen);
     else setOpen({ ...picker, fingerOver: null });
   };
+  // Before the picker opens nothing holds the pointer: a press that leaves the bubble ends there, wherever it is let go.
+  const onPointerLeave = (event: PointerEvent<HTMLDivElement>) => {
+    if (press.current?.pointer !== event.pointerId || !press.current.timer) return;
+    stopTimer();
+    press.current = null;
+  };
   const onPointerCancel = (event: PointerEvent<HTMLDivElement>) => {
     if (press.current?.pointer !== event.pointerId) return;
     stopTimer();
@@ -107,6 +113,7 @@ export function ReactionTrigger({ message, onReact, children }: ReactionTriggerP
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerCancel}
+        onPointerLeave={onPointerLeave}
       >
         {children}
       </div>
