@@ -1,9 +1,9 @@
 // In the browser the row follows the pointer itself: a gesture handler per row costs every row a style pass when
 // the room is drawn, and a long room has hundreds of rows that are never dragged.
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { type CSSProperties, type PointerEvent, useMemo, useRef, useState } from 'react';
 
 import { clearDragSelection } from './drag_selection';
+import { ReplyIconDisc } from './ReplyIconDisc';
 import {
   ACTIVATION_DISTANCE,
   DragState,
@@ -164,10 +164,7 @@ export function SwipeToReply({ isMine, onReply, onFullDrag, children, testID }: 
     <div data-testid={testID && `${testID}.row`} style={outerStyle}>
       {iconMade ? (
         <div ref={icon} style={iconStyle}>
-          {/* A light disc keeps the black icon visible on the dark chat background. */}
-          <div style={discStyle}>
-            <FontAwesome6 name="reply" solid size={18} color="rgba(0,0,0,0.7)" />
-          </div>
+          <ReplyIconDisc />
         </div>
       ) : null}
       <div
@@ -199,13 +196,4 @@ const iconStyle: CSSProperties = {
   pointerEvents: 'none',
   transform: 'scale(0)',
   opacity: 0,
-};
-const discStyle: CSSProperties = {
-  width: 34,
-  height: 34,
-  borderRadius: 17,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  backgroundColor: 'rgba(255,255,255,0.85)',
 };
