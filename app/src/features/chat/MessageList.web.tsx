@@ -227,7 +227,7 @@ export const MessageList = memo(function MessageList({
       const root = scroller.current;
       if (!root) return;
       steering.current = true;
-        const done = () => {
+      const done = () => {
         clearTimeout(settled);
         root.removeEventListener('scrollend', done);
         steering.current = false;
