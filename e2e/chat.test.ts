@@ -233,9 +233,9 @@ describe('chat rooms', () => {
         box !== null && bounds !== null && box.y >= bounds.y - 1 && box.y + box.height <= bounds.y + bounds.height + 1
       );
     };
-    // Three pages back from the room's newest 15.
+    // Three pages back from the room's newest 15, in steps shorter than the screen so no row is passed over.
     const older = top(page, 'chat.page').getByText(/^#110 /);
-    assert.ok(await scrollBackTo(page, older, { step: 1200, pause: 250, turns: 40 }), '#110 is on screen');
+    assert.ok(await scrollBackTo(page, older, { step: 300, pause: 200, turns: 120 }), '#110 is on screen');
     assert.equal(await inList(newest), false);
     // A message the member reads keeps its place while the pages and pictures around it settle.
     const before = (await older.boundingBox())!;
@@ -248,7 +248,7 @@ describe('chat rooms', () => {
     await top(page, 'chat.toNewest').waitFor({ state: 'detached' });
 
     // Scrolled up again, a message sent is brought into view.
-    await scrollBackTo(page, older, { step: 1200, pause: 250, turns: 40 });
+    await scrollBackTo(page, older, { step: 300, pause: 200, turns: 120 });
     const text = `Back from the archive ${Date.now().toString(36)}`;
     await top(page, 'composer.input').fill(text);
     await top(page, 'composer.send').click();
