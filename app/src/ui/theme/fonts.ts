@@ -25,3 +25,6 @@ export function loadAppFonts(): Promise<void> {
 
 /** Phones load every weight at once (they are in the app already): the home page's are among them. */
 export const loadHomeFonts = loadAppFonts;
+
+/** What the home page waits for before it is drawn: on phones the bundled fonts, which are in at once. */
+export const homePageFonts = loadAppFonts;

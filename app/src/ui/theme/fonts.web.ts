@@ -45,3 +45,13 @@ export function loadAppFonts(): Promise<void> {
 export function loadHomeFonts(): Promise<void> {
   return Promise.all(homeFamilies.map(loadFamily)).then(() => undefined);
 }
+
+/**
+ * What the home page waits for before it is drawn: nothing, once its faces are asked for. Their Latin faces are
+ * declared `font-display: block` (index.html), so its text waits for them by itself, never drawn in a stand-in face,
+ * while the page is laid out and drawn meanwhile instead of after the faces arrive.
+ */
+export function homePageFonts(): Promise<void> {
+  void loadHomeFonts();
+  return Promise.resolve();
+}
