@@ -19,6 +19,10 @@ const LATER_LIBRARIES = [
   '@gorhom/bottom-sheet',
   '@expo/vector-icons',
   'expo-image',
+  // Device libraries the platform seam fetches on first use (platform/load_device_libraries.web.ts).
+  'expo-clipboard',
+  'expo-haptics',
+  'expo-image-manipulator',
 ];
 
 /**
@@ -134,6 +138,13 @@ describe("the web build's first file", () => {
       (name) => `${name} (imported by ${packages.get(name).join(', ')})`,
     );
     assert.deepEqual(reached, []);
+  });
+
+  it('holds none of the in-memory platform that tests install in place of the real one', () => {
+    assert.deepEqual(
+      files.filter((file) => /^platform\/(memory\/memoryPlatform|(store|auth|files|backend)\/memory)/.test(file)),
+      [],
+    );
   });
 
   it("holds no later page: start-up takes a feature's light parts from its start.ts, never its index.ts", () => {

@@ -26,5 +26,5 @@ export function loadAppFonts(): Promise<void> {
 /** Phones load every weight at once (they are in the app already): the home page's are among them. */
 export const loadHomeFonts = loadAppFonts;
 
-/** What the home page waits for before it is drawn: on phones the bundled fonts, which are in at once. */
-export const homePageFonts = loadAppFonts;
+/** Phones draw a text in the system font until its face is loaded: screens wait for their fonts first. */
+export const TEXT_WAITS_FOR_ITS_FACE = false;

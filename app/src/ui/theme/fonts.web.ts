@@ -47,11 +47,7 @@ export function loadHomeFonts(): Promise<void> {
 }
 
 /**
- * What the home page waits for before it is drawn: nothing, once its faces are asked for. Their Latin faces are
- * declared `font-display: block` (index.html), so its text waits for them by itself, never drawn in a stand-in face,
- * while the page is laid out and drawn meanwhile instead of after the faces arrive.
+ * The browser's Latin and icon faces are declared `font-display: block` (index.html): a text drawn before its face is
+ * in stays hidden until it is, never drawn in a stand-in face.
  */
-export function homePageFonts(): Promise<void> {
-  void loadHomeFonts();
-  return Promise.resolve();
-}
+export const TEXT_WAITS_FOR_ITS_FACE = true;
