@@ -17,6 +17,7 @@ import {
   type TestPage,
   top,
   uniqueEmail,
+  waitFor,
 } from './harness';
 
 const DARK_PAGE = 'rgb(18, 18, 18)';
@@ -69,16 +70,6 @@ async function fillRegistration(page: Page, username: string, email: string): Pr
 
 async function pageBackground(page: Page, testId: string): Promise<string> {
   return top(page, testId).evaluate((el) => getComputedStyle(el).backgroundColor);
-}
-
-async function waitFor<T>(read: () => Promise<T | undefined>, what: string, ms = 15_000): Promise<T> {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
 }
 
 describe('accounts', () => {

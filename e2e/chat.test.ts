@@ -18,6 +18,7 @@ import {
   store,
   type TestPage,
   top,
+  waitFor,
 } from './harness';
 
 type Account = (typeof demo)[keyof typeof demo];
@@ -30,16 +31,6 @@ async function signedIn(browser: Browser, account: Account): Promise<TestPage> {
 }
 
 const bubbleTexts = (page: Page) => top(page, 'chat.page').getByTestId('chat.bubble.text').allTextContents();
-
-async function waitFor<T>(read: () => Promise<T | undefined>, what: string, ms = 15_000): Promise<T> {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
 
 /** The room's stored messages, oldest first. */
 async function storedChats(room: string, root: string = contract.COMMUNITIES) {

@@ -357,6 +357,25 @@ export async function signIn(page: Page, email: string, password: string): Promi
 // ------------------------------------------------------------------ getting about
 
 /** The element of that test id on the page on top: pages opened one over another all stay in the document. */
+/**
+ * A poll with its own time-out: it reads every 250 ms until `read` gives a value and fails, naming what it waited
+ * for, after `ms` (the default given here unless a call names its own).
+ */
+export function pollFor(defaultMs: number) {
+  return async <T>(read: () => Promise<T | undefined>, what: string, ms = defaultMs): Promise<T> => {
+    const deadline = Date.now() + ms;
+    for (;;) {
+      const value = await read();
+      if (value !== undefined) return value;
+      if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  };
+}
+
+/** Polls for what a journey waits on, for up to 15 s. */
+export const waitFor = pollFor(15_000);
+
 export const top = (page: Page, testId: string): Locator => page.getByTestId(testId).last();
 
 /** Opens a room from the community tab: a topic room, or a rollover challenge's room by its challenge's id. */

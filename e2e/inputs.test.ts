@@ -19,6 +19,7 @@ import {
   type TestPage,
   top,
   uniqueEmail,
+  waitFor,
 } from './harness';
 
 type Account = (typeof demo)[keyof typeof demo];
@@ -31,16 +32,6 @@ const desktop = { width: 1280, height: 860 };
 const control = (page: Page, role: Parameters<Page['getByRole']>[0], name: string) =>
   page.getByRole(role, { name, exact: true }).last();
 const messageBar = (page: Page) => top(page, 'messageBar');
-
-async function waitFor<T>(read: () => Promise<T | undefined>, what: string, ms = 15_000): Promise<T> {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
 
 async function signedIn(browser: Browser, account: Account, viewport?: typeof desktop): Promise<TestPage> {
   const page = await newPage(browser, { viewport });
@@ -391,7 +382,13 @@ describe('deletes, blank inputs, files and the keyboard', () => {
     await tabTo(page, 'the quoted message', onMessage, { back: true });
     await page.keyboard.press('Shift+F10');
     await top(page, 'chat.menu').waitFor();
-    await tabTo(page, 'React: In love', (focus) => focus.label === 'React: In love');
+    // The arrows run round the menu: up from the first entry to the last, Home back, down to the third reaction.
+    await page.keyboard.press('ArrowUp');
+    assert.notEqual((await focused(page)).label, 'Reply', 'ArrowUp wraps round to the last entry');
+    await page.keyboard.press('Home');
+    assert.equal((await focused(page)).label, 'Reply');
+    for (let step = 0; step < 3; step += 1) await page.keyboard.press('ArrowDown');
+    assert.equal((await focused(page)).label, 'React: In love');
     await page.keyboard.press('Enter');
     await top(page, 'chat.menu').waitFor({ state: 'detached' });
     const reactions = await waitFor(async () => {

@@ -11,6 +11,7 @@ import {
   demo,
   newPage,
   openBrowser,
+  pollFor,
   screenshot,
   signIn,
   standin,
@@ -23,15 +24,7 @@ import {
 const ROOM = 'Mention corner';
 const WEB_TOKEN_KEY = 'tikora.webPushToken';
 
-async function eventually<T>(read: () => Promise<T | undefined>, what: string, ms = 30_000): Promise<T> {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
+const eventually = pollFor(30_000);
 
 async function signedIn(browser: Browser, account: (typeof demo)[keyof typeof demo]): Promise<TestPage> {
   const page = await newPage(browser);

@@ -5,7 +5,7 @@ import { Timestamp } from 'firebase-admin/firestore';
 import type { Browser } from 'playwright-core';
 
 import { contract } from '../tools/lib/contract.mjs';
-import { appUrl, demo, newPage, openBrowser, screenshot, signIn, store, type TestPage } from './harness';
+import { appUrl, demo, newPage, openBrowser, pollFor, screenshot, signIn, store, type TestPage } from './harness';
 
 const ROOM = 'Big Boys chat';
 /** Where the web build keeps the token it reports in place of a phone's push token. */
@@ -22,15 +22,7 @@ interface PushRecord {
   data: { id: string; title: string; body: string; senderUid: string };
 }
 
-async function eventually<T>(read: () => Promise<T | undefined>, what: string, timeout = 30_000): Promise<T> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
+const eventually = pollFor(30_000);
 
 /** Signs in through the app and waits until the backend has this browser's device for the account. */
 async function signInAndRegister(page: TestPage, account: { uid: string; email: string; password: string }) {

@@ -14,6 +14,7 @@ import {
   openBrowser,
   openPageIn,
   openRoom,
+  pollFor,
   refuseBackend,
   screenshot,
   scrollBackTo,
@@ -30,15 +31,7 @@ const OFFLINE_BAR = 'Waiting for network…';
 
 const unique = (what: string) => `${what} ${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
 
-async function waitFor<T>(read: () => Promise<T | undefined>, what: string, ms = 20_000): Promise<T> {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
+const waitFor = pollFor(20_000);
 
 /** A member's browser profile with the app open and signed in. */
 async function signedInProfile(

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { Canvas, rgba } from '../tools/art/png.mjs';
 import { contract } from '../tools/lib/contract.mjs';
-import { appUrl, demo, newPage, openBrowser, screenshot, signIn, store, type TestPage, top } from './harness';
+import { appUrl, demo, newPage, openBrowser, screenshot, signIn, store, type TestPage, top, waitFor } from './harness';
 
 type Account = (typeof demo)[keyof typeof demo];
 const ROOM = 'Football tips';
@@ -29,16 +29,6 @@ async function openRoom(page: Page, room: string): Promise<void> {
   await control(page, 'tab', 'Big Boys').click();
   await control(page, 'button', room).click({ timeout: 15_000 });
   await top(page, 'chat.page').waitFor({ timeout: 15_000 });
-}
-
-async function waitFor<T>(read: () => Promise<T | undefined>, what: string, ms = 15_000): Promise<T> {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
 }
 
 /** Adds a fresh text message by the author to the room (as the app writes it), now, so it is the newest. */

@@ -73,6 +73,11 @@ async function openCommunity(documents: [string, DocumentData][] = [], hold?: (q
   return app;
 }
 
+/** Shows the community tab's page `tab` (0 the topics, 1 the challenges), as a member's tap on its tab would. */
+async function showTab(tab: 0 | 1) {
+  if (tab === 1) await press('community.tab.1');
+}
+
 /** The names listed in a list, in order. */
 function listed(prefix: 'community.topic' | 'rollover.challenge'): string[] {
   const pattern = new RegExp(`^${prefix.replace('.', '\\.')}\\.([^.]+)$`);
@@ -123,14 +128,19 @@ describe('the community screen', () => {
     expect(selectedTab()).toEqual(['community.tab.0']);
     expect(screen.getByText('The Community')).toBeOnTheScreen();
     expect(screen.getByTestId('community.topic.Topic 1')).toBeOnTheScreen();
+    // The other page stays mounted beside the screen, out of what a screen reader reads.
+    expect(screen.queryByTestId('rollover.challenge.Challenge 1')).toBeNull();
+    expect(screen.getByTestId('rollover.challenge.Challenge 1', { includeHiddenElements: true })).toBeOnTheScreen();
+    await press('community.tab.1');
     expect(screen.getByTestId('rollover.challenge.Challenge 1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('community.topic.Topic 1')).toBeNull();
   });
 });
 
 describe.each([
-  ['topic list', 'community.topics', 'community.topic', topic, 'Topic'],
-  ['challenge list', 'rollover.challenges', 'rollover.challenge', challenge, 'Challenge'],
-] as const)('the %s', (_name, listId, prefix, make, word) => {
+  ['topic list', 'community.topics', 'community.topic', topic, 'Topic', 0],
+  ['challenge list', 'rollover.challenges', 'rollover.challenge', challenge, 'Challenge', 1],
+] as const)('the %s', (_name, listId, prefix, make, word, tab) => {
   it('marks rooms with messages since the member last read them, from one query for every mark', async () => {
     const root = make(1)[0].split('/')[0] ?? '';
     let uid = '';
@@ -166,6 +176,7 @@ describe.each([
       },
     });
     await settle();
+    await showTab(tab);
     const dots = range(4).map(
       (n) => screen.queryByTestId(`unread.${prefix}.${word} ${n}`)?.props.accessibilityLabel ?? null,
     );
@@ -180,6 +191,7 @@ describe.each([
         .reverse()
         .map((n) => make(n)),
     );
+    await showTab(tab);
     expect(listed(prefix)).toEqual(range(20).map((n) => `${word} ${n}`));
 
     await scrollTo(listId, 0.8, 20);
@@ -194,6 +206,7 @@ describe.each([
       range(25).map((n) => make(n)),
       (query) => query.collection === root,
     );
+    await showTab(tab);
     expect(screen.getByTestId(`${listId}.loading`)).toBeOnTheScreen();
     expect(listed(prefix)).toEqual([]);
     await release();
@@ -209,6 +222,7 @@ describe.each([
 
   it('says "Check your internet connection and try again" while there is nothing, and fills by itself', async () => {
     const { platform } = await openCommunity();
+    await showTab(tab);
     expect(
       within(screen.getByTestId(`${listId}.empty`)).getByText('Check your internet connection and try again'),
     ).toBeOnTheScreen();
@@ -220,6 +234,7 @@ describe.each([
 
   it('shows an entry added, changed or removed in the store at its place, without any action', async () => {
     const { platform } = await openCommunity([make(1), make(3)]);
+    await showTab(tab);
     await act(async () => seed(platform, [make(2)]));
     await settle();
     expect(listed(prefix)).toEqual([`${word} 1`, `${word} 2`, `${word} 3`]);
@@ -242,6 +257,7 @@ describe('documents that cannot be read', () => {
 
   it('leaves out a challenge with a field of the wrong kind, listing the others', async () => {
     await openCommunity([challenge(1), challenge(2, { minAmount: '1000' }), challenge(3, { lastId: 7 }), challenge(4)]);
+    await showTab(1);
     expect(listed('rollover.challenge')).toEqual(['Challenge 1', 'Challenge 4']);
   });
 });
@@ -266,6 +282,7 @@ describe('opening a room', () => {
       // The same name under the other root must not be what opens.
       seededMessage('communities', 'Challenge 1', 'Wrong room'),
     ]);
+    await showTab(1);
     await press(`rollover.challenge.Challenge 1.${part}`);
     expect(await screen.findByTestId('chat.title')).toHaveTextContent('Challenge 1');
     expect(await screen.findByText('Day 1 of the challenge')).toBeOnTheScreen();

@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type ViewInstance
 
 import { mediumText } from '../../../ui/theme/text_styles';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
+import { menuKeysProps } from './menu_keys';
 import type { MessageMenuItem } from './message_menu';
 
 export interface MessageMenuProps {
@@ -11,14 +12,23 @@ export interface MessageMenuProps {
   onClose: () => void;
 }
 
-/** The message's menu over the page; the first entry takes the focus, Escape or a tap beside it closes it. */
+/**
+ * The message's menu over the page; the first entry takes the focus, the arrows (or Tab) move it, Escape or a tap
+ * beside it closes it.
+ */
 export function MessageMenu({ items, onChoose, onClose }: MessageMenuProps) {
   const theme = useMyTheme();
-  const first = useRef<ViewInstance>(null);
+  const entries = useRef<(ViewInstance | null)[]>([]);
+  const focused = useRef(0);
   useEffect(() => {
-    const timer = setTimeout(() => first.current?.focus(), 0);
+    const timer = setTimeout(() => entries.current[0]?.focus(), 0);
     return () => clearTimeout(timer);
   }, []);
+  const keys = menuKeysProps(
+    () => focused.current,
+    items.length,
+    (index) => entries.current[index]?.focus(),
+  );
 
   return (
     // No fade: a menu is there at once, and takes Escape at once.
@@ -30,12 +40,18 @@ export function MessageMenu({ items, onChoose, onClose }: MessageMenuProps) {
           role="menu"
           aria-label="Message"
           style={[styles.menu, { backgroundColor: theme.card }]}
+          {...keys}
         >
           <ScrollView>
             {items.map((item, index) => (
               <Pressable
                 key={item.label}
-                ref={index === 0 ? first : undefined}
+                ref={(entry) => {
+                  entries.current[index] = entry;
+                }}
+                onFocus={() => {
+                  focused.current = index;
+                }}
                 testID={`chat.menu.${item.kind}`}
                 role="menuitem"
                 onPress={() => onChoose(item)}

@@ -1,4 +1,4 @@
-import { messageMenuItems, opensMessageMenu } from './message_menu';
+import { menuMoveTarget, messageMenuItems, opensMessageMenu } from './message_menu';
 
 describe('messageMenuItems', () => {
   it.each([
@@ -34,5 +34,22 @@ describe('opensMessageMenu', () => {
     [{ key: ' ' }, false],
   ])('%j', (key, opens) => {
     expect(opensMessageMenu(key)).toBe(opens);
+  });
+});
+
+describe('menuMoveTarget', () => {
+  it.each([
+    ['ArrowDown', 0, 4, 1],
+    ['ArrowDown', 3, 4, 0],
+    ['ArrowUp', 2, 4, 1],
+    ['ArrowUp', 0, 4, 3],
+    ['Home', 2, 4, 0],
+    ['End', 0, 4, 3],
+    ['ArrowDown', 0, 1, 0],
+    ['Enter', 1, 4, null],
+    ['Tab', 1, 4, null],
+    ['ArrowDown', 0, 0, null],
+  ])('%s from %d of %d', (key, index, count, target) => {
+    expect(menuMoveTarget(key, index, count)).toBe(target);
   });
 });

@@ -38,3 +38,23 @@ export function opensMessageMenu({ key, shiftKey = false, ctrlKey = false, altKe
   if (key === 'F10') return shiftKey && !ctrlKey && !altKey && !metaKey;
   return (key === 'm' || key === 'M') && !ctrlKey && !altKey && !metaKey;
 }
+
+/**
+ * Where a key moves the focus in an open menu of `count` entries from entry `index`: the arrows step and wrap round,
+ * Home and End go to the ends; null for any other key.
+ */
+export function menuMoveTarget(key: string, index: number, count: number): number | null {
+  if (count === 0) return null;
+  switch (key) {
+    case 'ArrowDown':
+      return (index + 1) % count;
+    case 'ArrowUp':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
