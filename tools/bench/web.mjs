@@ -5,7 +5,7 @@
 // (1.6 Mbps down, 150 ms). Prints min / median / max per cell and the median of the paired app/floor ratios, then the
 // chat rows on a seeded 1,000-message room.
 // Run with `npm run bench:web` (its own emulators: the seeded room's triggers stay off). BENCH_RUNS sets the runs per
-// cell (default 9); BENCH_ONLY=chat measures the chat rows alone; BENCH_TRACE=1 prints where a member's and a
+// cell (default 9); BENCH_ONLY=chat measures the chat rows alone, BENCH_ONLY=start the start-up rows alone; BENCH_TRACE=1 prints where a member's and a
 // visitor's run's time went and where a room's opening went (on an export that keeps its functions' names);
 // BENCH_APP_BUILD names an export made earlier (against the same port offset) to measure instead of
 // building the sources anew, e.g. an older version's.
@@ -468,13 +468,17 @@ async function main() {
       cells.visitorSlow.push(await visitorRun(browser, app, true));
       cells.floorSlow.push(await floorRun(browser, floor, true));
       cells.memberSlow.push(await memberRun(browser, app, true, storageState));
-      cells.chat.push(await chatRun(browser, app, storageState));
+      const startOnly = process.env.BENCH_ONLY === 'start';
+      if (!startOnly) cells.chat.push(await chatRun(browser, app, storageState));
       const last = (cell) => cells[cell].at(-1);
       process.stdout.write(
         ` home ${figure(last('member').home)} / ${figure(last('memberSlow').home)} ms (floor ` +
           `${figure(last('floor').drawn)} / ${figure(last('floorSlow').drawn)}), onboarding ` +
-          `${figure(last('visitorSlow').afterHold)} ms after the hold, chat ${last('chat').fps.toFixed(0)} fps, ` +
-          `longest frame ${figure(last('chat').longestFrame)} ms, first message ${figure(last('chat').firstMessage)} ms\n`,
+          `${figure(last('visitorSlow').afterHold)} ms after the hold` +
+          (startOnly
+            ? '\n'
+            : `, chat ${last('chat').fps.toFixed(0)} fps, longest frame ${figure(last('chat').longestFrame)} ms, ` +
+              `first message ${figure(last('chat').firstMessage)} ms\n`),
       );
     }
 
@@ -490,8 +494,11 @@ async function main() {
       ['chat: frames over 200 ms while scrolling back, CPU 4×', spread(pick('chat', 'framesOver200')), '—', '—'],
       ['chat: tap on a room → first message, CPU 4× (ms)', spread(pick('chat', 'firstMessage')), '—', '—'],
     ];
-    const rows =
-      process.env.BENCH_ONLY === 'chat' ? chatRows : [...startRows(cells, floor, floorFolder, appFolder), ...chatRows];
+    const only = process.env.BENCH_ONLY;
+    const rows = [
+      ...(only === 'chat' ? [] : startRows(cells, floor, floorFolder, appFolder)),
+      ...(only === 'start' ? [] : chatRows),
+    ];
     console.log(
       `\nWeb benchmark: production export, Chromium ${VIEWPORT.width}×${VIEWPORT.height}, fresh context per run, ` +
         `app and floor interleaved, ${RUNS} runs per cell, min / median / max; ratio = median of paired runs`,

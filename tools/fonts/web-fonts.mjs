@@ -188,7 +188,9 @@ export async function buildWebFonts() {
       });
       const name = hashed(`${family}-${part}`, woff2);
       files.set(name, woff2);
-      faces.push({ family, name, range: unicodeRange(partCodes) });
+      // The Latin faces hold a text back until they are in rather than drawing it in a stand-in face first (the
+      // home page is laid out while its faces arrive); the other scripts' faces swap in when they come.
+      faces.push({ family, name, range: unicodeRange(partCodes), display: part === 'latin' ? 'block' : 'swap' });
       if (part === 'latin' && PRELOADED.includes(family)) preloads.push(name);
     }
   }
@@ -204,15 +206,15 @@ export async function buildWebFonts() {
     const woff2 = await subsetFont(ttf, String.fromCodePoint(...codes), { targetFormat: 'woff2', noHinting: true });
     const name = hashed(`FontAwesome6-${style}`, woff2);
     files.set(name, woff2);
-    faces.push({ family: `TikoraIcons-${style}`, name, range: null });
+    faces.push({ family: `TikoraIcons-${style}`, name, range: null, display: 'block' });
   }
   const block = [
     FONTS_BLOCK_START,
     ...preloads.map((name) => `<link rel="preload" href="/fonts/${name}" as="font" type="font/woff2" crossorigin />`),
     '<style id="web-fonts">',
     ...faces.map(
-      ({ family, name, range }) =>
-        `  @font-face { font-family: '${family}'; src: url('/fonts/${name}') format('woff2'); font-display: swap;` +
+      ({ family, name, range, display }) =>
+        `  @font-face { font-family: '${family}'; src: url('/fonts/${name}') format('woff2'); font-display: ${display};` +
         `${range ? ` unicode-range: ${range};` : ''} }`,
     ),
     '</style>',

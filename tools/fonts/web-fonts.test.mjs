@@ -21,15 +21,29 @@ import {
 
 const require = createRequire(path.join(repoRoot, 'app', 'package.json'));
 
+/** The faces as the sources make them, cut once for the tests that look at them. */
+let cut;
+const builtFonts = () => (cut ??= buildWebFonts());
+
 describe('the web fonts', () => {
   test('the committed fonts and index.html are what the sources make (run tools/fonts/web-fonts.mjs)', async () => {
-    const built = await buildWebFonts();
+    const built = await builtFonts();
     const { files } = built;
     const texts = await generatedTexts(built);
     assert.equal(readFileSync(indexHtml, 'utf8'), texts.html, 'index.html declares other fonts than the sources need');
     assert.equal(readFileSync(iconTable, 'utf8'), texts.icons, 'the icon table is not the one the sources need');
     assert.deepEqual(readdirSync(fontsDir).sort(), [...files.keys()].sort());
     for (const [name, bytes] of files) assert.ok(readFileSync(path.join(fontsDir, name)).equals(bytes), name);
+  });
+
+  test('the Latin and icon faces hold a text back until they are in; the other scripts swap in', async () => {
+    const faces = (await builtFonts()).block.filter((line) => line.includes('@font-face'));
+    const displays = (pattern) => [
+      ...new Set(faces.filter((line) => pattern.test(line)).map((line) => /font-display: (\w+);/.exec(line)?.[1])),
+    ];
+    assert.deepEqual(displays(/-latin\.[0-9a-f]+\.woff2|FontAwesome6-/), ['block']);
+    assert.deepEqual(displays(/-rest\.[0-9a-f]+\.woff2/), ['swap']);
+    assert.equal(displays(/./).length, 2);
   });
 
   test('the icon table holds every icon the sources draw, including names chosen at run time', () => {

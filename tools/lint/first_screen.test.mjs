@@ -19,6 +19,22 @@ const LATER_LIBRARIES = [
   '@gorhom/bottom-sheet',
   '@expo/vector-icons',
   'expo-image',
+  // Device libraries the platform seam fetches on first use (platform/load_device_libraries.web.ts).
+  'expo-clipboard',
+  'expo-haptics',
+  'expo-image-manipulator',
+];
+
+/**
+ * The Firebase services that no first screen uses (the file store, the functions, remote configuration, analytics,
+ * App Check): the browser fetches each on first use (`platform/backend/load_services.web.ts`).
+ */
+const LATER_FIREBASE_SERVICES = [
+  'firebase/storage',
+  'firebase/functions',
+  'firebase/remote-config',
+  'firebase/analytics',
+  'firebase/app-check',
 ];
 
 const EXTENSIONS = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js', '.json', '.svg', '.png'];
@@ -59,10 +75,14 @@ const NOT_FOR_THE_HOME_PAGE = [
   '@gorhom/bottom-sheet',
 ];
 
-/** Every module a file reaches through static imports: the app's own files and the packages they import. */
+/**
+ * Every module a file reaches through static imports: the app's own files, the packages they import and the
+ * modules of packages by the names they were imported with.
+ */
 function reachedFrom(start) {
   const files = new Set();
   const packages = new Map();
+  const modules = new Map();
   const visit = (file) => {
     if (files.has(file)) return;
     files.add(file);
@@ -72,11 +92,12 @@ function reachedFrom(start) {
       else {
         const name = specifier.startsWith('@') ? specifier.split('/').slice(0, 2).join('/') : specifier.split('/')[0];
         packages.set(name, [...(packages.get(name) ?? []), path.relative(src, file)]);
+        modules.set(specifier, [...(modules.get(specifier) ?? []), path.relative(src, file)]);
       }
     }
   };
   visit(path.join(root, start));
-  return { files: [...files].map((file) => path.relative(src, file)), packages };
+  return { files: [...files].map((file) => path.relative(src, file)), packages, modules };
 }
 
 const firstFile = () => reachedFrom('app/index.ts');
@@ -98,13 +119,32 @@ function laterPages(name = 'later_screens.ts') {
 }
 
 describe("the web build's first file", () => {
-  const { files, packages } = firstFile();
+  const { files, packages, modules } = firstFile();
+
+  it('takes none of the Firebase services that no first screen uses, but the ones it starts with', () => {
+    const reached = LATER_FIREBASE_SERVICES.filter((name) => modules.has(name)).map(
+      (name) => `${name} (imported by ${modules.get(name).join(', ')})`,
+    );
+    assert.deepEqual(reached, []);
+    // What start-up and the first screens do use stays in: the app, the sign-in and the store.
+    assert.deepEqual(
+      ['firebase/app', 'firebase/auth', 'firebase/firestore'].filter((name) => !modules.has(name)),
+      [],
+    );
+  });
 
   it('takes no library that only later screens use', () => {
     const reached = LATER_LIBRARIES.filter((name) => packages.has(name)).map(
       (name) => `${name} (imported by ${packages.get(name).join(', ')})`,
     );
     assert.deepEqual(reached, []);
+  });
+
+  it('holds none of the in-memory platform that tests install in place of the real one', () => {
+    assert.deepEqual(
+      files.filter((file) => /^platform\/(memory\/memoryPlatform|(store|auth|files|backend)\/memory)/.test(file)),
+      [],
+    );
   });
 
   it("holds no later page: start-up takes a feature's light parts from its start.ts, never its index.ts", () => {

@@ -2,7 +2,7 @@
 // a new page joins with one export in `later_screens.ts` and one line here, then gets its route in `pages.tsx`.
 import type { ComponentType } from 'react';
 
-import { loadHomeFonts } from '../ui/theme/fonts';
+import { loadHomeFonts, TEXT_WAITS_FOR_ITS_FACE } from '../ui/theme/fonts';
 import type * as HomeScreens from './home_screens';
 import type * as LaterScreens from './later_screens';
 import { lazyScreen } from './lazy_screen';
@@ -16,8 +16,11 @@ const page = <P extends object>(pick: (m: Later) => ComponentType<P>) => lazyScr
 export const lazyPages = {
   // The two pages that open first come in files of their own, ahead of the others.
   OnboardingScreen: lazyScreen(loadOnboardingScreens, (m: typeof OnboardingScreens) => m.OnboardingPage),
-  // The home page waits only for the faces it draws with; the others come with the other screens.
-  HomePage: lazyScreen(loadHomeScreens, (m: typeof HomeScreens) => m.HomePage, loadHomeFonts),
+  // The home page asks for the faces it draws with and, where its text waits for them by itself, is drawn while they
+  // come; the other faces come with the other screens.
+  HomePage: lazyScreen(loadHomeScreens, (m: typeof HomeScreens) => m.HomePage, loadHomeFonts, {
+    drawnBeforeFonts: TEXT_WAITS_FOR_ITS_FACE,
+  }),
   ConvertLoading: page((m) => m.ConvertLoading),
   SuccessfulConvert: page((m) => m.SuccessfulConvert),
   FailedConversion: page((m) => m.FailedConversion),

@@ -69,3 +69,44 @@ describe('a screen whose code comes later', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('a screen and the faces it draws with', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A screen whose code is in and whose faces arrive when the test lets them; another screen to be fetched later. */
+  function screens(drawnBeforeFonts: boolean) {
+    let facesIn!: () => void;
+    const faces = new Promise<void>((resolve) => (facesIn = resolve));
+    const greeting = lazyScreen(
+      async () => ({ Greeting }),
+      (m) => m.Greeting,
+      () => faces,
+      { drawnBeforeFonts },
+    );
+    const otherLoad = jest.fn(async () => ({ Greeting }));
+    lazyScreen(otherLoad, (m) => m.Greeting);
+    return { greeting, otherLoad, facesIn: () => act(async () => facesIn()) };
+  }
+  const nextFrame = () => act(async () => jest.advanceTimersByTime(50));
+
+  it.each([
+    ['waits for them before it is drawn', false],
+    ['is drawn while they come, where its text waits for them by itself', true],
+  ])('%s; the other screens are fetched once it is drawn with them', async (_case, drawnBeforeFonts) => {
+    const { greeting, otherLoad, facesIn } = screens(drawnBeforeFonts);
+    await render(
+      <Scope>
+        <greeting.Screen name="Ada" />
+      </Scope>,
+    );
+    await nextFrame();
+    expect(screen.queryByText('Hello Ada') !== null).toBe(drawnBeforeFonts);
+    expect(otherLoad).not.toHaveBeenCalled();
+
+    await facesIn();
+    expect(screen.getByText('Hello Ada')).toBeOnTheScreen();
+    await nextFrame();
+    expect(otherLoad).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,6 +1,7 @@
 import { type ComponentType, createElement, type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterFrameAnd } from '../ui/frame/after_frame';
 import { loadAppFonts } from '../ui/theme/fonts';
 import { useMyTheme } from '../ui/theme/use_my_theme';
 
@@ -21,39 +22,42 @@ function Waiting() {
 }
 
 /**
- * Once a split-off screen is drawn, the code of every other one is fetched: a screen that opens first (the home page,
- * onboarding) shares the link with nothing it does not need, and a tap afterwards finds its page already loaded.
+ * Once a split-off screen is drawn with its faces, the code of every other one is fetched: a screen that opens first
+ * (the home page, onboarding) shares the link with nothing it does not need, and a tap afterwards finds its page
+ * already loaded.
  */
-function FetchOthersWhenDrawn({ children }: { children: ReactNode }) {
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A task after the next frame: the screen is on the screen before the fetching starts.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void preloadEveryScreen(), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+function FetchOthersWhenDrawn({ fonts, children }: { fonts: () => Promise<void>; children: ReactNode }) {
+  // A task after the next frame: the screen is on the screen with its faces before the fetching starts.
+  useEffect(() => afterFrameAnd(fonts(), () => void preloadEveryScreen()), [fonts]);
   return children;
+}
+
+export interface LazyScreenOptions {
+  /**
+   * Drawn as soon as its code is in, while its faces are still on their way: where a text waits for its face by
+   * itself (the browser's faces are declared `font-display: block`), never drawn in a stand-in face.
+   */
+  drawnBeforeFonts?: boolean;
 }
 
 /**
  * A screen split off from the first bundle: the web build fetches its code as a separate file (`import()`), the phone
  * bundle holds it already. `load` fetches the module, `pick` chooses the component from it. Text screens also wait for
- * the bundled fonts, so they never draw in a stand-in face.
+ * the fonts they draw with (`fonts`), so they never draw in a stand-in face, unless their text waits by itself
+ * (`drawnBeforeFonts`); the other screens' code follows once the faces are in.
  */
 export function lazyScreen<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
   fonts: () => Promise<void> = loadAppFonts,
+  { drawnBeforeFonts = false }: LazyScreenOptions = {},
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
 
   const fetchScreen = (): Promise<ComponentType<P>> => {
-    pending ??= Promise.all([load(), fonts()]).then(
+    const faces = fonts();
+    pending ??= Promise.all([load(), drawnBeforeFonts ? null : faces]).then(
       ([module]) => (loaded = pick(module)),
       (error: unknown) => {
         pending = null;
@@ -82,7 +86,7 @@ export function lazyScreen<M, P extends object>(
     // A fetch that failed is the nearest error boundary's to show, as for any screen that fails to draw.
     if (failure) throw failure.error;
     if (!component) return <Waiting />;
-    return <FetchOthersWhenDrawn>{createElement(component, props)}</FetchOthersWhenDrawn>;
+    return <FetchOthersWhenDrawn fonts={fonts}>{createElement(component, props)}</FetchOthersWhenDrawn>;
   }
 
   const screen: LazyScreen<P> = {

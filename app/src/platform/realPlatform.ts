@@ -3,7 +3,7 @@ import { createMobileAdsAdvertising } from './advertising/mobileAds';
 import { createFirebaseAnalytics } from './analytics/firebaseAnalytics';
 import { createFirebaseAppCheck } from './appCheck/firebaseAppCheck';
 import { createFirebaseAuth } from './auth/firebaseAuth';
-import { hasKeptSignIn } from './backend/authInstance';
+import { hasKeptSignIn, keptAccount } from './backend/authInstance';
 import { FirebaseClients } from './backend/firebaseApp';
 import { GmaBanner } from './banner/GmaBanner';
 import { createAsyncStorageBoxes } from './boxes/asyncStorageBoxes';
@@ -40,7 +40,7 @@ export function createRealPlatform(): Platform {
     backend: clients,
     appCheck: createFirebaseAppCheck(() => clients.firebaseApp(), settings.appCheck),
     store,
-    auth: createFirebaseAuth(() => clients.auth(), hasKeptSignIn),
+    auth: createFirebaseAuth(() => clients.auth(), hasKeptSignIn, keptAccount),
     files: createFirebaseFiles(() => clients.storage()),
     functions: createFirebaseFunctions(() => clients.functions()),
     boxes: createAsyncStorageBoxes(),

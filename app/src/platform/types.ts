@@ -163,6 +163,7 @@ export interface Authentication {
   /** Refreshes the current account from the server (e.g. its emailVerified flag). */
   reload(): Promise<void>;
   sendPasswordReset(email: string): Promise<void>;
+  /** The account signed in now; where the device kept a sign-in from an earlier run, that account at once. */
   currentAccount(): AuthAccount | null;
   /**
    * Whether this device kept a sign-in from an earlier run, answered at once, before the state is known (which may
@@ -174,7 +175,10 @@ export interface Authentication {
    * the server overlaps the rest of start-up.
    */
   restore(): void;
-  /** Reports the current state once it is known, then every sign-in and sign-out. */
+  /**
+   * Reports the current state once it is known (an account the device kept from an earlier run at once, where the
+   * platform can read it without waiting, and none later if the server refuses it), then every sign-in and sign-out.
+   */
   onAuthStateChanged(listener: (account: AuthAccount | null) => void): Unsubscribe;
 }
 

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { afterFrameAnd } from '../../ui/frame/after_frame';
+import { loadHomeFonts } from '../../ui/theme/fonts';
 import type { AdState } from './ad_state';
 import { loadTopAds } from './load_top_ads';
 import { HousePage, StripDots, stripStyles } from './strip_parts';
@@ -25,8 +27,9 @@ function fetchStrip(): Promise<Strip> {
 
 /**
  * In the browser the top strip's gesture, animation and sheet libraries stay out of the home page's file: the strip
- * draws its first page still, and its code is fetched right after the page is drawn. A press on the house banner
- * meanwhile opens the welcome sheet as soon as the code is in.
+ * draws its first page still, and its code is fetched right after the page is drawn with its faces (which it would
+ * otherwise hold up on a slow link). A press on the house banner meanwhile opens the welcome sheet as soon as the
+ * code is in.
  */
 export function TopAdsPart({ adState }: { adState: AdState }) {
   const [strip, setStrip] = useState<Strip | null>(() => loaded);
@@ -35,20 +38,16 @@ export function TopAdsPart({ adState }: { adState: AdState }) {
   useEffect(() => {
     if (strip) return;
     let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        fetchStrip().then(
-          (fetched) => live && setStrip(() => fetched),
-          // The still strip stays; the next showing of the converter tries again.
-          () => {},
-        );
-      }, 0);
+    const cancel = afterFrameAnd(loadHomeFonts(), () => {
+      fetchStrip().then(
+        (fetched) => live && setStrip(() => fetched),
+        // The still strip stays; the next showing of the converter tries again.
+        () => {},
+      );
     });
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
     };
   }, [strip]);
 

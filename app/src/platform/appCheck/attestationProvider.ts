@@ -1,6 +1,9 @@
-import { type AppCheckOptions, ReCaptchaV3Provider } from 'firebase/app-check';
+import type { AppCheckOptions, ReCaptchaV3Provider } from 'firebase/app-check';
 
-/** The web build's default attestation: reCAPTCHA v3. */
-export function attestationProvider(siteKey: string): AppCheckOptions['provider'] | null {
-  return new ReCaptchaV3Provider(siteKey);
+/** The web build's default attestation: reCAPTCHA v3 (the provider class comes with the SDK, fetched on first use). */
+export function attestationProvider(
+  siteKey: string,
+  ReCaptcha: typeof ReCaptchaV3Provider,
+): AppCheckOptions['provider'] | null {
+  return new ReCaptcha(siteKey);
 }

@@ -1,5 +1,5 @@
 import type { Auth, User } from 'firebase/auth';
-import { reload } from 'firebase/auth';
+import { onAuthStateChanged, reload } from 'firebase/auth';
 
 import { createFirebaseAuth } from './firebaseAuth';
 
@@ -23,6 +23,7 @@ const user = {
 } as unknown as User;
 const auth = {
   currentUser: user,
+  authStateReady: async () => {},
   emulatorConfig: { protocol: 'http', host: '127.0.0.1', port: 9109, options: { disableWarnings: true } },
   app: { options: { apiKey: 'api-key' } },
 } as unknown as Auth;
@@ -83,5 +84,88 @@ describe('the sign-in kept from an earlier run', () => {
     const getAuth = jest.fn(() => auth);
     expect(createFirebaseAuth(getAuth, () => kept).hasKeptSignIn()).toBe(kept);
     expect(getAuth).not.toHaveBeenCalled();
+  });
+});
+
+describe('the account kept from an earlier run, while the SDK confirms it', () => {
+  const kept = { uid: 'u1', email: 'ada@example.com', displayName: 'Ada', emailVerified: true };
+
+  /** An SDK client that has not finished its start; `confirm` ends it with this user (or none). */
+  function startingAuth() {
+    let confirm!: (confirmed: User | null) => void;
+    const ready = new Promise<void>((resolve) => {
+      confirm = (confirmed) => {
+        starting.currentUser = confirmed;
+        resolve();
+      };
+    });
+    const starting = { currentUser: null as User | null, app: auth.app, authStateReady: () => ready };
+    return { auth: starting as unknown as Auth, confirm: (confirmed: User | null) => confirm(confirmed) };
+  }
+
+  it('is the current account, reported at once, and the SDK decides once its start is done', async () => {
+    const sdk = startingAuth();
+    let sdkListener: ((user: User | null) => void) | undefined;
+    jest.mocked(onAuthStateChanged).mockImplementation((_auth, next) => {
+      sdkListener = next as (user: User | null) => void;
+      return () => {};
+    });
+    const stillKept = jest.fn(() => kept);
+    const accounts = createFirebaseAuth(() => sdk.auth, undefined, stillKept);
+    const reports: unknown[] = [];
+    accounts.onAuthStateChanged((account) => reports.push(account));
+    expect(reports).toEqual([kept]);
+    expect(accounts.currentAccount()).toEqual(kept);
+
+    // The server refused it: the SDK has none, whatever the device still holds.
+    sdk.confirm(null);
+    await Promise.resolve();
+    await Promise.resolve();
+    sdkListener?.(null);
+    expect(reports).toEqual([kept, null]);
+    expect(accounts.currentAccount()).toBeNull();
+  });
+
+  it('gives way to the account the SDK confirmed', async () => {
+    const sdk = startingAuth();
+    jest.mocked(onAuthStateChanged).mockImplementation(() => () => {});
+    const accounts = createFirebaseAuth(
+      () => sdk.auth,
+      undefined,
+      () => kept,
+    );
+    expect(accounts.currentAccount()).toEqual(kept);
+    sdk.confirm({ ...user, emailVerified: false } as User);
+    expect(accounts.currentAccount()).toEqual({ ...kept, emailVerified: false });
+  });
+
+  it('is not reported where the device kept nothing: only the SDK reports', () => {
+    const sdk = startingAuth();
+    jest.mocked(onAuthStateChanged).mockImplementation(() => () => {});
+    const accounts = createFirebaseAuth(
+      () => sdk.auth,
+      undefined,
+      () => null,
+    );
+    const listener = jest.fn();
+    accounts.onAuthStateChanged(listener);
+    expect(listener).not.toHaveBeenCalled();
+    expect(accounts.currentAccount()).toBeNull();
+  });
+
+  it('lets calls for the account wait for the SDK rather than fail for want of its user', async () => {
+    const sdk = startingAuth();
+    fetchMock.mockResolvedValue(answer(200, { users: [{ email: 'ada@example.com', displayName: 'Ada' }] }));
+    const accounts = createFirebaseAuth(
+      () => sdk.auth,
+      undefined,
+      () => kept,
+    );
+    const reloading = accounts.reload();
+    await Promise.resolve();
+    expect(fetchMock).not.toHaveBeenCalled();
+    sdk.confirm(user);
+    await expect(reloading).resolves.toBeUndefined();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 });

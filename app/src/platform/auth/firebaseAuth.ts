@@ -63,12 +63,40 @@ async function lookUpAccount(auth: Auth, user: User): Promise<ServerAccount | nu
 
 /**
  * Authentication over Firebase Authentication. `hasKeptSignIn` looks where the platform's build keeps the sign-in
- * (none by default: where it cannot be read at once).
+ * (none by default: where it cannot be read at once); `keptAccount` reads the account kept there (none by default).
+ *
+ * The SDK reports a kept sign-in only once its start has confirmed it with the server (a round trip at every start).
+ * Until then the account the device kept is the current one, as phones' native SDKs have it at once: the home page
+ * is drawn without waiting, and what reads or writes for the account still waits for the SDK (the store and the
+ * functions ask it for the account's token). A kept account that the server refuses is signed out then: its
+ * record is removed and the listeners are told.
  */
-export function createFirebaseAuth(getAuth: () => Auth, hasKeptSignIn: () => boolean = () => false): Authentication {
+export function createFirebaseAuth(
+  getAuth: () => Auth,
+  hasKeptSignIn: () => boolean = () => false,
+  keptAccount: (auth: Auth) => AuthAccount | null = () => null,
+): Authentication {
   const stable = stableAccounts();
-  const signedInUser = (): User => {
-    const user = getAuth().currentUser;
+  let confirmed = false;
+  let watching = false;
+  /** The kept account while the SDK's start has not confirmed it yet; afterwards none (the SDK's account counts). */
+  const keptWhileConfirming = (auth: Auth): AuthAccount | null => {
+    if (confirmed) return null;
+    const kept = keptAccount(auth);
+    if (kept && !watching) {
+      watching = true;
+      void auth.authStateReady().then(
+        () => (confirmed = true),
+        () => (confirmed = true),
+      );
+    }
+    return kept;
+  };
+  // Calls for the account itself wait for the SDK's start, which holds the account's token.
+  const signedInUser = async (): Promise<User> => {
+    const auth = getAuth();
+    await auth.authStateReady();
+    const user = auth.currentUser;
     if (!user) throw new AuthError('auth/no-current-user', 'No account is signed in');
     return user;
   };
@@ -79,11 +107,11 @@ export function createFirebaseAuth(getAuth: () => Auth, hasKeptSignIn: () => boo
     signIn: (email, password) =>
       withAuthErrors(async () => toAccount((await signInWithEmailAndPassword(getAuth(), email, password)).user)),
     signOut: () => withAuthErrors(() => signOut(getAuth())),
-    setDisplayName: (name) => withAuthErrors(() => updateProfile(signedInUser(), { displayName: name })),
-    sendEmailVerification: () => withAuthErrors(() => sendEmailVerification(signedInUser())),
+    setDisplayName: (name) => withAuthErrors(async () => updateProfile(await signedInUser(), { displayName: name })),
+    sendEmailVerification: () => withAuthErrors(async () => sendEmailVerification(await signedInUser())),
     reload: () =>
       withAuthErrors(async () => {
-        const user = signedInUser();
+        const user = await signedInUser();
         // The SDK's own reload tells every token listener, and the document store restarts its connection for each:
         // it runs only when the server's account differs from the one the app holds.
         const now = await lookUpAccount(getAuth(), user);
@@ -96,13 +124,18 @@ export function createFirebaseAuth(getAuth: () => Auth, hasKeptSignIn: () => boo
       }),
     sendPasswordReset: (email) => withAuthErrors(() => sendPasswordResetEmail(getAuth(), email)),
     currentAccount() {
-      const user = getAuth().currentUser;
-      return stable(user ? toAccount(user) : null);
+      const auth = getAuth();
+      const user = auth.currentUser;
+      return stable(user ? toAccount(user) : keptWhileConfirming(auth));
     },
     hasKeptSignIn,
     restore: () => void getAuth(),
     onAuthStateChanged(listener) {
-      return onAuthStateChanged(getAuth(), (user) => listener(stable(user ? toAccount(user) : null)));
+      const auth = getAuth();
+      // The kept account at once; the SDK reports the confirmed state after its start (the same account, or none).
+      const kept = auth.currentUser ? null : keptWhileConfirming(auth);
+      if (kept) listener(stable(kept));
+      return onAuthStateChanged(auth, (user) => listener(stable(user ? toAccount(user) : null)));
     },
   };
 }

@@ -8,6 +8,8 @@ import {
   type ReactNativeAsyncStorage,
 } from 'firebase/auth';
 
+import type { AuthAccount } from '../types';
+
 // TypeScript resolves firebase/auth to its web typings; the React Native build (picked by Metro) has this too.
 declare module 'firebase/auth' {
   export function getReactNativePersistence(storage: ReactNativeAsyncStorage): Persistence;
@@ -19,6 +21,11 @@ declare module 'firebase/auth' {
  */
 export function hasKeptSignIn(): boolean {
   return false;
+}
+
+/** Phones' kept sign-in can be read only asynchronously: the SDK's start reports it. */
+export function keptAccount(): AuthAccount | null {
+  return null;
 }
 
 /** Phones keep the sign-in in the app's private key-value storage, so it survives a restart. */

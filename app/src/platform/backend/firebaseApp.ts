@@ -7,14 +7,15 @@ import {
   initializeFirestore,
   terminate,
 } from 'firebase/firestore';
-import { connectFunctionsEmulator, type Functions, getFunctions } from 'firebase/functions';
-import { connectStorageEmulator, type FirebaseStorage, getStorage } from 'firebase/storage';
+import type { Functions } from 'firebase/functions';
+import type { FirebaseStorage } from 'firebase/storage';
 
 import { DefaultFirebaseOptions } from '../../config/firebase_options';
 import { settings } from '../../config/settings';
 import type { Backend, FirebaseOptions } from '../types';
 import { createAuthInstance } from './authInstance';
 import { forgetLocalCache, keepsLocalCache, localCacheSettings } from './firestoreCache';
+import { loadFunctionsSdk, loadStorageSdk } from './load_services';
 
 /** Where the SDK clients connect: the emulators (settings) or the project itself. */
 export interface BackendTarget {
@@ -31,14 +32,15 @@ const settingsTarget = (): BackendTarget => ({
 
 /**
  * The backend's SDK clients: single shared instances, each created on first use (connected to the emulators when
- * the target says so). Using a client before `initialise` starts the app with the running platform's options.
+ * the target says so, before anything uses it). Using a client before `initialise` starts the app with the running
+ * platform's options. The file store and the functions come with their SDKs, which the browser fetches on first use.
  */
 export class FirebaseClients implements Backend {
   private app: FirebaseApp | undefined;
   private authClient: Auth | undefined;
   private firestoreClient: Firestore | undefined;
-  private storageClient: FirebaseStorage | undefined;
-  private functionsClient: Functions | undefined;
+  private storageClient: Promise<FirebaseStorage> | undefined;
+  private functionsClient: Promise<Functions> | undefined;
 
   constructor(
     private readonly target: () => BackendTarget = settingsTarget,
@@ -100,23 +102,23 @@ export class FirebaseClients implements Backend {
     }
   }
 
-  storage(): FirebaseStorage {
-    if (!this.storageClient) {
+  storage(): Promise<FirebaseStorage> {
+    this.storageClient ??= loadStorageSdk().then(({ connectStorageEmulator, getStorage }) => {
       const storage = getStorage(this.firebaseApp());
       const target = this.target();
       if (target.useEmulators) connectStorageEmulator(storage, target.host, target.ports.storage);
-      this.storageClient = storage;
-    }
+      return storage;
+    });
     return this.storageClient;
   }
 
-  functions(): Functions {
-    if (!this.functionsClient) {
+  functions(): Promise<Functions> {
+    this.functionsClient ??= loadFunctionsSdk().then(({ connectFunctionsEmulator, getFunctions }) => {
       const functions = getFunctions(this.firebaseApp());
       const target = this.target();
       if (target.useEmulators) connectFunctionsEmulator(functions, target.host, target.ports.functions);
-      this.functionsClient = functions;
-    }
+      return functions;
+    });
     return this.functionsClient;
   }
 

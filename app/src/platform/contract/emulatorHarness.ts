@@ -125,8 +125,8 @@ export function makeEmulatorHarness(targets: EmulatorTargets): MakeHarness {
           return account;
         },
       },
-      files: createFirebaseFiles(() => storage),
-      functions: createFirebaseFunctions(() => functions),
+      files: createFirebaseFiles(async () => storage),
+      functions: createFirebaseFunctions(async () => functions),
     };
 
     return {

@@ -1,13 +1,7 @@
 import { UPLOADER_METADATA_KEY } from '@tikora/contract';
-import {
-  deleteObject,
-  type FirebaseStorage,
-  getDownloadURL,
-  ref,
-  uploadBytesResumable,
-  type UploadTask as SdkUploadTask,
-} from 'firebase/storage';
+import type { FirebaseStorage, UploadTask as SdkUploadTask } from 'firebase/storage';
 
+import { loadStorageSdk } from '../backend/load_services';
 import { type FileStore, FileStoreError, type UploadTask } from '../types';
 
 async function withStorageErrors<T>(work: () => Promise<T>): Promise<T> {
@@ -20,8 +14,14 @@ async function withStorageErrors<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
+/** The file store's SDK and client; the browser fetches the SDK on first use. */
+async function storageSdk(getStorage: () => Promise<FirebaseStorage>) {
+  const [sdk, storage] = await Promise.all([loadStorageSdk(), getStorage()]);
+  return { ...sdk, storage };
+}
+
 /** The file store over Cloud Storage for Firebase (default bucket). */
-export function createFirebaseFiles(getStorage: () => FirebaseStorage): FileStore {
+export function createFirebaseFiles(getStorage: () => Promise<FirebaseStorage>): FileStore {
   return {
     upload(localUri, objectName, { contentType, uploaderUid }, onProgress): UploadTask {
       let task: SdkUploadTask | undefined;
@@ -29,9 +29,10 @@ export function createFirebaseFiles(getStorage: () => FirebaseStorage): FileStor
       const done = withStorageErrors(async () => {
         // Phones and browsers both hand out picked files as addresses the fetch API can read into a blob.
         const blob = await (await fetch(localUri)).blob();
+        const { getDownloadURL, ref, storage, uploadBytesResumable } = await storageSdk(getStorage);
         if (cancelled) throw new FileStoreError('storage/canceled', 'The upload was cancelled');
         // The type is sent explicitly: a picked file's blob may carry none, and the rules check it and the uploader.
-        task = uploadBytesResumable(ref(getStorage(), objectName), blob, {
+        task = uploadBytesResumable(ref(storage, objectName), blob, {
           contentType,
           customMetadata: { [UPLOADER_METADATA_KEY]: uploaderUid },
         });
@@ -53,7 +54,15 @@ export function createFirebaseFiles(getStorage: () => FirebaseStorage): FileStor
         },
       };
     },
-    downloadUrl: (objectName) => withStorageErrors(() => getDownloadURL(ref(getStorage(), objectName))),
-    deleteByUrl: (downloadUrl) => withStorageErrors(() => deleteObject(ref(getStorage(), downloadUrl))),
+    downloadUrl: (objectName) =>
+      withStorageErrors(async () => {
+        const { getDownloadURL, ref, storage } = await storageSdk(getStorage);
+        return getDownloadURL(ref(storage, objectName));
+      }),
+    deleteByUrl: (downloadUrl) =>
+      withStorageErrors(async () => {
+        const { deleteObject, ref, storage } = await storageSdk(getStorage);
+        return deleteObject(ref(storage, downloadUrl));
+      }),
   };
 }

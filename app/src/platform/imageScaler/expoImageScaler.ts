@@ -1,5 +1,4 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
+import { loadImageManipulator } from '../load_device_libraries';
 import type { ImageScaler } from '../types';
 
 /** Bytes behind a Base64 text (each 4 characters hold 3 bytes; "=" pads the last group). */
@@ -10,11 +9,13 @@ export function base64Bytes(base64: string): number {
 
 /**
  * Scaling with expo-image-manipulator: the picture is decoded no larger than the long side asked for (so a 48
- * megapixel photo never sits in memory at full size) and saved as a JPEG, also in Base64 to learn its size.
+ * megapixel photo never sits in memory at full size) and saved as a JPEG, also in Base64 to learn its size. The
+ * browser fetches the library on first use.
  */
 export function createExpoImageScaler(): ImageScaler {
   return {
     async scale(image, { maxSide, quality }) {
+      const { ImageManipulator, SaveFormat } = await loadImageManipulator();
       const context = ImageManipulator.manipulate(image.uri, { maxWidth: maxSide, maxHeight: maxSide });
       try {
         const picture = await context.renderAsync();

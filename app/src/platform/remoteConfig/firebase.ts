@@ -1,15 +1,17 @@
 import type { FirebaseApp } from 'firebase/app';
-import {
-  ensureInitialized,
-  fetchAndActivate,
-  getRemoteConfig,
-  getValue,
-  isSupported,
-  type RemoteConfig as FirebaseRemoteConfig,
-} from 'firebase/remote-config';
+import type { RemoteConfig as FirebaseRemoteConfig } from 'firebase/remote-config';
 
+import { loadRemoteConfigSdk } from '../backend/load_services';
 import type { RemoteConfig, RemoteConfigSettings } from '../types';
 import { parameterNumber, parameterText } from './values';
+
+type RemoteConfigSdk = Awaited<ReturnType<typeof loadRemoteConfigSdk>>;
+
+/** The SDK's client with the SDK it came from (the browser fetches the SDK on first use). */
+interface Opened {
+  sdk: RemoteConfigSdk;
+  config: FirebaseRemoteConfig;
+}
 
 /**
  * Firebase Remote Config through the JS SDK. The SDK keeps its cache in IndexedDB, so where there is none (the phone
@@ -17,38 +19,38 @@ import { parameterNumber, parameterText } from './values';
  */
 export function createFirebaseRemoteConfig(app: () => FirebaseApp): RemoteConfig {
   let settings: RemoteConfigSettings | null = null;
-  let client: Promise<FirebaseRemoteConfig> | null = null;
+  let client: Promise<Opened> | null = null;
 
   const open = () =>
-    (client ??= isSupported().then((supported) => {
-      if (!supported) throw new Error('Remote Config is not supported on this platform');
-      const config = getRemoteConfig(app());
+    (client ??= loadRemoteConfigSdk().then(async (sdk) => {
+      if (!(await sdk.isSupported())) throw new Error('Remote Config is not supported on this platform');
+      const config = sdk.getRemoteConfig(app());
       if (settings) config.settings = { ...settings };
-      return config;
+      return { sdk, config };
     }));
 
   // An unset key has the static source and an empty text.
-  const value = (config: FirebaseRemoteConfig, key: string) => {
-    const found = getValue(config, key);
+  const value = ({ sdk, config }: Opened, key: string) => {
+    const found = sdk.getValue(config, key);
     return found.getSource() === 'static' ? undefined : found.asString();
   };
 
-  let active: FirebaseRemoteConfig | null = null;
+  let active: Opened | null = null;
 
   return {
     async configure(next) {
       settings = next;
-      if (client) (await client).settings = { ...next };
+      if (client) (await client).config.settings = { ...next };
     },
     async fetchAndActivate() {
-      const config = await open();
-      await fetchAndActivate(config);
-      active = config;
+      const opened = await open();
+      await opened.sdk.fetchAndActivate(opened.config);
+      active = opened;
     },
     async ensureInitialized() {
-      const config = await open();
-      await ensureInitialized(config);
-      active = config;
+      const opened = await open();
+      await opened.sdk.ensureInitialized(opened.config);
+      active = opened;
     },
     getString: (key) => parameterText(active ? value(active, key) : undefined),
     getNumber: (key) => parameterNumber(active ? value(active, key) : undefined),

@@ -25,3 +25,6 @@ export function loadAppFonts(): Promise<void> {
 
 /** Phones load every weight at once (they are in the app already): the home page's are among them. */
 export const loadHomeFonts = loadAppFonts;
+
+/** Phones draw a text in the system font until its face is loaded: screens wait for their fonts first. */
+export const TEXT_WAITS_FOR_ITS_FACE = false;

@@ -45,3 +45,9 @@ export function loadAppFonts(): Promise<void> {
 export function loadHomeFonts(): Promise<void> {
   return Promise.all(homeFamilies.map(loadFamily)).then(() => undefined);
 }
+
+/**
+ * The browser's Latin and icon faces are declared `font-display: block` (index.html): a text drawn before its face is
+ * in stays hidden until it is, never drawn in a stand-in face.
+ */
+export const TEXT_WAITS_FOR_ITS_FACE = true;

@@ -1,12 +1,12 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { middleGrey } from '../../../ui/theme/colors';
 import { medium, mediumText } from '../../../ui/theme/text_styles';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
 import type { Bookie } from '../bookies/bookie';
-import { filterBookies } from './remembered_choices';
+import { filterBookies, menuOrder } from './remembered_choices';
 
 const HINT = 'Select a Bookie';
 const HINT_GREY = '#9E9E9E';
@@ -19,6 +19,11 @@ interface BookieDropdownProps {
   /** The caption the drop-down is known by to assistive technology ("Convert From"). */
   label: string;
   bookies: readonly Bookie[];
+  /**
+   * The codes used last, most recent first. Given, the list is put in the drop-downs' order (these first, then by
+   * name) as it opens; otherwise it shows the bookmakers in the order given.
+   */
+  recent?: readonly string[];
   /** The chosen code; only a code the list holds shows as chosen. */
   selected: string | null;
   onSelect: (code: string | null) => void;
@@ -28,16 +33,32 @@ interface BookieDropdownProps {
 
 const nameOf = (bookie: Bookie) => bookie.name ?? bookie.code ?? '';
 
+const NONE: readonly Bookie[] = [];
+
 /**
- * A full-width choice of bookmaker: shows the chosen one's name; when tapped, lists the bookmakers in the order given
- * and narrows the list to the names holding what the member types.
+ * A full-width choice of bookmaker: shows the chosen one's name; when tapped, lists the bookmakers and narrows the
+ * list to the names holding what the member types.
  */
-export function BookieDropdown({ testID, label, bookies, selected, onSelect, hint = HINT }: BookieDropdownProps) {
+export function BookieDropdown({
+  testID,
+  label,
+  bookies,
+  recent,
+  selected,
+  onSelect,
+  hint = HINT,
+}: BookieDropdownProps) {
   const theme = useMyTheme();
   const { height } = useWindowDimensions();
   const [open, setOpen] = useState(false);
   const [typed, setTyped] = useState('');
-  const shown = filterBookies(bookies, typed);
+  // Ordered only once opened: sorting by name starts the browser's collation (about 15 ms the first time), a cost
+  // the converter's first drawing need not carry.
+  const ordered = useMemo(
+    () => (!open ? NONE : recent ? menuOrder(bookies, recent) : bookies),
+    [open, bookies, recent],
+  );
+  const shown = filterBookies(ordered, typed);
   const close = () => {
     setOpen(false);
     setTyped('');

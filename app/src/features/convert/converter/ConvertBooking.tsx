@@ -10,7 +10,7 @@ import { BookieDropdown } from './BookieDropdown';
 import { BookingCodeField } from './BookingCodeField';
 import { convertInputProblem } from './convert_rules';
 import { NoConnectionDialog } from './NoConnectionDialog';
-import { menuOrder, readRememberedChoices, rememberPair, usedNow } from './remembered_choices';
+import { readRememberedChoices, rememberPair, usedNow } from './remembered_choices';
 import { SwapIcon } from './SwapIcon';
 
 /** A selection counts only while the current catalogue still lists its code. */
@@ -47,7 +47,6 @@ export function ConvertBooking({ showMessage }: { showMessage: (text: string) =>
   const codes = bookies.map((bookie) => bookie.code);
   const from = listed(sourceCode, codes);
   const to = listed(destinationCode, codes);
-  const offered = menuOrder(bookies, recent);
 
   const convert = async () => {
     // A second tap while the connection is being checked would open a second conversion.
@@ -82,7 +81,8 @@ export function ConvertBooking({ showMessage }: { showMessage: (text: string) =>
         <BookieDropdown
           testID="convert.form.from"
           label="Convert From"
-          bookies={offered}
+          bookies={bookies}
+          recent={recent}
           selected={from}
           onSelect={setSourceCode}
         />
@@ -95,7 +95,8 @@ export function ConvertBooking({ showMessage }: { showMessage: (text: string) =>
         <BookieDropdown
           testID="convert.form.to"
           label="Convert To"
-          bookies={offered}
+          bookies={bookies}
+          recent={recent}
           selected={to}
           onSelect={setDestinationCode}
         />

@@ -59,7 +59,11 @@ export async function rememberPair(from: string, to: string, recent: readonly st
 }
 
 const nameOf = (bookie: Bookie) => bookie.name ?? bookie.code ?? '';
-const byName = (a: Bookie, b: Bookie) => nameOf(a).localeCompare(nameOf(b), 'en', { sensitivity: 'base' });
+// One collator for every comparison: `localeCompare` with a locale makes a new one per call, which made sorting the
+// catalogue take about 15 ms of each drawing of the converter.
+let names: Intl.Collator | undefined;
+const byName = (a: Bookie, b: Bookie) =>
+  (names ??= new Intl.Collator('en', { sensitivity: 'base' })).compare(nameOf(a), nameOf(b));
 
 /** The drop-down's order: the recently used bookmakers first (most recent first), then the others by name. */
 export function menuOrder(bookies: readonly Bookie[], recent: readonly string[]): Bookie[] {
