@@ -5,9 +5,10 @@
 // (1.6 Mbps down, 150 ms). Prints min / median / max per cell and the median of the paired app/floor ratios, then the
 // chat rows on a seeded 1,000-message room.
 // Run with `npm run bench:web` (its own emulators: the seeded room's triggers stay off). BENCH_RUNS sets the runs per
-// cell (default 9); BENCH_ONLY=chat measures the chat rows alone, BENCH_ONLY=start the start-up rows alone; BENCH_TRACE=1 prints where a member's and a
-// visitor's run's time went and where a room's opening went (on an export that keeps its functions' names);
-// BENCH_APP_BUILD names an export made earlier (against the same port offset) to measure instead of
+// cell (default 9); BENCH_ONLY=chat measures the chat rows alone, BENCH_ONLY=start the start-up rows alone;
+// BENCH_CHAT_PAUSE=<ms> waits that long on the community tab before the chat's tap; BENCH_TRACE=1 prints where a
+// member's and a visitor's run's time went and where a room's opening went (on an export that keeps its functions'
+// names); BENCH_APP_BUILD names an export made earlier (against the same port offset) to measure instead of
 // building the sources anew, e.g. an older version's.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -319,6 +320,7 @@ async function chatRun(browser, build, storageState) {
   await page.getByTestId('home.tab.1').last().click();
   const row = page.getByTestId(`community.topic.${ROOM.name}.row`).last();
   await row.waitFor({ state: 'visible', timeout: 60_000 });
+  if (process.env.BENCH_CHAT_PAUSE) await page.waitForTimeout(Number(process.env.BENCH_CHAT_PAUSE));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const tracing = Boolean(process.env.BENCH_TRACE);
   if (tracing) await startOpeningTrace(page, cdp);
