@@ -1,4 +1,3 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -12,6 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { clearDragSelection } from './drag_selection';
+import { ReplyIconDisc } from './ReplyIconDisc';
 import {
   ACTIVATION_DISTANCE,
   DragState,
@@ -130,22 +130,11 @@ function ReplyIcon({ offset, width }: { offset: SharedValue<number>; width: Shar
   });
   return (
     <Animated.View pointerEvents="none" style={[styles.icon, iconStyle]}>
-      {/* A light disc keeps the black icon visible on the dark chat background. */}
-      <View style={styles.disc}>
-        <FontAwesome6 name="reply" solid size={18} color="rgba(0,0,0,0.7)" />
-      </View>
+      <ReplyIconDisc />
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   icon: { position: 'absolute', right: ICON_INSET, top: 0, bottom: 0, justifyContent: 'center' },
-  disc: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.85)',
-  },
 });
