@@ -1,5 +1,5 @@
 import { StoreTimestamp } from '../../platform/timestamp';
-import { chatRows, dayLabel, floatingDayLabel } from './chat_days';
+import { chatRows, dayLabel, floatingDayLabel, formatDay } from './chat_days';
 import { Message } from './message';
 
 const message = (id: string, local: Date) =>
@@ -59,6 +59,19 @@ describe('dayLabel', () => {
     [new Date(2025, 11, 16, 0, 0, 1), 'Today'],
   ])('%s reads "%s"', (date, label) => {
     expect(dayLabel(date, new Date(2025, 11, 16, 23).getTime())).toBe(label);
+  });
+});
+
+describe('formatDay', () => {
+  // Every month, single- and double-digit days, a leap day and the turn of a year, against the browser's own formatting.
+  const dates = [
+    ...Array.from({ length: 12 }, (_, month) => new Date(2025, month, month % 2 ? 9 : 28, 23, 59, 59)),
+    new Date(2024, 1, 29, 0, 0, 0),
+    new Date(2026, 0, 1, 0, 0, 0),
+    new Date(1999, 11, 31, 12),
+  ];
+  it.each(dates)('%s reads as en-US "yMMMd" does', (date) => {
+    expect(formatDay(date)).toBe(date.toLocaleDateString('en-US', { year: 'numeric', month: 'short', day: 'numeric' }));
   });
 });
 

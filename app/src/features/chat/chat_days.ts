@@ -1,10 +1,15 @@
 import { StoreTimestamp } from '../../platform/timestamp';
 import type { Message } from './message';
 
-/** The calendar day of a moment in the device's time zone, as "yMMMd" in English (United States): "Dec 16, 2025". */
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+
+/**
+ * The calendar day of a moment in the device's time zone, as "yMMMd" in English (United States): "Dec 16, 2025".
+ * Written out from the local date's parts, as the browser's date formatting would: its first use loads the locale's
+ * data, about 100 ms of a room's opening on a mid-range phone.
+ */
 export function formatDay(date: Date): string {
-  // Formatted afresh each time: a formatter made once would keep the time zone the device had when it was made.
-  return date.toLocaleDateString('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
+  return `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
 }
 
 /** The label of a day: its date, or "Today" for the device's current local day. */
