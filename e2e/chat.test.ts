@@ -242,6 +242,20 @@ describe('chat rooms', () => {
     await page.waitForTimeout(1000);
     const after = (await older.boundingBox())!;
     assert.ok(Math.abs(after.y - before.y) <= 2, `#110 stays where it was (${before.y} → ${after.y})`);
+    // Only messages of one day on screen: the floating label names the day of the rows shown, the label above them.
+    const dayAbove = await list.evaluate((element) => {
+      const bounds = element.getBoundingClientRect();
+      const labels = [...element.querySelectorAll('[data-testid="chat.day"]')].map((label) => ({
+        box: label.getBoundingClientRect(),
+        text: label.textContent,
+      }));
+      if (labels.some(({ box }) => box.bottom > bounds.top && box.top < bounds.bottom)) return null;
+      return labels.filter(({ box }) => box.bottom <= bounds.top).at(-1)?.text ?? null;
+    });
+    assert.ok(dayAbove, 'no day label on screen at #110, one above it');
+    const floating = top(page, 'chat.floatingDay');
+    await waitFor(async () => ((await floating.count()) ? true : undefined), 'the floating day label', 3_000);
+    assert.equal(await floating.textContent(), dayAbove);
 
     await top(page, 'chat.toNewest').click();
     await waitFor(async () => ((await inList(newest)) ? true : undefined), 'the newest message back on screen', 5_000);

@@ -28,6 +28,8 @@ export const ROWS_PER_SLICE = 2;
 export const FOLLOW_NEWEST_PX = 80;
 /** The longest an animated scroll to a row or to the newest message is given before the list keeps rows in place again. */
 const STEER_MAX_MS = 1500;
+/** How often the rows on the screen are told while the member scrolls (the floating day label, the pages listening). */
+const REPORT_MS = 100;
 /** What a row off the screen is taken to measure until it has been drawn once (about a one-line bubble). */
 const ROW_SIZE_GUESS = 'auto 96px';
 
@@ -100,51 +102,65 @@ export const MessageList = memo(function MessageList({
 
   // Row elements by key, for scrolling to one and for what is on the screen.
   const elements = useRef(new Map<string, HTMLDivElement>());
-  const keyOf = useRef(new WeakMap<Element, string>());
-  const onScreen = useRef(new Set<string>());
-  const watcher = useRef<IntersectionObserver | null>(null);
+  const fromRef = useRef(from);
+  fromRef.current = from;
+  // The rows on the screen, found from the scroll position: the drawn rows are in the document in order, so two
+  // searches by their boxes find the first and the last one in view (an observer per row cost every frame a pass
+  // over all of them while the member scrolled).
+  const onScreen = useRef<readonly ChatRow[]>([]);
+  const findOnScreen = useCallback((): readonly ChatRow[] => {
+    const root = scroller.current;
+    if (!root) return [];
+    const drawn = rowsRef.current.slice(fromRef.current);
+    const { top, bottom } = root.getBoundingClientRect();
+    const box = (n: number) => elements.current.get(drawn[n]!.key)?.getBoundingClientRect();
+    // The first row whose box passes `edge` (its bottom below the top edge, its top below the bottom edge).
+    const firstPast = (edge: number, side: 'top' | 'bottom') => {
+      let [low, high] = [0, drawn.length];
+      while (low < high) {
+        const mid = (low + high) >> 1;
+        const rect = box(mid);
+        if (rect && rect[side] > edge) high = mid;
+        else low = mid + 1;
+      }
+      return low;
+    };
+    return drawn.slice(firstPast(top, 'bottom'), firstPast(bottom, 'top'));
+  }, []);
   const reportRef = useRef(onRowsOnScreen);
   reportRef.current = onRowsOnScreen;
-  useLayoutEffect(() => {
-    const root = scroller.current;
-    if (!root) return;
-    const seen = onScreen.current;
-    const watch = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          const key = keyOf.current.get(entry.target);
-          if (key === undefined) continue;
-          if (entry.isIntersecting) seen.add(key);
-          else seen.delete(key);
-        }
-        const shown = rowsRef.current.filter((row) => seen.has(row.key));
-        reportRef.current(shown, shown[0] ?? null);
-      },
-      { root },
-    );
-    for (const element of elements.current.values()) watch.observe(element);
-    watcher.current = watch;
-    return () => {
-      watch.disconnect();
-      watcher.current = null;
-      seen.clear();
-    };
-  }, []);
-  // One ref callback per row for as long as it is drawn: a new one on every drawing would unobserve and observe it.
+  const report = useCallback(() => {
+    const shown = findOnScreen();
+    const before = onScreen.current;
+    onScreen.current = shown;
+    if (shown.length === before.length && shown.every((row, n) => row.key === before[n]!.key)) return;
+    reportRef.current(shown, shown[0] ?? null);
+  }, [findOnScreen]);
+  // Told at most every REPORT_MS while the member scrolls, and once the rows or the scrolling settle.
+  const reportTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const reportSoon = useCallback(() => {
+    if (reportTimer.current !== null) return;
+    reportTimer.current = setTimeout(() => {
+      reportTimer.current = null;
+      report();
+    }, REPORT_MS);
+  }, [report]);
+  useEffect(() => reportSoon(), [rows, from, reportSoon]);
+  useEffect(
+    () => () => {
+      if (reportTimer.current !== null) clearTimeout(reportTimer.current);
+    },
+    [],
+  );
+  // One ref callback per row for as long as it is drawn: a new one on every drawing would set it again.
   const rowRefs = useRef(new Map<string, (element: HTMLDivElement | null) => void>());
   const rowRef = (key: string) => {
     let known = rowRefs.current.get(key);
     if (!known) {
       known = (element) => {
-        const before = elements.current.get(key);
-        if (before) watcher.current?.unobserve(before);
-        if (element) {
-          elements.current.set(key, element);
-          keyOf.current.set(element, key);
-          watcher.current?.observe(element);
-        } else {
+        if (element) elements.current.set(key, element);
+        else {
           elements.current.delete(key);
-          onScreen.current.delete(key);
           rowRefs.current.delete(key);
         }
       };
@@ -165,10 +181,10 @@ export const MessageList = memo(function MessageList({
       anchor.current = null;
       return;
     }
-    const key = rowsRef.current.find((row) => onScreen.current.has(row.key))?.key;
+    const key = findOnScreen()[0]?.key;
     const element = key === undefined ? undefined : elements.current.get(key);
     anchor.current = key && element ? { key, top: element.getBoundingClientRect().top } : null;
-  }, []);
+  }, [findOnScreen]);
   useEffect(() => {
     const root = scroller.current;
     const inner = content.current;
@@ -198,11 +214,12 @@ export const MessageList = memo(function MessageList({
         setScrolled(true);
       }
       noteAnchor();
+      reportSoon();
       onScrolledRef.current(Math.max(0, -root.scrollTop));
     };
     root.addEventListener('scroll', onScroll, { passive: true });
     return () => root.removeEventListener('scroll', onScroll);
-  }, [noteAnchor]);
+  }, [noteAnchor, reportSoon]);
 
   // Older pages are asked for as the top comes near: within a screen once the member scrolls, at once for a room
   // whose messages do not fill the screen. A fresh observer answers at once for where the top is now.
