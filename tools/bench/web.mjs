@@ -222,16 +222,43 @@ async function startOpeningTrace(page, cdp) {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
   await cdp.send('Profiler.start');
+  const events = [];
+  const collect = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline'] } });
+  return { events, collect };
 }
 
 /**
  * Prints when the page, the list and the first message appeared and the long tasks (ms after the tap), then per
  * stretch of the opening the functions that took the most time, their callees' included.
  */
-async function printOpeningTrace(page, cdp, tapped, firstMessage) {
+async function printOpeningTrace(page, cdp, tapped, firstMessage, timeline) {
   // The page's clock as the profile ends places its samples beside the page's moments.
   const stopped = await page.evaluate(() => performance.now());
   const { profile } = await cdp.send('Profiler.stop');
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', timeline.collect);
+  // Files still arriving around the tap (the chat page's code among them?), ms after the tap.
+  const late = await page.evaluate(
+    (since) =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => /** @type {PerformanceResourceTiming} */ (e))
+        .filter((e) => e.responseEnd > since)
+        .map((e) => [
+          e.name.split('/').pop().slice(0, 60),
+          Math.round(e.startTime - since),
+          Math.round(e.responseEnd - since),
+        ]),
+    tapped,
+  );
+  console.log(`[trace] files that ended after the tap [name, start, end] (ms after the tap): ${JSON.stringify(late)}`);
+  console.log(
+    `[trace] main thread's events from the tap to the first message (ms, nested overlap): ${mainThreadSteps(timeline.events)}`,
+  );
   // For the browser's own profiler panel too.
   writeFileSync(path.join(repoRoot, '.build', `bench-opening-${Date.now()}.cpuprofile`), JSON.stringify(profile));
   const { tasks, seen } = await page.evaluate(() => /** @type {any} */ (window).__benchOpening);
@@ -274,9 +301,8 @@ async function printOpeningTrace(page, cdp, tapped, firstMessage) {
   });
 }
 
-/** Where the main thread's time went while the list was scrolled back: the functions with the most self time. */
-function printScrollTrace(profile, events) {
-  // The browser's own work on the page's main thread: the trace's complete events by name (nested ones overlap).
+/** The browser's own work on the page's main thread: the trace's complete events by name (nested ones overlap). */
+function mainThreadSteps(events) {
   const mains = new Set(
     events
       .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
@@ -294,9 +320,12 @@ function printScrollTrace(profile, events) {
   const busy = (steps) => [...steps.values()].reduce((sum, ms) => sum + ms, 0);
   const steps = [...byThread.values()].sort((a, b) => busy(b) - busy(a))[0] ?? new Map();
   const busiest = [...steps.entries()].sort((a, b) => b[1] - a[1]).slice(0, 16);
-  console.log(
-    `[trace] main thread's events while scrolling (ms, nested overlap): ${busiest.map(([name, ms]) => `${name} ${Math.round(ms)}`).join(', ')}`,
-  );
+  return busiest.map(([name, ms]) => `${name} ${Math.round(ms)}`).join(', ');
+}
+
+/** Where the main thread's time went while the list was scrolled back: the functions with the most self time. */
+function printScrollTrace(profile, events) {
+  console.log(`[trace] main thread's events while scrolling (ms, nested overlap): ${mainThreadSteps(events)}`);
   writeFileSync(path.join(repoRoot, '.build', `bench-scroll-${Date.now()}.cpuprofile`), JSON.stringify(profile));
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const self = new Map();
@@ -323,7 +352,7 @@ async function chatRun(browser, build, storageState) {
   if (process.env.BENCH_CHAT_PAUSE) await page.waitForTimeout(Number(process.env.BENCH_CHAT_PAUSE));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const tracing = Boolean(process.env.BENCH_TRACE);
-  if (tracing) await startOpeningTrace(page, cdp);
+  const timeline = tracing ? await startOpeningTrace(page, cdp) : null;
   const tapped = await page.evaluate(() => performance.now());
   await row.click();
   // A message drawn: the first one's text is on the page.
@@ -332,7 +361,7 @@ async function chatRun(browser, build, storageState) {
     polling: 'raf',
   });
   const firstMessage = (await page.evaluate(() => performance.now())) - tapped;
-  if (tracing) await printOpeningTrace(page, cdp, tapped, firstMessage);
+  if (tracing) await printOpeningTrace(page, cdp, tapped, firstMessage, timeline);
   // Let the room settle (its scroll to the last message, late images) before the scrolling starts.
   await page.waitForTimeout(1_500);
   const rendering = [];
