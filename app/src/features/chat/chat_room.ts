@@ -1,25 +1,22 @@
 import { keepPreviousData, type QueryKey, useMutationState, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
-import { liveQueryOptions, queryKeys, useLiveHistory, useOutboxEntries } from '../../data';
+import { queryKeys, useLiveHistory, useOutboxEntries } from '../../data';
 import { useFollow } from '../../data/shared_objects';
 import { SignedInAccount } from '../../data/signed_in_account';
 import { getPlatform } from '../../platform';
 import { cursorOf } from '../../platform/store/values';
-import type { AuthAccount, ExistingDocument, StoreQuery } from '../../platform/types';
+import type { AuthAccount, ExistingDocument } from '../../platform/types';
 import type { NewUser } from '../account';
 import { UserProvider } from '../account';
 import { chatRooms, chatRoot } from './chat_room_store';
 import { type Message, readMessages } from './message';
 import { messageCountOf } from './read_marks';
+import { LIVE_WINDOW, roomMessagesOptions, roomQuery, roomWindowOptions } from './room_window';
 import { entriesUnder, inWrittenOrder, unsentMessage, withUnsent } from './unsent';
 
-/**
- * The room's newest messages, followed live; also the size of each older page read when scrolling back. A screenful
- * and a half: the store's own work grows with each document it is handed (on the web it keeps each in the browser's
- * database), so a room opens with what the screen shows, and scrolling back brings small pages as they come into view.
- */
-export const LIVE_WINDOW = 15;
+export { LIVE_WINDOW } from './room_window';
+
 /**
  * How many pages of older messages listen at once, the ones nearest the rows on screen: a member far back in
  * history keeps a handful of listeners, not one per page read.
@@ -43,21 +40,6 @@ export interface ChatRoomMessages {
   showing: (messageId: string) => void;
 }
 
-function roomQuery(roomId: string, isRollover: boolean): StoreQuery & { orderBy: string } {
-  return { ...chatRooms(isRollover).getAllChats(roomId), orderBy: 'timestamp' };
-}
-
-/** Kept and fresh documents by time, each once (the fresh one wins), the last `limit` of them. */
-function mergeByTime(kept: readonly ExistingDocument[], fresh: readonly ExistingDocument[], limit: number) {
-  const byId = new Map(kept.map((doc) => [doc.id, doc]));
-  for (const doc of fresh) byId.set(doc.id, doc);
-  const millis = (doc: ExistingDocument) => {
-    const value = doc.data.timestamp as { seconds?: number; nanoseconds?: number } | undefined;
-    return (value?.seconds ?? 0) * 1000 + (value?.nanoseconds ?? 0) / 1e6;
-  };
-  return [...byId.values()].sort((a, b) => millis(a) - millis(b)).slice(-limit);
-}
-
 /** The mutation key of deleting a message of the room (./chat_writes.ts): the list hides it meanwhile. */
 export const deleteMessageKey = (root: string, roomId: string) => ['deleteMessage', root, roomId] as const;
 
@@ -78,25 +60,9 @@ export function useChatRoom(roomId: string, isRollover: boolean, currentUid: str
     ? queryKeys.chatSince(root, roomId, anchor.oldest.id)
     : queryKeys.chatWindow(root, roomId);
   const live = useQuery({
-    ...liveQueryOptions<ExistingDocument[], QueryKey>(liveKey, (onNext, onError) => {
-      const store = getPlatform().store;
-      return store.watchQuery(
-        anchor
-          ? { ...query, startAfter: cursorOf(anchor.oldest, 'timestamp') }
-          : { ...query, limitToLast: LIVE_WINDOW },
-        (result) => {
-          const kept = client.getQueryData<ExistingDocument[]>(liveKey);
-          // A phone's store starts each run empty: until the server answers, what the device kept for the room stays
-          // listed beside what the store has (the member's writes of this run).
-          if (result.fromCache && !store.keepsLocalCache && kept?.length) {
-            onNext(mergeByTime(kept, result.docs, anchor ? Infinity : LIVE_WINDOW));
-          } else {
-            onNext(result.docs);
-          }
-        },
-        onError,
-      );
-    }),
+    ...(anchor
+      ? roomMessagesOptions(client, liveKey, { ...query, startAfter: cursorOf(anchor.oldest, 'timestamp') }, Infinity)
+      : roomWindowOptions(client, roomId, isRollover)),
     // The list stays as it is while the live part moves over.
     placeholderData: keepPreviousData,
   });

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { COMMUNITIES } from '@tikora/contract';
 import { useMemo } from 'react';
 
@@ -7,13 +8,14 @@ import { useLivePagedList } from '../../data/live_paged_list';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { DIVIDER_HEIGHT, ENTRY_HEIGHT_SHARE, ForumEntry } from '../../ui/lists/ForumEntry';
 import { PagedList } from '../../ui/lists/PagedList';
-import { communityRooms, readMarkId, unreadCount, useReadMarks, useSignedInUid } from '../chat/home';
+import { communityRooms, readMarkId, readRoomAhead, unreadCount, useReadMarks, useSignedInUid } from '../chat/home';
 import { CommunityTopic } from './community_topic';
 import { openTopic } from './open_topic';
 
 /** The community topics, oldest first, live and twenty at a time; a tap opens the topic's room. */
 export function ChatSection({ height, width }: { height: number; width: number }) {
   const { navigation } = useScreenContext();
+  const client = useQueryClient();
   const query = useMemo(() => communityRooms.getAllCommunityTopics(), []);
   const topics = useLivePagedList(queryKeys.communityTopics(), query, CommunityTopic.fromSnapshot);
   const marks = useReadMarks(useSignedInUid());
@@ -32,7 +34,11 @@ export function ChatSection({ height, width }: { height: number; width: number }
           height={boxHeight}
           title={topic.name}
           pictureUri={topic.icon}
-          onPress={() => openTopic(navigation, topic)}
+          onPress={() => {
+            // The room's messages are on their way while its page is drawn.
+            readRoomAhead(client, topic.name, false);
+            openTopic(navigation, topic);
+          }}
           unread={unreadCount(topic.messageCount ?? null, marks.get(readMarkId(COMMUNITIES, topic.name)))}
         />
       )}

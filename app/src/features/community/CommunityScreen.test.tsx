@@ -275,6 +275,35 @@ describe('opening a room', () => {
     expect(await screen.findByText('Hello topic')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['topic', 0, 'community.topic.Topic 1.row', 'communities/Topic 1/chats', topic(1)],
+    ['challenge', 1, 'rollover.challenge.Challenge 1.row', 'rollover challenges/Challenge 1/chats', challenge(1)],
+  ] as const)(
+    "starts reading a %s's newest messages at the tap, before its page is drawn, and the page takes that read",
+    async (_kind, tab, row, chats, room) => {
+      const reads: { page: boolean; limit: number | undefined }[] = [];
+      await renderScreen('HomePage', CommunityScreen, {
+        pages: { ChatPage },
+        before: ({ platform }) => {
+          platform.auth.signInAs(addMember(platform));
+          platform.store.seed(...room);
+          platform.store.seed(...seededMessage(chats.split('/')[0]!, chats.split('/')[1]!, 'Read ahead'));
+          const watch = platform.store.watchQuery.bind(platform.store);
+          jest.spyOn(platform.store, 'watchQuery').mockImplementation((query, onNext, onError) => {
+            if (typeof query !== 'string' && query.collection === chats)
+              reads.push({ page: screen.queryByTestId('chat.page') !== null, limit: query.limitToLast });
+            return watch(query, onNext, onError);
+          });
+        },
+      });
+      await settle();
+      await showTab(tab);
+      await press(row);
+      expect(await screen.findByText('Read ahead')).toBeOnTheScreen();
+      expect(reads).toEqual([{ page: false, limit: 15 }]);
+    },
+  );
+
   it.each(['row', 'open'])("opens a challenge's room under the challenges from its %s", async (part) => {
     await openCommunity([
       challenge(1),

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { ROLLOVER_CHALLENGES } from '@tikora/contract';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
@@ -11,7 +12,7 @@ import { PagedList } from '../../ui/lists/PagedList';
 import { white } from '../../ui/theme/colors';
 import { smallBold } from '../../ui/theme/text_styles';
 import type { NewUser } from '../account';
-import { readMarkId, rolloverRooms, unreadCount, useReadMarks, useSignedInUid } from '../chat/home';
+import { readMarkId, readRoomAhead, rolloverRooms, unreadCount, useReadMarks, useSignedInUid } from '../chat/home';
 import { route } from './open_challenge';
 import { Rollover } from './rollover';
 /** The "Open" button's own dark fill, the same in both themes. */
@@ -27,6 +28,7 @@ interface RolloverSectionProps {
 /** The rollover challenges by month, live and twenty at a time; the card or its "Open" opens the challenge's room. */
 export function RolloverSection({ height, width }: RolloverSectionProps) {
   const { navigation } = useScreenContext();
+  const client = useQueryClient();
   const query = useMemo(() => rolloverRooms.getAllRollovers(), []);
   const challenges = useLivePagedList(queryKeys.rolloverChallenges(), query, Rollover.fromSnapshot);
   const marks = useReadMarks(useSignedInUid());
@@ -38,7 +40,11 @@ export function RolloverSection({ height, width }: RolloverSectionProps) {
       list={challenges}
       entryHeight={boxHeight + DIVIDER_HEIGHT}
       renderEntry={(challenge) => {
-        const open = () => route(navigation, challenge);
+        const open = () => {
+          // The room's messages are on their way while its page is drawn.
+          readRoomAhead(client, challenge.name, true);
+          route(navigation, challenge);
+        };
         return (
           <ForumEntry
             testID={`rollover.challenge.${challenge.name}`}
