@@ -6,6 +6,7 @@ import { middleGrey, white } from '../../../ui/theme/colors';
 import { mediumText, smallText, tiny } from '../../../ui/theme/text_styles';
 import { AgeText } from './AgeText';
 import { BubbleImage } from './BubbleImage';
+import { BubblePress } from './BubblePress';
 import { MessageText } from './MessageText';
 import { useTapUnlessDragged } from './SwipeToReply';
 
@@ -72,7 +73,7 @@ export function MessageBubble(props: MessageBubbleProps) {
     );
   return (
     <View style={[styles.line, isSender ? styles.right : styles.left]}>
-      <Pressable
+      <BubblePress
         testID="chat.bubble"
         disabled={!onTap}
         onPress={onTap}
@@ -164,7 +165,7 @@ export function MessageBubble(props: MessageBubbleProps) {
           <View testID="chat.bubble.comments" style={styles.commentsRow}>
             <Text style={smallText(textColor)}>{commentsLabel(props.commentCount)}</Text>
             {props.onComments ? (
-              <Pressable
+              <BubblePress
                 testID="chat.bubble.openComments"
                 accessibilityRole="button"
                 accessibilityLabel="Comments"
@@ -172,11 +173,11 @@ export function MessageBubble(props: MessageBubbleProps) {
                 onPress={onComments}
               >
                 <FontAwesome6 name="arrow-right" solid size={14} color={textColor} />
-              </Pressable>
+              </BubblePress>
             ) : null}
           </View>
         )}
-      </Pressable>
+      </BubblePress>
     </View>
   );
 }
