@@ -72,6 +72,9 @@ describe('reactions, comments and image posts', () => {
     await top(page, `chat.message.${id}`).waitFor({ timeout: 15_000 });
     await longPress(page, id);
     await top(page, 'reactionPicker').waitFor();
+    // The release of a long press is no tap: the comments stay closed.
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('comments.page').count(), 0, 'no comments page after the long press');
     await top(page, 'reactionPicker').getByRole('button', { name: 'In love', exact: true }).hover();
     await top(page, 'reactionPicker.chip').filter({ hasText: 'In love' }).waitFor();
     await screenshot(page, 'reactions-1-picker');

@@ -108,25 +108,24 @@ export const MessageList = memo(function MessageList({
   // searches by their boxes find the first and the last one in view (an observer per row cost every frame a pass
   // over all of them while the member scrolled).
   const onScreen = useRef<readonly ChatRow[]>([]);
+  // The first drawn row whose box passes `edge` (its bottom below the top edge, its top below the bottom edge).
+  const firstPast = useCallback((edge: number, side: 'top' | 'bottom') => {
+    const listed = rowsRef.current;
+    let [low, high] = [fromRef.current, listed.length];
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      const box = elements.current.get(listed[mid]!.key)?.getBoundingClientRect();
+      if (box && box[side] > edge) high = mid;
+      else low = mid + 1;
+    }
+    return low;
+  }, []);
   const findOnScreen = useCallback((): readonly ChatRow[] => {
     const root = scroller.current;
     if (!root) return [];
-    const drawn = rowsRef.current.slice(fromRef.current);
     const { top, bottom } = root.getBoundingClientRect();
-    const box = (n: number) => elements.current.get(drawn[n]!.key)?.getBoundingClientRect();
-    // The first row whose box passes `edge` (its bottom below the top edge, its top below the bottom edge).
-    const firstPast = (edge: number, side: 'top' | 'bottom') => {
-      let [low, high] = [0, drawn.length];
-      while (low < high) {
-        const mid = (low + high) >> 1;
-        const rect = box(mid);
-        if (rect && rect[side] > edge) high = mid;
-        else low = mid + 1;
-      }
-      return low;
-    };
-    return drawn.slice(firstPast(top, 'bottom'), firstPast(bottom, 'top'));
-  }, []);
+    return rowsRef.current.slice(firstPast(top, 'bottom'), firstPast(bottom, 'top'));
+  }, [firstPast]);
   const reportRef = useRef(onRowsOnScreen);
   reportRef.current = onRowsOnScreen;
   const report = useCallback(() => {
@@ -171,7 +170,7 @@ export const MessageList = memo(function MessageList({
 
   // Scrolled up, the row being read stays where it is when rows below it change (a new message, a picture that
   // arrived, a row drawn for the first time); rows added above never move it, the scroll position counts from below.
-  const anchor = useRef<{ key: string; top: number } | null>(null);
+  const anchor = useRef<{ key: string; top: number; at: number } | null>(null);
   const steering = useRef(false);
   const scrolledOnce = useRef(false);
   const [scrolled, setScrolled] = useState(false);
@@ -181,10 +180,26 @@ export const MessageList = memo(function MessageList({
       anchor.current = null;
       return;
     }
-    const key = findOnScreen()[0]?.key;
-    const element = key === undefined ? undefined : elements.current.get(key);
-    anchor.current = key && element ? { key, top: element.getBoundingClientRect().top } : null;
-  }, [findOnScreen]);
+    const listed = rowsRef.current;
+    const { top } = root.getBoundingClientRect();
+    const boxOf = (n: number) => {
+      const row = n >= fromRef.current ? listed[n] : undefined;
+      return row && elements.current.get(row.key)?.getBoundingClientRect();
+    };
+    // A scroll step moves the top edge by a row or so: the topmost row is looked for from the one held so far (a box
+    // or two read), or searched for when that one is gone or far off.
+    const held = anchor.current;
+    let at = held && listed[held.at]?.key === held.key ? held.at : -1;
+    let box = boxOf(at);
+    if (!box || Math.abs(box.top - top) > root.clientHeight) {
+      at = firstPast(top, 'bottom');
+      box = boxOf(at);
+    }
+    while (box && box.top > top && boxOf(at - 1)) box = boxOf(--at);
+    while (box && box.bottom <= top && boxOf(at + 1)) box = boxOf(++at);
+    const row = listed[at];
+    anchor.current = row && box ? { key: row.key, top: box.top, at } : null;
+  }, [firstPast]);
   useEffect(() => {
     const root = scroller.current;
     const inner = content.current;
