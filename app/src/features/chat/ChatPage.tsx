@@ -45,13 +45,18 @@ export function ChatPage() {
   const { roomId } = params;
   const isRollover = params.isRollover === true;
   const lastMessageId = params.lastMessageId ?? null;
-  // Opened by its address, the room's picture comes from its document; a room that does not exist says so.
-  const roomDocument = useRoomIdentity(roomId, isRollover);
-  const icon = params.icon || roomDocument.picture;
   const theme = useMyTheme();
   // Looked up once: the page reads its sent mark but is not redrawn by it.
   const reply = useShared(ChatReplyProvider);
   const { account, profile } = useChatMember();
+  const room = useChatRoom(roomId, isRollover, account?.uid ?? null);
+  // Opened from a list, the page has the room's picture and last message: the room document (whether the room
+  // exists, its count for the read mark) is read after the first messages, which the member waits for, so that the
+  // store works on those first.
+  const readDocument = !params.icon || room.ready;
+  // Opened by its address, the room's picture comes from its document; a room that does not exist says so.
+  const roomDocument = useRoomIdentity(roomId, isRollover, readDocument);
+  const icon = params.icon || roomDocument.picture;
   // No notification for the room on screen.
   useReadingRoom(roomId, isRollover);
   const messageBar = useMessageBar();
@@ -62,8 +67,7 @@ export function ChatPage() {
   const inputRef = useRef<TextInputInstance>(null);
   const listRef = useRef<MessageListHandle>(null);
 
-  const room = useChatRoom(roomId, isRollover, account?.uid ?? null);
-  const openingCount = useRoomMessageCount(roomId, isRollover);
+  const openingCount = useRoomMessageCount(roomId, isRollover, readDocument);
   // The read mark's read and write wait for the room's first messages: on the web the store's local cache makes every
   // read and write cost time the first screenful should have.
   const readMark = useReadMark(
@@ -105,7 +109,7 @@ export function ChatPage() {
   // The room document, read once: a room opened without knowing its last message takes it from there, unless a send
   // is on. Half a second after opening the list is scrolled to that message.
   const lastId = useRef<string | null>(lastMessageId);
-  const roomLastId = useRoomLastId(roomId, isRollover);
+  const roomLastId = useRoomLastId(roomId, isRollover, readDocument);
   useEffect(() => {
     if (lastId.current === null || roomLastId === undefined) return;
     if (roomLastId === lastId.current || reply.sent) return;

@@ -148,12 +148,16 @@ export function useChatRoom(roomId: string, isRollover: boolean, currentUid: str
   };
 }
 
-/** The room document as the page opens: one read, not a listener, shared by what the page takes from it. */
-function useRoomDocument(roomId: string, isRollover: boolean) {
+/**
+ * The room document as the page opens: one read, not a listener, shared by what the page takes from it. Read once
+ * `enabled` (every user of it passes the same).
+ */
+function useRoomDocument(roomId: string, isRollover: boolean, enabled: boolean) {
   const root = chatRoot(isRollover);
   return useQuery({
     queryKey: queryKeys.chatRoom(root, roomId),
     queryFn: () => getPlatform().store.getDocument(chatRooms(isRollover).roomPath(roomId)),
+    enabled,
     // Read afresh at each opening, and not again while the page is open.
     staleTime: Infinity,
     gcTime: 0,
@@ -166,8 +170,8 @@ function useRoomDocument(roomId: string, isRollover: boolean) {
  * The room's "lastId" as its document says when the page opens (the page only needs it for its first scroll).
  * Undefined until the document has arrived or when it has none.
  */
-export function useRoomLastId(roomId: string, isRollover: boolean): string | undefined {
-  const lastId = useRoomDocument(roomId, isRollover).data?.data?.lastId;
+export function useRoomLastId(roomId: string, isRollover: boolean, enabled = true): string | undefined {
+  const lastId = useRoomDocument(roomId, isRollover, enabled).data?.data?.lastId;
   return typeof lastId === 'string' ? lastId : undefined;
 }
 
@@ -176,8 +180,12 @@ export function useRoomLastId(roomId: string, isRollover: boolean): string | und
  * until the read has answered, or when it failed) and its picture ("icon" of a community room, "iconImage" of a
  * rollover challenge; '' when it has none).
  */
-export function useRoomIdentity(roomId: string, isRollover: boolean): { exists: boolean | undefined; picture: string } {
-  const room = useRoomDocument(roomId, isRollover);
+export function useRoomIdentity(
+  roomId: string,
+  isRollover: boolean,
+  enabled = true,
+): { exists: boolean | undefined; picture: string } {
+  const room = useRoomDocument(roomId, isRollover, enabled);
   const data = room.data?.data;
   const picture = data?.icon ?? data?.iconImage;
   return { exists: room.data?.exists, picture: typeof picture === 'string' ? picture : '' };
@@ -187,8 +195,8 @@ export function useRoomIdentity(roomId: string, isRollover: boolean): { exists: 
  * The room's "messageCount" as its document says when the page opens, from the same read: 0 for a room that has
  * counted nothing yet, null for a room without a document, undefined until it has arrived.
  */
-export function useRoomMessageCount(roomId: string, isRollover: boolean): number | null | undefined {
-  const room = useRoomDocument(roomId, isRollover);
+export function useRoomMessageCount(roomId: string, isRollover: boolean, enabled = true): number | null | undefined {
+  const room = useRoomDocument(roomId, isRollover, enabled);
   if (!room.data) return undefined;
   return room.data.data ? (messageCountOf(room.data.data) ?? 0) : null;
 }

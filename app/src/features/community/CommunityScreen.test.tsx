@@ -279,9 +279,10 @@ describe('opening a room', () => {
     ['topic', 0, 'community.topic.Topic 1.row', 'communities/Topic 1/chats', topic(1)],
     ['challenge', 1, 'rollover.challenge.Challenge 1.row', 'rollover challenges/Challenge 1/chats', challenge(1)],
   ] as const)(
-    "starts reading a %s's newest messages at the tap, before its page is drawn, and the page takes that read",
+    "starts reading a %s's newest messages at the tap, before its page is drawn; the page takes that read, and reads the room's document once they are shown",
     async (_kind, tab, row, chats, room) => {
       const reads: { page: boolean; limit: number | undefined }[] = [];
+      const documentReads: boolean[] = [];
       await renderScreen('HomePage', CommunityScreen, {
         pages: { ChatPage },
         before: ({ platform }) => {
@@ -294,6 +295,11 @@ describe('opening a room', () => {
               reads.push({ page: screen.queryByTestId('chat.page') !== null, limit: query.limitToLast });
             return watch(query, onNext, onError);
           });
+          const getDocument = platform.store.getDocument.bind(platform.store);
+          jest.spyOn(platform.store, 'getDocument').mockImplementation((path) => {
+            if (path === room[0]) documentReads.push(screen.queryByText('Read ahead') !== null);
+            return getDocument(path);
+          });
         },
       });
       await settle();
@@ -301,6 +307,8 @@ describe('opening a room', () => {
       await press(row);
       expect(await screen.findByText('Read ahead')).toBeOnTheScreen();
       expect(reads).toEqual([{ page: false, limit: 15 }]);
+      await settle();
+      expect(documentReads).toEqual([true]);
     },
   );
 
