@@ -463,8 +463,8 @@ async function main() {
       out: path.join(repoRoot, '.build', `bench-app-${offset}`),
       offset,
       standinPort,
-      // Traced, the functions keep their names.
-      extraArgs: process.env.BENCH_TRACE ? ['--no-minify'] : [],
+      // Traced, the functions keep their names, and the profiles' lines can be traced back to their modules.
+      extraArgs: process.env.BENCH_TRACE ? ['--no-minify', '--source-maps'] : [],
       stdio: 'ignore',
     }));
   const floorFolder = path.join(repoRoot, '.build', `bench-floor-${offset}`);
