@@ -169,6 +169,18 @@ describe('the information notice', () => {
     expect(screen.getByTestId('information.dialog')).toBeOnTheScreen();
   });
 
+  it('is not read while the verification page stands in front, so it is still unseen once the address is verified', async () => {
+    const app = await startApp((platform) => {
+      platform.auth.signInAs(addMember(platform, { verified: false }));
+      platform.remoteConfig.server = notice;
+      void platform.boxes.init();
+    });
+    await settle();
+    await advance(100);
+    expect(screen.getByText('Verify Your Email')).toBeOnTheScreen();
+    expect(app.platform.remoteConfig.fetches).toBe(0);
+  });
+
   it('opens once per "date", and not again when the theme changes', async () => {
     const app = await openHomeFramed((platform) => {
       platform.remoteConfig.server = notice;
