@@ -187,12 +187,58 @@ async function visitorRun(browser, build, throttled) {
 
 /** A returning member: the page opens signed in, from the account the browser kept. */
 async function memberRun(browser, build, throttled, storageState) {
-  const { context, page } = await freshPage(browser, { throttled, storageState });
+  const { context, page, cdp } = await freshPage(browser, { throttled, storageState });
+  const profiled = Boolean(process.env.BENCH_TRACE) && !throttled;
+  if (profiled) await startStartProfile(cdp);
   await page.goto(`${build.url}`);
   const home = await drawnAt(page, 'home.page', 'home');
   await trace(page, `${throttled ? 'CPU 4× + 3G' : 'no throttling'}: home ${Math.round(home)} ms`);
+  if (profiled) await printStartProfile(page, cdp, home);
   await context.close();
   return { home };
+}
+
+/** With BENCH_TRACE: a CPU profile of a returning member's start, from before the navigation. */
+async function startStartProfile(cdp) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+}
+
+/**
+ * Prints where a returning member's start went up to the frame that paints the home page: the page's moments, then
+ * per stretch of 50 ms the functions with the most self time (kept in .build/ for the browser's profiler panel).
+ */
+async function printStartProfile(page, cdp, home) {
+  const stopped = await page.evaluate(() => performance.now());
+  const { profile } = await cdp.send('Profiler.stop');
+  writeFileSync(path.join(repoRoot, '.build', `bench-start-${Date.now()}.cpuprofile`), JSON.stringify(profile));
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const nameOf = ({ callFrame: { functionName, url, lineNumber } }) =>
+    `${functionName || '(anonymous)'} ${url
+      .split('/')
+      .pop()
+      .replace(/-[0-9a-f]{32}/, '')}:${lineNumber + 1}`;
+  const STRETCH_MS = 50;
+  const stretches = [];
+  // The samples' clock placed on the page's: the profile ends as `stopped` is read.
+  let clock = stopped - (profile.endTime - profile.startTime) / 1000;
+  profile.samples.forEach((id, n) => {
+    clock += (profile.timeDeltas[n] ?? 0) / 1000;
+    const ms = (profile.timeDeltas[n + 1] ?? 0) / 1000;
+    if (clock < 0 || clock > home) return;
+    const totals = (stretches[Math.floor(clock / STRETCH_MS)] ??= new Map());
+    const name = nameOf(byId.get(id));
+    totals.set(name, (totals.get(name) ?? 0) + ms);
+  });
+  console.log(`[trace] a member's start to the home page's frame (${Math.round(home)} ms): most self time (ms)`);
+  stretches.forEach((totals, n) => {
+    if (!totals) return;
+    const top = [...totals.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8);
+    console.log(
+      `  ${n * STRETCH_MS}–${(n + 1) * STRETCH_MS} ms: ${top.map(([name, ms]) => `${name} ${ms.toFixed(1)}`).join('; ')}`,
+    );
+  });
 }
 
 async function floorRun(browser, floor, throttled) {
@@ -446,8 +492,8 @@ async function main() {
       out: path.join(repoRoot, '.build', `bench-app-${offset}`),
       offset,
       standinPort,
-      // Traced, the functions keep their names.
-      extraArgs: process.env.BENCH_TRACE ? ['--no-minify'] : [],
+      // Traced, the functions keep their names, and the profiles' lines can be traced back to their modules.
+      extraArgs: process.env.BENCH_TRACE ? ['--no-minify', '--source-maps'] : [],
       stdio: 'ignore',
     }));
   const floorFolder = path.join(repoRoot, '.build', `bench-floor-${offset}`);

@@ -52,6 +52,9 @@ describe('the start page', () => {
 
     expect(await screen.findByTestId('home.page')).toBeOnTheScreen();
     await act(async () => {});
+    // The push token once the home page's first frame is drawn.
+    expect(calls).not.toContain('setMessagingToken');
+    await act(async () => jest.advanceTimersByTime(100));
     expect([...calls].sort()).toEqual(['getAllBookies', 'listenToUserProfile', 'setMessagingToken']);
     expect(cached<NewUser>(root, queryKeys.profile(uid))?.name).toBe('Ada');
     expect(cached<Bookie[]>(root, queryKeys.bookies())?.map((bookie) => bookie.code)).toEqual(['bet9ja', 'melbet']);

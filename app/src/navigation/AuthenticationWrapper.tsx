@@ -8,6 +8,7 @@ import { UserProvider, UserService } from '../features/account/start';
 import { BookiesProvider } from '../features/convert/start';
 import { SplashScreen } from '../features/onboarding/start';
 import { getPlatform } from '../platform';
+import { afterFrame } from '../ui/frame/after_frame';
 import { darkPage } from '../ui/theme/colors';
 import { lazyPages } from './lazy_pages';
 
@@ -41,9 +42,12 @@ export function AuthenticationWrapper() {
 
   useEffect(() => {
     if (!account) return;
-    // The catalogue is read at once for the account.
-    void queryClient.prefetchQuery(BookiesProvider.queryOptions());
-    new UserService().setMessagingToken().catch(ignore);
+    // For the account, once the home page's first frame is drawn: the catalogue (the converter asks for it itself
+    // when it is the tab shown) and the device's messaging token, which brings the functions' client.
+    return afterFrame(() => {
+      void queryClient.prefetchQuery(BookiesProvider.queryOptions());
+      new UserService().setMessagingToken().catch(ignore);
+    });
   }, [account, queryClient]);
 
   if (account) {

@@ -40,6 +40,12 @@ describe('the page stack an address loads', () => {
     ['/verify-email', ['AuthenticationWrapper']],
     ['/no/such/page', ['AuthenticationWrapper', 'NotFound']],
     ['/room', ['AuthenticationWrapper', 'NotFound']],
+    // The start page's addresses, whatever their query holds.
+    ['', ['AuthenticationWrapper']],
+    ['/?id=a%20b+c', [['AuthenticationWrapper', { id: 'a b c' }]]],
+    ['/home?tab=community&id=x', [['AuthenticationWrapper', { tab: 'community', id: 'x' }]]],
+    ['/?tab=community&tab=profile', [['AuthenticationWrapper', { tab: ['community', 'profile'] }]]],
+    ['/?id=', [['AuthenticationWrapper', { id: '' }]]],
   ])('%s', (address, stack) => {
     expect(names(address)).toEqual(stack);
   });

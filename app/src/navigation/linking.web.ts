@@ -35,6 +35,29 @@ const screens = Object.fromEntries(
 
 const route = (name: PageName, params?: object): PageRoute => ({ name, params }) as PageRoute;
 
+/** One object for every reading: React Navigation keeps what it builds from the page table per options object. */
+const addressOptions = { screens };
+
+/** The start page's own addresses (the home page's address opens the start page too). */
+const START_PATHS = new Set(['', '/', '/home']);
+
+/**
+ * The stack of a start page's address, read without the page table's patterns, which the first full reading builds
+ * for every page (a few milliseconds of a member's start); undefined where only the full reading can tell (another
+ * page, a fragment, a parameter named twice or given no value).
+ */
+function startPageStack(address: string): PageState | undefined {
+  const at = address.indexOf('?');
+  const path = at < 0 ? address : address.slice(0, at);
+  if (!START_PATHS.has(path) || address.includes('#')) return undefined;
+  const entries = [...new URLSearchParams(at < 0 ? '' : address.slice(at + 1))];
+  const keys = new Set(entries.map(([key]) => key));
+  if (keys.size !== entries.length || entries.some(([, value]) => value === '')) return undefined;
+  return {
+    routes: [route('AuthenticationWrapper', entries.length > 0 ? Object.fromEntries(entries) : undefined)],
+  } as PageState;
+}
+
 /**
  * The page stack an address loads: the start page, onboarding beneath the sign-in pages, the room beneath a message's
  * comments, and the addressed page if it may be shown again after a reload. A page that needs the account or would
@@ -42,24 +65,26 @@ const route = (name: PageName, params?: object): PageRoute => ({ name, params })
  * query, so an invitation link (`/?id=X`) reaches the invitation handling whole.
  */
 export function stackForAddress(address: string): PageState {
-  const parsed = stateFromAddress(address, { screens });
+  const start = startPageStack(address);
+  if (start) return start;
+  const parsed = stateFromAddress(address, addressOptions);
   const last = parsed?.routes[parsed.routes.length - 1] as PageRoute | undefined;
   const name = last?.name as PageName | undefined;
   // The start page shows the home page to a member, so it keeps the home page's tab too.
-  const start = route(
+  const startPage = route(
     'AuthenticationWrapper',
     name === 'AuthenticationWrapper' || name === 'HomePage' ? last?.params : undefined,
   );
-  if (!name) return { index: 1, routes: [start, route('NotFound')] } as PageState;
+  if (!name) return { index: 1, routes: [startPage, route('NotFound')] } as PageState;
   if (name === 'AuthenticationWrapper' || !pageTable[name].restoresOnReload) {
-    return { routes: [start] } as PageState;
+    return { routes: [startPage] } as PageState;
   }
   const params = last?.params as Record<string, unknown> | undefined;
   const beneath = ABOVE_ONBOARDING.includes(name)
-    ? [start, route('OnboardingScreen')]
+    ? [startPage, route('OnboardingScreen')]
     : name === 'CommentMessage'
-      ? [start, route('ChatPage', { roomId: params?.roomId, isRollover: params?.isRollover === true })]
-      : [start];
+      ? [startPage, route('ChatPage', { roomId: params?.roomId, isRollover: params?.isRollover === true })]
+      : [startPage];
   return { index: beneath.length, routes: [...beneath, route(name, params)] } as PageState;
 }
 
@@ -89,7 +114,7 @@ function withAddressParams(state: AddressState): AddressState {
 
 /** The address of a page stack: the front page's path and the parameters its address carries. */
 export function addressForStack(state: AddressState): string {
-  return addressFromState(withAddressParams(state), { screens });
+  return addressFromState(withAddressParams(state), addressOptions);
 }
 
 /** The browser's address follows the page; Back and Forward move through the app's own pages. */

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 
 import { GrowWhenSelected, SELECT_MS, SELECTED_SCALE } from './GrowWhenSelected.web';
 
@@ -28,4 +28,22 @@ describe('a tab item in the browser', () => {
     await act(async () => jest.advanceTimersByTime(SELECT_MS + 50));
     expect(scaleOf()).toBeCloseTo(1);
   });
+
+  it.each([true, false])(
+    'selected: %s, is drawn at its size at once, animated only once that changes',
+    async (selected) => {
+      const timing = jest.spyOn(Animated, 'timing');
+      const item = (on: boolean) => (
+        <GrowWhenSelected selected={on}>
+          <Text>tab</Text>
+        </GrowWhenSelected>
+      );
+      const view = await render(item(selected));
+      expect(scaleOf()).toBe(selected ? SELECTED_SCALE : 1);
+      expect(timing).not.toHaveBeenCalled();
+      await view.rerender(item(!selected));
+      expect(timing).toHaveBeenCalledTimes(1);
+      timing.mockRestore();
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 /** The selected item grows a little, over this long. */
@@ -11,7 +11,11 @@ export const SELECT_MS = 200;
  */
 export function GrowWhenSelected({ selected, children }: { selected: boolean; children: ReactNode }) {
   const [scale] = useState(() => new Animated.Value(selected ? SELECTED_SCALE : 1));
+  // Drawn at its size from the start: no animation (work in every frame for its length) at the first drawing.
+  const growsTowards = useRef(selected);
   useEffect(() => {
+    if (growsTowards.current === selected) return;
+    growsTowards.current = selected;
     const grow = Animated.timing(scale, {
       toValue: selected ? SELECTED_SCALE : 1,
       duration: SELECT_MS,

@@ -150,8 +150,39 @@ describe('the colours of each theme mode', () => {
 });
 
 describe('the information notice', () => {
-  it('opens once per "date", and not again when the theme changes', async () => {
+  /** The home page with its first frame drawn, after which the notice is read. */
+  async function openHomeFramed(before?: Parameters<typeof startApp>[0]) {
+    const app = await openHome(before);
+    await advance(100);
+    return app;
+  }
+
+  it('is read only once the first frame is drawn', async () => {
     const app = await openHome((platform) => {
+      platform.remoteConfig.server = notice;
+    });
+    expect(screen.getByTestId('home.page')).toBeOnTheScreen();
+    expect(app.platform.remoteConfig.fetches).toBe(0);
+    expect(screen.queryByTestId('information.dialog')).toBeNull();
+    await advance(100);
+    expect(app.platform.remoteConfig.fetches).toBe(1);
+    expect(screen.getByTestId('information.dialog')).toBeOnTheScreen();
+  });
+
+  it('is not read while the verification page stands in front, so it is still unseen once the address is verified', async () => {
+    const app = await startApp((platform) => {
+      platform.auth.signInAs(addMember(platform, { verified: false }));
+      platform.remoteConfig.server = notice;
+      void platform.boxes.init();
+    });
+    await settle();
+    await advance(100);
+    expect(screen.getByText('Verify Your Email')).toBeOnTheScreen();
+    expect(app.platform.remoteConfig.fetches).toBe(0);
+  });
+
+  it('opens once per "date", and not again when the theme changes', async () => {
+    const app = await openHomeFramed((platform) => {
       platform.remoteConfig.server = notice;
     });
     expect(screen.getByTestId('information.dialog')).toBeOnTheScreen();
@@ -169,7 +200,7 @@ describe('the information notice', () => {
   });
 
   it('closes when tapped outside', async () => {
-    await openHome((platform) => {
+    await openHomeFramed((platform) => {
       platform.remoteConfig.server = notice;
     });
     await press('information.outside');
@@ -181,7 +212,7 @@ describe('the information notice', () => {
     ['Time to UPDATE', true],
     ['Big news', false],
   ])('with the title %j shows "Update": %s, which opens the store page', async (title, shown) => {
-    const app = await openHome((platform) => {
+    const app = await openHomeFramed((platform) => {
       platform.remoteConfig.server = { ...notice, informationTitle: title };
     });
     expect(screen.queryByText('Update') !== null).toBe(shown);
@@ -192,7 +223,7 @@ describe('the information notice', () => {
   });
 
   it('is not shown when fetching fails', async () => {
-    await openHome((platform) => {
+    await openHomeFramed((platform) => {
       platform.remoteConfig.server = notice;
       platform.failNext('remoteConfig', 'fetchAndActivate');
     });
@@ -201,7 +232,7 @@ describe('the information notice', () => {
   });
 
   it('lets the remote-config client go with the page', async () => {
-    const app = await openHome();
+    const app = await openHomeFramed();
     await app.unmount();
     expect(app.platform.remoteConfig.releases).toBe(1);
   });

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFollow } from '../../data/shared_objects';
 import { HOME_TABS, type HomeTab, type RootStackParamList } from '../../navigation/routes';
 import { useScreenContext } from '../../navigation/use_screen_context';
+import { afterFrame } from '../../ui/frame/after_frame';
 import { ThemeProvider } from '../../ui/theme/theme_provider';
 import { useMyTheme } from '../../ui/theme/use_my_theme';
 import { UserService, VerifyEmail } from '../account/home';
@@ -49,32 +50,23 @@ export function HomePage() {
   };
   // Read before the page is first drawn.
   const [emailVerified, setEmailVerified] = useState(() => userService.firebaseUser?.emailVerified ?? false);
-  const [notice, setNotice] = useState<InformationNotice | null>(null);
 
   const openRoom = useEffectEvent((page: NotificationChatPage) => context.navigation.reset('ChatPage', page));
 
-  // Creation and removal: once per home page.
-  useEffect(() => {
-    RemoteConfigService.setupConfigurations().catch(() => {});
-    NotificationService.openAppViaNotification((page) => openRoom(page)).catch(() => {});
-    return () => {
-      void RemoteConfigService.dispose();
-    };
-  }, []);
+  // Once per home page, after its first frame is drawn: the room of a notification that launched the app.
+  useEffect(
+    () => afterFrame(() => void NotificationService.openAppViaNotification((page) => openRoom(page)).catch(() => {})),
+    [],
+  );
 
-  // The mentions, right after the first frame, once the address is verified: the forum (the mentions directory with
-  // it) is readable only then, and the verification page stands in front of it until then.
+  // The mentions, in a task after the first frame (not in the frame's own callbacks, which come before its paint),
+  // once the address is verified: the forum (the mentions directory with it) is readable only then, and the
+  // verification page stands in front of it until then.
   useEffect(() => {
     if (!emailVerified) return;
-    const frame = requestAnimationFrame(() => void queryClient.prefetchQuery(MentionProvider.queryOptions()));
-    return () => cancelAnimationFrame(frame);
+    return afterFrame(() => void queryClient.prefetchQuery(MentionProvider.queryOptions()));
   }, [emailVerified, queryClient]);
 
-  // Set-up: again whenever the theme changes; a notice already seen does not open a second time.
-  const found = NoticeProvider.useNotice(themeMode);
-  useEffect(() => {
-    if (found) setNotice(found);
-  }, [found]);
   useEffect(() => {
     setEmailVerified(userService.firebaseUser?.emailVerified ?? false);
   }, [themeMode, userService]);
@@ -89,9 +81,34 @@ export function HomePage() {
         <TabPage key={selected} />
       </View>
       <BottomNavigationBar selected={selected} onSelect={select} />
-      {notice ? <Information data={notice} onClose={() => setNotice(null)} /> : null}
+      <HomeNotice round={themeMode} />
     </SafeAreaView>
   );
+}
+
+/**
+ * The remotely configured information notice above the home page: its client is set up once the page's first frame
+ * is drawn, and released with the page. It is read again whenever `round` (the theme) changes; a notice already
+ * seen does not open a second time. Its own part of the page, so that its arrival redraws nothing else.
+ */
+function HomeNotice({ round }: { round: string }) {
+  const [setUp, setSetUp] = useState(false);
+  const [notice, setNotice] = useState<InformationNotice | null>(null);
+  useEffect(() => {
+    const cancel = afterFrame(() => {
+      RemoteConfigService.setupConfigurations().catch(() => {});
+      setSetUp(true);
+    });
+    return () => {
+      cancel();
+      void RemoteConfigService.dispose();
+    };
+  }, []);
+  const found = NoticeProvider.useNotice(round, setUp);
+  useEffect(() => {
+    if (found) setNotice(found);
+  }, [found]);
+  return notice ? <Information data={notice} onClose={() => setNotice(null)} /> : null;
 }
 
 const styles = StyleSheet.create({

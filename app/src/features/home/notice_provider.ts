@@ -19,9 +19,12 @@ export const NoticeProvider = {
       refetchOnReconnect: false,
     }),
 
-  /** Each caller reads for itself: of two pages asking at once, only the first is given the notice. */
-  useNotice(round: string): InformationNotice | null {
+  /**
+   * Each caller reads for itself: of two pages asking at once, only the first is given the notice. Nothing is read
+   * until `enabled`.
+   */
+  useNotice(round: string, enabled = true): InformationNotice | null {
     const caller = useId();
-    return useQuery(NoticeProvider.queryOptions(`${caller}:${round}`)).data ?? null;
+    return useQuery({ ...NoticeProvider.queryOptions(`${caller}:${round}`), enabled }).data ?? null;
   },
 };

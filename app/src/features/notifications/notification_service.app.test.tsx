@@ -3,12 +3,18 @@ import { act, screen } from '@testing-library/react-native';
 import * as navigator from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import type { MemoryPlatform } from '../../platform';
-import { addMember, settle } from '../../testing';
+import { addMember, advance, settle } from '../../testing';
 import { startApp } from '../../testing/render_app';
 import { InviteService } from '../invitations';
 import { FCMService } from './fcm_service';
 
 type ChatPageParams = RootStackParamList['ChatPage'];
+
+/** Lets pending answers settle and the home page's first frame pass (the launch's room is looked up after it). */
+async function settleFramed() {
+  await settle();
+  await advance(100);
+}
 
 /**
  * Every way to the chat page, as the pages and the root ask the navigator for it. The chat page itself is not part
@@ -50,7 +56,7 @@ async function launch(arrange: (platform: MemoryPlatform) => void) {
     void platform.notifications.init();
     arrange(platform);
   });
-  await settle();
+  await settleFramed();
   return app;
 }
 
@@ -80,13 +86,13 @@ describe('a launch of the app', () => {
     expect(chatPages).toEqual([]);
 
     await act(async () => app.platform.auth.signInAs(uid));
-    await settle();
+    await settleFramed();
     expect(chatPages).toEqual([{ how: 'reset', params: chatPage('Football tips') }]);
 
     // A home page made again later in the same run does not open the room a second time.
     await act(async () => app.platform.auth.signOut());
     await act(async () => app.platform.auth.signInAs(uid));
-    await settle();
+    await settleFramed();
     expect(screen.getByTestId('home.page')).toBeOnTheScreen();
     expect(chatPages).toHaveLength(1);
   });

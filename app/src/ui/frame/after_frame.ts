@@ -25,3 +25,11 @@ export function afterFrameAnd(ready: Promise<unknown>, run: () => void): () => v
     clearTimeout(timer);
   };
 }
+
+/**
+ * Runs `run` in a task after the next frame: what a screen starts without showing it (reads for later, checks, more
+ * code) leaves the screen's first drawing to the frame. Returns the cancel.
+ */
+export function afterFrame(run: () => void): () => void {
+  return afterFrameAnd(Promise.resolve(), run);
+}

@@ -37,7 +37,8 @@ export function ConvertBooking({ showMessage }: { showMessage: (text: string) =>
       if (!live) return;
       setSourceCode((chosen) => chosen ?? remembered.from);
       setDestinationCode((chosen) => chosen ?? remembered.to);
-      setRecent(remembered.recent);
+      // Nothing used yet keeps the list it has: no second drawing of the form for it.
+      setRecent((current) => (remembered.recent.length === 0 && current.length === 0 ? current : remembered.recent));
     });
     return () => {
       live = false;
