@@ -71,6 +71,20 @@ const focused = (page: Page) =>
 
 type Focus = Awaited<ReturnType<typeof focused>>;
 
+/**
+ * A menu opens on its first entry. The menu takes the focus in a task after it is drawn, and a busy page may run the
+ * keys pressed next before that task: the keys go on only once the first entry has the focus.
+ */
+async function menuFocused(page: Page) {
+  let last: Focus | undefined;
+  await waitFor(async () => {
+    last = await focused(page);
+    return last.label === 'Reply' || undefined;
+  }, 'the menu opening on its first entry').catch((error: unknown) => {
+    throw new Error(`${String(error)}; the focus is on ${JSON.stringify(last)}`);
+  });
+}
+
 /** Presses Tab (or Shift+Tab) until the focus is where the test wants it, as a keyboard user would. */
 async function tabTo(page: Page, what: string, wanted: (focus: Focus) => boolean, { back = false, most = 200 } = {}) {
   const seen: string[] = [];
@@ -358,9 +372,9 @@ describe('deletes, blank inputs, files and the keyboard', () => {
     assert.ok(read[0]! >= 0 && read[0]! < read[1]!, `read at ${read.join(', ')}`);
     await page.keyboard.press('m');
     await top(page, 'chat.menu').waitFor();
+    await menuFocused(page);
     await assertAccessible(page, 'the message menu');
     await screenshot(page, 'inputs-7-message-menu');
-    assert.equal((await focused(page)).label, 'Reply', 'the menu opens on its first entry');
     await page.keyboard.press('Enter');
     await top(page, 'composer.reply.text').filter({ hasText: text }).waitFor();
     // The reply brings the keyboard to the composer: Shift+Enter makes a new line, Enter sends.
@@ -382,6 +396,7 @@ describe('deletes, blank inputs, files and the keyboard', () => {
     await tabTo(page, 'the quoted message', onMessage, { back: true });
     await page.keyboard.press('Shift+F10');
     await top(page, 'chat.menu').waitFor();
+    await menuFocused(page);
     // The arrows run round the menu: up from the first entry to the last, Home back, down to the third reaction.
     await page.keyboard.press('ArrowUp');
     assert.notEqual((await focused(page)).label, 'Reply', 'ArrowUp wraps round to the last entry');
