@@ -205,6 +205,13 @@ async function startStartProfile(cdp) {
   await cdp.send('Profiler.start');
 }
 
+/** A CPU profile node's function with its file (without the export's content hash) and line. */
+const profileFrameName = ({ callFrame: { functionName, url, lineNumber } }) =>
+  `${functionName || '(anonymous)'} ${url
+    .split('/')
+    .pop()
+    .replace(/-[0-9a-f]{32}/, '')}:${lineNumber + 1}`;
+
 /**
  * Prints where a returning member's start went up to the frame that paints the home page: the page's moments, then
  * per stretch of 50 ms the functions with the most self time (kept in .build/ for the browser's profiler panel).
@@ -214,11 +221,6 @@ async function printStartProfile(page, cdp, home) {
   const { profile } = await cdp.send('Profiler.stop');
   writeFileSync(path.join(repoRoot, '.build', `bench-start-${Date.now()}.cpuprofile`), JSON.stringify(profile));
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const nameOf = ({ callFrame: { functionName, url, lineNumber } }) =>
-    `${functionName || '(anonymous)'} ${url
-      .split('/')
-      .pop()
-      .replace(/-[0-9a-f]{32}/, '')}:${lineNumber + 1}`;
   const STRETCH_MS = 50;
   const stretches = [];
   // The samples' clock placed on the page's: the profile ends as `stopped` is read.
@@ -228,7 +230,7 @@ async function printStartProfile(page, cdp, home) {
     const ms = (profile.timeDeltas[n + 1] ?? 0) / 1000;
     if (clock < 0 || clock > home) return;
     const totals = (stretches[Math.floor(clock / STRETCH_MS)] ??= new Map());
-    const name = nameOf(byId.get(id));
+    const name = profileFrameName(byId.get(id));
     totals.set(name, (totals.get(name) ?? 0) + ms);
   });
   console.log(`[trace] a member's start to the home page's frame (${Math.round(home)} ms): most self time (ms)`);
@@ -317,11 +319,6 @@ async function printOpeningTrace(page, cdp, tapped, firstMessage, timeline) {
   const parent = new Map();
   for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const nameOf = ({ callFrame: { functionName, url, lineNumber } }) =>
-    `${functionName || '(anonymous)'} ${url
-      .split('/')
-      .pop()
-      .replace(/-[0-9a-f]{32}/, '')}:${lineNumber + 1}`;
   // Stretches: up to the page's appearance; up to the task that draws the list (the reads); that task, up to the first
   // message.
   const listAt = seen['chat.list'] ?? tapped + firstMessage;
@@ -336,7 +333,7 @@ async function printOpeningTrace(page, cdp, tapped, firstMessage, timeline) {
     if (clock < 0 || clock > firstMessage) return;
     const totals = stretches[bounds.findIndex((bound) => clock <= bound)];
     const names = new Set();
-    for (let node = id; node !== undefined; node = parent.get(node)) names.add(nameOf(byId.get(node)));
+    for (let node = id; node !== undefined; node = parent.get(node)) names.add(profileFrameName(byId.get(node)));
     for (const name of names) totals.set(name, (totals.get(name) ?? 0) + ms);
   });
   ['tap → page', 'page → drawing the list', 'drawing the list'].forEach((label, n) => {
