@@ -31,22 +31,21 @@ const buttonish = (target: EventTarget | null) =>
 const pressKey = (event: { key: string; target: EventTarget | null }) =>
   event.key === 'Enter' || ((event.key === ' ' || event.key === 'Spacebar') && buttonish(event.target));
 
+/** What a tap target takes: a Pressable's press props, and the menu's right-click and key handlers. */
+export interface BubblePressHandlers {
+  onPress?: ((event: never) => void) | null;
+  onLongPress?: ((event: never) => void) | null;
+  disabled?: boolean | null;
+  onContextMenu?: (event: MouseEvent) => void;
+  onKeyDown?: (event: KeyboardEvent) => void;
+}
+
 /**
- * A tap target with a Pressable's behaviour in the browser: a click presses (not one ending a long press when there
- * is a long press handler, nor one that selected text, nor one with Alt held), Enter presses when let go (the space
- * bar too on a button), the innermost target takes the press, and it is focusable unless disabled.
+ * A tap target's behaviour in the browser, as the DOM props of its element: a click presses (not one ending a long
+ * press when there is a long press handler, nor one that selected text, nor one with Alt held), Enter presses when
+ * let go (the space bar too on a button), the innermost target takes the press, and it is focusable unless disabled.
  */
-export function BubblePress({
-  onPress,
-  onLongPress,
-  disabled,
-  style,
-  children,
-  onContextMenu,
-  onKeyDown,
-  hitSlop: _hitSlop,
-  ...rest
-}: BubblePressProps) {
+export function useBubblePress({ onPress, onLongPress, disabled, onContextMenu, onKeyDown }: BubblePressHandlers) {
   const press = useRef<Press | null>(null);
   const keyHeld = useRef(false);
   const off = disabled === true;
@@ -108,16 +107,37 @@ export function BubblePress({
     }
     onContextMenu?.(event);
   };
-  // react-native-web hands the DOM's own events on.
-  const events: object = { onClick, onKeyDown: onKey, onContextMenu: onMenu, onPointerDown, onPointerMove };
+  return {
+    onClick,
+    onKeyDown: onKey,
+    onContextMenu: onMenu,
+    onPointerDown,
+    onPointerMove,
+    'aria-disabled': disabled ?? undefined,
+    tabIndex: (off ? -1 : 0) as 0 | -1,
+  };
+}
 
+/** A tap target with a Pressable's behaviour in the browser (see `useBubblePress`), drawn as a View. */
+export function BubblePress({
+  onPress,
+  onLongPress,
+  disabled,
+  style,
+  children,
+  onContextMenu,
+  onKeyDown,
+  hitSlop: _hitSlop,
+  ...rest
+}: BubblePressProps) {
+  // react-native-web hands the DOM's own events on.
+  const { tabIndex, ...events } = useBubblePress({ onPress, onLongPress, disabled, onContextMenu, onKeyDown });
   return (
     <View
       {...rest}
-      {...events}
-      aria-disabled={disabled ?? undefined}
-      tabIndex={off ? -1 : 0}
-      style={[off ? styles.disabled : styles.active, style]}
+      {...(events as object)}
+      tabIndex={tabIndex}
+      style={[disabled === true ? styles.disabled : styles.active, style]}
     >
       {children}
     </View>

@@ -1,11 +1,12 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { middleGrey, white } from '../../../ui/theme/colors';
 import { mediumText, smallText, tiny } from '../../../ui/theme/text_styles';
 import { AgeText } from './AgeText';
+import { commentsLabel, type MessageBubbleProps } from './bubble_props';
 import { BubbleImage } from './BubbleImage';
+import { FailedMark, PendingMark } from './BubbleMarks';
 import { BubblePress } from './BubblePress';
 import { MessageText } from './MessageText';
 import { useTapUnlessDragged } from './SwipeToReply';
@@ -16,45 +17,7 @@ const TAIL_SIZE = 10;
 const CORNER_RADIUS = 14;
 const NO_MENTIONS: readonly string[] = [];
 
-export interface MessageBubbleProps {
-  isSender: boolean;
-  noCommentsRow: boolean;
-  text: string;
-  /** The account ids the text mentions. */
-  mentions?: readonly string[];
-  color: string;
-  /** The text's colour: white unless given (light bubbles carry dark text). */
-  textColor?: string;
-  name: string;
-  nameStyle: TextStyle;
-  /** The age shown: a fixed text, or kept current from the sending time (milliseconds). */
-  timeText?: string;
-  sentAt?: number;
-  commentCount: number;
-  imageAddresses: readonly string[];
-  hasReply: boolean;
-  replyBox: ReactElement | null;
-  onTap?: () => void;
-  /** Opens the comments; without it the row shows the count only. */
-  onComments?: () => void;
-  seen: boolean;
-  /** The store has not confirmed the message yet. */
-  pending?: boolean;
-  /** The store refused the message: it is marked, with Retry and Delete. */
-  failed?: boolean;
-  onRetry?: () => void;
-  onDiscard?: () => void;
-  /** Drawn under the text: the card of a booking code the message carries. */
-  attachment?: ReactElement | null;
-  /** What opens the message's menu (a right-click or a key in the browser, a screen reader's action on phones). */
-  menuProps?: object;
-}
-
-export const NOT_SENT_MARK = 'Not sent';
-
-export function commentsLabel(count: number): string {
-  return count > 0 ? `${count} Comments` : 'No comment';
-}
+export { commentsLabel, type MessageBubbleProps, NOT_SENT_MARK } from './bubble_props';
 
 /** One message as a speech bubble: name, quoted message, first image, text, age and (where shown) its comments. */
 export function MessageBubble(props: MessageBubbleProps) {
@@ -120,47 +83,8 @@ export function MessageBubble(props: MessageBubbleProps) {
           />
         )}
         {props.attachment ?? null}
-        {props.pending ? (
-          <View style={styles.timeRow}>
-            <FontAwesome6
-              testID="chat.bubble.pending"
-              accessibilityLabel="Sending"
-              name="clock"
-              size={11}
-              color={middleGrey}
-            />
-            {time}
-          </View>
-        ) : (
-          // Alone, the age needs no row of its own.
-          time
-        )}
-        {props.failed ? (
-          <View testID="chat.bubble.failed" style={styles.failedRow}>
-            <FontAwesome6 name="circle-exclamation" solid size={12} color={white} />
-            <Text style={[tiny(), styles.failedText]}>{NOT_SENT_MARK}</Text>
-            <Pressable
-              testID="chat.retry"
-              accessibilityRole="button"
-              accessibilityLabel="Retry"
-              hitSlop={8}
-              onPress={props.onRetry}
-              style={styles.failedButton}
-            >
-              <Text style={smallText(white)}>Retry</Text>
-            </Pressable>
-            <Pressable
-              testID="chat.discard"
-              accessibilityRole="button"
-              accessibilityLabel="Delete"
-              hitSlop={8}
-              onPress={props.onDiscard}
-              style={styles.failedButton}
-            >
-              <Text style={smallText(white)}>Delete</Text>
-            </Pressable>
-          </View>
-        ) : null}
+        {props.pending ? <PendingMark time={time} /> : time}
+        {props.failed ? <FailedMark onRetry={props.onRetry} onDiscard={props.onDiscard} /> : null}
         {props.noCommentsRow ? null : (
           <View testID="chat.bubble.comments" style={styles.commentsRow}>
             <Text style={smallText(textColor)}>{commentsLabel(props.commentCount)}</Text>
@@ -201,11 +125,7 @@ const styles = StyleSheet.create({
   },
   textRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
   text: { flexShrink: 1 },
-  timeRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 4 },
   time: { color: middleGrey, textAlign: 'right' },
-  failedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
-  failedText: { color: white, flexShrink: 1 },
-  failedButton: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, borderWidth: 1, borderColor: white },
   // The divider above the comments is the row's own top border.
   commentsRow: {
     flexDirection: 'row',
