@@ -357,12 +357,14 @@ function mainThreadSteps(events) {
     if (event.ph !== 'X' || !mains.has(thread)) continue;
     if (!byThread.has(thread)) byThread.set(thread, new Map());
     const steps = byThread.get(thread);
-    steps.set(event.name, (steps.get(event.name) ?? 0) + (event.dur ?? 0) / 1000);
+    // An event dispatched is named by its type (a scroll, the mouse's moves over the rows, …).
+    const name = event.name === 'EventDispatch' ? `EventDispatch(${event.args?.data?.type ?? '?'})` : event.name;
+    steps.set(name, (steps.get(name) ?? 0) + (event.dur ?? 0) / 1000);
   }
   // The page's main thread: the busiest renderer's.
   const busy = (steps) => [...steps.values()].reduce((sum, ms) => sum + ms, 0);
   const steps = [...byThread.values()].sort((a, b) => busy(b) - busy(a))[0] ?? new Map();
-  const busiest = [...steps.entries()].sort((a, b) => b[1] - a[1]).slice(0, 16);
+  const busiest = [...steps.entries()].sort((a, b) => b[1] - a[1]).slice(0, 24);
   return busiest.map(([name, ms]) => `${name} ${Math.round(ms)}`).join(', ');
 }
 

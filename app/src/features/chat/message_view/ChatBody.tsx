@@ -23,6 +23,7 @@ import { MessageBubble } from './MessageBubble';
 import { MessageMenu } from './MessageMenu';
 import { PollPart } from './PollPart';
 import { relativeTime } from './relative_time';
+import { RowBox } from './RowBox';
 import { showUserColor } from './show_user_color';
 import { SwipeToReply } from './SwipeToReply';
 
@@ -127,7 +128,7 @@ export const ChatBody = memo(function ChatBody({
   };
 
   return (
-    <View testID={`chat.message.${messageId}`} nativeID={rowElementId(messageId)}>
+    <RowBox testID={`chat.message.${messageId}`} nativeID={rowElementId(messageId)}>
       <SwipeToReply
         testID={`chat.swipe.${messageId}`}
         isMine={isMine}
@@ -217,7 +218,7 @@ export const ChatBody = memo(function ChatBody({
           notCounted={voteNotCounted}
         />
       ) : null}
-    </View>
+    </RowBox>
   );
 }, sameChatBodyProps);
 

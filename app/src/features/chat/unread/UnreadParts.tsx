@@ -6,6 +6,7 @@ import { unreadLabel } from '../../../ui/lists/UnreadDot';
 import { white } from '../../../ui/theme/colors';
 import { smallBold, tiny } from '../../../ui/theme/text_styles';
 import { useMyTheme } from '../../../ui/theme/use_my_theme';
+import { RowBox } from '../message_view/RowBox';
 
 /** Above the first message the member had not read when the room opened. */
 export function NewMessagesDivider() {
@@ -25,10 +26,10 @@ export function NewMessagesDivider() {
  */
 export function UnreadRow({ first, children }: { first: boolean; children: ReactNode }) {
   return (
-    <View testID={first ? 'chat.firstUnread' : undefined}>
+    <RowBox testID={first ? 'chat.firstUnread' : undefined}>
       {first ? <NewMessagesDivider /> : null}
       {children}
-    </View>
+    </RowBox>
   );
 }
 
