@@ -9,6 +9,7 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -17,6 +18,7 @@ import { ActivityIndicator } from 'react-native';
 import type { ChatRow } from './chat_days';
 import { drawnFrom, firstDrawnAfter, sameRow } from './drawn_rows';
 import type { MessageListProps } from './message_list_types';
+import { groupRows, NO_GROUPS } from './row_groups';
 
 export type { MessageListHandle } from './message_list_types';
 
@@ -31,7 +33,12 @@ const STEER_MAX_MS = 1500;
 /** How often the rows on the screen are told while the member scrolls (the floating day label, the pages listening). */
 const REPORT_MS = 100;
 /** What a row off the screen is taken to measure until it has been drawn once (about a one-line bubble). */
-const ROW_SIZE_GUESS = 'auto 96px';
+const ROW_SIZE_GUESS_PX = 96;
+/**
+ * Rows in one box that the browser skips while it is off the screen. One box per row cost every frame of a scroll
+ * a pass over every drawn row (the browser's own observer of what comes into view, and the layout of their column).
+ */
+export const GROUP_ROWS = 8;
 
 const scrollerStyle: CSSProperties = {
   flex: '1 1 0%',
@@ -46,7 +53,14 @@ const scrollerStyle: CSSProperties = {
   overscrollBehavior: 'contain',
 };
 const contentStyle: CSSProperties = { display: 'flex', flexDirection: 'column', paddingBlock: 8 };
-const rowStyle: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: ROW_SIZE_GUESS, flexShrink: 0 };
+const rowStyle: CSSProperties = { flexShrink: 0 };
+const groupStyle = (rows: number): CSSProperties => ({
+  contentVisibility: 'auto',
+  containIntrinsicSize: `auto ${rows * ROW_SIZE_GUESS_PX}px`,
+  display: 'flex',
+  flexDirection: 'column',
+  flexShrink: 0,
+});
 const spinnerStyle = { paddingVertical: 12 };
 
 interface DrawnRowProps {
@@ -100,25 +114,53 @@ export const MessageList = memo(function MessageList({
     return () => cancelAnimationFrame(frame);
   }, [allDrawn, from]);
 
-  // Row elements by key, for scrolling to one and for what is on the screen.
+  // The drawn rows in groups that keep their rows (see `groupRows`), and where each group's first row is listed.
+  const keptGroups = useRef(NO_GROUPS);
+  const grouped = useMemo(() => {
+    const { groups, kept } = groupRows(rows.slice(from), keptGroups.current, GROUP_ROWS);
+    const starts: number[] = [];
+    groups.reduce((at, group) => {
+      starts.push(at);
+      return at + group.rows.length;
+    }, from);
+    return { groups, kept, starts };
+  }, [rows, from]);
+  useLayoutEffect(() => {
+    keptGroups.current = grouped.kept;
+  }, [grouped]);
+  const groupedRef = useRef(grouped);
+  groupedRef.current = grouped;
+
+  // Row and group elements by key, for scrolling to a row and for what is on the screen.
   const elements = useRef(new Map<string, HTMLDivElement>());
+  const groupElements = useRef(new Map<number, HTMLDivElement>());
   const fromRef = useRef(from);
   fromRef.current = from;
   // The rows on the screen, found from the scroll position: the drawn rows are in the document in order, so two
   // searches by their boxes find the first and the last one in view (an observer per row cost every frame a pass
   // over all of them while the member scrolled).
   const onScreen = useRef<readonly ChatRow[]>([]);
-  // The first drawn row whose box passes `edge` (its bottom below the top edge, its top below the bottom edge).
+  // The first drawn row whose box passes `edge` (its bottom below the top edge, its top below the bottom edge). It is
+  // in the first group whose bottom passes the edge: the rows of the groups skipped off the screen are never read.
   const firstPast = useCallback((edge: number, side: 'top' | 'bottom') => {
-    const listed = rowsRef.current;
-    let [low, high] = [fromRef.current, listed.length];
-    while (low < high) {
-      const mid = (low + high) >> 1;
-      const box = elements.current.get(listed[mid]!.key)?.getBoundingClientRect();
-      if (box && box[side] > edge) high = mid;
-      else low = mid + 1;
-    }
-    return low;
+    const { groups, starts } = groupedRef.current;
+    const search = (count: number, passes: (n: number) => boolean) => {
+      let [low, high] = [0, count];
+      while (low < high) {
+        const mid = (low + high) >> 1;
+        if (passes(mid)) high = mid;
+        else low = mid + 1;
+      }
+      return low;
+    };
+    const past = (element: HTMLDivElement | undefined, by: 'top' | 'bottom') => {
+      const box = element?.getBoundingClientRect();
+      return box !== undefined && box[by] > edge;
+    };
+    const at = search(groups.length, (n) => past(groupElements.current.get(groups[n]!.id), 'bottom'));
+    const group = groups[at];
+    if (!group) return rowsRef.current.length;
+    return starts[at]! + search(group.rows.length, (n) => past(elements.current.get(group.rows[n]!.key), side));
   }, []);
   const findOnScreen = useCallback((): readonly ChatRow[] => {
     const root = scroller.current;
@@ -151,7 +193,22 @@ export const MessageList = memo(function MessageList({
     },
     [],
   );
-  // One ref callback per row for as long as it is drawn: a new one on every drawing would set it again.
+  // One ref callback per row and per group for as long as it is drawn: a new one on every drawing would set it again.
+  const groupRefs = useRef(new Map<number, (element: HTMLDivElement | null) => void>());
+  const groupRef = (id: number) => {
+    let known = groupRefs.current.get(id);
+    if (!known) {
+      known = (element) => {
+        if (element) groupElements.current.set(id, element);
+        else {
+          groupElements.current.delete(id);
+          groupRefs.current.delete(id);
+        }
+      };
+      groupRefs.current.set(id, known);
+    }
+    return known;
+  };
   const rowRefs = useRef(new Map<string, (element: HTMLDivElement | null) => void>());
   const rowRef = (key: string) => {
     let known = rowRefs.current.get(key);
@@ -312,8 +369,12 @@ export const MessageList = memo(function MessageList({
       <div ref={content} style={contentStyle}>
         <div ref={sentinel} />
         {loadingOlder ? <ActivityIndicator testID="chat.loadingOlder" style={spinnerStyle} color={accent} /> : null}
-        {rows.slice(from).map((row) => (
-          <DrawnRow key={row.key} row={row} renderRow={renderRow} rowRef={rowRef(row.key)} />
+        {grouped.groups.map((group) => (
+          <div key={group.id} ref={groupRef(group.id)} style={groupStyle(group.rows.length)}>
+            {group.rows.map((row) => (
+              <DrawnRow key={row.key} row={row} renderRow={renderRow} rowRef={rowRef(row.key)} />
+            ))}
+          </div>
         ))}
       </div>
     </div>
