@@ -32,6 +32,10 @@ export const FOLLOW_NEWEST_PX = 80;
 const STEER_MAX_MS = 1500;
 /** How often the rows on the screen are told while the member scrolls (the floating day label, the pages listening). */
 const REPORT_MS = 100;
+/** A hover's boundary events, held back from React while the list scrolls. */
+const HOVER_EVENTS = ['pointerover', 'pointerout', 'mouseover', 'mouseout'] as const;
+/** How long after the last scroll step the list is taken to rest. */
+const HOVER_REST_MS = 150;
 /** What a row off the screen is taken to measure until it has been drawn once (about a one-line bubble). */
 const ROW_SIZE_GUESS_PX = 96;
 /**
@@ -80,6 +84,32 @@ const DrawnRow = memo(
   },
   (before, after) =>
     before.renderRow === after.renderRow && before.rowRef === after.rowRef && sameRow(before.row, after.row),
+);
+
+interface DrawnGroupProps {
+  rows: readonly ChatRow[];
+  renderRow: (row: ChatRow) => ReactElement;
+  rowRefOf: (key: string) => (element: HTMLDivElement | null) => void;
+  groupRef: (element: HTMLDivElement | null) => void;
+}
+
+/** A group of rows, drawn again only when one of its rows changed (a slice drawn above it leaves it alone). */
+const DrawnGroup = memo(
+  function DrawnGroup({ rows, renderRow, rowRefOf, groupRef }: DrawnGroupProps) {
+    return (
+      <div ref={groupRef} style={groupStyle(rows.length)}>
+        {rows.map((row) => (
+          <DrawnRow key={row.key} row={row} renderRow={renderRow} rowRef={rowRefOf(row.key)} />
+        ))}
+      </div>
+    );
+  },
+  (before, after) =>
+    before.renderRow === after.renderRow &&
+    before.rowRefOf === after.rowRefOf &&
+    before.groupRef === after.groupRef &&
+    before.rows.length === after.rows.length &&
+    before.rows.every((row, n) => sameRow(row, after.rows[n]!)),
 );
 
 /**
@@ -195,7 +225,7 @@ export const MessageList = memo(function MessageList({
   );
   // One ref callback per row and per group for as long as it is drawn: a new one on every drawing would set it again.
   const groupRefs = useRef(new Map<number, (element: HTMLDivElement | null) => void>());
-  const groupRef = (id: number) => {
+  const groupRef = useCallback((id: number) => {
     let known = groupRefs.current.get(id);
     if (!known) {
       known = (element) => {
@@ -208,9 +238,9 @@ export const MessageList = memo(function MessageList({
       groupRefs.current.set(id, known);
     }
     return known;
-  };
+  }, []);
   const rowRefs = useRef(new Map<string, (element: HTMLDivElement | null) => void>());
-  const rowRef = (key: string) => {
+  const rowRef = useCallback((key: string) => {
     let known = rowRefs.current.get(key);
     if (!known) {
       known = (element) => {
@@ -223,7 +253,7 @@ export const MessageList = memo(function MessageList({
       rowRefs.current.set(key, known);
     }
     return known;
-  };
+  }, []);
 
   // Scrolled up, the row being read stays where it is when rows below it change (a new message, a picture that
   // arrived, a row drawn for the first time); rows added above never move it, the scroll position counts from below.
@@ -292,6 +322,30 @@ export const MessageList = memo(function MessageList({
     root.addEventListener('scroll', onScroll, { passive: true });
     return () => root.removeEventListener('scroll', onScroll);
   }, [noteAnchor, reportSoon]);
+
+  // While the list scrolls under a resting mouse, the rows passing under it send the boundary events of a hover
+  // (over and out) at nearly every frame, and React works out the enters and leaves of each along the whole page. No
+  // row needs them then: they stop here, short of React, until the scrolling has rested; with a button held (a press
+  // under way) they go on.
+  useEffect(() => {
+    const root = scroller.current;
+    if (!root) return;
+    let scrolling: ReturnType<typeof setTimeout> | null = null;
+    const onScroll = () => {
+      if (scrolling !== null) clearTimeout(scrolling);
+      scrolling = setTimeout(() => (scrolling = null), HOVER_REST_MS);
+    };
+    const onHover = (event: MouseEvent) => {
+      if (scrolling !== null && event.buttons === 0) event.stopPropagation();
+    };
+    root.addEventListener('scroll', onScroll, { passive: true });
+    for (const type of HOVER_EVENTS) root.addEventListener(type, onHover as EventListener);
+    return () => {
+      if (scrolling !== null) clearTimeout(scrolling);
+      root.removeEventListener('scroll', onScroll);
+      for (const type of HOVER_EVENTS) root.removeEventListener(type, onHover as EventListener);
+    };
+  }, []);
 
   // Older pages are asked for as the top comes near: within a screen once the member scrolls, at once for a room
   // whose messages do not fill the screen. A fresh observer answers at once for where the top is now.
@@ -370,11 +424,13 @@ export const MessageList = memo(function MessageList({
         <div ref={sentinel} />
         {loadingOlder ? <ActivityIndicator testID="chat.loadingOlder" style={spinnerStyle} color={accent} /> : null}
         {grouped.groups.map((group) => (
-          <div key={group.id} ref={groupRef(group.id)} style={groupStyle(group.rows.length)}>
-            {group.rows.map((row) => (
-              <DrawnRow key={row.key} row={row} renderRow={renderRow} rowRef={rowRef(row.key)} />
-            ))}
-          </div>
+          <DrawnGroup
+            key={group.id}
+            rows={group.rows}
+            renderRow={renderRow}
+            rowRefOf={rowRef}
+            groupRef={groupRef(group.id)}
+          />
         ))}
       </div>
     </div>
