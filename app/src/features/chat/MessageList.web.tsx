@@ -55,6 +55,7 @@ const scrollerStyle: CSSProperties = {
   // The list keeps the rows in place itself (see `keepInPlace`).
   overflowAnchor: 'none',
   overscrollBehavior: 'contain',
+  willChange: 'scroll-position',
 };
 const contentStyle: CSSProperties = { display: 'flex', flexDirection: 'column', paddingBlock: 8 };
 const rowStyle: CSSProperties = { flexShrink: 0 };
