@@ -24,6 +24,7 @@ const BUBBLE_WIDTH = 0.7;
 const TAIL_SIZE = 10;
 const CORNER_RADIUS = 14;
 const NO_MENTIONS: readonly string[] = [];
+const SHRINKS: TextStyle = { flexShrink: 1 };
 /** The style sheet's element, found again by a second copy of the app's code (a reload in development). */
 const SHEET_ID = 'tikora-bubble-sheet';
 
@@ -117,7 +118,8 @@ function BubbleText({ text, mentions, color }: { text: string; mentions: readonl
       {text}
     </div>
   ) : (
-    <MessageText testID="chat.bubble.text" text={text} mentions={mentions} style={mediumText(color)} />
+    // Beside the seen mark it shrinks to leave the mark its room (in a column it never needs to).
+    <MessageText testID="chat.bubble.text" text={text} mentions={mentions} style={[mediumText(color), SHRINKS]} />
   );
 }
 
