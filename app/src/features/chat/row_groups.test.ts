@@ -5,7 +5,8 @@ import { groupRows, type KeptGroups, NO_GROUPS } from './row_groups';
 const rowsOf = (keys: string): ChatRow[] =>
   keys.split('').map((key) => ({ kind: 'day', key, label: key, day: 0 }) as unknown as ChatRow);
 /** The groups as text: "ab|cd" is two groups. */
-const shape = (groups: { rows: ChatRow[] }[]) => groups.map((group) => group.rows.map((row) => row.key).join('')).join('|');
+const shape = (groups: { rows: ChatRow[] }[]) =>
+  groups.map((group) => group.rows.map((row) => row.key).join('')).join('|');
 
 /** Groups `steps` one after the other, as a list drawn again and again; the shapes and the group ids by row. */
 function drawn(steps: string[], size = 3) {
