@@ -1,6 +1,7 @@
 const expoPreset = require('jest-expo/ios/jest-preset');
 
-const base = require('./jest.config.js');
+// The phones' project of the unit and screen tests: its transforms.
+const base = require('./jest.config.js').projects.find((project) => project.displayName === 'iOS');
 
 /**
  * The suites that run against the Firebase emulators (*.emulator.test.ts), under `firebase emulators:exec`.

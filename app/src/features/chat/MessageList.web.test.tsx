@@ -83,7 +83,7 @@ describe("the browser's message list", () => {
     expect(left).toHaveBeenCalledTimes(2);
 
     left.mockClear();
-    list().dispatchEvent(new Event('scroll'));
+    act(() => void list().dispatchEvent(new Event('scroll')));
     leave();
     expect(left).not.toHaveBeenCalled();
     leave(1);
