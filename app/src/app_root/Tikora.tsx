@@ -11,6 +11,7 @@ import type { ScreenContext } from '../navigation/screen_context';
 import { useScreensReady } from '../navigation/screens_ready';
 import { getPlatform } from '../platform';
 import { GestureRoot } from '../ui/frame/GestureRoot';
+import { initialSafeArea } from '../ui/frame/initial_safe_area';
 import { PageColumn } from '../ui/frame/PageColumn';
 import { MessageBarHost } from '../ui/MessageBar';
 import { darkPage } from '../ui/theme/colors';
@@ -33,6 +34,7 @@ function checkInvitationLink(context: ScreenContext): void {
 export function Tikora({ root: given }: { root?: Root }) {
   const [root] = useState(() => given ?? createRoot());
   const screensReady = useScreensReady();
+  const [safeArea] = useState(initialSafeArea);
 
   useEffect(() => {
     Keyboard.dismiss();
@@ -62,7 +64,7 @@ export function Tikora({ root: given }: { root?: Root }) {
 
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <SharedScope objects={root.objects}>
           <AccountQueryScope>
             <PageColumn>
