@@ -10,6 +10,7 @@ import { RootNavigator } from '../navigation/RootNavigator';
 import type { ScreenContext } from '../navigation/screen_context';
 import { useScreensReady } from '../navigation/screens_ready';
 import { getPlatform } from '../platform';
+import { afterFrame } from '../ui/frame/after_frame';
 import { GestureRoot } from '../ui/frame/GestureRoot';
 import { initialSafeArea } from '../ui/frame/initial_safe_area';
 import { PageColumn } from '../ui/frame/PageColumn';
@@ -66,7 +67,7 @@ export function Tikora({ root: given }: { root?: Root }) {
     <GestureRoot>
       <SafeAreaProvider initialMetrics={safeArea}>
         <SharedScope objects={root.objects}>
-          <AccountQueryScope>
+          <AccountQueryScope hear={afterFrame}>
             <PageColumn>
               {screensReady ? <RootNavigator navigationRef={root.navigationRef} /> : <View style={styles.waiting} />}
               <MessageBarHost />
