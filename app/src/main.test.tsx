@@ -203,7 +203,7 @@ describe('a sign-in kept from an earlier run', () => {
       let code!: HeldCode;
       jest
         .spyOn(laterScreens, 'loadHomeScreens')
-        .mockReturnValue(new Promise((resolve, reject) => (code = { resolve, reject })) as never);
+        .mockReturnValue(new Promise<void>((resolve, reject) => (code = { resolve, reject })) as never);
       const started = main({ show });
       await act(async () => {});
       expect(shown).toEqual([]);
