@@ -10,7 +10,6 @@ import { DIVIDER_HEIGHT, ENTRY_HEIGHT_SHARE, ForumEntry } from '../../ui/lists/F
 import { PagedList } from '../../ui/lists/PagedList';
 import {
   communityRooms,
-  prepareRoomReads,
   readMarkId,
   readRoomAhead,
   readRoomsAhead,
@@ -29,8 +28,6 @@ export function ChatSection({ height, width }: { height: number; width: number }
   const topics = useLivePagedList(queryKeys.communityTopics(), query, CommunityTopic.fromSnapshot);
   const marks = useReadMarks(useSignedInUid());
   const boxHeight = height * ENTRY_HEIGHT_SHARE;
-  // A room tapped from here reads its newest messages straight from the server too (see `readRoomAhead`).
-  useEffect(prepareRoomReads, []);
   // The rooms that fit the screen, read ahead once each, open with their messages.
   const onScreen = topics.items
     .slice(0, Math.ceil(height / (boxHeight + DIVIDER_HEIGHT)))
@@ -58,7 +55,10 @@ export function ChatSection({ height, width }: { height: number; width: number }
           title={topic.name}
           pictureUri={topic.icon}
           // The room's messages are on their way while its page is drawn.
-          onPress={() => readRoomAhead(client, topic.name, false, () => openTopic(navigation, topic))}
+          onPress={() => {
+            readRoomAhead(client, topic.name, false);
+            openTopic(navigation, topic);
+          }}
           unread={unreadCount(topic.messageCount ?? null, marks.get(readMarkId(COMMUNITIES, topic.name)))}
         />
       )}

@@ -329,16 +329,14 @@ describe('opening a room', () => {
         [...rooms, seededMessage(root, `${name} 1`, 'Read ahead')],
         // The rooms' live reads do not answer.
         (query) => query.collection.endsWith('/chats'),
-        // The browser's store: live reads go through its local copy, one-time reads straight to the server beside.
+        // The browser's store, which keeps what it reads in its local cache.
         (platform) => {
           platform.store.keepsLocalCache = true;
-          platform.store.serverReads = {
-            prepare: () => {},
-            getQuery: (query) => {
-              reads.push(query.collection);
-              return platform.store.getQuery(query);
-            },
-          };
+          const getQuery = platform.store.getQuery.bind(platform.store);
+          jest.spyOn(platform.store, 'getQuery').mockImplementation((query) => {
+            if (typeof query !== 'string') reads.push(query.collection);
+            return getQuery(query);
+          });
         },
       );
       await showTab(tab);
@@ -352,7 +350,7 @@ describe('opening a room', () => {
       await advance(0);
       expect(await screen.findByText('Read ahead')).toBeOnTheScreen();
       expect(held.length).toBeGreaterThan(0);
-      // The tap reads nothing more from the server: what was read ahead is recent.
+      // The tap adds no one-time read: the room's live read takes over.
       expect(reads.filter((collection) => collection.startsWith(`${root}/`))).toEqual(readAhead);
     },
   );

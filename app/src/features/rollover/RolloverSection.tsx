@@ -13,7 +13,6 @@ import { white } from '../../ui/theme/colors';
 import { smallBold } from '../../ui/theme/text_styles';
 import type { NewUser } from '../account';
 import {
-  prepareRoomReads,
   readMarkId,
   readRoomAhead,
   readRoomsAhead,
@@ -42,8 +41,6 @@ export function RolloverSection({ height, width }: RolloverSectionProps) {
   const challenges = useLivePagedList(queryKeys.rolloverChallenges(), query, Rollover.fromSnapshot);
   const marks = useReadMarks(useSignedInUid());
   const boxHeight = height * ENTRY_HEIGHT_SHARE;
-  // A room tapped from here reads its newest messages straight from the server too (see `readRoomAhead`).
-  useEffect(prepareRoomReads, []);
   // The rooms that fit the screen, read ahead once each, open with their messages.
   const onScreen = challenges.items
     .slice(0, Math.ceil(height / (boxHeight + DIVIDER_HEIGHT)))
@@ -65,7 +62,8 @@ export function RolloverSection({ height, width }: RolloverSectionProps) {
       renderEntry={(challenge) => {
         const open = () => {
           // The room's messages are on their way while its page is drawn.
-          readRoomAhead(client, challenge.name, true, () => route(navigation, challenge));
+          readRoomAhead(client, challenge.name, true);
+          route(navigation, challenge);
         };
         return (
           <ForumEntry
