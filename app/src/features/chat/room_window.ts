@@ -65,37 +65,3 @@ export function roomWindowOptions(client: QueryClient, roomId: string, isRollove
 export function readRoomAhead(client: QueryClient, roomId: string, isRollover: boolean): void {
   void client.prefetchQuery(roomWindowOptions(client, roomId, isRollover));
 }
-
-/** The rooms whose newest messages are being read ahead, per account's cache. */
-const readingAhead = new WeakMap<QueryClient, Set<string>>();
-
-/**
- * Reads the newest messages of the rooms on the screen once each (not live), so that the room tapped draws its
- * messages with its page instead of waiting for its live read. Only where the store keeps its local cache (the
- * browser): there a live read spends a few hundred milliseconds in the browser's database before it asks the server,
- * and what a one-time read answers is in that database too, so a room shown this way can be read again offline.
- * A room whose messages are in memory, or are being read, is not read again; an empty answer is left out (its
- * page waits for its live read).
- */
-export function readRoomsAhead(client: QueryClient, rooms: readonly { roomId: string; isRollover: boolean }[]): void {
-  const store = getPlatform().store;
-  if (!store.keepsLocalCache) return;
-  let reading = readingAhead.get(client);
-  if (!reading) readingAhead.set(client, (reading = new Set()));
-  for (const { roomId, isRollover } of rooms) {
-    const key = queryKeys.chatWindow(chatRoot(isRollover), roomId);
-    const id = JSON.stringify(key);
-    if (client.getQueryData(key) !== undefined || reading.has(id)) continue;
-    reading.add(id);
-    store
-      .getQuery({ ...roomQuery(roomId, isRollover), limitToLast: LIVE_WINDOW })
-      .then(
-        (docs) => {
-          if (docs.length > 0 && client.getQueryData(key) === undefined) client.setQueryData(key, docs);
-        },
-        // The room is read when it is opened.
-        () => undefined,
-      )
-      .finally(() => reading.delete(id));
-  }
-}

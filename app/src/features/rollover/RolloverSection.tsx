@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { ROLLOVER_CHALLENGES } from '@tikora/contract';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import bannerBackground from '../../../assets/banner1.png';
@@ -12,15 +12,7 @@ import { PagedList } from '../../ui/lists/PagedList';
 import { white } from '../../ui/theme/colors';
 import { smallBold } from '../../ui/theme/text_styles';
 import type { NewUser } from '../account';
-import {
-  readMarkId,
-  readRoomAhead,
-  readRoomsAhead,
-  rolloverRooms,
-  unreadCount,
-  useReadMarks,
-  useSignedInUid,
-} from '../chat/home';
+import { readMarkId, readRoomAhead, rolloverRooms, unreadCount, useReadMarks, useSignedInUid } from '../chat/home';
 import { route } from './open_challenge';
 import { Rollover } from './rollover';
 /** The "Open" button's own dark fill, the same in both themes. */
@@ -41,18 +33,6 @@ export function RolloverSection({ height, width }: RolloverSectionProps) {
   const challenges = useLivePagedList(queryKeys.rolloverChallenges(), query, Rollover.fromSnapshot);
   const marks = useReadMarks(useSignedInUid());
   const boxHeight = height * ENTRY_HEIGHT_SHARE;
-  // The rooms that fit the screen, read ahead once each, open with their messages.
-  const onScreen = challenges.items
-    .slice(0, Math.ceil(height / (boxHeight + DIVIDER_HEIGHT)))
-    .map(({ item }) => item.name)
-    .join('\n');
-  useEffect(() => {
-    if (onScreen)
-      readRoomsAhead(
-        client,
-        onScreen.split('\n').map((roomId) => ({ roomId, isRollover: true })),
-      );
-  }, [client, onScreen]);
 
   return (
     <PagedList
