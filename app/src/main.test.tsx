@@ -5,8 +5,14 @@ import { DefaultFirebaseOptions } from './config/firebase_options';
 import { InviteService } from './features/invitations';
 import { KEPT_SIGN_IN_WAIT_MS, main } from './main';
 import { lazyPages } from './navigation/lazy_pages';
+import * as laterScreens from './navigation/load_later_screens';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from './platform';
 import { signedInMember } from './testing';
+
+interface HeldCode {
+  resolve: () => void;
+  reject: (error: Error) => void;
+}
 
 /** Records the start-up's calls into the platform, in order. */
 function watchStartUp(platform: MemoryPlatform): string[] {
@@ -185,6 +191,23 @@ describe('a sign-in kept from an earlier run', () => {
       await act(async () => {});
       expect(shown).toEqual([]);
       confirm();
+      await started;
+      expect(shown).toHaveLength(1);
+    });
+
+    it.each([
+      ['has run', (code: HeldCode) => code.resolve()],
+      ['could not be fetched', (code: HeldCode) => code.reject(new Error('offline'))],
+    ])('is shown the app once the home page’s code %s, not before', async (_case, settle) => {
+      signedInMember(platform, 'Ada');
+      let code!: HeldCode;
+      jest
+        .spyOn(laterScreens, 'loadHomeScreens')
+        .mockReturnValue(new Promise<void>((resolve, reject) => (code = { resolve, reject })) as never);
+      const started = main({ show });
+      await act(async () => {});
+      expect(shown).toEqual([]);
+      settle(code);
       await started;
       expect(shown).toHaveLength(1);
     });

@@ -5,6 +5,7 @@ import { Tikora } from './app_root/Tikora';
 import { AdState, AdStateScope } from './features/ads/start';
 import { FCMService, FirebaseService, NotificationService } from './features/notifications/start';
 import { lazyPages } from './navigation/lazy_pages';
+import { loadHomeScreens } from './navigation/load_later_screens';
 import { getPlatform } from './platform';
 import type { AdvertisingStatus, Authentication } from './platform/types';
 
@@ -40,6 +41,8 @@ function registerRoot(): (app: ReactElement) => void {
   };
 }
 
+const ignore = () => {};
+
 function startAdvertising(): Promise<AdvertisingStatus> {
   try {
     return getPlatform().advertising.start();
@@ -73,6 +76,8 @@ export async function main({ show = registerRoot() }: StartOptions = {}): Promis
   // sign-in is confirmed (which waits for the server). Phones hold it already.
   const keptSignIn = platform.auth.hasKeptSignIn();
   if (keptSignIn) void lazyPages.HomePage.preload().catch(() => {});
+  // Its code alone, not its faces (phones hold the code already).
+  const homeCode = keptSignIn ? loadHomeScreens().then(ignore, ignore) : null;
   await FirebaseService.initialiseFirebase();
   // A returning member is shown the home page, not the splash: the kept sign-in's confirmation starts now, and the
   // app is shown once it is in (drawing the splash first would hold up both the answer and the home page behind it).
@@ -91,6 +96,10 @@ export async function main({ show = registerRoot() }: StartOptions = {}): Promis
   FCMService.handleBackgroundMessages();
   platform.systemBars.hideSticky().catch(() => {});
   await accountKnown;
+  // The browser runs a file that has arrived only after the drawing it already has in hand: shown before the home
+  // page's code has run, the app would be drawn with a waiting page first and the home page a pass later. A fetch
+  // that failed is left for the home page, which asks again.
+  await homeCode;
   show(
     <AdStateScope adState={adState}>
       <Tikora />

@@ -189,13 +189,40 @@ async function visitorRun(browser, build, throttled) {
 async function memberRun(browser, build, throttled, storageState) {
   const { context, page, cdp } = await freshPage(browser, { throttled, storageState });
   const profiled = Boolean(process.env.BENCH_TRACE) && !throttled;
+  const timeline = profiled ? await startStartTimeline(cdp) : null;
   if (profiled) await startStartProfile(cdp);
   await page.goto(`${build.url}`);
   const home = await drawnAt(page, 'home.page', 'home');
   await trace(page, `${throttled ? 'CPU 4× + 3G' : 'no throttling'}: home ${Math.round(home)} ms`);
   if (profiled) await printStartProfile(page, cdp, home);
+  if (timeline) await keepStartTimeline(cdp, timeline);
   await context.close();
   return { home };
+}
+
+/** With BENCH_TRACE: the browser's own timeline of a member's start (frames, style, layout, paint, tasks). */
+async function startStartTimeline(cdp) {
+  const events = [];
+  const collect = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: ['devtools.timeline', 'blink.user_timing', 'disabled-by-default-devtools.timeline.frame'],
+    },
+  });
+  return { events, collect };
+}
+
+/** Kept in .build/ for the browser's performance panel (bench-start-*.trace.json). */
+async function keepStartTimeline(cdp, { events, collect }) {
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  writeFileSync(
+    path.join(repoRoot, '.build', `bench-start-${Date.now()}.trace.json`),
+    JSON.stringify({ traceEvents: events }),
+  );
 }
 
 /** With BENCH_TRACE: a CPU profile of a returning member's start, from before the navigation. */

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AccountQueries } from '../data';
@@ -87,6 +88,28 @@ describe('the shared objects of the root', () => {
     await act(() => platform.auth.signOut());
     expect(account.account).not.toBeNull();
     expect(accountUpdates).not.toHaveBeenCalled();
+  });
+});
+
+describe('the query layer', () => {
+  it("hears the device's network once the first frame is drawn, and no longer once the root is gone", async () => {
+    const { platform, unmount } = await renderApp();
+    // The first frame is not drawn yet: a change of network goes unheard.
+    platform.connectivity.setNetwork(false);
+    expect(onlineManager.isOnline()).toBe(true);
+
+    await advance(100);
+    platform.connectivity.setNetwork(false);
+    expect(onlineManager.isOnline()).toBe(false);
+    platform.connectivity.setNetwork(true);
+    expect(onlineManager.isOnline()).toBe(true);
+
+    platform.connectivity.setNetwork(false);
+    await unmount();
+    // Let go as online, and deaf to the device from then on.
+    expect(onlineManager.isOnline()).toBe(true);
+    platform.connectivity.setNetwork(false);
+    expect(onlineManager.isOnline()).toBe(true);
   });
 });
 

@@ -10,7 +10,9 @@ import { RootNavigator } from '../navigation/RootNavigator';
 import type { ScreenContext } from '../navigation/screen_context';
 import { useScreensReady } from '../navigation/screens_ready';
 import { getPlatform } from '../platform';
+import { afterFrame } from '../ui/frame/after_frame';
 import { GestureRoot } from '../ui/frame/GestureRoot';
+import { initialSafeArea } from '../ui/frame/initial_safe_area';
 import { PageColumn } from '../ui/frame/PageColumn';
 import { MessageBarHost } from '../ui/MessageBar';
 import { darkPage } from '../ui/theme/colors';
@@ -33,6 +35,7 @@ function checkInvitationLink(context: ScreenContext): void {
 export function Tikora({ root: given }: { root?: Root }) {
   const [root] = useState(() => given ?? createRoot());
   const screensReady = useScreensReady();
+  const [safeArea] = useState(initialSafeArea);
 
   useEffect(() => {
     Keyboard.dismiss();
@@ -62,9 +65,9 @@ export function Tikora({ root: given }: { root?: Root }) {
 
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <SharedScope objects={root.objects}>
-          <AccountQueryScope>
+          <AccountQueryScope hear={afterFrame}>
             <PageColumn>
               {screensReady ? <RootNavigator navigationRef={root.navigationRef} /> : <View style={styles.waiting} />}
               <MessageBarHost />

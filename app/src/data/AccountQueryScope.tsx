@@ -8,16 +8,36 @@ import { wireQueryManagers } from './query_client';
 import { useFollow } from './shared_objects';
 
 /**
- * Makes the signed-in account's query cache available beneath it and lets the cache hear the platform. The root
- * has one; every page sits in an `AccountScope` of its own beneath it.
+ * Makes the signed-in account's query cache available beneath it and lets the cache hear the platform once `hear`
+ * says so (at once unless given: the root lets the first frame pass first). The root has one; every page sits in an
+ * `AccountScope` of its own beneath it.
  */
-export function AccountQueryScope({ children }: { children: ReactNode }) {
+export function AccountQueryScope({
+  children,
+  hear = hearAtOnce,
+}: {
+  children: ReactNode;
+  /** Runs its argument when the cache is to start hearing the platform; returns the cancel. */
+  hear?: (start: () => void) => () => void;
+}) {
   const queries = useFollow(AccountQueries);
   useEffect(() => {
     const platform = getPlatform();
-    return wireQueryManagers(platform.lifecycle, platform.connectivity);
-  }, []);
+    let unwire: (() => void) | undefined;
+    const cancel = hear(() => {
+      unwire = wireQueryManagers(platform.lifecycle, platform.connectivity);
+    });
+    return () => {
+      cancel();
+      unwire?.();
+    };
+  }, [hear]);
   return <QueryClientProvider client={queries.client}>{children}</QueryClientProvider>;
+}
+
+function hearAtOnce(start: () => void): () => void {
+  start();
+  return () => {};
 }
 
 /**

@@ -1,5 +1,7 @@
 // The browser's addresses (the web build's linking), read here under node.
-import { addressForStack, stackForAddress } from './linking.web';
+import { getPathFromState } from '@react-navigation/native';
+
+import { addressForStack, linking, stackForAddress } from './linking.web';
 
 const names = (address: string) =>
   stackForAddress(address).routes.map((route) => (route.params ? [route.name, route.params] : route.name));
@@ -81,5 +83,28 @@ describe('the page stack an address loads', () => {
   it('puts the addressed page in front', () => {
     const state = stackForAddress('/login');
     expect(state.index).toBe(2);
+  });
+
+  // Written directly rather than through the page table's patterns: each as React Navigation writes it.
+  it.each<[object | undefined, string]>([
+    [undefined, '/'],
+    [{ tab: 'community' }, '/?tab=community'],
+    [{ tab: 'profile', id: 'inviter-7' }, '/?tab=profile&id=inviter-7'],
+    [{ id: "a b&c=d/é!'()*~" }, '/?id=a%20b%26c%3Dd%2F%C3%A9%21%27%28%29%2A~'],
+    [{ tab: '', id: false, other: null }, '/'],
+    [{ id: 'undefined' }, '/'],
+    [{ id: 7 }, '/?id=7'],
+    [{ tab: ['community', 'profile'] }, '/?tab=community&tab=profile'],
+  ])('the start page with %j alone is at %s', (params, address) => {
+    const state = { index: 0, routes: [{ key: 'start', name: 'AuthenticationWrapper', params }] };
+    expect(addressForStack(state as never)).toBe(address);
+    const kept = Object.fromEntries(
+      Object.entries(params ?? {}).filter(([, value]) => value !== '' && value !== false && value !== null),
+    );
+    const fullWay = {
+      ...state,
+      routes: [{ ...state.routes[0], params: Object.keys(kept).length > 0 ? kept : undefined }],
+    };
+    expect(getPathFromState(fullWay as never, { screens: linking.config!.screens })).toBe(address);
   });
 });

@@ -112,9 +112,30 @@ function withAddressParams(state: AddressState): AddressState {
   } as AddressState;
 }
 
+/** A query's key or value written as React Navigation writes it (what it leaves plain, or encoded strictly). */
+const queryPart = (text: string) =>
+  /^[A-Za-z0-9_.~-]*$/.test(text)
+    ? text
+    : encodeURIComponent(text).replace(/[!'()*]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`);
+
+/**
+ * The address of the start page alone (where a member's home page is), written without the page table's patterns,
+ * which the first full writing builds for every page (in the effects of a member's first drawing); undefined where
+ * only the full writing can tell (another page, a page above it, a parameter that is not a plain text).
+ */
+function startPageAddress(state: AddressState): string | undefined {
+  const [page, ...above] = state.routes;
+  if (!page || above.length > 0 || page.name !== 'AuthenticationWrapper' || page.state) return undefined;
+  const entries = Object.entries(addressParamsOf(page.name, page.params as object | undefined) ?? {});
+  // React Navigation leaves out a parameter whose text is "undefined".
+  if (entries.some(([, value]) => typeof value !== 'string' || value === 'undefined')) return undefined;
+  if (entries.length === 0) return '/';
+  return `/?${entries.map(([key, value]) => `${queryPart(key)}=${queryPart(value as string)}`).join('&')}`;
+}
+
 /** The address of a page stack: the front page's path and the parameters its address carries. */
 export function addressForStack(state: AddressState): string {
-  return addressFromState(withAddressParams(state), addressOptions);
+  return startPageAddress(state) ?? addressFromState(withAddressParams(state), addressOptions);
 }
 
 /** The browser's address follows the page; Back and Forward move through the app's own pages. */
