@@ -425,14 +425,35 @@ async function chatRun(browser, build, storageState) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const tracing = Boolean(process.env.BENCH_TRACE);
   const timeline = tracing ? await startOpeningTrace(page, cdp) : null;
-  const tapped = await page.evaluate(() => performance.now());
+  // Both ends are timed in the page, as the start-up rows are: from the press on the row to the start of the frame
+  // that paints the first message's text (its animation frame callbacks, right after the text entered the
+  // document). Playwright's own checks before it presses, and its polling, which asks from outside and is held up
+  // by the long tasks that follow the frame, are no part of the room's opening.
+  await page.evaluate(() => {
+    const kept = /** @type {any} */ (window);
+    const onPress = (/** @type {Event} */ event) => {
+      kept.__benchTap = event.timeStamp;
+    };
+    addEventListener('pointerdown', onPress, { capture: true, once: true });
+    const watcher = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="chat.bubble.text"]')) return;
+      watcher.disconnect();
+      requestAnimationFrame(() => {
+        kept.__benchFirstMessage = performance.now();
+      });
+    });
+    watcher.observe(document, { childList: true, subtree: true });
+  });
   await row.click();
-  // A message drawn: the first one's text is on the page.
-  await page.waitForFunction(() => document.querySelector('[data-testid="chat.bubble.text"]'), null, {
+  await page.waitForFunction(() => /** @type {any} */ (window).__benchFirstMessage !== undefined, null, {
     timeout: 120_000,
     polling: 'raf',
   });
-  const firstMessage = (await page.evaluate(() => performance.now())) - tapped;
+  const { tapped, shown } = await page.evaluate(() => {
+    const kept = /** @type {any} */ (window);
+    return { tapped: kept.__benchTap, shown: kept.__benchFirstMessage };
+  });
+  const firstMessage = shown - tapped;
   if (tracing) await printOpeningTrace(page, cdp, tapped, firstMessage, timeline);
   // Let the room settle (its scroll to the last message, late images) before the scrolling starts.
   await page.waitForTimeout(1_500);
