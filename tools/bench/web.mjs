@@ -9,7 +9,9 @@
 // BENCH_CHAT_PAUSE=<ms> waits that long on the community tab before the chat's tap; BENCH_TRACE=1 prints where a
 // member's and a visitor's run's time went and where a room's opening went (on an export that keeps its functions'
 // names); BENCH_APP_BUILD names an export made earlier (against the same port offset) to measure instead of
-// building the sources anew, e.g. an older version's.
+// building the sources anew, e.g. an older version's; BENCH_CPU=1 adds, in each run, an unthrottled member's and
+// floor's start recorded with the browser's timeline, and prints the main thread's own time until each is drawn
+// (thread time: much less moved by the machine's load than the wall time).
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -23,6 +25,7 @@ import { conversionApiKey, startConversionStandin } from '../conversion-standin/
 import { PROJECT_ID } from '../emulators/env.mjs';
 import { repoRoot } from '../lib/paths.mjs';
 import { seed } from '../seed/index.mjs';
+import { MAIN_THREAD_CATEGORIES, mainThreadMs } from './main_thread.mjs';
 import { buildWebApp, disableBackgroundTriggers, env, run, seedBenchRoom, signIn } from './rooms.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -268,6 +271,28 @@ async function printStartProfile(page, cdp, home) {
       `  ${n * STRETCH_MS}–${(n + 1) * STRETCH_MS} ms: ${top.map(([name, ms]) => `${name} ${ms.toFixed(1)}`).join('; ')}`,
     );
   });
+}
+
+/**
+ * With BENCH_CPU: an unthrottled start recorded with the browser's timeline (a run of its own, so that the other
+ * cells' runs carry no recording); resolves with the main thread's own time until the page is drawn.
+ */
+async function mainThreadRun(browser, build, { storageState, testId, name }) {
+  const { context, page, cdp } = await freshPage(browser, { throttled: false, storageState });
+  const events = [];
+  const collect = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: MAIN_THREAD_CATEGORIES } });
+  await page.goto(build.url);
+  const drawn = await drawnAt(page, testId, name);
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  await context.close();
+  const busy = mainThreadMs(events, drawn);
+  if (busy === null) throw new Error(`no navigation to ${build.url} in the recorded timeline`);
+  return busy;
 }
 
 async function floorRun(browser, floor, throttled) {
@@ -574,7 +599,17 @@ async function main() {
     const storageState = await context.storageState();
     await context.close();
 
-    const cells = { visitor: [], visitorSlow: [], member: [], memberSlow: [], floor: [], floorSlow: [], chat: [] };
+    const cells = {
+      visitor: [],
+      visitorSlow: [],
+      member: [],
+      memberSlow: [],
+      floor: [],
+      floorSlow: [],
+      chat: [],
+      memberThread: [],
+      floorThread: [],
+    };
     for (let n = 1; n <= RUNS; n++) {
       process.stdout.write(`[bench] run ${n} of ${RUNS}…`);
       if (process.env.BENCH_ONLY === 'chat') {
@@ -592,6 +627,10 @@ async function main() {
       cells.visitorSlow.push(await visitorRun(browser, app, true));
       cells.floorSlow.push(await floorRun(browser, floor, true));
       cells.memberSlow.push(await memberRun(browser, app, true, storageState));
+      if (process.env.BENCH_CPU) {
+        cells.floorThread.push(await mainThreadRun(browser, floor, { testId: 'floor.screen', name: 'floor' }));
+        cells.memberThread.push(await mainThreadRun(browser, app, { storageState, testId: 'home.page', name: 'home' }));
+      }
       const startOnly = process.env.BENCH_ONLY === 'start';
       if (!startOnly) cells.chat.push(await chatRun(browser, app, storageState));
       const last = (cell) => cells[cell].at(-1);
@@ -702,6 +741,21 @@ function startRows(cells, floor, floorFolder, appFolder) {
       `${figure(floorDisk.zipped)} in ${floorDisk.files} files`,
       (appDisk.zipped / floorDisk.zipped).toFixed(2),
     ],
+    ...threadRows(cells),
+  ];
+}
+
+/** With BENCH_CPU: the main thread's own time until drawn, the app's home page against the floor's first screen. */
+function threadRows({ memberThread, floorThread }) {
+  if (memberThread.length === 0) return [];
+  return [
+    [
+      'main thread busy until the home page is drawn, no throttling (ms of thread time; floor: its first screen)',
+      spread(memberThread),
+      spread(floorThread),
+      pairedRatio(memberThread, floorThread),
+    ],
+    ['the same, app − floor per run (ms)', spread(memberThread.map((busy, n) => busy - floorThread[n])), '—', '—'],
   ];
 }
 
