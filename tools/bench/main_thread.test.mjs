@@ -20,6 +20,7 @@ const task = (at, ms, cpu = ms, where = PAGE, name = 'FunctionCall') => ({
 });
 
 describe("the page's main-thread time up to a moment", () => {
+  /** @type {Array<[string, ReturnType<typeof task>[], number, number]>} */
   const cases = [
     ['one task, by its thread time', [task(10, 30, 20)], 100, 20],
     ['tasks one after another add up', [task(10, 30, 20), task(50, 10, 10)], 100, 30],

@@ -276,6 +276,9 @@ async function printStartProfile(page, cdp, home) {
 /**
  * With BENCH_CPU: an unthrottled start recorded with the browser's timeline (a run of its own, so that the other
  * cells' runs carry no recording); resolves with the main thread's own time until the page is drawn.
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ url: string }} build
+ * @param {{ storageState?: any, testId: string, name: string }} watched the kept sign-in, and the element watched
  */
 async function mainThreadRun(browser, build, { storageState, testId, name }) {
   const { context, page, cdp } = await freshPage(browser, { throttled: false, storageState });
