@@ -1,6 +1,7 @@
 import { QueryObserver } from '@tanstack/react-query';
 
 import { createAppQueryClient, queryKeys } from '../../data';
+import { boxShownWindows, setShownWindows, type ShownWindows } from '../../data/shown_windows';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform, StoreTimestamp } from '../../platform';
 import type { ExistingDocument, QueryResult, ServerReads, StoreQuery } from '../../platform/types';
 import { readRoomAhead, readRoomsAhead, roomWindowOptions } from './room_window';
@@ -58,7 +59,17 @@ type Step =
   | ['server', ExistingDocument[]]
   | ['server fails']
   | ['device copy', ExistingDocument[]]
+  | ['device copy changes', ExistingDocument[], ExistingDocument[]]
   | ['live from the server', ExistingDocument[]];
+
+/** Plays `step` on the window opened by `openWindow`. */
+function play(step: Step) {
+  if (step[0] === 'server') serverAnswers[0]!.answer(step[1]);
+  else if (step[0] === 'server fails') serverAnswers[0]!.fail(new Error('unavailable'));
+  else if (step[0] === 'device copy changes')
+    live!({ docs: step[1], changes: step[2].map((doc) => ({ type: 'modified', doc })), fromCache: true });
+  else live!({ docs: step[1], changes: [], fromCache: step[0] === 'device copy' });
+}
 
 describe("a room's newest messages in the browser", () => {
   const a = message('a', 1);
@@ -119,6 +130,20 @@ describe("a room's newest messages in the browser", () => {
       ],
     ],
     [
+      "a change the live read delivers after its first answer wins over the server's earlier one-time answer",
+      [
+        [['device copy', [message('a', 1, 'no votes')]], ['a:no votes']],
+        [
+          ['server', [message('a', 1, 'no votes'), b]],
+          ['a:no votes', 'b:b'],
+        ],
+        [
+          ['device copy changes', [message('a', 1, 'one vote')], [message('a', 1, 'one vote')]],
+          ['a:one vote', 'b:b'],
+        ],
+      ],
+    ],
+    [
       'offline: the read from the server fails and the device copy is shown, no error',
       [
         [['server fails'], undefined],
@@ -130,9 +155,7 @@ describe("a room's newest messages in the browser", () => {
     await flush();
     expect(serverAnswers.map(({ query }) => query.limitToLast)).toEqual([15]);
     for (const [step, expected] of steps) {
-      if (step[0] === 'server') serverAnswers[0]!.answer(step[1]);
-      else if (step[0] === 'server fails') serverAnswers[0]!.fail(new Error('unavailable'));
-      else live!({ docs: step[1], changes: [], fromCache: step[0] === 'device copy' });
+      play(step);
       await flush();
       expect(shown()).toEqual(expected);
     }
@@ -148,6 +171,60 @@ describe("a room's newest messages in the browser", () => {
     await flush();
     expect(shown()).toEqual(['a:a']);
     expect(serverAnswers).toHaveLength(0);
+    stop();
+  });
+});
+
+describe('what a room shows before the store has kept it', () => {
+  const a = message('a', 1);
+  const b = message('b', 2);
+  const texts = (docs: ExistingDocument[] | undefined) => docs?.map((doc) => `${doc.id}:${String(doc.data.text)}`);
+  let kept: ShownWindows;
+  beforeEach(async () => {
+    await platform.boxes.init();
+    kept = boxShownWindows(platform.boxes, 'u-ann');
+    await flush();
+    setShownWindows(client, kept);
+  });
+
+  it("is kept in the browser's storage as it is shown, and leaves once the live read hears from the server", async () => {
+    const stop = openWindow();
+    await flush();
+    serverAnswers[0]!.answer([a, b]);
+    await flush();
+    expect(texts(kept.kept(windowKey))).toEqual(['a:a', 'b:b']);
+    live!({ docs: [message('p', 3, 'mine', true)], changes: [], fromCache: true });
+    await flush();
+    expect(texts(kept.kept(windowKey))).toEqual(['a:a', 'b:b', 'p:mine']);
+    live!({ docs: [b, message('c', 4)], changes: [], fromCache: false });
+    await flush();
+    expect(shown()).toEqual(['b:b', 'c:c']);
+    expect(kept.kept(windowKey)).toBeUndefined();
+    stop();
+  });
+
+  it('is listed after an offline reload beside the device copy, until the store hears from the server', async () => {
+    kept.keep(windowKey, [a, b]);
+    const stop = openWindow();
+    await flush();
+    serverAnswers[0]!.fail(new Error('unavailable'));
+    live!({ docs: [message('p', 3, 'sent offline', true)], changes: [], fromCache: true });
+    await flush();
+    expect(shown()).toEqual(['a:a', 'b:b', 'p:sent offline']);
+    live!({ docs: [b, message('p', 3, 'sent offline')], changes: [], fromCache: false });
+    await flush();
+    expect(shown()).toEqual(['b:b', 'p:sent offline']);
+    expect(kept.kept(windowKey)).toBeUndefined();
+    stop();
+  });
+
+  it('is kept for a room read ahead as its page opens with it', async () => {
+    readRoomsAhead(client, [{ roomId: 'Room', isRollover: false }]);
+    serverAnswers[0]!.answer([a]);
+    await flush();
+    expect(kept.kept(windowKey)).toBeUndefined();
+    const stop = openWindow();
+    expect(texts(kept.kept(windowKey))).toEqual(['a:a']);
     stop();
   });
 });

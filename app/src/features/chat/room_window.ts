@@ -1,6 +1,6 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
-import { liveQueryOptions, queryKeys } from '../../data';
+import { liveQueryOptions, queryKeys, shownWindowsOf } from '../../data';
 import { getPlatform } from '../../platform';
 import type { ExistingDocument, StoreQuery } from '../../platform/types';
 import { chatRooms, chatRoot } from './chat_room_store';
@@ -32,12 +32,19 @@ function mergeByTime(kept: readonly ExistingDocument[], fresh: readonly Existing
 
 /**
  * The server's answer beside what the device's copy holds, by time, each document once: the server's version,
- * except the device's where it holds a write of the member's not yet sent; the last `limit` of them.
+ * except the device's where it holds a write of the member's not yet sent or a change the live read delivered
+ * after its first answer (`changed`: newer than a one-time answer read before it); the last `limit` of them.
  */
-function withServerAnswer(server: readonly ExistingDocument[], cached: readonly ExistingDocument[], limit: number) {
+function withServerAnswer(
+  server: readonly ExistingDocument[],
+  cached: readonly ExistingDocument[],
+  changed: ReadonlySet<string>,
+  limit: number,
+) {
+  const pending = new Set(cached.filter((doc) => doc.pendingWrite).map((doc) => doc.id));
   return mergeByTime(
     cached,
-    server.filter((doc) => !cached.some((kept) => kept.id === doc.id && kept.pendingWrite)),
+    server.filter((doc) => !pending.has(doc.id) && !changed.has(doc.id)),
     limit,
   );
 }
@@ -49,6 +56,11 @@ function withServerAnswer(server: readonly ExistingDocument[], cached: readonly 
  * once straight from the server beside it, and whichever answers first is shown; until the live read has heard
  * from the server, its answers from the device's copy are listed together with the server's one. Without a
  * connection that read fails and the live read answers from the device's copy, as it always does.
+ *
+ * What is shown before the store has heard from the server is also kept in the browser's local storage
+ * (`shownWindowsOf`) at once: the store's database holds it only once its own read has answered, and a member who
+ * saw a room's messages reads them after an offline reload. That copy is listed beside the store's answers from
+ * the device until the store hears from the server.
  */
 export function roomMessagesOptions(
   client: QueryClient,
@@ -59,7 +71,8 @@ export function roomMessagesOptions(
 ) {
   return liveQueryOptions<ExistingDocument[], QueryKey>(key, (onNext, onError) => {
     const store = getPlatform().store;
-    const shown = client.getQueryState(key);
+    const shown = client.getQueryState<ExistingDocument[]>(key);
+    const shownWindows = fromServerFirst && store.keepsLocalCache ? shownWindowsOf(client) : undefined;
     // What a read ahead (or the room's last visit) left in the entry is shown at once and recent enough.
     const shownRecently = shown?.data !== undefined && Date.now() - shown.dataUpdatedAt < READ_AHEAD_FRESH_MS;
     const serverReads = fromServerFirst && store.keepsLocalCache && !shownRecently ? store.serverReads : undefined;
@@ -67,11 +80,17 @@ export function roomMessagesOptions(
     let heardFromServer = false;
     let serverAnswer: ExistingDocument[] | undefined;
     let cached: ExistingDocument[] | undefined;
+    const changed = new Set<string>();
+    const showBeforeServer = (docs: ExistingDocument[]) => {
+      shownWindows?.keep(key, docs);
+      onNext(docs);
+    };
+    if (shown?.data?.length) shownWindows?.keep(key, shown.data);
     serverReads?.getQuery(query).then(
       (docs) => {
         if (stopped || heardFromServer) return;
         serverAnswer = docs;
-        onNext(cached ? withServerAnswer(docs, cached, limit) : docs);
+        showBeforeServer(cached ? withServerAnswer(docs, cached, changed, limit) : docs);
       },
       // Offline or refused: the live read answers (or reports the refusal) on its own.
       () => undefined,
@@ -79,19 +98,24 @@ export function roomMessagesOptions(
     const stop = store.watchQuery(
       query,
       (result) => {
+        if (cached) for (const change of result.changes) changed.add(change.doc.id);
         if (!result.fromCache) heardFromServer = true;
         const kept = client.getQueryData<ExistingDocument[]>(key);
         if (result.fromCache && !store.keepsLocalCache && kept?.length) {
           // A phone's store starts each run empty: until the server answers, what the device kept for the room
           // stays listed beside what the store has (the member's writes of this run).
           onNext(mergeByTime(kept, result.docs, limit));
-        } else if (!heardFromServer && serverAnswer) {
-          cached = result.docs;
-          onNext(withServerAnswer(serverAnswer, result.docs, limit));
-        } else {
-          cached = result.docs;
-          onNext(result.docs);
+          return;
         }
+        cached = result.docs;
+        if (heardFromServer) {
+          shownWindows?.release(key);
+          onNext(result.docs);
+          return;
+        }
+        const shownBefore = serverAnswer ?? shownWindows?.kept(key);
+        if (shownBefore) showBeforeServer(withServerAnswer(shownBefore, result.docs, changed, limit));
+        else onNext(result.docs);
       },
       onError,
     );
