@@ -97,11 +97,15 @@ describe("a room's newest messages in the browser", () => {
       ],
     ],
     [
-      "the device copy answers first; the server's later versions replace its own",
+      "the device copy answers first; the server's answer adds what it lacks, the device's versions stay",
       [
         [['device copy', [message('a', 1, 'old')]], ['a:old']],
         [
           ['server', [message('a', 1, 'edited'), b]],
+          ['a:old', 'b:b'],
+        ],
+        [
+          ['live from the server', [message('a', 1, 'edited'), b]],
           ['a:edited', 'b:b'],
         ],
       ],
@@ -130,16 +134,19 @@ describe("a room's newest messages in the browser", () => {
       ],
     ],
     [
-      "a change the live read delivers after its first answer wins over the server's earlier one-time answer",
+      "a vote the live read has already heard of is not undone by the server's one-time answer read before it",
       [
-        [['device copy', [message('a', 1, 'no votes')]], ['a:no votes']],
         [
           ['server', [message('a', 1, 'no votes'), b]],
           ['a:no votes', 'b:b'],
         ],
         [
-          ['device copy changes', [message('a', 1, 'one vote')], [message('a', 1, 'one vote')]],
+          ['device copy', [message('a', 1, 'one vote')]],
           ['a:one vote', 'b:b'],
+        ],
+        [
+          ['device copy changes', [message('a', 1, 'two votes')], [message('a', 1, 'two votes')]],
+          ['a:two votes', 'b:b'],
         ],
       ],
     ],
@@ -259,6 +266,17 @@ describe('reading rooms ahead', () => {
     live!({ docs: [message('a', 1), message('b', 2)], changes: [], fromCache: false });
     await flush();
     expect(shown()).toEqual(['a:a', 'b:b']);
+    stop();
+  });
+
+  it('lets a room opened while its read ahead is under way take that read rather than read again', async () => {
+    readRoomsAhead(client, rooms.slice(0, 1));
+    const stop = openWindow();
+    await flush();
+    expect(serverAnswers).toHaveLength(1);
+    serverAnswers[0]!.answer([message('a', 1)]);
+    await flush();
+    expect(shown()).toEqual(['a:a']);
     stop();
   });
 

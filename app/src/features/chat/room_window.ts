@@ -31,22 +31,13 @@ function mergeByTime(kept: readonly ExistingDocument[], fresh: readonly Existing
 }
 
 /**
- * The server's answer beside what the device's copy holds, by time, each document once: the server's version,
- * except the device's where it holds a write of the member's not yet sent or a change the live read delivered
- * after its first answer (`changed`: newer than a one-time answer read before it); the last `limit` of them.
+ * The server's one-time answer beside the live read's answer from the device, by time, each document once: the
+ * live read's version wherever it has the document (it may already hold a change read after the one-time answer,
+ * such as a vote counted, or a write of the member's not yet sent), the one-time answer's for the others; the last
+ * `limit` of them.
  */
-function withServerAnswer(
-  server: readonly ExistingDocument[],
-  cached: readonly ExistingDocument[],
-  changed: ReadonlySet<string>,
-  limit: number,
-) {
-  const pending = new Set(cached.filter((doc) => doc.pendingWrite).map((doc) => doc.id));
-  return mergeByTime(
-    cached,
-    server.filter((doc) => !pending.has(doc.id) && !changed.has(doc.id)),
-    limit,
-  );
+function withServerAnswer(server: readonly ExistingDocument[], cached: readonly ExistingDocument[], limit: number) {
+  return mergeByTime(server, cached, limit);
 }
 
 /**
@@ -80,17 +71,18 @@ export function roomMessagesOptions(
     let heardFromServer = false;
     let serverAnswer: ExistingDocument[] | undefined;
     let cached: ExistingDocument[] | undefined;
-    const changed = new Set<string>();
     const showBeforeServer = (docs: ExistingDocument[]) => {
       shownWindows?.keep(key, docs);
       onNext(docs);
     };
     if (shown?.data?.length) shownWindows?.keep(key, shown.data);
-    serverReads?.getQuery(query).then(
+    // A read ahead of this room still under way is taken, not made again.
+    const underWay = serverReads && readingAhead.get(client)?.get(JSON.stringify(key));
+    (underWay ?? serverReads?.getQuery(query))?.then(
       (docs) => {
         if (stopped || heardFromServer) return;
         serverAnswer = docs;
-        showBeforeServer(cached ? withServerAnswer(docs, cached, changed, limit) : docs);
+        showBeforeServer(cached ? withServerAnswer(docs, cached, limit) : docs);
       },
       // Offline or refused: the live read answers (or reports the refusal) on its own.
       () => undefined,
@@ -98,7 +90,6 @@ export function roomMessagesOptions(
     const stop = store.watchQuery(
       query,
       (result) => {
-        if (cached) for (const change of result.changes) changed.add(change.doc.id);
         if (!result.fromCache) heardFromServer = true;
         const kept = client.getQueryData<ExistingDocument[]>(key);
         if (result.fromCache && !store.keepsLocalCache && kept?.length) {
@@ -114,7 +105,7 @@ export function roomMessagesOptions(
           return;
         }
         const shownBefore = serverAnswer ?? shownWindows?.kept(key);
-        if (shownBefore) showBeforeServer(withServerAnswer(shownBefore, result.docs, changed, limit));
+        if (shownBefore) showBeforeServer(withServerAnswer(shownBefore, result.docs, limit));
         else onNext(result.docs);
       },
       onError,
@@ -138,7 +129,7 @@ export function roomWindowOptions(client: QueryClient, roomId: string, isRollove
 }
 
 /** The rooms whose newest messages are being read ahead, per account's cache. */
-const readingAhead = new WeakMap<QueryClient, Set<string>>();
+const readingAhead = new WeakMap<QueryClient, Map<string, Promise<ExistingDocument[]>>>();
 
 function serverReadsBesideLiveReads() {
   const store = getPlatform().store;
@@ -166,14 +157,14 @@ export function readRoomsAhead(client: QueryClient, rooms: readonly { roomId: st
   const serverReads = serverReadsBesideLiveReads();
   if (!serverReads) return;
   let reading = readingAhead.get(client);
-  if (!reading) readingAhead.set(client, (reading = new Set()));
+  if (!reading) readingAhead.set(client, (reading = new Map()));
   for (const { roomId, isRollover } of rooms) {
     const key = queryKeys.chatWindow(chatRoot(isRollover), roomId);
     const id = JSON.stringify(key);
     if (client.getQueryData(key) !== undefined || reading.has(id)) continue;
-    reading.add(id);
-    serverReads
-      .getQuery({ ...roomQuery(roomId, isRollover), limitToLast: LIVE_WINDOW })
+    const read = serverReads.getQuery({ ...roomQuery(roomId, isRollover), limitToLast: LIVE_WINDOW });
+    reading.set(id, read);
+    read
       .then(
         (docs) => {
           if (client.getQueryData(key) === undefined) client.setQueryData(key, docs);

@@ -96,6 +96,10 @@ export class FirebaseClients implements Backend {
     if (!load) return Promise.reject(new Error('No lite store client on this platform'));
     this.liteClient ??= load().then(
       (sdk) => {
+        // Its reads are a head start beside the live reads: a failed one is ignored by the caller, and the live
+        // read reports (or, offline, answers from the device) on its own, so its own console lines would only
+        // repeat the full client's about an unreachable backend.
+        sdk.setLogLevel('silent');
         const db = sdk.getFirestore(this.firebaseApp());
         const target = this.target();
         if (target.useEmulators) sdk.connectFirestoreEmulator(db, target.host, target.ports.firestore);
