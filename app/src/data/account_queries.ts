@@ -5,6 +5,7 @@ import { boxCacheKeeper, forgetKeptCache, keepCacheOnDevice } from './kept_cache
 import { Observable } from './observable';
 import { boxOutboxKeeper, forgetKeptOutbox, Outbox } from './outbox';
 import { createAppQueryClient } from './query_client';
+import { boxShownWindows, forgetShownWindows, setShownWindows } from './shown_windows';
 import type { SignedInAccount } from './signed_in_account';
 
 /** What one account has on this device while it is signed in: its query cache and its outbox. */
@@ -68,8 +69,12 @@ export class AccountCache {
 
   private keepOnDevice(accountId: string): void {
     const platform = getPlatform();
+    // The browser: the store keeps its own database; the app keeps only the rooms shown before the store had them.
+    if (platform.store.keepsLocalCache) {
+      setShownWindows(this.client, boxShownWindows(platform.boxes, accountId));
+      return;
+    }
     // Phones: the store keeps nothing across runs, so the app keeps the account's unsent writes and the lists it read.
-    if (platform.store.keepsLocalCache) return;
     this.outbox.keepWith(boxOutboxKeeper(platform.boxes, accountId));
     this.isRestored = false;
     this.restored = keepCacheOnDevice(this.client, boxCacheKeeper(platform.boxes, accountId)).then((stop) => {
@@ -160,6 +165,7 @@ async function forgetDeviceCopies(old: AccountCache): Promise<void> {
     old.outbox.clear(),
     forgetKeptOutbox(platform.boxes),
     forgetKeptCache(platform.boxes),
+    forgetShownWindows(platform.boxes),
     platform.store.clearLocalCache(),
   ]);
 }

@@ -52,3 +52,4 @@ export {
   usePagedLiveList,
 } from './paged';
 export { createAppQueryClient, READ_RETRIES, useOnline, wireQueryManagers } from './query_client';
+export { type ShownWindows, shownWindowsOf } from './shown_windows';

@@ -22,6 +22,7 @@ import { createDeviceMessaging } from './messaging/deviceMessaging';
 import { createLocalNotifications } from './notifications/localNotifications';
 import { createFirebaseRemoteConfig } from './remoteConfig/firebase';
 import { createStoreRemoteConfig } from './remoteConfig/store';
+import { createServerReads } from './store/firestoreServerReads';
 import { createFirestoreStore } from './store/firestoreStore';
 import { meteredStore } from './store/readMeter';
 import { createSystemBars } from './systemBars/deviceSystemBars';
@@ -33,6 +34,7 @@ export function createRealPlatform(): Platform {
   const firestore = createFirestoreStore(() => clients.firestore(), {
     keepsLocalCache: clients.firestoreKeepsLocalCache,
     clearLocalCache: () => clients.forgetFirestore(),
+    serverReads: clients.firestoreHasLiteClient ? createServerReads(() => clients.firestoreLite()) : undefined,
   });
   // The chat benchmark's builds count what the app reads.
   const store = settings.storeReadMeter ? meteredStore(firestore) : firestore;

@@ -98,6 +98,14 @@ export interface QueryResult {
 /** How a `create` ended: the document was written, or it was already stored under its id (a retry, a replay). */
 export type CreateOutcome = 'created' | 'existed';
 
+/** One-time reads from the server that skip the store's local copy and its queue of live reads. */
+export interface ServerReads {
+  /** Gets ready to read (fetches the reading code), so that a read started soon after does not wait for it. */
+  prepare(): void;
+  /** The query's documents as the server has them now, under the member's own sign-in; fails without a connection. */
+  getQuery(query: StoreQuery): Promise<ExistingDocument[]>;
+}
+
 export interface DocumentStore {
   /** Adds a document with a generated 20-character id; resolves to that id. */
   add(collection: string, data: WriteData): Promise<string>;
@@ -124,6 +132,12 @@ export interface DocumentStore {
   getDocument(path: string): Promise<DocumentSnapshot>;
   /** One-time read of a query (a bare collection path reads the whole collection in id order). */
   getQuery(query: StoreQuery | string): Promise<ExistingDocument[]>;
+  /**
+   * Where the store's live reads first go through the device's copy (the web build's, in the browser's database,
+   * a few hundred milliseconds before a live read even asks the server), one-time reads straight from the server
+   * beside it; absent where a live read asks the server at once (phones, the memory store).
+   */
+  readonly serverReads?: ServerReads;
   /** Live query: every add / change / removal delivers a new result, and so does a confirmed local write. */
   watchQuery(
     query: StoreQuery | string,

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { COMMUNITIES } from '@tikora/contract';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import forumBackground from '../../../assets/forum.png';
 import { queryKeys } from '../../data';
@@ -8,7 +8,16 @@ import { useLivePagedList } from '../../data/live_paged_list';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { DIVIDER_HEIGHT, ENTRY_HEIGHT_SHARE, ForumEntry } from '../../ui/lists/ForumEntry';
 import { PagedList } from '../../ui/lists/PagedList';
-import { communityRooms, readMarkId, readRoomAhead, unreadCount, useReadMarks, useSignedInUid } from '../chat/home';
+import {
+  communityRooms,
+  prepareRoomReads,
+  readMarkId,
+  readRoomAhead,
+  readRoomsAhead,
+  unreadCount,
+  useReadMarks,
+  useSignedInUid,
+} from '../chat/home';
 import { CommunityTopic } from './community_topic';
 import { openTopic } from './open_topic';
 
@@ -20,6 +29,20 @@ export function ChatSection({ height, width }: { height: number; width: number }
   const topics = useLivePagedList(queryKeys.communityTopics(), query, CommunityTopic.fromSnapshot);
   const marks = useReadMarks(useSignedInUid());
   const boxHeight = height * ENTRY_HEIGHT_SHARE;
+  // A room tapped from here reads its newest messages straight from the server too (see `readRoomAhead`).
+  useEffect(prepareRoomReads, []);
+  // The rooms that fit the screen, read ahead once each, open with their messages.
+  const onScreen = topics.items
+    .slice(0, Math.ceil(height / (boxHeight + DIVIDER_HEIGHT)))
+    .map(({ item }) => item.name)
+    .join('\n');
+  useEffect(() => {
+    if (onScreen)
+      readRoomsAhead(
+        client,
+        onScreen.split('\n').map((roomId) => ({ roomId, isRollover: false })),
+      );
+  }, [client, onScreen]);
 
   return (
     <PagedList
@@ -34,11 +57,8 @@ export function ChatSection({ height, width }: { height: number; width: number }
           height={boxHeight}
           title={topic.name}
           pictureUri={topic.icon}
-          onPress={() => {
-            // The room's messages are on their way while its page is drawn.
-            readRoomAhead(client, topic.name, false);
-            openTopic(navigation, topic);
-          }}
+          // The room's messages are on their way while its page is drawn.
+          onPress={() => readRoomAhead(client, topic.name, false, () => openTopic(navigation, topic))}
           unread={unreadCount(topic.messageCount ?? null, marks.get(readMarkId(COMMUNITIES, topic.name)))}
         />
       )}

@@ -47,14 +47,19 @@ const release = async () => {
 };
 
 /**
- * Signs a member in and shows the community tab (a topic or challenge opens the chat page). `hold` picks the live reads whose results wait for `release()`.
+ * Signs a member in and shows the community tab (a topic or challenge opens the chat page). `hold` picks the live reads whose results wait for `release()`; `prepare` sets the platform up first.
  */
-async function openCommunity(documents: [string, DocumentData][] = [], hold?: (query: StoreQuery) => boolean) {
+async function openCommunity(
+  documents: [string, DocumentData][] = [],
+  hold?: (query: StoreQuery) => boolean,
+  prepare?: (platform: MemoryPlatform) => void,
+) {
   held = [];
   const app = await renderScreen('HomePage', CommunityScreen, {
     pages: { ChatPage },
     before: ({ platform }) => {
       platform.auth.signInAs(addMember(platform));
+      prepare?.(platform);
       for (const [path, data] of documents) platform.store.seed(path, data);
       if (!hold) return;
       const watch = platform.store.watchQuery.bind(platform.store);
@@ -309,6 +314,46 @@ describe('opening a room', () => {
       expect(reads).toEqual([{ page: false, limit: 15 }]);
       await settle();
       expect(documentReads).toEqual([true]);
+    },
+  );
+
+  it.each([
+    ['topic', 0, 'communities', 'Topic', topic],
+    ['challenge', 1, 'rollover challenges', 'Challenge', challenge],
+  ] as const)(
+    'in the browser, reads the %s rooms that fit the screen ahead once each, and opens one with its messages before its live read answers',
+    async (_kind, tab, root, name, room) => {
+      const reads: string[] = [];
+      const rooms = range(12).map((n) => room(n));
+      await openCommunity(
+        [...rooms, seededMessage(root, `${name} 1`, 'Read ahead')],
+        // The rooms' live reads do not answer.
+        (query) => query.collection.endsWith('/chats'),
+        // The browser's store: live reads go through its local copy, one-time reads straight to the server beside.
+        (platform) => {
+          platform.store.keepsLocalCache = true;
+          platform.store.serverReads = {
+            prepare: () => {},
+            getQuery: (query) => {
+              reads.push(query.collection);
+              return platform.store.getQuery(query);
+            },
+          };
+        },
+      );
+      await showTab(tab);
+      await settle();
+      const readAhead = reads.filter((collection) => collection.startsWith(`${root}/`));
+      const shownRooms = listed(tab === 0 ? 'community.topic' : 'rollover.challenge');
+      expect(readAhead.length).toBeGreaterThan(0);
+      expect(readAhead.length).toBeLessThan(rooms.length);
+      expect(readAhead).toEqual(shownRooms.slice(0, readAhead.length).map((shownRoom) => `${root}/${shownRoom}/chats`));
+      await press(tab === 0 ? `community.topic.${name} 1.row` : `rollover.challenge.${name} 1.row`);
+      await advance(0);
+      expect(await screen.findByText('Read ahead')).toBeOnTheScreen();
+      expect(held.length).toBeGreaterThan(0);
+      // The tap reads nothing more from the server: what was read ahead is recent.
+      expect(reads.filter((collection) => collection.startsWith(`${root}/`))).toEqual(readAhead);
     },
   );
 

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { ROLLOVER_CHALLENGES } from '@tikora/contract';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import bannerBackground from '../../../assets/banner1.png';
@@ -12,7 +12,16 @@ import { PagedList } from '../../ui/lists/PagedList';
 import { white } from '../../ui/theme/colors';
 import { smallBold } from '../../ui/theme/text_styles';
 import type { NewUser } from '../account';
-import { readMarkId, readRoomAhead, rolloverRooms, unreadCount, useReadMarks, useSignedInUid } from '../chat/home';
+import {
+  prepareRoomReads,
+  readMarkId,
+  readRoomAhead,
+  readRoomsAhead,
+  rolloverRooms,
+  unreadCount,
+  useReadMarks,
+  useSignedInUid,
+} from '../chat/home';
 import { route } from './open_challenge';
 import { Rollover } from './rollover';
 /** The "Open" button's own dark fill, the same in both themes. */
@@ -33,6 +42,20 @@ export function RolloverSection({ height, width }: RolloverSectionProps) {
   const challenges = useLivePagedList(queryKeys.rolloverChallenges(), query, Rollover.fromSnapshot);
   const marks = useReadMarks(useSignedInUid());
   const boxHeight = height * ENTRY_HEIGHT_SHARE;
+  // A room tapped from here reads its newest messages straight from the server too (see `readRoomAhead`).
+  useEffect(prepareRoomReads, []);
+  // The rooms that fit the screen, read ahead once each, open with their messages.
+  const onScreen = challenges.items
+    .slice(0, Math.ceil(height / (boxHeight + DIVIDER_HEIGHT)))
+    .map(({ item }) => item.name)
+    .join('\n');
+  useEffect(() => {
+    if (onScreen)
+      readRoomsAhead(
+        client,
+        onScreen.split('\n').map((roomId) => ({ roomId, isRollover: true })),
+      );
+  }, [client, onScreen]);
 
   return (
     <PagedList
@@ -42,8 +65,7 @@ export function RolloverSection({ height, width }: RolloverSectionProps) {
       renderEntry={(challenge) => {
         const open = () => {
           // The room's messages are on their way while its page is drawn.
-          readRoomAhead(client, challenge.name, true);
-          route(navigation, challenge);
+          readRoomAhead(client, challenge.name, true, () => route(navigation, challenge));
         };
         return (
           <ForumEntry

@@ -12,9 +12,11 @@ import type { FirebaseStorage } from 'firebase/storage';
 
 import { DefaultFirebaseOptions } from '../../config/firebase_options';
 import { settings } from '../../config/settings';
+import type { LiteClient } from '../store/firestoreServerReads';
 import type { Backend, FirebaseOptions } from '../types';
 import { createAuthInstance } from './authInstance';
 import { forgetLocalCache, keepsLocalCache, localCacheSettings } from './firestoreCache';
+import { loadFirestoreLite } from './load_firestore_lite';
 import { loadFunctionsSdk, loadStorageSdk } from './load_services';
 
 /** Where the SDK clients connect: the emulators (settings) or the project itself. */
@@ -41,6 +43,7 @@ export class FirebaseClients implements Backend {
   private firestoreClient: Firestore | undefined;
   private storageClient: Promise<FirebaseStorage> | undefined;
   private functionsClient: Promise<Functions> | undefined;
+  private liteClient: Promise<LiteClient> | undefined;
 
   constructor(
     private readonly target: () => BackendTarget = settingsTarget,
@@ -79,6 +82,35 @@ export class FirebaseClients implements Backend {
       this.firestoreClient = db;
     }
     return this.firestoreClient;
+  }
+
+  /** Whether the lite client below exists here (the browser). */
+  readonly firestoreHasLiteClient = loadFirestoreLite !== undefined;
+
+  /**
+   * Firestore's lite client on the same app (the member's sign-in), for one-time reads straight from the server;
+   * the browser fetches it on first use. A failed fetch is tried again at the next use.
+   */
+  firestoreLite(): Promise<LiteClient> {
+    const load = loadFirestoreLite;
+    if (!load) return Promise.reject(new Error('No lite store client on this platform'));
+    this.liteClient ??= load().then(
+      (sdk) => {
+        // Its reads are a head start beside the live reads: a failed one is ignored by the caller, and the live
+        // read reports (or, offline, answers from the device) on its own, so its own console lines would only
+        // repeat the full client's about an unreachable backend.
+        sdk.setLogLevel('silent');
+        const db = sdk.getFirestore(this.firebaseApp());
+        const target = this.target();
+        if (target.useEmulators) sdk.connectFirestoreEmulator(db, target.host, target.ports.firestore);
+        return { sdk, db };
+      },
+      (error: unknown) => {
+        this.liteClient = undefined;
+        throw error;
+      },
+    );
+    return this.liteClient;
   }
 
   /**

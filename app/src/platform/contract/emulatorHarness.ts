@@ -5,12 +5,14 @@ import { STARTING_ROLE } from '@tikora/contract';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth } from 'firebase/auth';
 import { connectFirestoreEmulator, deleteDoc, doc, getFirestore, setDoc } from 'firebase/firestore';
+import * as firestoreLite from 'firebase/firestore/lite';
 import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
 import { connectStorageEmulator, getMetadata, getStorage, ref } from 'firebase/storage';
 
 import { createFirebaseAuth } from '../auth/firebaseAuth';
 import { createFirebaseFiles } from '../files/firebaseFiles';
 import { createFirebaseFunctions } from '../functions/firebaseFunctions';
+import { createServerReads } from '../store/firestoreServerReads';
 import { createFirestoreStore } from '../store/firestoreStore';
 import { type MakeHarness, runId, uniqueEmail } from './harness';
 
@@ -107,6 +109,11 @@ export function makeEmulatorHarness(targets: EmulatorTargets): MakeHarness {
     // The emulator's owner token bypasses the security rules: this suite checks how the store behaves, the rules
     // have their own suite, and they only let the app's own collections be used.
     connectFirestoreEmulator(db, targets.firestore.host, targets.firestore.port, { mockUserToken: 'owner' });
+    // The browser's reads straight from the server, through the lite client on the same app.
+    const liteDb = firestoreLite.getFirestore(app);
+    firestoreLite.connectFirestoreEmulator(liteDb, targets.firestore.host, targets.firestore.port, {
+      mockUserToken: 'owner',
+    });
     const storage = getStorage(app);
     connectStorageEmulator(storage, targets.storage.host, targets.storage.port);
     const functions = getFunctions(app);
@@ -116,7 +123,9 @@ export function makeEmulatorHarness(targets: EmulatorTargets): MakeHarness {
     const profileUids: string[] = [];
     const realAuth = createFirebaseAuth(() => auth);
     const platform = {
-      store: createFirestoreStore(() => db),
+      store: createFirestoreStore(() => db, {
+        serverReads: createServerReads(async () => ({ sdk: firestoreLite, db: liteDb })),
+      }),
       auth: {
         ...realAuth,
         async createAccount(email: string, password: string) {

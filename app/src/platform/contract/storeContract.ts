@@ -128,7 +128,11 @@ export function describeStoreContract(label: string, makeHarness: MakeHarness): 
           ['c'],
         ],
       ])('reads %s', async (_name, query, expected) => {
-        expect(ids(await store.getQuery({ collection: fixture, ...query }))).toEqual(expected);
+        const docs = await store.getQuery({ collection: fixture, ...query });
+        expect(ids(docs)).toEqual(expected);
+        // Where one-time reads can also go straight to the server (the browser's), they answer the same.
+        if (store.serverReads)
+          expect(await store.serverReads.getQuery({ collection: fixture, ...query })).toEqual(docs);
       });
 
       it('reads a bare collection path as the whole collection, with paths and data', async () => {
@@ -256,6 +260,10 @@ export function describeStoreContract(label: string, makeHarness: MakeHarness): 
         }
         expect((data.now as StoreTimestamp).toMicros()).toBe(now.toMicros());
         expect((data.inList as DocumentValue[])[1]).toBe('text');
+        if (store.serverReads) {
+          const [fromServer] = await store.serverReads.getQuery({ collection: path.slice(0, -'/doc'.length) });
+          expect(fromServer!.data).toStrictEqual(data);
+        }
       });
 
       it('keeps numbers, texts, flags, nulls and nested values as written', async () => {

@@ -36,6 +36,7 @@ import {
   type ExistingDocument,
   FieldTransform,
   type QueryResult,
+  type ServerReads,
   type StoreQuery,
   type Unsubscribe,
   type WriteData,
@@ -46,22 +47,25 @@ import { copyData } from './values';
 // A server time not yet confirmed reads as the device's estimate, never as null.
 const READ_OPTIONS: SnapshotOptions = { serverTimestamps: 'estimate' };
 
+/** The SDK's timestamp class: the full SDK and its lite twin each have their own. */
+export type TimestampClass = new (seconds: number, nanoseconds: number) => { seconds: number; nanoseconds: number };
+
 /** Our values to the SDK's: StoreTimestamp becomes its Timestamp, in maps and lists too. */
-export function toFirestoreValue(value: DocumentValue): unknown {
-  if (value instanceof StoreTimestamp) return new Timestamp(value.seconds, value.nanoseconds);
-  if (Array.isArray(value)) return value.map(toFirestoreValue);
+export function toFirestoreValue(value: DocumentValue, Stamp: TimestampClass = Timestamp): unknown {
+  if (value instanceof StoreTimestamp) return new Stamp(value.seconds, value.nanoseconds);
+  if (Array.isArray(value)) return value.map((item) => toFirestoreValue(item, Stamp));
   if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, toFirestoreValue(item)]));
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, toFirestoreValue(item, Stamp)]));
   }
   return value;
 }
 
 /** The SDK's values to ours: its Timestamp becomes StoreTimestamp, in maps and lists too. */
-export function fromFirestoreValue(value: unknown): DocumentValue {
-  if (value instanceof Timestamp) return new StoreTimestamp(value.seconds, value.nanoseconds);
-  if (Array.isArray(value)) return value.map(fromFirestoreValue);
+export function fromFirestoreValue(value: unknown, Stamp: TimestampClass = Timestamp): DocumentValue {
+  if (value instanceof Stamp) return new StoreTimestamp(value.seconds, value.nanoseconds);
+  if (Array.isArray(value)) return value.map((item) => fromFirestoreValue(item, Stamp));
   if (value !== null && typeof value === 'object' && isPlainMap(value)) {
-    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, fromFirestoreValue(item)]));
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, fromFirestoreValue(item, Stamp)]));
   }
   // Other SDK types (references, geo points, bytes) are not used by the app and pass through unchanged.
   return value as DocumentValue;
@@ -103,33 +107,63 @@ function toSnapshot(snapshot: FirestoreSnapshot): DocumentSnapshot {
   };
 }
 
+/** How an SDK (the full one or its lite twin) writes each part of a query; `C` is its constraint type. */
+export interface ConstraintMakers<C> {
+  where(field: string, value: unknown): C;
+  orderBy(field: string, direction: 'asc' | 'desc'): C;
+  orderById(direction: 'asc' | 'desc'): C;
+  startAfter(value: unknown, id: string): C;
+  endBefore(value: unknown, id: string): C;
+  limit(n: number): C;
+  limitToLast(n: number): C;
+  Timestamp: TimestampClass;
+}
+
+/** A checked query's constraints, in the SDK's own terms. */
+export function queryConstraints<C>(query: StoreQuery, make: ConstraintMakers<C>): C[] {
+  const constraints = (query.where ?? []).map((filter) =>
+    make.where(filter.field, toFirestoreValue(filter.equals, make.Timestamp)),
+  );
+  const direction = query.direction ?? 'asc';
+  if (query.orderBy !== undefined) constraints.push(make.orderBy(query.orderBy, direction));
+  if (query.startAfter !== undefined || query.endBefore !== undefined) {
+    // The store breaks ties by id in the direction of the last order anyway; a cursor names that order in full.
+    constraints.push(make.orderById(direction));
+    if (query.startAfter)
+      constraints.push(make.startAfter(toFirestoreValue(query.startAfter.value, make.Timestamp), query.startAfter.id));
+    if (query.endBefore)
+      constraints.push(make.endBefore(toFirestoreValue(query.endBefore.value, make.Timestamp), query.endBefore.id));
+  }
+  if (query.limit !== undefined) constraints.push(make.limit(query.limit));
+  if (query.limitToLast !== undefined) constraints.push(make.limitToLast(query.limitToLast));
+  return constraints;
+}
+
+const sdkConstraints: ConstraintMakers<QueryConstraint> = {
+  where: (field, value) => where(field, '==', value),
+  orderBy: (field, direction) => orderBy(field, direction),
+  orderById: (direction) => orderBy(documentId(), direction),
+  startAfter: (value, id) => startAfter(value, id),
+  endBefore: (value, id) => endBefore(value, id),
+  limit: (n) => limit(n),
+  limitToLast: (n) => limitToLast(n),
+  Timestamp,
+};
+
 export interface FirestoreStoreOptions {
   /** The client keeps a persistent local cache (the web build); see `DocumentStore.keepsLocalCache`. */
   keepsLocalCache?: boolean;
   /** Stops the client and forgets its local cache; the next `getDb` makes a new client. */
   clearLocalCache?: () => Promise<void>;
+  /** One-time reads straight from the server, beside live reads that first go through the local cache. */
+  serverReads?: ServerReads;
 }
 
 /** The document store over Cloud Firestore. */
 export function createFirestoreStore(getDb: () => Firestore, options: FirestoreStoreOptions = {}): DocumentStore {
   const toQuery = (query: StoreQuery | string): Query => {
     const normalised = normaliseQuery(query);
-    const constraints: QueryConstraint[] = (normalised.where ?? []).map((filter) =>
-      where(filter.field, '==', toFirestoreValue(filter.equals)),
-    );
-    const direction = normalised.direction ?? 'asc';
-    if (normalised.orderBy !== undefined) constraints.push(orderBy(normalised.orderBy, direction));
-    if (normalised.startAfter !== undefined || normalised.endBefore !== undefined) {
-      // The store breaks ties by id in the direction of the last order anyway; a cursor names that order in full.
-      constraints.push(orderBy(documentId(), direction));
-      if (normalised.startAfter)
-        constraints.push(startAfter(toFirestoreValue(normalised.startAfter.value), normalised.startAfter.id));
-      if (normalised.endBefore)
-        constraints.push(endBefore(toFirestoreValue(normalised.endBefore.value), normalised.endBefore.id));
-    }
-    if (normalised.limit !== undefined) constraints.push(limit(normalised.limit));
-    if (normalised.limitToLast !== undefined) constraints.push(limitToLast(normalised.limitToLast));
-    return buildQuery(collection(getDb(), normalised.collection), ...constraints);
+    return buildQuery(collection(getDb(), normalised.collection), ...queryConstraints(normalised, sdkConstraints));
   };
   const documentRef = (path: string) => {
     documentSegments(path);
@@ -138,6 +172,7 @@ export function createFirestoreStore(getDb: () => Firestore, options: FirestoreS
 
   return {
     keepsLocalCache: options.keepsLocalCache ?? false,
+    serverReads: options.serverReads,
     async add(collectionPath, data) {
       checkCollectionPath(collectionPath);
       const ref = await addDoc(collection(getDb(), collectionPath), toFirestoreData(data));

@@ -8,6 +8,7 @@ import type {
   DocumentStore,
   ExistingDocument,
   QueryResult,
+  ServerReads,
   StoreCursor,
   StoreQuery,
   Unsubscribe,
@@ -115,6 +116,8 @@ export class MemoryStore implements DocumentStore {
   readonly faults = new FaultPlan<StoreMethod>('store');
   /** As on phones by default; a test of the web build's behaviour sets it. */
   keepsLocalCache = false;
+  /** None, as on phones; a test of the web build's reads straight from the server sets them. */
+  serverReads: ServerReads | undefined = undefined;
   /** How often the device's copy was forgotten (`clearLocalCache`). */
   localCacheClears = 0;
   private readonly documents = new Map<string, DocumentData>();

@@ -19,8 +19,17 @@ export function meteredStore(store: DocumentStore, meter: ReadMeter = { document
   const count = (n: number) => {
     meter.documents += n;
   };
+  const reads = store.serverReads;
   return {
     keepsLocalCache: store.keepsLocalCache,
+    serverReads: reads && {
+      prepare: () => reads.prepare(),
+      getQuery: async (query) => {
+        const docs = await reads.getQuery(query);
+        count(Math.max(1, docs.length));
+        return docs;
+      },
+    },
     add: (collection, data) => store.add(collection, data),
     newId: (collection) => store.newId(collection),
     create: (path, data) => store.create(path, data),
