@@ -38,11 +38,37 @@ async function storedChats(room: string, root: string = contract.COMMUNITIES) {
   return snapshot.docs.map((doc) => ({ id: doc.id, ...doc.data() }) as Record<string, unknown> & { id: string });
 }
 
-/** Drags a message row sideways with the mouse, as a finger would swipe it. */
+/** How long after opening the page scrolls to the room's last message (`SCROLL_TO_LAST_MS`). */
+const PAGE_SCROLL_MS = 500;
+
+/**
+ * Waits for a row to hold still: half a second after a room opens the page scrolls to its last message, and a row
+ * read before that scroll is somewhere else by the time the mouse comes down (under load, the swipe then begins on
+ * another row or on none).
+ */
+async function steadyBox(page: Page, testId: string): Promise<{ x: number; y: number; width: number; height: number }> {
+  const row = top(page, testId);
+  let box = await row.boundingBox();
+  for (let check = 0; check < 50; check++) {
+    await page.waitForTimeout(200);
+    const now = await row.boundingBox();
+    if (box && now && now.x === box.x && now.y === box.y && now.height === box.height) return now;
+    box = now;
+  }
+  throw new Error(`${testId} never held still`);
+}
+
+/** Drags a message row sideways with the mouse, as a finger would swipe it, from a point on that row. */
 async function swipe(page: Page, testId: string, dx: number): Promise<void> {
-  const box = (await top(page, testId).boundingBox())!;
+  const box = await steadyBox(page, testId);
   const y = box.y + Math.min(box.height / 2, 30);
   const x = dx > 0 ? box.x + 40 : box.x + box.width - 40;
+  const under = await page.evaluate(
+    ({ x, y }) =>
+      document.elementFromPoint(x, y)?.closest('[data-testid^="chat.message."]')?.getAttribute('data-testid') ?? null,
+    { x, y },
+  );
+  assert.equal(under, testId, 'the swipe begins on the row');
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let step = 1; step <= 12; step++) await page.mouse.move(x + (dx * step) / 12, y, { steps: 2 });
@@ -116,6 +142,10 @@ describe('chat rooms', () => {
     const page = await signedIn(browser, demo.moderator);
     await openRoom(page, room);
     const row = `chat.message.${quoted.id}`;
+    // After the page's own scroll to the room's last message, half a second after it opens.
+    await top(page, row).waitFor({ state: 'attached', timeout: 15_000 });
+    await page.waitForTimeout(PAGE_SCROLL_MS);
+    await steadyBox(page, row);
     await top(page, row).scrollIntoViewIfNeeded();
     await swipe(page, row, 150);
     await top(page, 'composer.reply.text').filter({ hasText: quotedText }).waitFor({ timeout: 5_000 });

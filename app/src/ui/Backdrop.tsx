@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import {
   type ImageRequireSource,
   type ImageURISource,
@@ -25,14 +25,21 @@ export interface BackdropProps {
  * (React Native's own `ImageBackground` is deprecated.)
  */
 export function Backdrop({ source, contentFit, style, testID, children }: BackdropProps) {
-  return (
-    <View testID={testID} style={style}>
+  // The picture is not drawn again when only the children change (a list of messages growing on it).
+  const picture = useMemo(
+    () => (
       <Image
         testID={testID && `${testID}.picture`}
         source={source}
         contentFit={contentFit}
         style={StyleSheet.absoluteFill}
       />
+    ),
+    [testID, source, contentFit],
+  );
+  return (
+    <View testID={testID} style={style}>
+      {picture}
       {children}
     </View>
   );

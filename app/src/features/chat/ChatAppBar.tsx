@@ -1,5 +1,5 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RING_WIDTH } from '../../ui/RoomImage';
@@ -20,8 +20,11 @@ export interface ChatAppBarProps {
   actions?: ReactNode;
 }
 
-/** The chat page's title bar: back arrow, the room's picture in an accent ring, and the room's name. */
-export function ChatAppBar({ picture, tag, title, onBack, actions }: ChatAppBarProps) {
+/**
+ * The chat page's title bar: back arrow, the room's picture in an accent ring, and the room's name. Drawn again only
+ * when one of these changes, not as the page's messages do.
+ */
+export const ChatAppBar = memo(function ChatAppBar({ picture, tag, title, onBack, actions }: ChatAppBarProps) {
   const theme = useMyTheme();
   return (
     <View testID="chat.appBar" style={[styles.bar, { backgroundColor: theme.appBar.background }]}>
@@ -41,7 +44,7 @@ export function ChatAppBar({ picture, tag, title, onBack, actions }: ChatAppBarP
       {actions}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16 },

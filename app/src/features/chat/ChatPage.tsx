@@ -15,7 +15,7 @@ import { white } from '../../ui/theme/colors';
 import { largeText } from '../../ui/theme/text_styles';
 import { useMyTheme } from '../../ui/theme/use_my_theme';
 import { MuteButton, useReadingRoom } from '../notifications';
-import { type ChatRow, chatRows, floatingDayLabel, startOfLocalDay } from './chat_days';
+import { type ChatRow, chatRowsKeeping, dayOfRows, floatingDayLabel, startOfLocalDay } from './chat_days';
 import { useChatMember, useChatRoom, useRoomIdentity, useRoomLastId, useRoomMessageCount } from './chat_room';
 import { ChatRoomStore, chatRoot } from './chat_room_store';
 import { copyText, useDeleteMessage, useReact, useSendMessage, useVote, vibrate } from './chat_writes';
@@ -95,7 +95,13 @@ export function ChatPage() {
     const index = room.messages.findIndex((message) => message.id === newestWhenScrolledUp);
     return index < 0 ? 0 : room.messages.length - 1 - index;
   }, [room.messages, newestWhenScrolledUp]);
-  const rows = useMemo(() => chatRows(room.messages, today), [room.messages, today]);
+  // Rows already built are kept (the same objects) as messages arrive or older pages are read in: only new rows are
+  // built, and the list draws only those.
+  const builtRows = useRef<readonly ChatRow[]>([]);
+  const rows = useMemo(() => chatRowsKeeping(room.messages, today, builtRows.current), [room.messages, today]);
+  useEffect(() => {
+    builtRows.current = rows;
+  }, [rows]);
 
   // A message just sent is brought into view once it is listed (at once, or with the next draw).
   const scrollPending = useRef<string | null>(null);
@@ -155,21 +161,13 @@ export function ChatPage() {
 
   // The label of the day on screen floats over the list (see `floatingDayLabel`).
   const [floatingDay, setFloatingDay] = useState<string | null>(null);
-  const dayOfRow = useMemo(() => {
-    const labels = new Map<string, string>();
-    let label = '';
-    for (const row of rows) {
-      if (row.kind === 'day') label = row.label;
-      labels.set(row.key, label);
-    }
-    return labels;
-  }, [rows]);
-  const dayOfRowRef = useRef(dayOfRow);
-  dayOfRowRef.current = dayOfRow;
+  // Which day each row is under, worked out when the rows on screen are told, not at every page read in.
+  const rowsRef = useRef(rows);
+  rowsRef.current = rows;
   const showingRef = useRef(room.showing);
   showingRef.current = room.showing;
   const onRowsOnScreen = useCallback((onScreen: readonly ChatRow[], topmost: ChatRow | null) => {
-    setFloatingDay(floatingDayLabel(onScreen, dayOfRowRef.current));
+    setFloatingDay(floatingDayLabel(onScreen, dayOfRows(rowsRef.current)));
     // The older pages near what is on screen listen.
     if (topmost && topmost.kind === 'message') showingRef.current(topmost.message.id);
   }, []);
@@ -198,6 +196,16 @@ export function ChatPage() {
     [roomId, reply, isRollover, viewer, actions, waitingReactions, notCounted, unreadId],
   );
 
+  // The parts around the list keep their props as messages arrive, so only the list draws again.
+  const onBack = useCallback(() => navigation.goBack(), [navigation]);
+  // Pushes come only for community rooms, so only they have a bell.
+  const barActions = useMemo(() => (isRollover ? null : <MuteButton roomId={roomId} />), [isRollover, roomId]);
+  const toNewest = useCallback(() => {
+    listRef.current?.scrollToNewest();
+    scrolledUp.current = false;
+    setNewestWhenScrolledUp(null);
+  }, []);
+
   if (roomDocument.exists === false) {
     return (
       <SafeAreaView testID="chat.page" style={[styles.page, { backgroundColor: theme.page }]}>
@@ -213,18 +221,11 @@ export function ChatPage() {
 
   return (
     <SafeAreaView testID="chat.page" edges={['top', 'bottom']} style={[styles.page, { backgroundColor: theme.card }]}>
-      <ChatAppBar
-        picture={icon}
-        tag={roomId}
-        title={roomId}
-        onBack={() => navigation.goBack()}
-        // Pushes come only for community rooms, so only they have a bell.
-        actions={isRollover ? null : <MuteButton roomId={roomId} />}
-      />
+      <ChatAppBar picture={icon} tag={roomId} title={roomId} onBack={onBack} actions={barActions} />
       <OfflineBar />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Backdrop source={chatBackground} contentFit="cover" style={styles.fill}>
-          <View style={styles.fill} onTouchStart={() => Keyboard.dismiss()}>
+          <View style={styles.fill} onTouchStart={dismissKeyboard}>
             {!room.ready ? (
               <LoadingPage />
             ) : room.messages.length === 0 ? (
@@ -245,14 +246,7 @@ export function ChatPage() {
               />
             )}
             {room.ready && newestWhenScrolledUp !== null ? (
-              <ToNewestButton
-                arrived={arrivedSince}
-                onPress={() => {
-                  listRef.current?.scrollToNewest();
-                  scrolledUp.current = false;
-                  setNewestWhenScrolledUp(null);
-                }}
-              />
+              <ToNewestButton arrived={arrivedSince} onPress={toNewest} />
             ) : null}
             {room.ready && floatingDay ? (
               <View style={styles.floating} pointerEvents="none">
@@ -274,6 +268,8 @@ export function ChatPage() {
     </SafeAreaView>
   );
 }
+
+const dismissKeyboard = () => Keyboard.dismiss();
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

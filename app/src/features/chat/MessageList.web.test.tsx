@@ -70,28 +70,46 @@ describe("the browser's message list", () => {
     for (const group of groups) expect(group.querySelectorAll('[data-row]').length).toBeLessThanOrEqual(GROUP_ROWS);
   });
 
-  it("holds a hover's boundary events back from the rows while it scrolls, unless a button is held", () => {
+  it("holds a hover's boundary events back from the page while it scrolls, unless a button is held", () => {
     const left = jest.fn();
+    // What listens above the list, before React's root: the responder system's listeners on the document.
+    const heardAbove = jest.fn();
+    document.addEventListener('pointerout', heardAbove, { capture: true });
     drawList(rowsOf(3), (row) => <div data-row={row.key} onPointerLeave={left} onMouseOut={left} />);
     const row = host.querySelector('[data-row="r2"]')!;
-    const leave = (buttons = 0) => {
+    const outside = document.createElement('div');
+    document.body.appendChild(outside);
+    const leave = (from: Element, buttons = 0) => {
       for (const type of ['pointerout', 'mouseout']) {
-        row.dispatchEvent(new MouseEvent(type, { bubbles: true, buttons, relatedTarget: document.body }));
+        from.dispatchEvent(new MouseEvent(type, { bubbles: true, buttons, relatedTarget: document.body }));
       }
     };
-    leave();
-    expect(left).toHaveBeenCalledTimes(2);
+    try {
+      leave(row);
+      expect([left.mock.calls.length, heardAbove.mock.calls.length]).toEqual([2, 1]);
 
-    left.mockClear();
-    act(() => void list().dispatchEvent(new Event('scroll')));
-    leave();
-    expect(left).not.toHaveBeenCalled();
-    leave(1);
-    expect(left).toHaveBeenCalledTimes(2);
+      const cases: [string, () => void, number, number][] = [
+        ['scrolling', () => leave(row), 0, 0],
+        ['scrolling, a button held', () => leave(row, 1), 2, 1],
+        ['scrolling, outside the list', () => leave(outside), 0, 1],
+      ];
+      for (const [what, step, rowHeard, aboveHeard] of cases) {
+        left.mockClear();
+        heardAbove.mockClear();
+        act(() => void list().dispatchEvent(new Event('scroll')));
+        step();
+        const heard = [left.mock.calls.length, heardAbove.mock.calls.length];
+        expect({ what, heard }).toEqual({ what, heard: [rowHeard, aboveHeard] });
+      }
 
-    left.mockClear();
-    act(() => jest.advanceTimersByTime(200));
-    leave();
-    expect(left).toHaveBeenCalledTimes(2);
+      left.mockClear();
+      heardAbove.mockClear();
+      act(() => jest.advanceTimersByTime(200));
+      leave(row);
+      expect([left.mock.calls.length, heardAbove.mock.calls.length]).toEqual([2, 1]);
+    } finally {
+      document.removeEventListener('pointerout', heardAbove, { capture: true });
+      outside.remove();
+    }
   });
 });

@@ -32,7 +32,7 @@ export const FOLLOW_NEWEST_PX = 80;
 const STEER_MAX_MS = 1500;
 /** How often the rows on the screen are told while the member scrolls (the floating day label, the pages listening). */
 const REPORT_MS = 100;
-/** A hover's boundary events, held back from React while the list scrolls. */
+/** A hover's boundary events, held back from the page while the list scrolls. */
 const HOVER_EVENTS = ['pointerover', 'pointerout', 'mouseover', 'mouseout'] as const;
 /** How long after the last scroll step the list is taken to rest. */
 const HOVER_REST_MS = 150;
@@ -326,25 +326,26 @@ export const MessageList = memo(function MessageList({
 
   // While the list scrolls under a resting mouse, the rows passing under it send the boundary events of a hover
   // (over and out) at nearly every frame, and React works out the enters and leaves of each along the whole page. No
-  // row needs them then: they stop here, short of React, until the scrolling has rested; with a button held (a press
-  // under way) they go on.
+  // row needs them then: until the scrolling has rested they stop before anything on the page hears them, in the
+  // window's capturing phase (React's own listeners at its root and the responder system's on the document come
+  // after it); with a button held (a press under way) they go on. The last scroll step's time is kept rather than a
+  // timer per step.
   useEffect(() => {
     const root = scroller.current;
     if (!root) return;
-    let scrolling: ReturnType<typeof setTimeout> | null = null;
+    let scrolledAt = -Infinity;
     const onScroll = () => {
-      if (scrolling !== null) clearTimeout(scrolling);
-      scrolling = setTimeout(() => (scrolling = null), HOVER_REST_MS);
+      scrolledAt = performance.now();
     };
     const onHover = (event: MouseEvent) => {
-      if (scrolling !== null && event.buttons === 0) event.stopPropagation();
+      if (event.buttons !== 0 || performance.now() - scrolledAt >= HOVER_REST_MS) return;
+      if (event.target instanceof Node && root.contains(event.target)) event.stopPropagation();
     };
     root.addEventListener('scroll', onScroll, { passive: true });
-    for (const type of HOVER_EVENTS) root.addEventListener(type, onHover as EventListener);
+    for (const type of HOVER_EVENTS) window.addEventListener(type, onHover as EventListener, { capture: true });
     return () => {
-      if (scrolling !== null) clearTimeout(scrolling);
       root.removeEventListener('scroll', onScroll);
-      for (const type of HOVER_EVENTS) root.removeEventListener(type, onHover as EventListener);
+      for (const type of HOVER_EVENTS) window.removeEventListener(type, onHover as EventListener, { capture: true });
     };
   }, []);
 

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useOnline } from '../../data';
@@ -11,7 +12,7 @@ export const OFFLINE_TEXT = 'Waiting for network…';
  * While the device has no connection: a bar saying so, as chat apps show it. What the member writes meanwhile is
  * listed at once and sent when the connection returns.
  */
-export function OfflineBar() {
+export const OfflineBar = memo(function OfflineBar() {
   const theme = useMyTheme();
   const online = useOnline();
   if (online) return null;
@@ -20,7 +21,7 @@ export function OfflineBar() {
       <Text style={smallText(white)}>{OFFLINE_TEXT}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { alignItems: 'center', paddingVertical: 6 },

@@ -1,5 +1,5 @@
 import { StoreTimestamp } from '../../platform/timestamp';
-import { chatRows, dayLabel, floatingDayLabel, formatDay } from './chat_days';
+import { chatRows, chatRowsKeeping, dayLabel, dayOfRows, floatingDayLabel, formatDay } from './chat_days';
 import { Message } from './message';
 
 const message = (id: string, local: Date) =>
@@ -50,6 +50,53 @@ describe('chatRows', () => {
   it('keys rows by day and document id', () => {
     const rows = chatRows([message('m1', new Date(2025, 11, 16, 8, 0))], now);
     expect(rows.map((row) => row.key)).toEqual(['day:2025-12-16', 'm1']);
+  });
+});
+
+describe('chatRowsKeeping', () => {
+  const now = new Date(2025, 11, 16, 9, 0).getTime();
+  const a = message('a', new Date(2025, 11, 15, 8, 0));
+  const b = message('b', new Date(2025, 11, 15, 22, 0));
+  const c = message('c', new Date(2025, 11, 16, 7, 30));
+  const before = chatRows([b, c], now);
+  const keptKeys = (after: ReturnType<typeof chatRows>) =>
+    after.filter((row) => before.includes(row)).map((row) => row.key);
+
+  it.each([
+    [
+      'an older message of the first day read in: its label now starts at it',
+      [a, b, c],
+      now,
+      ['b', 'day:2025-12-16', 'c'],
+    ],
+    [
+      'a message of an older day read in',
+      [message('z', new Date(2025, 11, 14)), b, c],
+      now,
+      ['day:2025-12-15', 'b', 'day:2025-12-16', 'c'],
+    ],
+    [
+      'a message read afresh (another object), and the label it starts',
+      [message('b', new Date(2025, 11, 15, 22, 0)), c],
+      now,
+      ['day:2025-12-16', 'c'],
+    ],
+    ['the local day moved on: the label that said "Today"', [b, c], now + 86_400_000, ['day:2025-12-15', 'b', 'c']],
+  ])('keeps the unchanged rows as they were: %s', (_, messages, at, kept) => {
+    const after = chatRowsKeeping(messages, at, before);
+    expect(labels(after)).toEqual(labels(chatRows(messages, at)));
+    expect(keptKeys(after)).toEqual(kept);
+  });
+
+  it('gives each row the label of the day it is under', () => {
+    const rows = chatRows([a, b, c], now);
+    expect([...dayOfRows(rows)]).toEqual([
+      ['day:2025-12-15', 'Dec 15, 2025'],
+      ['a', 'Dec 15, 2025'],
+      ['b', 'Dec 15, 2025'],
+      ['day:2025-12-16', 'Today'],
+      ['c', 'Today'],
+    ]);
   });
 });
 

@@ -45,14 +45,39 @@ export type ChatRow =
  * before the day's first message, and there is no other separator.
  */
 export function chatRows(messages: readonly Message[], now: number): ChatRow[] {
+  return chatRowsKeeping(messages, now, NO_ROWS);
+}
+
+const NO_ROWS: readonly ChatRow[] = [];
+
+/** Each message's local day (its key and its date), worked out once per message object. */
+const daysOf = new WeakMap<Message, { day: string; date: Date }>();
+
+function localDayOf(message: Message): { day: string; date: Date } {
+  let known = daysOf.get(message);
+  if (known === undefined) {
+    const date = messageDate(message);
+    known = { day: localDayKey(date), date };
+    daysOf.set(message, known);
+  }
+  return known;
+}
+
+/**
+ * `chatRows`, keeping the rows of `before` that show the same: a message's row while it is the same message object, a
+ * day's label while its text and first message are the same. Only new or changed rows are new objects, so a page of
+ * older messages read in leaves every row already drawn as it was.
+ */
+export function chatRowsKeeping(messages: readonly Message[], now: number, before: readonly ChatRow[]): ChatRow[] {
+  const kept = new Map<string, ChatRow>();
+  for (const row of before) kept.set(row.key, row);
   const rows: ChatRow[] = [];
   let currentDay: string | null = null;
   // Formatting a date is slow, and the rows are made afresh for every delivery: today's text once per call, each
   // local day's once. A local day's text does not depend on the time zone, so it can be kept.
   const today = formatDay(new Date(now));
   for (const message of messages) {
-    const date = messageDate(message);
-    const day = localDayKey(date);
+    const { day, date } = localDayOf(message);
     if (day !== currentDay) {
       currentDay = day;
       let text = dayTexts.get(day);
@@ -60,11 +85,37 @@ export function chatRows(messages: readonly Message[], now: number): ChatRow[] {
         text = formatDay(date);
         dayTexts.set(day, text);
       }
-      rows.push({ kind: 'day', key: `day:${day}`, label: text === today ? 'Today' : text, first: message });
+      const label = text === today ? 'Today' : text;
+      const key = `day:${day}`;
+      const was = kept.get(key);
+      rows.push(
+        was?.kind === 'day' && was.label === label && was.first === message
+          ? was
+          : { kind: 'day', key, label, first: message },
+      );
     }
-    rows.push({ kind: 'message', key: message.id, message });
+    const was = kept.get(message.id);
+    rows.push(was?.kind === 'message' && was.message === message ? was : { kind: 'message', key: message.id, message });
   }
   return rows;
+}
+
+/** The label of the day each row is under, by the row's key; worked out once per list of rows, when first asked. */
+const dayLabels = new WeakMap<readonly ChatRow[], ReadonlyMap<string, string>>();
+
+export function dayOfRows(rows: readonly ChatRow[]): ReadonlyMap<string, string> {
+  let labels = dayLabels.get(rows);
+  if (labels === undefined) {
+    const map = new Map<string, string>();
+    let label = '';
+    for (const row of rows) {
+      if (row.kind === 'day') label = row.label;
+      map.set(row.key, label);
+    }
+    labels = map;
+    dayLabels.set(rows, labels);
+  }
+  return labels;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { keepPreviousData, type QueryKey, useMutationState, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { queryKeys, useLiveHistory, useOutboxEntries } from '../../data';
 import { useFollow } from '../../data/shared_objects';
@@ -10,7 +10,7 @@ import type { AuthAccount, ExistingDocument } from '../../platform/types';
 import type { NewUser } from '../account';
 import { UserProvider } from '../account';
 import { chatRooms, chatRoot } from './chat_room_store';
-import { type Message, readMessages } from './message';
+import { type Message, readMessages, sameMessage } from './message';
 import { messageCountOf } from './read_marks';
 import { LIVE_WINDOW, roomMessagesOptions, roomQuery, roomWindowOptions } from './room_window';
 import { entriesUnder, inWrittenOrder, unsentMessage, withUnsent } from './unsent';
@@ -42,6 +42,40 @@ export interface ChatRoomMessages {
 
 /** The mutation key of deleting a message of the room (./chat_writes.ts): the list hides it meanwhile. */
 export const deleteMessageKey = (root: string, roomId: string) => ['deleteMessage', root, roomId] as const;
+
+const NO_DOCUMENTS: readonly ExistingDocument[] = [];
+
+/**
+ * Reads a page of documents into messages, each page (the same list of documents) once for this viewer. A message
+ * that reads as before (a page read afresh, the live part moved over) is the same object as before, so the rows
+ * already built for it are kept.
+ */
+function usePageReader(currentUid: string | null): (docs: readonly ExistingDocument[]) => Message[] {
+  // A new viewer reads everything afresh (a message's own mark depends on the viewer).
+  const known = useRef<{
+    uid: string | null;
+    pages: WeakMap<readonly ExistingDocument[], Message[]>;
+    byId: Map<string, Message>;
+  } | null>(null);
+  return useCallback(
+    (docs) => {
+      if (known.current?.uid !== currentUid) known.current = { uid: currentUid, pages: new WeakMap(), byId: new Map() };
+      const { pages, byId } = known.current;
+      let messages = pages.get(docs);
+      if (messages === undefined) {
+        messages = readMessages(docs, currentUid).map((message) => {
+          const before = byId.get(message.id);
+          if (before !== undefined && sameMessage(before, message)) return before;
+          byId.set(message.id, message);
+          return message;
+        });
+        pages.set(docs, messages);
+      }
+      return messages;
+    },
+    [currentUid],
+  );
+}
 
 /**
  * A room's messages: the newest 15 live, older pages of 15 read on request (each a live read too, the few nearest the
@@ -96,13 +130,16 @@ export function useChatRoom(roomId: string, isRollover: boolean, currentUid: str
     pages.forEach((docs, page) => docs.forEach((doc) => map.set(doc.id, page)));
     return map;
   }, [pages]);
+  // Each page's documents are read into messages once: a page read in leaves the other pages' messages (and so their
+  // rows) the same objects.
+  const readPage = usePageReader(currentUid);
   const stored = useMemo(() => {
-    const windowMessages = readMessages(windowDocs ?? [], currentUid);
+    const windowMessages = readPage(windowDocs ?? NO_DOCUMENTS);
     const listed = new Set(windowMessages.map((message) => message.id));
     const older: Message[] = [];
     // Pages run from the one before the live part backwards; listed oldest first, each message once.
     for (const docs of [...pages].reverse()) {
-      for (const message of readMessages(docs, currentUid)) {
+      for (const message of readPage(docs)) {
         if (!listed.has(message.id)) {
           listed.add(message.id);
           older.push(message);
@@ -111,7 +148,7 @@ export function useChatRoom(roomId: string, isRollover: boolean, currentUid: str
     }
     older.sort((a, b) => a.sentAtMillis - b.sentAtMillis);
     return [...older, ...windowMessages];
-  }, [pages, windowDocs, currentUid]);
+  }, [pages, windowDocs, readPage]);
   const messages = useMemo(() => {
     const hidden = new Set(deleting);
     const all = withUnsent(inWrittenOrder(stored, outbox), unsent);

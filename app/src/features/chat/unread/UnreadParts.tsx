@@ -1,5 +1,5 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { unreadLabel } from '../../../ui/lists/UnreadDot';
@@ -36,7 +36,13 @@ export function UnreadRow({ first, children }: { first: boolean; children: React
 const BUTTON_SIZE = 44;
 
 /** While the member is scrolled up: the way back to the newest message, with the count of those that arrived since. */
-export function ToNewestButton({ arrived, onPress }: { arrived: number; onPress: () => void }) {
+export const ToNewestButton = memo(function ToNewestButton({
+  arrived,
+  onPress,
+}: {
+  arrived: number;
+  onPress: () => void;
+}) {
   const theme = useMyTheme();
   return (
     <Pressable
@@ -56,7 +62,7 @@ export function ToNewestButton({ arrived, onPress }: { arrived: number; onPress:
       ) : null}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   divider: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 6 },
