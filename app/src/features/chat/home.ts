@@ -3,4 +3,5 @@
 export { communityRooms, rolloverRooms } from './chat_room_store';
 export { MentionProvider } from './mentions/mention_provider';
 export { messageCountOf, readMarkId, unreadCount, useReadMarks, useSignedInUid } from './read_marks';
-export { prepareRoomReads, readRoomAhead, readRoomsAhead } from './room_window';
+export { readRoomAhead } from './room_window';
+export { useRoomsReadAhead } from './rooms_read_ahead';

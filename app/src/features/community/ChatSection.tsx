@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { COMMUNITIES } from '@tikora/contract';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 
 import forumBackground from '../../../assets/forum.png';
 import { queryKeys } from '../../data';
@@ -10,12 +10,11 @@ import { DIVIDER_HEIGHT, ENTRY_HEIGHT_SHARE, ForumEntry } from '../../ui/lists/F
 import { PagedList } from '../../ui/lists/PagedList';
 import {
   communityRooms,
-  prepareRoomReads,
   readMarkId,
   readRoomAhead,
-  readRoomsAhead,
   unreadCount,
   useReadMarks,
+  useRoomsReadAhead,
   useSignedInUid,
 } from '../chat/home';
 import { CommunityTopic } from './community_topic';
@@ -29,20 +28,12 @@ export function ChatSection({ height, width }: { height: number; width: number }
   const topics = useLivePagedList(queryKeys.communityTopics(), query, CommunityTopic.fromSnapshot);
   const marks = useReadMarks(useSignedInUid());
   const boxHeight = height * ENTRY_HEIGHT_SHARE;
-  // A room tapped from here reads its newest messages straight from the server too (see `readRoomAhead`).
-  useEffect(prepareRoomReads, []);
-  // The rooms that fit the screen, read ahead once each, open with their messages.
-  const onScreen = topics.items
-    .slice(0, Math.ceil(height / (boxHeight + DIVIDER_HEIGHT)))
-    .map(({ item }) => item.name)
-    .join('\n');
-  useEffect(() => {
-    if (onScreen)
-      readRoomsAhead(
-        client,
-        onScreen.split('\n').map((roomId) => ({ roomId, isRollover: false })),
-      );
-  }, [client, onScreen]);
+  // A room tapped from here reads its newest messages straight from the server too (see `readRoomAhead`); the rooms
+  // that fit the screen are read ahead once each and open with their messages.
+  useRoomsReadAhead(
+    topics.items.slice(0, Math.ceil(height / (boxHeight + DIVIDER_HEIGHT))).map(({ item }) => item.name),
+    false,
+  );
 
   return (
     <PagedList

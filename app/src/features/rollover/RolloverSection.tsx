@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { ROLLOVER_CHALLENGES } from '@tikora/contract';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import bannerBackground from '../../../assets/banner1.png';
@@ -13,13 +13,12 @@ import { white } from '../../ui/theme/colors';
 import { smallBold } from '../../ui/theme/text_styles';
 import type { NewUser } from '../account';
 import {
-  prepareRoomReads,
   readMarkId,
   readRoomAhead,
-  readRoomsAhead,
   rolloverRooms,
   unreadCount,
   useReadMarks,
+  useRoomsReadAhead,
   useSignedInUid,
 } from '../chat/home';
 import { route } from './open_challenge';
@@ -42,20 +41,12 @@ export function RolloverSection({ height, width }: RolloverSectionProps) {
   const challenges = useLivePagedList(queryKeys.rolloverChallenges(), query, Rollover.fromSnapshot);
   const marks = useReadMarks(useSignedInUid());
   const boxHeight = height * ENTRY_HEIGHT_SHARE;
-  // A room tapped from here reads its newest messages straight from the server too (see `readRoomAhead`).
-  useEffect(prepareRoomReads, []);
-  // The rooms that fit the screen, read ahead once each, open with their messages.
-  const onScreen = challenges.items
-    .slice(0, Math.ceil(height / (boxHeight + DIVIDER_HEIGHT)))
-    .map(({ item }) => item.name)
-    .join('\n');
-  useEffect(() => {
-    if (onScreen)
-      readRoomsAhead(
-        client,
-        onScreen.split('\n').map((roomId) => ({ roomId, isRollover: true })),
-      );
-  }, [client, onScreen]);
+  // A room tapped from here reads its newest messages straight from the server too (see `readRoomAhead`); the rooms
+  // that fit the screen are read ahead once each and open with their messages.
+  useRoomsReadAhead(
+    challenges.items.slice(0, Math.ceil(height / (boxHeight + DIVIDER_HEIGHT))).map(({ item }) => item.name),
+    true,
+  );
 
   return (
     <PagedList
